@@ -1,0 +1,80 @@
+// Process configuration, read once from environment variables. Every value has a safe default.
+
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  env: 'production' | 'development' | 'test';
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Origins allowed to call the API and the socket from another origin; the own origin always works. */
+  corsOrigins: string[];
+  /** IANA zone in which calendar dates of filters and summaries are read. */
+  timeZone: string;
+  /** Directory of the app's web build served at "/", or null. */
+  webDir: string | null;
+  assetsDir: string;
+  migrationsDir: string;
+  /** Demo password for seeded users; null means one is generated at seeding. */
+  demoPassword: string | null;
+  sessionDays: number;
+  logLevel: string;
+  /** Failed sign-ins allowed per e-mail and per client address within the window. */
+  loginLimit: { perEmail: number; perAddress: number; windowMinutes: number };
+  /** Honour X-Forwarded-For when the server runs behind a proxy. */
+  trustProxy: boolean;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Env = Record<string, string | undefined>;
+
+function int(value: string | undefined, fallback: number, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number between ${min} and ${max}.`);
+  }
+  return n;
+}
+
+function zone(value: string | undefined): string {
+  const tz = value?.trim() || 'Asia/Riyadh';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: tz });
+  } catch {
+    throw new Error(`NUVARO_TIME_ZONE "${tz}" is not a known time zone.`);
+  }
+  return tz;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const nodeEnv = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
+  const origins = env.NUVARO_CORS_ORIGINS ?? (nodeEnv === 'production' ? '' : 'http://localhost:8081,http://127.0.0.1:8081');
+  const webDir = env.NUVARO_WEB_DIR?.trim();
+  return {
+    env: nodeEnv,
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: int(env.PORT, 4000, 'PORT', 0, 65535),
+    dbPath: env.NUVARO_DB_PATH?.trim() || path.join(serverRoot, 'data', 'nuvaro.sqlite'),
+    corsOrigins: origins
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    timeZone: zone(env.NUVARO_TIME_ZONE),
+    webDir: webDir ? path.resolve(webDir) : null,
+    assetsDir: path.join(serverRoot, 'assets'),
+    migrationsDir: path.join(serverRoot, 'migrations'),
+    demoPassword: env.NUVARO_DEMO_PASSWORD || null,
+    sessionDays: int(env.NUVARO_SESSION_DAYS, 30, 'NUVARO_SESSION_DAYS', 1, 365),
+    logLevel: env.NUVARO_LOG_LEVEL?.trim() || (nodeEnv === 'test' ? 'silent' : 'info'),
+    loginLimit: {
+      perEmail: int(env.NUVARO_LOGIN_MAX_PER_EMAIL, 5, 'NUVARO_LOGIN_MAX_PER_EMAIL', 1),
+      perAddress: int(env.NUVARO_LOGIN_MAX_PER_ADDRESS, 20, 'NUVARO_LOGIN_MAX_PER_ADDRESS', 1),
+      windowMinutes: int(env.NUVARO_LOGIN_WINDOW_MINUTES, 15, 'NUVARO_LOGIN_WINDOW_MINUTES', 1),
+    },
+    trustProxy: env.NUVARO_TRUST_PROXY === '1' || env.NUVARO_TRUST_PROXY === 'true',
+  };
+}

@@ -1,0 +1,26 @@
+// Amounts travel as decimal riyals and are stored as integer halalas (1/100 SAR).
+
+/** Largest single amount accepted: one million riyals. */
+export const MAX_AMOUNT_HALALAS = 100_000_000;
+
+/**
+ * Halalas for a riyal amount with at most two decimals, or null when the value is not such an amount.
+ * Binary fractions (0.29 * 100 = 28.999...) are tolerated; a third decimal is not.
+ */
+export function toHalalas(riyals: number): number | null {
+  if (typeof riyals !== 'number' || !Number.isFinite(riyals)) return null;
+  const scaled = riyals * 100;
+  const halalas = Math.round(scaled);
+  if (Math.abs(scaled - halalas) > 1e-6) return null;
+  return halalas;
+}
+
+/** The riyal number sent for stored halalas: 1250 becomes 12.5, 1234 becomes 12.34. */
+export function toRiyals(halalas: number): number {
+  return Math.round(halalas) / 100;
+}
+
+/** "1,234.50 SAR" for messages. */
+export function formatRiyals(halalas: number): string {
+  return `${(halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} SAR`;
+}

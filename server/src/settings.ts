@@ -1,0 +1,83 @@
+// The 18 per-user preferences, their defaults and the rule for a one-key update.
+
+import { z } from 'zod';
+import type { Db } from './db/index.js';
+import { badRequest } from './errors.js';
+
+export const SETTINGS_DEFAULTS = {
+  showFinancialOverview: true,
+  showTransactionHistory: true,
+  showBankAccounts: true,
+  fingerprintLoginEnabled: false,
+  faceLoginEnabled: false,
+  twoFactorAuthEnabled: false,
+  sessionTimeoutMinutes: 15,
+  qrTimeoutMinutes: 5,
+  notifyEmail: true,
+  notifySMS: false,
+  notifyLiveStatus: true,
+  notifyInAppIncoming: true,
+  notifyInAppRefunds: true,
+  summaryDaily: true,
+  summaryWeekly: false,
+  summaryMonthly: true,
+  reportByEmail: true,
+  reportBySMS: false,
+};
+
+export type UserSettings = { [K in keyof typeof SETTINGS_DEFAULTS]: (typeof SETTINGS_DEFAULTS)[K] extends boolean ? boolean : number };
+export type SettingKey = keyof UserSettings;
+export const SETTING_KEYS = Object.keys(SETTINGS_DEFAULTS) as SettingKey[];
+
+/** Bounds of the whole-number settings. */
+const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number }>> = {
+  sessionTimeoutMinutes: { min: 0, max: 1440 },
+  qrTimeoutMinutes: { min: 0, max: 60 },
+};
+
+function isSettingKey(key: string): key is SettingKey {
+  return Object.hasOwn(SETTINGS_DEFAULTS, key);
+}
+
+export function getSettings(db: Db, userId: number): UserSettings {
+  const settings: UserSettings = { ...SETTINGS_DEFAULTS };
+  const rows = db.prepare('SELECT key, value FROM user_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
+  const record = settings as Record<SettingKey, boolean | number>;
+  for (const row of rows) {
+    if (isSettingKey(row.key)) record[row.key] = JSON.parse(row.value) as boolean | number;
+  }
+  return settings;
+}
+
+export interface SettingChange {
+  key: SettingKey;
+  value: boolean | number;
+}
+
+/** Checks a `/update-config` body: exactly one known key with a value of that setting's kind. */
+export function parseSettingChange(body: unknown): SettingChange {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('Send one setting as a JSON object, e.g. { "notifySMS": true }.');
+  }
+  const entries = Object.entries(body);
+  if (entries.length !== 1) throw badRequest('Send exactly one setting per update.');
+  const [[key, value]] = entries as [[string, unknown]];
+  if (!isSettingKey(key)) throw badRequest(`"${key}" is not a known setting.`);
+  const fallback = SETTINGS_DEFAULTS[key];
+  if (typeof fallback === 'boolean') {
+    const r = z.boolean().safeParse(value);
+    if (!r.success) throw badRequest(`The setting "${key}" must be true or false.`);
+    return { key, value: r.data };
+  }
+  const bounds = NUMBER_BOUNDS[key] ?? { min: 0, max: Number.MAX_SAFE_INTEGER };
+  const r = z.number().int().min(bounds.min).max(bounds.max).safeParse(value);
+  if (!r.success) throw badRequest(`The setting "${key}" must be a whole number from ${bounds.min} to ${bounds.max}.`);
+  return { key, value: r.data };
+}
+
+export function saveSetting(db: Db, userId: number, change: SettingChange): void {
+  db.prepare(
+    `INSERT INTO user_settings (user_id, key, value) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
+  ).run(userId, change.key, JSON.stringify(change.value));
+}

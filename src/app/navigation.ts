@@ -1,0 +1,93 @@
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+
+import type { AuthType } from '../backend/requests';
+
+export type TabParamList = {
+  Home: undefined;
+  QR: undefined;
+  Notifications: undefined;
+};
+
+/** What the sign-up options hand to the registration screen after a social sign-in. */
+export type RegisterPrefill = {
+  auth_type?: Exclude<AuthType, 'email'>;
+  name?: string;
+  email?: string;
+  userID?: string;
+  [field: string]: unknown;
+};
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  WelcomeScreen: undefined;
+  IntroScreen: undefined;
+  SignupOptions: undefined;
+  Register: RegisterPrefill | undefined;
+  Login: undefined;
+  ForgotPassword: undefined;
+  VerifyOtp: { email: string };
+  ResetPassword: { token: string };
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  ProcessRefund: undefined;
+  AppSettings: undefined;
+  ChangePassword: undefined;
+  ProfileScreen: undefined;
+  Transactions: undefined;
+  TransactionDetails: { transactionId: number | string; popup?: boolean };
+  Banks: undefined;
+  AddBankAccount: { firstBank: boolean };
+  SamaBanksList: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The stack's routes in the order of registration; the first is the initial route. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'SplashScreen',
+  'WelcomeScreen',
+  'IntroScreen',
+  'SignupOptions',
+  'Register',
+  'Login',
+  'ForgotPassword',
+  'VerifyOtp',
+  'ResetPassword',
+  'Tabs',
+  'ProcessRefund',
+  'AppSettings',
+  'ChangePassword',
+  'ProfileScreen',
+  'Transactions',
+  'TransactionDetails',
+  'Banks',
+  'AddBankAccount',
+  'SamaBanksList',
+];
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+/** Lets code outside the screens (request layer, logout) move the stack. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Params = object | undefined;
+
+function whenReady(run: () => void) {
+  if (navigationRef.isReady()) run();
+}
+
+export const rootNavigation = {
+  push(route: RouteName, params?: Params) {
+    whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
+  },
+  replace(route: RouteName, params?: Params) {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(route, params)));
+  },
+  reset(route: RouteName, params?: Params) {
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })));
+  },
+  currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

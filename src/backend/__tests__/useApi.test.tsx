@@ -1,0 +1,200 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { navigationRef } from '../../app/navigation';
+import { loginUser } from '../../state';
+import { createStore, type AppStore } from '../../state/store';
+import { installFakeHttp, type FakeHttp } from '../../test/fakeHttp';
+import { fakeNotices } from '../../test/platformFakes';
+import { buildTree } from '../../test/TestProviders';
+import { useApi, type Requester } from '../useApi';
+
+let http: FakeHttp;
+beforeEach(() => {
+  http = installFakeHttp();
+});
+afterEach(() => http.restore());
+
+function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore()) {
+  const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route: 'Login', beside: true }).tree;
+  const changes: Requester['response'][] = [];
+  let seen: unknown = {};
+  const hook = renderHook(
+    () => {
+      const requester = useApi(method);
+      if (seen !== requester.response) changes.push(requester.response);
+      seen = requester.response;
+      return requester;
+    },
+    { wrapper },
+  );
+  return { ...hook, changes, store };
+}
+
+describe('apiCall on success', () => {
+  it('shows the message, replaces the top screen with the route and its data, then stores the response', async () => {
+    http.reply('POST /reset-password', {
+      status: 200,
+      body: { success: true, message: 'Password changed', route: 'Login', data: { hint: 1 } },
+    });
+    const { result } = renderRequester();
+
+    let returned: unknown;
+    await act(async () => {
+      returned = await result.current.apiCall('/reset-password', { token: 't' });
+    });
+
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['Password changed']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Login', params: { hint: 1 } });
+    expect(returned).toEqual({ status: 200, data: { success: true, message: 'Password changed', route: 'Login', data: { hint: 1 } } });
+    expect(result.current.response).toEqual(returned);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBe(false);
+  });
+
+  it('sends the path under "/api" with the method and a JSON body', async () => {
+    http.reply('PUT /users/4', { status: 200, body: { success: true } });
+    const { result } = renderRequester('put');
+    await act(async () => {
+      await result.current.apiCall('/users/4', { name: 'N', email: 'n@x.sa' });
+    });
+    expect(http.requests[0]).toMatchObject({
+      method: 'PUT',
+      baseURL: 'http://backend.test/api',
+      url: '/users/4',
+      body: { name: 'N', email: 'n@x.sa' },
+    });
+    expect(http.requests[0].headers['Content-Type']).toBe('application/json');
+  });
+
+  it('counts two identical successes as two changes of response', async () => {
+    http.otherwise(() => ({ status: 200, body: { success: true } }));
+    const { result, changes } = renderRequester();
+    await act(async () => {
+      await result.current.apiCall('/update-config', { notifySMS: true });
+    });
+    await act(async () => {
+      await result.current.apiCall('/update-config', { notifySMS: true });
+    });
+    expect(changes).toHaveLength(3); // undefined, then one per success
+    expect(changes[1]).toEqual(changes[2]);
+    expect(changes[1]).not.toBe(changes[2]);
+  });
+
+  it('replaces the route-named screen again with the caller’s next route', async () => {
+    http.reply('POST /x', { status: 200, body: { route: 'Banks', data: { from: 'reply' } } });
+    const { result } = renderRequester();
+    await act(async () => {
+      await result.current.apiCall('/x', undefined, 'Transactions');
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Transactions']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'reply' });
+  });
+
+  it('shows nothing for a body with neither message nor route', async () => {
+    http.reply('GET /supported-banks', { status: 200, body: { success: true, banks: [] } });
+    const { result } = renderRequester('get');
+    await act(async () => {
+      await result.current.apiCall('/supported-banks');
+    });
+    expect(fakeNotices.texts()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('apiCall on failure', () => {
+  it('shows the error once, keeps the previous response and returns the bare body', async () => {
+    http.reply('POST /login', { status: 200, body: { success: true, token: 'a' } });
+    http.reply('POST /login', { status: 401, body: { error: 'Invalid email or password' } });
+    const { result } = renderRequester();
+    await act(async () => {
+      await result.current.apiCall('/login', {});
+    });
+    const before = result.current.response;
+
+    let returned: unknown;
+    await act(async () => {
+      returned = await result.current.apiCall('/login', {});
+    });
+
+    expect(returned).toEqual({ error: 'Invalid email or password' });
+    expect(fakeNotices.texts()).toEqual(['Invalid email or password']);
+    expect(result.current.response).toBe(before);
+    expect(result.current.error).toBe('Invalid email or password');
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('returns a failure body that says the list is empty, so loaders can clear their lists', async () => {
+    http.reply('GET /transactions', { status: 404, body: { empty: true } });
+    const { result } = renderRequester('get');
+    let returned: unknown;
+    await act(async () => {
+      returned = await result.current.apiCall('/transactions?page=1');
+    });
+    expect(returned).toEqual({ empty: true });
+    expect(fakeNotices.texts()).toEqual([]);
+    expect(result.current.error).toBeUndefined();
+  });
+
+  it('shows nothing and returns nothing when no answer arrives', async () => {
+    http.reply('GET /supported-banks', 'no-answer');
+    const { result } = renderRequester('get');
+    let returned: unknown = 'unset';
+    await act(async () => {
+      returned = await result.current.apiCall('/supported-banks');
+    });
+    expect(returned).toBeUndefined();
+    expect(fakeNotices.texts()).toEqual([]);
+    expect(result.current.error).toBeUndefined();
+    expect(result.current.response).toBeUndefined();
+  });
+
+  it('is loading while the request runs', async () => {
+    let answer: (value: { status: number; body: unknown }) => void = () => {};
+    http.otherwise(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderRequester('get');
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = result.current.apiCall('/supported-banks');
+    });
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      answer({ status: 500, body: {} });
+      await pending;
+    });
+    expect(result.current.loading).toBe(false);
+  });
+});
+
+describe('bearer header', () => {
+  it.each([
+    ['signed out (type -1 record)', undefined],
+    ['signed in with a token', 'tok-123'],
+  ])('%s', async (_case, token) => {
+    http.otherwise(() => ({ status: 200, body: {} }));
+    const store = createStore();
+    if (token) store.dispatch(loginUser({ id: 1, type: 1, token }));
+    const { result } = renderRequester('get', store);
+    await act(async () => {
+      await result.current.apiCall('/supported-banks');
+    });
+    const headers = http.requests[0].headers;
+    if (token) expect(headers.Authorization).toBe(`Bearer ${token}`);
+    else expect(Object.keys(headers)).not.toContain('Authorization');
+  });
+
+  it('follows a sign-in between two calls', async () => {
+    http.otherwise(() => ({ status: 200, body: {} }));
+    const { result, store } = renderRequester('get');
+    await act(async () => {
+      await result.current.apiCall('/a');
+    });
+    act(() => {
+      store.dispatch(loginUser({ id: 1, type: 1, token: 'fresh' }));
+    });
+    await act(async () => {
+      await result.current.apiCall('/b');
+    });
+    expect(http.requests.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer fresh']);
+  });
+});

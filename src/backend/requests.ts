@@ -1,0 +1,141 @@
+// The backend contract: every path the app calls, built in one place, with the body each one takes.
+// Paths are relative to the request layer's base URL (origin + "/api").
+
+import type { UserSettingKey, UserSettings } from '../state/settings';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+/** Query text appended to a path: "" or "?a=1&b=2", built by the caller. */
+export type QueryText = string;
+
+export interface LoginBody {
+  email: string;
+  password: string;
+  type: number;
+}
+
+export interface GoogleLoginBody {
+  idToken: string;
+}
+
+export interface FacebookLoginBody {
+  token: string;
+}
+
+export interface TokenLoginBody {
+  token: string;
+}
+
+export type AuthType = 'email' | 'google' | 'facebook';
+
+export interface RegisterBody {
+  email?: string;
+  password: string;
+  name: string;
+  address: string;
+  auth_type: AuthType;
+  fb_user_id: string;
+  city: number | undefined;
+  NIC: string;
+  mobile: string;
+  industry: number | undefined;
+  type: 1 | 2;
+}
+
+export interface RequestResetBody {
+  email: string;
+}
+
+export interface VerifyOtpBody {
+  email: string;
+  otp: string;
+}
+
+export interface ResetPasswordBody {
+  token: string;
+  newPass: string;
+  confirmPass: string;
+}
+
+export interface ChangePasswordBody {
+  currentPass: string;
+  newPass: string;
+  confirmPass: string;
+}
+
+export interface UpdateUserBody {
+  name: string;
+  email: string;
+}
+
+/** Exactly one settings key with its new value. */
+export type UpdateConfigBody = { [K in UserSettingKey]: Pick<UserSettings, K> }[UserSettingKey];
+
+export interface CreateInvoiceBody {
+  amount: number | null;
+  description: string;
+  bank_id: number | undefined;
+  user_id: number | undefined;
+  expires_at: string;
+}
+
+export interface ConfirmInvoiceBody {
+  sender_bank_id: number | undefined;
+  invoice_id: number;
+}
+
+export interface RefundBody {
+  sender_bank_id: number | undefined;
+  reciever_bank_id: number | undefined;
+  amount: number | null;
+  type: 2;
+  parent_tid: number;
+  refund_type: 1 | 2;
+}
+
+export interface OpenBankingAccountsBody {
+  code: string;
+  sama_token: string;
+}
+
+export interface BankAccountsBatchBody {
+  sama_token?: string;
+  bankAccounts: Record<string, unknown>[];
+}
+
+const id = (value: number | string) => encodeURIComponent(String(value));
+
+export const requests = {
+  login: '/login',
+  googleLogin: '/google-login',
+  facebookLogin: '/facebook-login',
+  tokenLogin: '/login/token',
+  register: '/register',
+  requestReset: '/request-reset',
+  verifyOtp: '/verify-otp',
+  resetPassword: '/reset-password',
+  changePassword: '/user/change-pass',
+  user: (userId: number | string) => `/users/${id(userId)}`,
+  updateConfig: '/update-config',
+  bankAccounts: (query: QueryText = '') => `/user/bank-accounts${query}`,
+  supportedBanks: '/supported-banks',
+  defaultBank: (accountId: number | string) => `/user/default-bank/${id(accountId)}`,
+  bankAccount: (accountId: number | string) => `/bank-accounts/${id(accountId)}`,
+  transactions: (query: QueryText = '') => `/transactions${query}`,
+  businessTransactions: (query: QueryText = '') => `/business/transactions${query}`,
+  transaction: (transactionId: number | string) => `/transactions/${id(transactionId)}`,
+  refund: '/transactions',
+  invoices: '/invoices',
+  invoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}`,
+  cancelInvoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/cancel`,
+  confirmInvoice: '/confirm/invoices',
+  openBankingUrl: '/ais-bank-url',
+  openBankingAccounts: '/ais-bank-accounts/accounts',
+  bankAccountsBatch: '/bank-accounts/batch',
+} as const;
+
+/** Addresses of pictures on the backend origin. */
+export const assets = {
+  userImage: (origin: string, file?: string | null) => `${origin}/api/assets/users/${encodeURIComponent(file || 'avatar.png')}`,
+  bankLogo: (origin: string, file: string) => `${origin}/api/assets/banks/${encodeURIComponent(file)}`,
+};

@@ -1,0 +1,8 @@
+declare namespace NodeJS {
+  interface ProcessEnv {
+    EXPO_PUBLIC_API_ORIGIN?: string;
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
+    EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
+    EXPO_PUBLIC_KIT_GALLERY?: string;
+  }
+}

@@ -1,0 +1,5 @@
+export * from './dataSlice';
+export * from './userSlice';
+export * as selectors from './selectors';
+export * from './settings';
+export * from './store';

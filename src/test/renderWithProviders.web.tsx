@@ -1,0 +1,10 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+
+import { buildTree, type ProviderOptions } from './TestProviders';
+
+/** Renders a component into the browser DOM with the same providers the app uses. */
+export function renderWithProviders(ui: ReactNode, options?: ProviderOptions) {
+  const { tree, store } = buildTree(ui, options);
+  return { store, ...render(tree) };
+}
