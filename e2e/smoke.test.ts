@@ -1,0 +1,10 @@
+import { expect, saveScreenshot, test } from './fixtures';
+
+test('the app starts on the splash screen', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-SplashScreen').or(page.getByTestId('splash-screen'))).toBeVisible();
+  await saveScreenshot(page, 'smoke-splash');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,56 @@
+// Session tokens: 32 random bytes handed to the client once; only their SHA-256 hash is stored.
+
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/index.js';
+
+export interface Session {
+  userId: number;
+  tokenHash: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function createSession(db: Db, userId: number, now: number, days: number): string {
+  const token = randomBytes(32).toString('hex');
+  const at = new Date(now).toISOString();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    at,
+    at,
+    new Date(now + days * DAY_MS).toISOString(),
+  );
+  return token;
+}
+
+/** The live session for a token, or null for an unknown, malformed or expired one. */
+export function findSession(db: Db, token: unknown, now: number): Session | null {
+  if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
+  const tokenHash = hashToken(token);
+  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    | { user_id: number; expires_at: string }
+    | undefined;
+  if (!row) return null;
+  const at = new Date(now).toISOString();
+  if (row.expires_at <= at) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return null;
+  }
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
+  return { userId: row.user_id, tokenHash };
+}
+
+export function revokeOtherSessions(db: Db, userId: number, keepTokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
+}
+
+/** Reads the token of an "Authorization: Bearer <token>" header. */
+export function bearerToken(header: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m?.[1] ?? null;
+}

@@ -1,0 +1,92 @@
+// Invoices: a merchant's request for one payment into one of their accounts, open until paid, cancelled or expired.
+
+import { randomInt } from 'node:crypto';
+import type { Db } from './index.js';
+import { toRiyals } from '../money.js';
+
+export type StoredInvoiceStatus = 'open' | 'paid' | 'cancelled';
+export type InvoiceState = StoredInvoiceStatus | 'expired';
+
+export interface InvoiceRow {
+  id: number;
+  merchant_id: number;
+  bank_account_id: number;
+  amount: number;
+  description: string;
+  status: StoredInvoiceStatus;
+  created_at: string;
+  expires_at: string;
+  transaction_id: number | null;
+  merchant_name: string;
+  merchant_image: string;
+}
+
+export interface InvoiceView {
+  id: number;
+  amount: number;
+  description: string;
+  expires_at: string;
+  created: string;
+  status: InvoiceState;
+  user_id: number;
+  user: { id: number; name: string; image: string };
+}
+
+export function invoiceState(row: Pick<InvoiceRow, 'status' | 'expires_at'>, now: number): InvoiceState {
+  if (row.status !== 'open') return row.status;
+  return Date.parse(row.expires_at) <= now ? 'expired' : 'open';
+}
+
+export function invoiceView(row: InvoiceRow, now: number): InvoiceView {
+  return {
+    id: row.id,
+    amount: toRiyals(row.amount),
+    description: row.description,
+    expires_at: row.expires_at,
+    created: row.created_at,
+    status: invoiceState(row, now),
+    user_id: row.merchant_id,
+    user: { id: row.merchant_id, name: row.merchant_name, image: row.merchant_image },
+  };
+}
+
+export function findInvoice(db: Db, id: number): InvoiceRow | undefined {
+  return db
+    .prepare(
+      `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image
+       FROM invoices i JOIN users u ON u.id = i.merchant_id WHERE i.id = ?`,
+    )
+    .get(id) as InvoiceRow | undefined;
+}
+
+export interface NewInvoice {
+  merchantId: number;
+  accountId: number;
+  amount: number; // halalas
+  description: string;
+  expiresAt: number;
+}
+
+/**
+ * Invoice ids are random nine-digit numbers: a code cannot be guessed from the previous one,
+ * and they never coincide with the small user ids that also arrive as room names.
+ */
+export function insertInvoice(db: Db, invoice: NewInvoice, now: number): number {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO invoices (id, merchant_id, bank_account_id, amount, description, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (;;) {
+    const id = randomInt(100_000_000, 1_000_000_000);
+    const info = insert.run(
+      id,
+      invoice.merchantId,
+      invoice.accountId,
+      invoice.amount,
+      invoice.description,
+      new Date(now).toISOString(),
+      new Date(invoice.expiresAt).toISOString(),
+    );
+    if (info.changes === 1) return id;
+  }
+}

@@ -1,0 +1,223 @@
+// The ledger of payments (type 1) and refunds (type 2), and the records sent for them.
+
+import type { Db } from './index.js';
+import { toRiyals } from '../money.js';
+import { findAccount, partyAccount, type AccountRow, type PartyAccount } from './accounts.js';
+import { findUserById, publicUser, type PublicUser, type UserRow } from './users.js';
+import { likePattern } from './like.js';
+
+export const PAYMENT = 1;
+export const REFUND = 2;
+export const STATUS = { pending: 1, completed: 2, failed: 3, cancelled: 4 } as const;
+
+export interface TransactionRow {
+  id: number;
+  type: 1 | 2;
+  status: 1 | 2 | 3 | 4;
+  amount: number;
+  description: string;
+  sender_account_id: number;
+  receiver_account_id: number;
+  sender_user_id: number;
+  receiver_user_id: number;
+  invoice_id: number | null;
+  parent_tid: number | null;
+  refunded_amount: number;
+  created_at: string;
+}
+
+export interface TransactionView {
+  id: number;
+  amount: number;
+  description: string;
+  created: string;
+  type: 1 | 2;
+  latest_status: 1 | 2 | 3 | 4;
+  /** The user who sent the money: the customer of a payment, the merchant of a refund. */
+  user_id: number;
+  user_name: string;
+  receiver_id: number;
+  reciever_name: string;
+  sender_bank_id: number;
+  reciever_bank_id: number;
+  invoice_id: number | null;
+  parent_tid: number | null;
+  is_refunded: boolean;
+  refunded_amount: number;
+  senderBank: PartyAccount;
+  receiverBank: PartyAccount;
+}
+
+export interface NewTransaction {
+  type: 1 | 2;
+  amount: number;
+  description: string;
+  senderAccountId: number;
+  receiverAccountId: number;
+  senderUserId: number;
+  receiverUserId: number;
+  invoiceId: number | null;
+  parentId: number | null;
+}
+
+export function insertTransaction(db: Db, t: NewTransaction, now: number): number {
+  const info = db
+    .prepare(
+      `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
+         sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      t.type,
+      STATUS.completed,
+      t.amount,
+      t.description,
+      t.senderAccountId,
+      t.receiverAccountId,
+      t.senderUserId,
+      t.receiverUserId,
+      t.invoiceId,
+      t.parentId,
+      new Date(now).toISOString(),
+    );
+  return Number(info.lastInsertRowid);
+}
+
+export function findTransaction(db: Db, id: number): TransactionRow | undefined {
+  return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
+}
+
+/** Builds records for one viewer; accounts and users met more than once are read once. */
+export class TransactionViews {
+  private readonly accounts = new Map<number, AccountRow>();
+  private readonly users = new Map<number, UserRow>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly viewerId: number,
+  ) {}
+
+  private account(id: number): AccountRow {
+    let row = this.accounts.get(id);
+    if (!row) {
+      row = findAccount(this.db, id);
+      if (!row) throw new Error(`Account ${id} of a transaction is missing`);
+      this.accounts.set(id, row);
+    }
+    return row;
+  }
+
+  private user(id: number): PublicUser {
+    let row = this.users.get(id);
+    if (!row) {
+      row = findUserById(this.db, id);
+      if (!row) throw new Error(`User ${id} of a transaction is missing`);
+      this.users.set(id, row);
+    }
+    return publicUser(row);
+  }
+
+  view(t: TransactionRow): TransactionView {
+    const sender = this.user(t.sender_user_id);
+    const receiver = this.user(t.receiver_user_id);
+    return {
+      id: t.id,
+      amount: toRiyals(t.amount),
+      description: t.description,
+      created: t.created_at,
+      type: t.type,
+      latest_status: t.status,
+      user_id: sender.id,
+      user_name: sender.name,
+      receiver_id: receiver.id,
+      reciever_name: receiver.name,
+      sender_bank_id: t.sender_account_id,
+      reciever_bank_id: t.receiver_account_id,
+      invoice_id: t.invoice_id,
+      parent_tid: t.parent_tid,
+      is_refunded: t.type === PAYMENT && t.refunded_amount > 0,
+      refunded_amount: toRiyals(t.refunded_amount),
+      senderBank: partyAccount(this.account(t.sender_account_id), sender, this.viewerId),
+      receiverBank: partyAccount(this.account(t.receiver_account_id), receiver, this.viewerId),
+    };
+  }
+}
+
+/** Whose list: everything a user took part in, or a merchant's takings (payments received, refunds sent). */
+export type TransactionScope = 'party' | 'business';
+
+export interface TransactionQuery {
+  userId: number;
+  scope: TransactionScope;
+  from: string | null; // ISO instant, inclusive
+  to: string | null; // ISO instant, exclusive
+  type: number | null;
+  status: number | null;
+  searchTerm: string | null;
+  page: number;
+  pageSize: number;
+}
+
+const SCOPES: Record<TransactionScope, string> = {
+  party: '(t.sender_user_id = @userId OR t.receiver_user_id = @userId)',
+  business: '((t.type = 1 AND t.receiver_user_id = @userId) OR (t.type = 2 AND t.sender_user_id = @userId))',
+};
+
+/** One page, newest first, with the number of matching records. Conditions are fixed texts; values are bound. */
+export function queryTransactions(db: Db, q: TransactionQuery): { rows: TransactionRow[]; total: number } {
+  const where = [SCOPES[q.scope]];
+  const params: Record<string, string | number> = { userId: q.userId };
+  if (q.from) {
+    where.push('t.created_at >= @from');
+    params.from = q.from;
+  }
+  if (q.to) {
+    where.push('t.created_at < @to');
+    params.to = q.to;
+  }
+  if (q.type !== null) {
+    where.push('t.type = @type');
+    params.type = q.type;
+  }
+  if (q.status !== null) {
+    where.push('t.status = @status');
+    params.status = q.status;
+  }
+  if (q.searchTerm) {
+    where.push(`(t.description LIKE @like ESCAPE '\\'
+      OR (CASE WHEN t.sender_user_id = @userId THEN ru.name ELSE su.name END) LIKE @like ESCAPE '\\'
+      OR CAST(t.id AS TEXT) = @ref OR CAST(t.invoice_id AS TEXT) = @ref)`);
+    params.like = likePattern(q.searchTerm);
+    params.ref = q.searchTerm.trim().replace(/^#/, '');
+  }
+  const from = `FROM transactions t
+    JOIN users su ON su.id = t.sender_user_id
+    JOIN users ru ON ru.id = t.receiver_user_id
+    WHERE ${where.join(' AND ')}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT t.* ${from} ORDER BY t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: q.pageSize, offset: (q.page - 1) * q.pageSize }) as TransactionRow[];
+  return { rows, total };
+}
+
+export interface Total {
+  total_amount: number;
+  count: number;
+}
+
+/** Sum and count of completed transactions of one kind and direction since an instant. */
+export function totalSince(db: Db, userId: number, kind: 'paid' | 'received' | 'refunded', since: string): Total {
+  const condition = {
+    paid: 't.type = 1 AND t.sender_user_id = ?',
+    received: 't.type = 1 AND t.receiver_user_id = ?',
+    refunded: 't.type = 2 AND t.sender_user_id = ?',
+  }[kind];
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
+       WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
+    )
+    .get(userId, since) as { total: number; n: number };
+  return { total_amount: toRiyals(row.total), count: row.n };
+}

@@ -1,0 +1,107 @@
+// Users: rows, the record sent to the signed-in user, and the smaller record shown to others.
+
+import type { Db } from './index.js';
+
+export type UserType = 1 | 2;
+export type AuthType = 'email' | 'google' | 'facebook';
+
+export interface UserRow {
+  id: number;
+  type: UserType;
+  name: string;
+  email: string | null;
+  password_hash: string | null;
+  auth_type: AuthType;
+  fb_user_id: string | null;
+  address: string;
+  city: number | null;
+  nic: string;
+  mobile: string;
+  industry: number | null;
+  image: string;
+  default_account_id: number | null;
+  last_login: string | null;
+  created_at: string;
+}
+
+/** The signed-in user's own record. */
+export interface OwnUser {
+  id: number;
+  type: UserType;
+  name: string;
+  email: string | null;
+  image: string;
+  last_login: string | null;
+  mobile: string;
+  address: string;
+  city: number | null;
+  industry: number | null;
+  NIC: string;
+  auth_type: AuthType;
+  created: string;
+}
+
+/** What another party of a payment sees of a user. */
+export interface PublicUser {
+  id: number;
+  type: UserType;
+  name: string;
+  image: string;
+  mobile: string;
+}
+
+export function ownUser(row: UserRow): OwnUser {
+  return {
+    id: row.id,
+    type: row.type,
+    name: row.name,
+    email: row.email,
+    image: row.image,
+    last_login: row.last_login,
+    mobile: row.mobile,
+    address: row.address,
+    city: row.city,
+    industry: row.industry,
+    NIC: row.nic,
+    auth_type: row.auth_type,
+    created: row.created_at,
+  };
+}
+
+export function publicUser(row: Pick<UserRow, 'id' | 'type' | 'name' | 'image' | 'mobile'>): PublicUser {
+  return { id: row.id, type: row.type, name: row.name, image: row.image, mobile: row.mobile };
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
+}
+
+export interface NewUser {
+  type: UserType;
+  name: string;
+  email: string | null;
+  passwordHash: string | null;
+  authType: AuthType;
+  fbUserId: string | null;
+  address: string;
+  city: number | null;
+  nic: string;
+  mobile: string;
+  industry: number | null;
+}
+
+export function insertUser(db: Db, user: NewUser, now: number): UserRow {
+  const info = db
+    .prepare(
+      `INSERT INTO users (type, name, email, password_hash, auth_type, fb_user_id, address, city, nic, mobile, industry, created_at)
+       VALUES (@type, @name, @email, @passwordHash, @authType, @fbUserId, @address, @city, @nic, @mobile, @industry, @createdAt)`,
+    )
+    .run({ ...user, createdAt: new Date(now).toISOString() });
+  const row = findUserById(db, Number(info.lastInsertRowid));
+  if (!row) throw new Error('User row missing after insert');
+  return row;
+}

@@ -1,0 +1,80 @@
+// Creating, showing and cancelling invoices.
+
+import type { Db } from '../db/index.js';
+import { findOwnAccount } from '../db/accounts.js';
+import { findInvoice, insertInvoice, invoiceState, type InvoiceRow } from '../db/invoices.js';
+import type { UserRow } from '../db/users.js';
+import { badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
+import { getSettings } from '../settings.js';
+
+export const MIN_EXPIRY_MS = 10_000;
+export const MAX_EXPIRY_MS = 60 * 60_000;
+/** Lifetime when the merchant has no QR timeout and the request names no expiry. */
+export const DEFAULT_EXPIRY_MS = 60_000;
+
+export interface InvoiceRequest {
+  amount: number; // halalas
+  description: string;
+  accountId: number | null;
+  requestedExpiry: number | null; // epoch ms
+}
+
+/**
+ * The expiry: the merchant's QR timeout when it is set (1 minute or more), otherwise the requested
+ * instant kept between 10 seconds and 60 minutes ahead.
+ */
+export function invoiceExpiry(qrTimeoutMinutes: number, requested: number | null, now: number): number {
+  if (qrTimeoutMinutes >= 1) return now + qrTimeoutMinutes * 60_000;
+  const wanted = requested ?? now + DEFAULT_EXPIRY_MS;
+  return Math.min(Math.max(wanted, now + MIN_EXPIRY_MS), now + MAX_EXPIRY_MS);
+}
+
+export function createInvoice(db: Db, merchant: UserRow, request: InvoiceRequest, now: number): InvoiceRow {
+  if (merchant.type !== 2) throw forbidden('Only merchant accounts can create invoices.');
+  const account = request.accountId === null ? undefined : findOwnAccount(db, merchant.id, request.accountId);
+  if (!account) throw badRequest('Choose one of your linked bank accounts to receive the payment.');
+  const expiresAt = invoiceExpiry(getSettings(db, merchant.id).qrTimeoutMinutes, request.requestedExpiry, now);
+  const id = insertInvoice(
+    db,
+    { merchantId: merchant.id, accountId: account.id, amount: request.amount, description: request.description, expiresAt },
+    now,
+  );
+  const row = findInvoice(db, id);
+  if (!row) throw new Error('Invoice row missing after insert');
+  return row;
+}
+
+const CLOSED_MESSAGES = {
+  expired: 'This invoice has expired. Please ask the merchant for a new QR code.',
+  cancelled: 'This invoice was cancelled by the merchant.',
+  paid: 'This invoice has already been paid.',
+} as const;
+
+const CANCEL_REFUSALS = {
+  expired: 'This invoice has already expired, so there is nothing to cancel.',
+  cancelled: 'This invoice was already cancelled.',
+  paid: 'This invoice has already been paid and can no longer be cancelled.',
+} as const;
+
+/** The invoice while it can still be paid; 404 when unknown, 410 once expired, cancelled or paid. */
+export function openInvoice(db: Db, id: number, now: number): InvoiceRow {
+  const row = findInvoice(db, id);
+  if (!row) throw notFound('Invoice not found.');
+  const state = invoiceState(row, now);
+  if (state !== 'open') throw gone(CLOSED_MESSAGES[state]);
+  return row;
+}
+
+export function cancelInvoice(db: Db, merchantId: number, id: number, now: number): InvoiceRow {
+  return db
+    .transaction(() => {
+      const row = findInvoice(db, id);
+      if (!row) throw notFound('Invoice not found.');
+      if (row.merchant_id !== merchantId) throw forbidden('Only the merchant who created this invoice can cancel it.');
+      const state = invoiceState(row, now);
+      if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
+      db.prepare("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'").run(id);
+      return { ...row, status: 'cancelled' as const };
+    })
+    .immediate();
+}
