@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import './setupPlatform';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -23,7 +23,7 @@ export interface NoticeState {
 type Listener = (state: NoticeState) => void;
 
 /** In-memory list of the notices on screen, for platforms that draw their own. */
-export function createNoticeQueue(schedule: (run: () => void, ms: number) => unknown = setTimeout) {
+export function createNoticeQueue(schedule: (run: () => void, ms: number) => unknown = (run, ms) => setTimeout(run, ms)) {
   let state: NoticeState = { toasts: [], dialogs: [] };
   let nextKey = 1;
   const listeners = new Set<Listener>();

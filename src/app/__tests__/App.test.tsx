@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App } from '../App';
+import { navigationRef, ROUTE_NAMES, rootNavigation } from '../navigation';
+
+describe('App root', () => {
+  it('starts on the splash screen with every route registered in order', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('placeholder-SplashScreen')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routeNames).toEqual([...ROUTE_NAMES]);
+    expect(ROUTE_NAMES).toHaveLength(19);
+  });
+
+  it('lets code outside the screens push, replace and reset the stack', async () => {
+    render(<App />);
+    await screen.findByTestId('placeholder-SplashScreen');
+    const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+    act(() => rootNavigation.push('Login'));
+    act(() => rootNavigation.push('Login'));
+    expect(stack()).toEqual(['SplashScreen', 'Login', 'Login']);
+
+    act(() => rootNavigation.replace('Banks'));
+    expect(stack()).toEqual(['SplashScreen', 'Login', 'Banks']);
+
+    act(() => rootNavigation.reset('Tabs'));
+    expect(stack()).toEqual(['Tabs']);
+    expect(await screen.findByTestId('placeholder-Tabs')).toBeTruthy();
+  });
+});
