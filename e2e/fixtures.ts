@@ -2,18 +2,22 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveStatic, type RunningServer } from './support/staticServer';
+import { startBackend } from './support/backend';
+import type { RunningServer } from './support/staticServer';
 import { E2E_WEB_DIR } from './support/webBuild';
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 type WorkerFixtures = { app: RunningServer };
 
-/** Every worker serves its own copy of the app on a random loopback port. */
+/**
+ * Every worker runs its own reference backend (fresh seeded in-memory database) on a random
+ * loopback port, serving the app and its API on one origin.
+ */
 export const test = base.extend<object, WorkerFixtures>({
   app: [
     async ({}, use) => {
-      const server = await serveStatic(E2E_WEB_DIR);
+      const server = await startBackend(E2E_WEB_DIR);
       await use(server);
       await server.close();
     },

@@ -27,7 +27,6 @@ export const SETTINGS_DEFAULTS = {
 
 export type UserSettings = { [K in keyof typeof SETTINGS_DEFAULTS]: (typeof SETTINGS_DEFAULTS)[K] extends boolean ? boolean : number };
 export type SettingKey = keyof UserSettings;
-export const SETTING_KEYS = Object.keys(SETTINGS_DEFAULTS) as SettingKey[];
 
 /** Bounds of the whole-number settings. */
 const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number }>> = {

@@ -2,6 +2,7 @@
 
 import { z } from 'zod';
 import { badRequest } from './errors.js';
+import { MAX_AMOUNT_HALALAS, toHalalas } from './money.js';
 
 function describe(issue: z.core.$ZodIssue): string {
   const field = issue.path.map(String).join('.');
@@ -30,7 +31,7 @@ export const idParam = z.object({
 });
 
 /** The e-mail rule the app applies: one "@", no white space, a dot with text on both sides after the "@". */
-export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const emailField = z
   .string({ message: 'Please enter an e-mail address.' })
@@ -44,3 +45,21 @@ export const passwordField = z
   .min(8, 'The password must have at least 8 characters.')
   .max(128, 'The password must have at most 128 characters.')
   .refine((p) => p.trim() === p, 'The password must not begin or end with a space.');
+
+/** A riyal amount above 0 with at most two decimals, turned into halalas. */
+export const amountField = z.number({ message: 'Please enter an amount above 0.' }).transform((value, issue) => {
+  const halalas = toHalalas(value);
+  if (halalas === null) {
+    issue.addIssue({ code: 'custom', message: 'The amount may have at most two decimals.' });
+    return z.NEVER;
+  }
+  if (halalas <= 0) {
+    issue.addIssue({ code: 'custom', message: 'Please enter an amount above 0.' });
+    return z.NEVER;
+  }
+  if (halalas > MAX_AMOUNT_HALALAS) {
+    issue.addIssue({ code: 'custom', message: 'The amount may be at most 1,000,000 SAR.' });
+    return z.NEVER;
+  }
+  return halalas;
+});

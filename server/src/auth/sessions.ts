@@ -33,8 +33,7 @@ export function findSession(db: Db, token: unknown, now: number): Session | null
   if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
   const tokenHash = hashToken(token);
   const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    | { user_id: number; expires_at: string }
-    | undefined;
+    { user_id: number; expires_at: string } | undefined;
   if (!row) return null;
   const at = new Date(now).toISOString();
   if (row.expires_at <= at) {

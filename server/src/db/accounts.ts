@@ -98,8 +98,7 @@ export function findAccount(db: Db, id: number): AccountRow | undefined {
 /** A linked (not removed) account of the user, else undefined. */
 export function findOwnAccount(db: Db, userId: number, id: number): AccountRow | undefined {
   return db.prepare(`${SELECT_ACCOUNT} WHERE a.id = ? AND a.user_id = ? AND a.removed_at IS NULL`).get(id, userId) as
-    | AccountRow
-    | undefined;
+    AccountRow | undefined;
 }
 
 /** The user's linked accounts, oldest first; a search term matches title, IBAN, account number or bank name. */

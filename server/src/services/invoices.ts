@@ -7,10 +7,10 @@ import type { UserRow } from '../db/users.js';
 import { badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { getSettings } from '../settings.js';
 
-export const MIN_EXPIRY_MS = 10_000;
-export const MAX_EXPIRY_MS = 60 * 60_000;
+const MIN_EXPIRY_MS = 10_000;
+const MAX_EXPIRY_MS = 60 * 60_000;
 /** Lifetime when the merchant has no QR timeout and the request names no expiry. */
-export const DEFAULT_EXPIRY_MS = 60_000;
+const DEFAULT_EXPIRY_MS = 60_000;
 
 export interface InvoiceRequest {
   amount: number; // halalas

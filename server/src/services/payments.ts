@@ -11,7 +11,9 @@ import { formatRiyals } from '../money.js';
 
 /** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
 function moveFunds(db: Db, fromAccountId: number, toAccountId: number, amount: number): boolean {
-  const debit = db.prepare('UPDATE bank_accounts SET balance = balance - ? WHERE id = ? AND balance >= ?').run(amount, fromAccountId, amount);
+  const debit = db
+    .prepare('UPDATE bank_accounts SET balance = balance - ? WHERE id = ? AND balance >= ?')
+    .run(amount, fromAccountId, amount);
   if (debit.changes !== 1) return false;
   const credit = db.prepare('UPDATE bank_accounts SET balance = balance + ? WHERE id = ?').run(amount, toAccountId);
   if (credit.changes !== 1) throw new Error(`Credit to account ${toAccountId} failed`);
@@ -87,10 +89,10 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): numb
     .transaction((): number => {
       const payment = findTransaction(db, request.paymentId);
       if (!payment) throw notFound('Transaction not found.');
-      if (payment.receiver_user_id !== request.merchantId) {
-        throw forbidden('Only the merchant who received this payment can refund it.');
-      }
+      const refusal = forbidden('Only the merchant who received this payment can refund it.');
+      if (payment.receiver_user_id !== request.merchantId && payment.sender_user_id !== request.merchantId) throw refusal;
       if (payment.type !== PAYMENT) throw badRequest('Only payments can be refunded.');
+      if (payment.receiver_user_id !== request.merchantId) throw refusal;
       if (payment.status !== STATUS.completed) throw conflict('Only completed payments can be refunded.');
       const remaining = payment.amount - payment.refunded_amount;
       if (remaining <= 0) throw conflict('This payment has already been fully refunded.');
@@ -108,7 +110,8 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): numb
       }
       const from = findAccount(db, payment.receiver_account_id);
       const to = findAccount(db, payment.sender_account_id);
-      if (!from || from.removed_at) throw conflict('The account that received this payment is no longer linked, so it cannot send the refund.');
+      if (!from || from.removed_at)
+        throw conflict('The account that received this payment is no longer linked, so it cannot send the refund.');
       if (!to || to.removed_at) throw conflict("The customer's paying account is no longer linked, so the refund cannot be sent.");
 
       if (!moveFunds(db, from.id, to.id, request.amount)) {

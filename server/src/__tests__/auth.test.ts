@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { Harness, PASSWORD } from './helpers.js';
+import { SETTINGS_DEFAULTS } from '../settings.js';
+import { hashToken } from '../auth/sessions.js';
+
+const registration = (overrides: Record<string, unknown> = {}) => ({
+  email: 'new.person@example.com',
+  password: 'long-enough-1',
+  name: 'New Person',
+  address: 'Tahlia Street',
+  auth_type: 'email',
+  fb_user_id: '',
+  city: 49,
+  NIC: '1122334455',
+  mobile: '0551112222',
+  industry: 13,
+  type: 1,
+  ...overrides,
+});
+
+describe('password sign-in', () => {
+  test('answers the user, a working token and all 18 settings; the token is stored only as its hash', async () => {
+    const h = await Harness.start();
+    const merchant = await h.merchant({ email: 'shop@example.com', name: 'Corner Shop' });
+
+    const reply = await h.post('/login', undefined, { email: '  Shop@Example.COM ', password: PASSWORD, type: 'customer' });
+    assert.equal(reply.status, 200);
+    const { user, token, userSettings } = reply.body;
+    assert.equal(reply.body.success, true);
+    assert.deepEqual(
+      { id: user?.id, type: user?.type, name: user?.name, email: user?.email, image: user?.image },
+      { id: merchant.id, type: 2, name: 'Corner Shop', email: 'shop@example.com', image: 'avatar.png' },
+    );
+    assert.equal('password_hash' in (user ?? {}), false);
+    assert.match(token ?? '', /^[0-9a-f]{64}$/);
+    assert.deepEqual(userSettings, SETTINGS_DEFAULTS);
+
+    assert.equal((await h.get('/user/bank-accounts', token)).status, 200);
+    const stored = h.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    assert.ok(stored.some((s) => s.token_hash === hashToken(token ?? '')));
+    assert.ok(stored.every((s) => s.token_hash !== token));
+  });
+
+  test('last_login tells the time of the previous sign-in', async () => {
+    const h = await Harness.start();
+    await h.customer({ email: 'c@example.com' });
+    const first = await h.post('/login', undefined, { email: 'c@example.com', password: PASSWORD });
+    assert.equal(first.body.user?.last_login, null);
+    const firstAt = new Date(h.clock.now()).toISOString();
+    h.clock.advance(3_600_000);
+    const second = await h.post('/login', undefined, { email: 'c@example.com', password: PASSWORD });
+    assert.equal(second.body.user?.last_login, firstAt);
+  });
+
+  test('refuses wrong credentials with one sentence that does not tell which part was wrong', async () => {
+    const h = await Harness.start();
+    await h.customer({ email: 'c@example.com' });
+    for (const body of [
+      { email: 'c@example.com', password: 'wrong-password' },
+      { email: 'nobody@example.com', password: PASSWORD },
+    ]) {
+      const reply = await h.post('/login', undefined, body);
+      assert.equal(reply.status, 401);
+      assert.equal(reply.body.error, 'Invalid email or password');
+    }
+    const empty = await h.post('/login', undefined, { email: '', password: '' });
+    assert.equal(empty.status, 400);
+  });
+
+  test('limits failed attempts per e-mail and per client address', async () => {
+    const h = await Harness.start({ NUVARO_LOGIN_MAX_PER_EMAIL: '3', NUVARO_LOGIN_MAX_PER_ADDRESS: '5' });
+    await h.customer({ email: 'c@example.com' });
+    await h.customer({ email: 'd@example.com' });
+    const attempt = (email: string, password: string, from: string) => h.request('POST', '/login', { body: { email, password }, from });
+
+    for (let i = 0; i < 3; i++) assert.equal((await attempt('c@example.com', 'nope-nope', `10.0.0.${i}`)).status, 401);
+    const locked = await attempt('c@example.com', PASSWORD, '10.0.1.1');
+    assert.equal(locked.status, 429, 'the right password does not get through while the e-mail is locked');
+    assert.match(locked.body.error ?? '', /too many failed sign-in attempts/i);
+    assert.equal((await attempt('d@example.com', PASSWORD, '10.0.1.1')).status, 200, 'other e-mails are not affected');
+
+    for (let i = 0; i < 5; i++) await attempt(`guess${i}@example.com`, 'nope-nope', '10.9.9.9');
+    assert.equal((await attempt('d@example.com', PASSWORD, '10.9.9.9')).status, 429, 'the address is locked for every e-mail');
+
+    h.clock.advance(15 * 60_000 + 1);
+    assert.equal((await attempt('c@example.com', PASSWORD, '10.9.9.9')).status, 200, 'both locks end with the window');
+  });
+});
+
+describe('token sign-in', () => {
+  test('answers the user for a live token and 401 otherwise', async () => {
+    const h = await Harness.start();
+    const customer = await h.customer();
+    const ok = await h.post('/login/token', undefined, { token: customer.token });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.user?.id, customer.id);
+
+    for (const token of ['', 'not-a-token', 'f'.repeat(64), 42]) {
+      const reply = await h.post('/login/token', undefined, { token });
+      assert.ok([400, 401].includes(reply.status), `token ${String(token)}`);
+      assert.ok(reply.body.error);
+    }
+    h.clock.advance(31 * 24 * 3_600_000);
+    const expired = await h.post('/login/token', undefined, { token: customer.token });
+    assert.equal(expired.status, 401);
+  });
+});
+
+describe('registration', () => {
+  test('creates a customer or a merchant with default settings and signs them in', async () => {
+    const h = await Harness.start();
+    for (const [type, email] of [
+      [1, 'Buyer@Example.com'],
+      [2, 'seller@example.com'],
+    ] as const) {
+      const reply = await h.post('/register', undefined, registration({ type, email }));
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      assert.equal(reply.body.success, true);
+      assert.equal(reply.body.user?.type, type);
+      assert.equal(reply.body.user?.email, email.toLowerCase());
+      const token = reply.body.token ?? '';
+      const settings = await h.post('/update-config', token, { notifySMS: true });
+      assert.deepEqual(settings.body.userSettings, { ...SETTINGS_DEFAULTS, notifySMS: true });
+    }
+    const signIn = await h.post('/login', undefined, { email: 'buyer@example.com', password: 'long-enough-1' });
+    assert.equal(signIn.status, 200);
+  });
+
+  test('a Facebook sign-up may come without an e-mail address', async () => {
+    const h = await Harness.start();
+    const reply = await h.post('/register', undefined, registration({ auth_type: 'facebook', email: '', fb_user_id: '1234567' }));
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.equal(reply.body.user?.email, null);
+  });
+
+  test('refuses each invalid field with a 400 and a sentence', async () => {
+    const h = await Harness.start();
+    const cases: [string, Record<string, unknown>][] = [
+      ['no e-mail', { email: undefined }],
+      ['empty e-mail for an e-mail sign-up', { email: '' }],
+      ['malformed e-mail', { email: 'person@example' }],
+      ['two at signs', { email: 'a@b@example.com' }],
+      ['short password', { password: 'abc' }],
+      ['password with a trailing blank', { password: 'long-enough-1 ' }],
+      ['empty name', { name: '  ' }],
+      ['no address', { address: undefined }],
+      ['city 0', { city: 0 }],
+      ['city 92', { city: 92 }],
+      ['industry 21', { industry: 21 }],
+      ['industry as text', { industry: '13' }],
+      ['type 3', { type: 3 }],
+      ['no NIC', { NIC: '' }],
+      ['mobile with letters', { mobile: 'call me' }],
+      ['unknown auth type', { auth_type: 'apple' }],
+    ];
+    for (const [label, overrides] of cases) {
+      const reply = await h.post('/register', undefined, registration(overrides));
+      assert.equal(reply.status, 400, label);
+      assert.match(reply.body.error ?? '', /\w+.*[.!]$/, `${label}: ${reply.body.error}`);
+    }
+  });
+
+  test('an e-mail address belongs to one account, whatever its case', async () => {
+    const h = await Harness.start();
+    await h.customer({ email: 'taken@example.com' });
+    const reply = await h.post('/register', undefined, registration({ email: 'TAKEN@example.com' }));
+    assert.equal(reply.status, 409);
+    assert.match(reply.body.error ?? '', /already exists/);
+  });
+});
+
+describe('sign-in guard', () => {
+  const guarded: [string, string][] = [
+    ['PUT', '/users/1'],
+    ['PUT', '/user/change-pass'],
+    ['POST', '/update-config'],
+    ['GET', '/user/bank-accounts'],
+    ['GET', '/supported-banks'],
+    ['PUT', '/user/default-bank/1'],
+    ['DELETE', '/bank-accounts/1'],
+    ['GET', '/transactions'],
+    ['GET', '/business/transactions'],
+    ['GET', '/transactions/1'],
+    ['POST', '/transactions'],
+    ['POST', '/invoices'],
+    ['GET', '/invoices/1'],
+    ['PUT', '/invoices/1/cancel'],
+    ['POST', '/confirm/invoices'],
+    ['GET', '/ais-bank-url'],
+    ['POST', '/ais-bank-accounts/accounts'],
+    ['POST', '/bank-accounts/batch'],
+  ];
+
+  test('every route but sign-in and registration needs a live bearer token', async () => {
+    const h = await Harness.start();
+    const customer = await h.customer();
+    h.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(customer.id);
+    for (const [method, url] of guarded) {
+      for (const token of [undefined, 'a'.repeat(64), customer.token]) {
+        const reply = await h.request(method as 'GET', url, { token, body: {} });
+        assert.equal(reply.status, 401, `${method} ${url}`);
+        assert.ok(reply.body.error);
+      }
+    }
+  });
+
+  test('routes that come later answer 501 with an error', async () => {
+    const h = await Harness.start();
+    const customer = await h.customer();
+    const later: [string, string, string | undefined][] = [
+      ['POST', '/google-login', undefined],
+      ['POST', '/facebook-login', undefined],
+      ['POST', '/request-reset', undefined],
+      ['POST', '/verify-otp', undefined],
+      ['POST', '/reset-password', undefined],
+      ['GET', '/ais-bank-url', customer.token],
+      ['POST', '/ais-bank-accounts/accounts', customer.token],
+      ['POST', '/bank-accounts/batch', customer.token],
+    ];
+    for (const [method, url, token] of later) {
+      const reply = await h.request(method as 'GET', url, { token, body: method === 'GET' ? undefined : {} });
+      assert.equal(reply.status, 501, url);
+      assert.match(reply.body.error ?? '', /not available yet/);
+    }
+  });
+});

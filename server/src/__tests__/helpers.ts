@@ -1,0 +1,197 @@
+// Shared fixture for the backend tests: a server on an in-memory database with a controllable clock,
+// users and accounts written straight into storage, and a small JSON client over fastify.inject.
+
+import { after } from 'node:test';
+import type { AddressInfo } from 'node:net';
+import { createServer, type NuvaroServer } from '../app.js';
+import { loadConfig, type Env } from '../config.js';
+import { hashPassword } from '../auth/passwords.js';
+import { createSession } from '../auth/sessions.js';
+import { insertAccount, type OwnAccount, type SupportedBank } from '../db/accounts.js';
+import type { InvoiceView } from '../db/invoices.js';
+import type { Total, TransactionView } from '../db/transactions.js';
+import { insertUser, type OwnUser, type UserRow, type UserType } from '../db/users.js';
+import type { UserSettings } from '../settings.js';
+import { saudiIban } from '../iban.js';
+
+export const PASSWORD = 'correct-horse-7';
+
+export class Clock {
+  constructor(public time = Date.parse('2024-05-15T09:00:00.000Z')) {}
+  now = () => this.time;
+  advance(ms: number) {
+    this.time += ms;
+  }
+}
+
+/** Every member any answer of the API may carry, typed as the server builds it. */
+export interface Answer {
+  success?: true;
+  error?: string;
+  message?: string;
+  empty?: boolean;
+  user?: OwnUser;
+  token?: string;
+  userSettings?: UserSettings;
+  banks?: SupportedBank[];
+  accounts?: OwnAccount[];
+  defaultAccountId?: number | null;
+  invoice?: InvoiceView;
+  transaction?: TransactionView;
+  transactions?: TransactionView[];
+  pagination?: { page: number; totalPages: number; pageSize: number; total: number };
+  summary?: Record<'today' | 'last_7_days' | 'last_30_days', Total & { received?: Total; refunded?: Total }>;
+}
+
+export interface Reply {
+  status: number;
+  body: Answer;
+}
+
+export interface TestUser {
+  row: UserRow;
+  id: number;
+  token: string;
+}
+
+let passwordHash: Promise<string> | null = null;
+let serial = 0;
+
+export class Harness {
+  readonly clock: Clock;
+
+  private constructor(
+    readonly server: NuvaroServer,
+    clock: Clock,
+  ) {
+    this.clock = clock;
+  }
+
+  static async start(env: Env = {}, clock = new Clock()): Promise<Harness> {
+    const config = loadConfig({ NODE_ENV: 'test', NUVARO_DB_PATH: ':memory:', PORT: '0', ...env });
+    const server = await createServer(config, { now: clock.now });
+    const harness = new Harness(server, clock);
+    after(() => server.close());
+    return harness;
+  }
+
+  get db() {
+    return this.server.db;
+  }
+
+  async request(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    options: { token?: string; body?: unknown; from?: string; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const response = await this.server.app.inject({
+      method,
+      url: `/api${url}`,
+      headers,
+      remoteAddress: options.from ?? '127.0.0.1',
+      ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
+    });
+    const text = response.body;
+    return { status: response.statusCode, body: text ? (JSON.parse(text) as Answer) : {} };
+  }
+
+  get = (url: string, token?: string) => this.request('GET', url, { token });
+  post = (url: string, token: string | undefined, body: unknown) => this.request('POST', url, { token, body });
+  put = (url: string, token: string | undefined, body?: unknown) => this.request('PUT', url, { token, body });
+  delete = (url: string, token?: string) => this.request('DELETE', url, { token });
+
+  /** A user stored directly (with the shared test password) and a session for it. */
+  async user(type: UserType, overrides: { name?: string; email?: string } = {}): Promise<TestUser> {
+    passwordHash ??= hashPassword(PASSWORD);
+    serial += 1;
+    const row = insertUser(
+      this.db,
+      {
+        type,
+        name: overrides.name ?? `${type === 2 ? 'Merchant' : 'Customer'} ${serial}`,
+        email: overrides.email ?? `user${serial}-${Math.random().toString(36).slice(2, 8)}@test.nuvaro`,
+        passwordHash: await passwordHash,
+        authType: 'email',
+        fbUserId: null,
+        address: 'Olaya Street',
+        city: 73,
+        nic: '1000000000',
+        mobile: '0500000000',
+        industry: 1,
+      },
+      this.clock.now(),
+    );
+    return { row, id: row.id, token: createSession(this.db, row.id, this.clock.now(), 30) };
+  }
+
+  merchant = (overrides?: { name?: string; email?: string }) => this.user(2, overrides);
+  customer = (overrides?: { name?: string; email?: string }) => this.user(1, overrides);
+
+  /** A linked account holding `balance` riyals; `isDefault` makes it the owner's default. */
+  account(
+    owner: TestUser,
+    balance: number,
+    options: { bankId?: number; title?: string; isDefault?: boolean; accNum?: string } = {},
+  ): number {
+    serial += 1;
+    const accNum = options.accNum ?? String(100_000_000 + serial).padStart(18, '0');
+    const id = insertAccount(
+      this.db,
+      {
+        userId: owner.id,
+        bankId: options.bankId ?? 2,
+        title: options.title ?? `Account ${serial}`,
+        iban: saudiIban('80', accNum),
+        accNum,
+        balance: Math.round(balance * 100),
+      },
+      this.clock.now(),
+    );
+    if (options.isDefault) this.db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(id, owner.id);
+    return id;
+  }
+
+  /** Balance of an account in riyals, read from storage. */
+  balance(accountId: number): number {
+    const row = this.db.prepare('SELECT balance FROM bank_accounts WHERE id = ?').get(accountId) as { balance: number };
+    return row.balance / 100;
+  }
+
+  /** Sum of every balance in halalas: money is only moved, never made or lost. */
+  totalMoney(): number {
+    return (this.db.prepare('SELECT SUM(balance) AS s FROM bank_accounts').get() as { s: number }).s;
+  }
+
+  async invoice(merchant: TestUser, accountId: number, amount: number, description = 'Two coffees'): Promise<InvoiceView> {
+    const reply = await this.post('/invoices', merchant.token, { amount, description, bank_id: accountId, user_id: merchant.id });
+    if (reply.status !== 200 || !reply.body.invoice) throw new Error(`invoice creation failed: ${JSON.stringify(reply.body)}`);
+    return reply.body.invoice;
+  }
+
+  async pay(customer: TestUser, accountId: number, invoiceId: number): Promise<Reply> {
+    return this.post('/confirm/invoices', customer.token, { sender_bank_id: accountId, invoice_id: invoiceId });
+  }
+
+  /** A completed payment of `amount` from the customer's account to the merchant's. */
+  async payment(
+    merchant: TestUser,
+    merchantAccount: number,
+    customer: TestUser,
+    customerAccount: number,
+    amount: number,
+  ): Promise<TransactionView> {
+    const invoice = await this.invoice(merchant, merchantAccount, amount);
+    const reply = await this.pay(customer, customerAccount, invoice.id);
+    if (reply.status !== 200 || !reply.body.transaction) throw new Error(`payment failed: ${JSON.stringify(reply.body)}`);
+    return reply.body.transaction;
+  }
+
+  /** Starts listening on 127.0.0.1 with a random port; returns the origin. */
+  async listen(): Promise<string> {
+    await this.server.listen();
+    const address = this.server.app.server.address() as AddressInfo;
+    return `http://127.0.0.1:${address.port}`;
+  }
+}

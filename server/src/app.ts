@@ -1,0 +1,113 @@
+// Builds the whole server: Fastify under "/api", Socket.IO on the same HTTP server, the database.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.js';
+import { openDatabase, type Db } from './db/index.js';
+import { bearerToken, findSession } from './auth/sessions.js';
+import { LoginLimiter } from './auth/loginLimiter.js';
+import type { AppContext } from './context.js';
+import { unauthorized } from './errors.js';
+import { installHeaders, installErrorAnswers, installJsonParser, installRequestLog } from './http.js';
+import { createRealtime, type Realtime } from './realtime.js';
+import { authRoutes } from './routes/auth.js';
+import { bankRoutes } from './routes/banks.js';
+import { invoiceRoutes } from './routes/invoices.js';
+import { transactionRoutes } from './routes/transactions.js';
+import { userRoutes } from './routes/users.js';
+
+export interface ServerOptions {
+  /** The clock, in epoch milliseconds; tests pass a controllable one. */
+  now?: () => number;
+}
+
+export interface NuvaroServer {
+  app: FastifyInstance;
+  io: Realtime['io'];
+  realtime: Realtime;
+  db: Db;
+  /** True when the database was created by this start. */
+  isNewDatabase: boolean;
+  /** Starts listening; resolves with the base address, e.g. "http://127.0.0.1:4000". */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function createServer(config: Config, options: ServerOptions = {}): Promise<NuvaroServer> {
+  const now = options.now ?? Date.now;
+  const { db, isNew } = openDatabase(config.dbPath, config.migrationsDir);
+
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    // Fastify's own request lines carry the full URL (search terms, ids); ours log the route pattern only.
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: config.trustProxy,
+    bodyLimit: 64 * 1024,
+  });
+  app.decorateRequest('session', null);
+
+  const realtime = createRealtime(app.server, { db, now, corsOrigins: config.corsOrigins });
+  const ctx: AppContext = { db, config, now, realtime, loginLimiter: new LoginLimiter(config.loginLimit, now) };
+
+  const webIndex = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
+  if (config.webDir && !webIndex) app.log.warn('NUVARO_WEB_DIR has no index.html; the web app is not served');
+
+  installJsonParser(app);
+  installHeaders(app, config.corsOrigins);
+  installErrorAnswers(app, webIndex);
+  installRequestLog(app);
+
+  await app.register(fastifyStatic, {
+    root: config.assetsDir,
+    prefix: '/api/assets/',
+    index: false,
+    list: false,
+    decorateReply: !webIndex,
+    maxAge: '1h',
+  });
+  if (webIndex) {
+    await app.register(fastifyStatic, { root: webIndex, prefix: '/', index: 'index.html', list: false, decorateReply: true });
+  }
+
+  await app.register(authRoutes(ctx), { prefix: '/api' });
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request) => {
+        const session = findSession(db, bearerToken(request.headers.authorization), now());
+        if (!session) throw unauthorized();
+        request.session = session;
+      });
+      await scope.register(userRoutes(ctx));
+      await scope.register(bankRoutes(ctx));
+      await scope.register(invoiceRoutes(ctx));
+      await scope.register(transactionRoutes(ctx));
+    },
+    { prefix: '/api' },
+  );
+
+  app.addHook('preClose', async () => {
+    realtime.io.disconnectSockets(true);
+    realtime.io.engine.close();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return {
+    app,
+    io: realtime.io,
+    realtime,
+    db,
+    isNewDatabase: isNew,
+    listen: async () => {
+      await app.listen({ host: config.host, port: config.port });
+      const address = app.server.address();
+      if (address === null || typeof address === 'string') throw new Error('The server has no TCP address');
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,36 @@
+// What every route module is given: storage, configuration, the clock and the live channel.
+
+import type { FastifyRequest } from 'fastify';
+import type { Config } from './config.js';
+import type { Db } from './db/index.js';
+import type { Realtime } from './realtime.js';
+import type { LoginLimiter } from './auth/loginLimiter.js';
+import type { Session } from './auth/sessions.js';
+import { findUserById, type UserRow } from './db/users.js';
+import { unauthorized } from './errors.js';
+
+export interface AppContext {
+  db: Db;
+  config: Config;
+  now: () => number;
+  realtime: Realtime;
+  loginLimiter: LoginLimiter;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the sign-in guard on every route that needs a signed-in user. */
+    session: Session | null;
+  }
+}
+
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw unauthorized();
+  return request.session;
+}
+
+export function currentUser(ctx: AppContext, request: FastifyRequest): UserRow {
+  const user = findUserById(ctx.db, sessionOf(request).userId);
+  if (!user) throw unauthorized();
+  return user;
+}

@@ -1,0 +1,140 @@
+// Sign-in and registration: the routes that work without a session.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
+import { createSession, findSession } from '../auth/sessions.js';
+import { findUserByEmail, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
+import { badRequest, conflict, tooManyRequests, unauthorized } from '../errors.js';
+import { getSettings } from '../settings.js';
+import { emailField, parse, passwordField } from '../validation.js';
+
+const loginBody = z.object({
+  email: z.string({ message: 'Please enter your e-mail and password.' }).max(254, 'Invalid email or password'),
+  password: z.string({ message: 'Please enter your e-mail and password.' }).max(1024, 'Invalid email or password'),
+  // The app sends "customer" here whatever the role; the account's own type decides.
+  type: z.unknown().optional(),
+});
+
+const tokenBody = z.object({ token: z.string({ message: 'A session token is required.' }) });
+
+const text = (label: string, max: number) =>
+  z
+    .string({ message: `Please enter your ${label}.` })
+    .trim()
+    .min(1, `Please enter your ${label}.`)
+    .max(max, `Your ${label} must have at most ${max} characters.`);
+
+const registerBody = z.object({
+  email: z.string().optional().nullable(),
+  password: passwordField,
+  name: text('full name', 100),
+  address: text('address', 200),
+  auth_type: z.enum(['email', 'google', 'facebook'], { message: 'auth_type must be "email", "google" or "facebook".' }).default('email'),
+  fb_user_id: z.string().max(64, 'The Facebook user id is too long.').optional().nullable(),
+  city: z
+    .number({ message: 'Please choose your city.' })
+    .int('Please choose your city.')
+    .min(1, 'Please choose your city.')
+    .max(91, 'Please choose your city.'),
+  NIC: text('NIC / Iqama number', 30),
+  mobile: text('mobile number', 20).regex(/^\+?[0-9][0-9 -]{4,18}$/, 'Please enter a valid mobile number.'),
+  industry: z
+    .number({ message: 'Please choose your industry.' })
+    .int('Please choose your industry.')
+    .min(1, 'Please choose your industry.')
+    .max(20, 'Please choose your industry.'),
+  type: z.union([z.literal(1), z.literal(2)], { message: 'type must be 1 (customer) or 2 (merchant).' }),
+});
+
+const NOT_YET = {
+  '/google-login': 'Signing in with Google is not available yet.',
+  '/facebook-login': 'Signing in with Facebook is not available yet.',
+  '/request-reset': 'Password recovery is not available yet.',
+  '/verify-otp': 'Password recovery is not available yet.',
+  '/reset-password': 'Password recovery is not available yet.',
+} as const;
+
+function isUniqueViolation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function authRoutes(ctx: AppContext) {
+  const { db } = ctx;
+
+  const signIn = (user: UserRow) => {
+    const token = createSession(db, user.id, ctx.now(), ctx.config.sessionDays);
+    // The answer carries the previous sign-in time ("your last login was ..."); the new one is stored.
+    db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(new Date(ctx.now()).toISOString(), user.id);
+    return { user: ownUser(user), token, userSettings: getSettings(db, user.id) };
+  };
+
+  return async (app: FastifyInstance) => {
+    app.post('/login', async (request) => {
+      const body = parse(loginBody, request.body);
+      const email = body.email.trim().toLowerCase();
+      if (!email || !body.password) throw badRequest('Please enter your e-mail and password.');
+
+      const wait = ctx.loginLimiter.retryAfter(email, request.ip);
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60);
+        throw tooManyRequests(`Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+      }
+      const user = findUserByEmail(db, email);
+      const ok = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstDecoy(body.password);
+      if (!user || !ok) {
+        ctx.loginLimiter.recordFailure(email, request.ip);
+        throw unauthorized('Invalid email or password');
+      }
+      ctx.loginLimiter.recordSuccess(email);
+      return { success: true, ...signIn(user) };
+    });
+
+    app.post('/login/token', async (request) => {
+      const { token } = parse(tokenBody, request.body);
+      const session = findSession(db, token, ctx.now());
+      const user = session ? findUserById(db, session.userId) : undefined;
+      if (!user) throw unauthorized('This session is no longer valid. Please sign in again.');
+      return { success: true, user: ownUser(user), userSettings: getSettings(db, user.id) };
+    });
+
+    app.post('/register', async (request) => {
+      const body = parse(registerBody, request.body);
+      const rawEmail = body.email?.trim() ?? '';
+      // A Facebook sign-up may come without an e-mail address; every other one needs a valid one.
+      if (rawEmail === '' && body.auth_type !== 'facebook') throw badRequest('Please enter an e-mail address.');
+      const email = rawEmail === '' ? null : parse(emailField, rawEmail);
+      if (email && findUserByEmail(db, email)) throw conflict('An account with this e-mail address already exists.');
+      const passwordHash = await hashPassword(body.password);
+      let user: UserRow;
+      try {
+        user = insertUser(
+          db,
+          {
+            type: body.type,
+            name: body.name,
+            email,
+            passwordHash,
+            authType: body.auth_type,
+            fbUserId: body.fb_user_id || null,
+            address: body.address,
+            city: body.city,
+            nic: body.NIC,
+            mobile: body.mobile,
+            industry: body.industry,
+          },
+          ctx.now(),
+        );
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict('An account with this e-mail address already exists.');
+        throw error;
+      }
+      return { success: true, message: 'Your account has been created.', ...signIn(user) };
+    });
+
+    for (const [path, message] of Object.entries(NOT_YET)) {
+      app.post(path, async (_request, reply) => reply.status(501).send({ error: message }));
+    }
+  };
+}

@@ -1,0 +1,74 @@
+// Supported banks and the signed-in user's linked accounts.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { currentUser, type AppContext } from '../context.js';
+import { findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
+import { notFound } from '../errors.js';
+import { idParam, parse } from '../validation.js';
+
+const accountsQuery = z.object({
+  searchTerm: z.string().max(100, 'The search text must have at most 100 characters.').optional(),
+  balance: z.enum(['true', 'false'], { message: 'balance must be true or false.' }).optional(),
+});
+
+const NOT_YOURS = 'Bank account not found among your linked accounts.';
+
+const NOT_YET = {
+  get: { '/ais-bank-url': 'Linking a bank account through open banking is not available yet.' },
+  post: {
+    '/ais-bank-accounts/accounts': 'Linking a bank account through open banking is not available yet.',
+    '/bank-accounts/batch': 'Linking bank accounts is not available yet.',
+  },
+} as const;
+
+export function bankRoutes(ctx: AppContext) {
+  const { db } = ctx;
+
+  return async (app: FastifyInstance) => {
+    app.get('/supported-banks', async () => ({ success: true, banks: listSupportedBanks(db) }));
+
+    app.get('/user/bank-accounts', async (request) => {
+      const user = currentUser(ctx, request);
+      const query = parse(accountsQuery, request.query);
+      const term = query.searchTerm?.trim() || null;
+      const withBalance = query.balance === 'true';
+      const accounts = listOwnAccounts(db, user.id, term).map((row) => ownAccount(row, user.default_account_id, withBalance));
+      return { success: true, accounts };
+    });
+
+    // One call both makes an account the default and, on the default account, clears the choice.
+    app.put('/user/default-bank/:id', async (request) => {
+      const { id } = parse(idParam, request.params);
+      const user = currentUser(ctx, request);
+      const account = findOwnAccount(db, user.id, id);
+      if (!account) throw notFound(NOT_YOURS);
+      const makeDefault = user.default_account_id !== account.id;
+      db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(makeDefault ? account.id : null, user.id);
+      return {
+        success: true,
+        message: makeDefault ? `${account.title} is now your default account.` : `${account.title} is no longer your default account.`,
+        defaultAccountId: makeDefault ? account.id : null,
+      };
+    });
+
+    app.delete('/bank-accounts/:id', async (request) => {
+      const { id } = parse(idParam, request.params);
+      const user = currentUser(ctx, request);
+      const account = findOwnAccount(db, user.id, id);
+      if (!account) throw notFound(NOT_YOURS);
+      db.transaction(() => {
+        db.prepare('UPDATE bank_accounts SET removed_at = ? WHERE id = ?').run(new Date(ctx.now()).toISOString(), account.id);
+        db.prepare('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?').run(user.id, account.id);
+      })();
+      return { success: true, message: `${account.title} has been removed.` };
+    });
+
+    for (const [path, message] of Object.entries(NOT_YET.get)) {
+      app.get(path, async (_request, reply) => reply.status(501).send({ error: message }));
+    }
+    for (const [path, message] of Object.entries(NOT_YET.post)) {
+      app.post(path, async (_request, reply) => reply.status(501).send({ error: message }));
+    }
+  };
+}

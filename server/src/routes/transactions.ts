@@ -1,0 +1,138 @@
+// Transaction history with its summary, one transaction, and refunds.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { currentUser, type AppContext } from '../context.js';
+import { addDays, dateInZone, isoUtc, parseCalendarDate, startOfDay } from '../dates.js';
+import { findTransaction, queryTransactions, totalSince, TransactionViews, type TransactionScope } from '../db/transactions.js';
+import { badRequest, forbidden, notFound } from '../errors.js';
+import { refundPayment } from '../services/payments.js';
+import { amountField, idParam, parse } from '../validation.js';
+
+const PAGE_SIZE = 10;
+
+/** Query values arrive as text; an empty one counts as absent. */
+const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
+
+const calendarDate = (name: string) =>
+  z.string().refine((v) => parseCalendarDate(v) !== null, `${name} must be a date written as YYYY-MM-DD.`);
+
+const TYPE_RULE = 'type must be 1 (payment) or 2 (refund).';
+const STATUS_RULE = 'status must be 1 (pending), 2 (completed), 3 (failed) or 4 (cancelled).';
+
+const listQuery = z.object({
+  start_date: optional(calendarDate('start_date')),
+  end_date: optional(calendarDate('end_date')),
+  type: optional(z.coerce.number().int(TYPE_RULE).min(1, TYPE_RULE).max(2, TYPE_RULE)),
+  status: optional(z.coerce.number().int(STATUS_RULE).min(1, STATUS_RULE).max(4, STATUS_RULE)),
+  searchTerm: optional(z.string().max(100, 'The search text must have at most 100 characters.')),
+  page: optional(z.coerce.number().int('page must be a whole number from 1.').min(1, 'page must be a whole number from 1.').max(100_000)),
+});
+
+const refundBody = z.object({
+  parent_tid: z.coerce
+    .number({ message: 'parent_tid must name the payment to refund.' })
+    .int()
+    .positive('parent_tid must name the payment to refund.'),
+  amount: z.preprocess((v) => (v === null ? undefined : v), amountField),
+  type: z.literal(2, { message: 'Only refunds (type 2) can be created here.' }).optional(),
+  refund_type: z
+    .union([z.literal(1), z.literal(2)], { message: 'refund_type must be 1 (full) or 2 (partial).' })
+    .optional()
+    .nullable(),
+  sender_bank_id: z.number().int().optional().nullable(),
+  reciever_bank_id: z.number().int().optional().nullable(),
+});
+
+export function transactionRoutes(ctx: AppContext) {
+  const { db, config } = ctx;
+
+  /** Instants from which today, the last 7 days and the last 30 days (today included) are counted. */
+  const periodStarts = () => {
+    const today = dateInZone(ctx.now(), config.timeZone);
+    const since = (days: number) => isoUtc(startOfDay(addDays(today, -(days - 1)), config.timeZone));
+    return { today: since(1), last_7_days: since(7), last_30_days: since(30) } as const;
+  };
+
+  const customerSummary = (userId: number) => {
+    const starts = periodStarts();
+    return {
+      today: totalSince(db, userId, 'paid', starts.today),
+      last_7_days: totalSince(db, userId, 'paid', starts.last_7_days),
+      last_30_days: totalSince(db, userId, 'paid', starts.last_30_days),
+    };
+  };
+
+  const merchantSummary = (userId: number) => {
+    const starts = periodStarts();
+    const period = (since: string) => ({
+      received: totalSince(db, userId, 'received', since),
+      refunded: totalSince(db, userId, 'refunded', since),
+    });
+    return { today: period(starts.today), last_7_days: period(starts.last_7_days), last_30_days: period(starts.last_30_days) };
+  };
+
+  const list = (request: FastifyRequest, scope: TransactionScope) => {
+    const user = currentUser(ctx, request);
+    if (scope === 'business' && user.type !== 2) throw forbidden('Only merchant accounts have business transactions.');
+    const q = parse(listQuery, request.query);
+    const start = q.start_date ? parseCalendarDate(q.start_date) : null;
+    const end = q.end_date ? parseCalendarDate(q.end_date) : null;
+    if (q.start_date && q.end_date && q.start_date > q.end_date) throw badRequest('The start date must not be after the end date.');
+    const page = q.page ?? 1;
+    const { rows, total } = queryTransactions(db, {
+      userId: user.id,
+      scope,
+      from: start ? isoUtc(startOfDay(start, config.timeZone)) : null,
+      to: end ? isoUtc(startOfDay(addDays(end, 1), config.timeZone)) : null,
+      type: q.type ?? null,
+      status: q.status ?? null,
+      searchTerm: q.searchTerm?.trim() || null,
+      page,
+      pageSize: PAGE_SIZE,
+    });
+    const views = new TransactionViews(db, user.id);
+    return {
+      success: true,
+      transactions: rows.map((row) => views.view(row)),
+      pagination: { page, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), pageSize: PAGE_SIZE, total },
+      summary: scope === 'business' ? merchantSummary(user.id) : customerSummary(user.id),
+    };
+  };
+
+  return async (app: FastifyInstance) => {
+    app.get('/transactions', async (request) => list(request, 'party'));
+    app.get('/business/transactions', async (request) => list(request, 'business'));
+
+    app.get('/transactions/:id', async (request) => {
+      const { id } = parse(idParam, request.params);
+      const user = currentUser(ctx, request);
+      const row = findTransaction(db, id);
+      if (!row) throw notFound('Transaction not found.');
+      if (row.sender_user_id !== user.id && row.receiver_user_id !== user.id) {
+        throw forbidden('Only the two parties of a transaction can see it.');
+      }
+      return { success: true, transaction: new TransactionViews(db, user.id).view(row) };
+    });
+
+    app.post('/transactions', async (request) => {
+      const merchant = currentUser(ctx, request);
+      const body = parse(refundBody, request.body);
+      const refundId = refundPayment(
+        db,
+        {
+          merchantId: merchant.id,
+          paymentId: body.parent_tid,
+          amount: body.amount,
+          refundType: body.refund_type ?? null,
+          senderAccountId: body.sender_bank_id ?? null,
+          receiverAccountId: body.reciever_bank_id ?? null,
+        },
+        ctx.now(),
+      );
+      const row = findTransaction(db, refundId);
+      if (!row) throw new Error('Refund row missing after insert');
+      return { success: true, message: 'The refund has been sent.', transaction: new TransactionViews(db, merchant.id).view(row) };
+    });
+  };
+}
