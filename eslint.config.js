@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: { '@typescript-eslint/no-explicit-any': 'error', 'import/no-named-as-default-member': 'off' },
   },
   {
     rules: {
@@ -38,8 +38,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'e2e/**', 'bench/**', 'server/**', '.ci/**'],
+    files: ['*.config.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright fixtures take `use` callbacks and empty option patterns; they are not React.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ['src/platform/**', 'src/test/**'],

@@ -4,7 +4,7 @@ const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = requi
 const { join, resolve } = require('node:path');
 
 const root = resolve(__dirname, '..');
-const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'src'];
+const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'src', 'public'];
 
 function newestMtime(path) {
   const stat = statSync(path);

@@ -1,16 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { LanguageProvider } from '../i18n';
+import { ScannerProbe, wantsScannerProbe } from '../platform/codeScanner/probe';
 import { store } from '../state/store';
+import { useAppFonts } from '../ui/fonts';
+import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 
+const showGallery = galleryRequested();
+const showScannerProbe = wantsScannerProbe();
+
 export function App() {
+  // The first screen is drawn once the fonts are in (or have failed, or taken too long).
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.root} />;
+  if (showScannerProbe) {
+    return (
+      <Suspense fallback={null}>
+        <ScannerProbe />
+      </Suspense>
+    );
+  }
+
   return (
     <Provider store={store}>
       <LanguageProvider>
@@ -18,7 +36,13 @@ export function App() {
           <StatusBar hidden />
           <NavigationContainer ref={navigationRef}>
             <KitProvider>
-              <RootStack />
+              {showGallery ? (
+                <Suspense fallback={null}>
+                  <KitGallery />
+                </Suspense>
+              ) : (
+                <RootStack />
+              )}
             </KitProvider>
           </NavigationContainer>
         </GestureHandlerRootView>

@@ -1,11 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { i18n, type LanguageCode } from './i18n';
+import { i18n, switchLookupLanguage, type LanguageCode } from './i18n';
 
 export interface LanguageContextValue {
-  currentLanguage: string;
+  /** The language last switched to successfully. */
+  currentLanguage: LanguageCode;
   changeLanguage: (code: LanguageCode) => Promise<void>;
+  /** True exactly while the lookup's active language is Arabic. */
   isRTL: boolean;
 }
 
@@ -17,7 +19,7 @@ function markDocumentLanguage(code: string) {
 }
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [currentLanguage, setCurrentLanguage] = useState('en');
+  const [currentLanguage, setCurrentLanguage] = useState<LanguageCode>('en');
   const [isRTL, setIsRTL] = useState(i18n.language === 'ar');
 
   useEffect(() => {
@@ -27,8 +29,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     };
     i18n.on('languageChanged', follow);
     // Every start is in English; no language is stored or read.
-    i18n
-      .changeLanguage('en')
+    switchLookupLanguage('en')
       .then(() => setCurrentLanguage('en'))
       .catch((error: unknown) => console.error('Failed to load language from storage', error));
     return () => i18n.off('languageChanged', follow);
@@ -36,7 +37,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   const changeLanguage = useCallback(async (code: LanguageCode) => {
     try {
-      await i18n.changeLanguage(code);
+      await switchLookupLanguage(code);
       setCurrentLanguage(code);
     } catch (error) {
       console.error('Failed to change language', error);
@@ -51,4 +52,9 @@ export function useLanguage(): LanguageContextValue {
   const value = useContext(LanguageContext);
   if (!value) throw new Error('useLanguage must be used within a LanguageProvider');
   return value;
+}
+
+/** The language a switch moves to: English from anything but English, else Arabic. */
+export function toggledLanguage(current: string): LanguageCode {
+  return current !== 'en' ? 'en' : 'ar';
 }

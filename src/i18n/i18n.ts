@@ -6,7 +6,10 @@ import { en } from './en';
 
 export type LanguageCode = 'en' | 'ar';
 
-/** Sets up the lookup with both tables; English is the fallback and an unknown key shows itself. */
+/**
+ * Sets up the lookup with both tables; English is the fallback and an unknown key shows itself.
+ * Keys are plain names: no namespace or nesting separators, so a key is always looked up whole.
+ */
 export function setupI18n() {
   if (!i18next.isInitialized) {
     void i18next.use(initReactI18next).init({
@@ -14,6 +17,8 @@ export function setupI18n() {
       lng: 'en',
       fallbackLng: 'en',
       initAsync: false,
+      keySeparator: false,
+      nsSeparator: false,
       interpolation: { escapeValue: false },
       returnNull: false,
     });
@@ -22,3 +27,15 @@ export function setupI18n() {
 }
 
 export const i18n = setupI18n();
+
+/** Switches the lookup's active language; fails when the lookup reports an error. */
+export function switchLookupLanguage(code: LanguageCode): Promise<void> {
+  return new Promise((resolve, reject) => {
+    i18n
+      .changeLanguage(code, (error: unknown) => {
+        if (error) reject(error);
+        else resolve();
+      })
+      .catch(reject);
+  });
+}

@@ -1,3 +1,4 @@
-export { i18n, setupI18n, type LanguageCode } from './i18n';
-export { LanguageProvider, useLanguage, type LanguageContextValue } from './LanguageProvider';
+export { i18n, setupI18n, switchLookupLanguage, type LanguageCode } from './i18n';
+export { LanguageProvider, toggledLanguage, useLanguage, type LanguageContextValue } from './LanguageProvider';
+export { LanguageSwitcher } from './LanguageSwitcher';
 export type { TranslationKey } from './en';

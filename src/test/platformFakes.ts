@@ -1,8 +1,41 @@
+import { fakeBiometrics } from './fakes/biometrics';
+import { fakeBrowser } from './fakes/browser';
+import { fakeCodeScanner } from './fakes/codeScanner';
+import { fakeDatePicker } from './fakes/datePicker';
+import { fakeDeepLinks } from './fakes/deepLinks';
+import { fakeKeyStore } from './fakes/keyStore';
+import { fakeLocalStore } from './fakes/localStore';
 import { fakeNotices } from './fakes/notices';
+import { fakeSecureStore } from './fakes/secureStore';
+import { fakeSecuritySettings } from './fakes/securitySettings';
+import { fakeSocialSignIn } from './fakes/socialSignIn';
 
 /** Puts every platform fake back to its fresh state. */
 export function resetPlatformFakes() {
   fakeNotices.reset();
+  fakeLocalStore.reset();
+  fakeSecureStore.reset();
+  fakeKeyStore.reset();
+  fakeBiometrics.reset();
+  fakeSecuritySettings.reset();
+  fakeCodeScanner.reset();
+  fakeBrowser.reset();
+  fakeDeepLinks.reset();
+  fakeSocialSignIn.reset();
+  fakeDatePicker.reset();
 }
 
-export { fakeNotices };
+export {
+  fakeBiometrics,
+  fakeBrowser,
+  fakeCodeScanner,
+  fakeDatePicker,
+  fakeDeepLinks,
+  fakeKeyStore,
+  fakeLocalStore,
+  fakeNotices,
+  fakeSecureStore,
+  fakeSecuritySettings,
+  fakeSocialSignIn,
+};
+export { SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from './fakes/socialSignIn';

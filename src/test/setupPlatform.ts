@@ -2,6 +2,21 @@ import { resetPlatformFakes } from './platformFakes';
 
 // Every test talks to the in-memory platform fakes, never to device services.
 jest.mock('../platform/notices', () => jest.requireActual('./fakes/notices'));
+jest.mock('../platform/localStore', () => jest.requireActual('./fakes/localStore'));
+jest.mock('../platform/secureStore', () => jest.requireActual('./fakes/secureStore'));
+jest.mock('../platform/keyStore', () => jest.requireActual('./fakes/keyStore'));
+jest.mock('../platform/biometrics', () => jest.requireActual('./fakes/biometrics'));
+jest.mock('../platform/securitySettings', () => jest.requireActual('./fakes/securitySettings'));
+jest.mock('../platform/codeScanner', () => jest.requireActual('./fakes/codeScanner'));
+jest.mock('../platform/browser', () => jest.requireActual('./fakes/browser'));
+jest.mock('../platform/deepLinks', () => jest.requireActual('./fakes/deepLinks'));
+jest.mock('../platform/socialSignIn', () => jest.requireActual('./fakes/socialSignIn'));
+jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker'));
+
+// AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 afterEach(() => {
   resetPlatformFakes();

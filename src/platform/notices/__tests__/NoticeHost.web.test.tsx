@@ -30,7 +30,10 @@ describe('web notices', () => {
     const onYes = jest.fn();
     const onDismiss = jest.fn();
     act(() =>
-      notices.alert('Confirm Logout', 'Are you sure?', [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: onYes }]),
+      notices.alert('Confirm Logout', 'Are you sure?', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: onYes },
+      ]),
     );
     fireEvent.click(screen.getByText('Yes'));
     expect(onYes).toHaveBeenCalledTimes(1);

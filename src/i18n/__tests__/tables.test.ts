@@ -1,0 +1,209 @@
+import { ar } from '../ar';
+import { en } from '../en';
+import { i18n } from '../i18n';
+
+// The key catalogue, in the English table's order.
+const CATALOGUE = [
+  'welcome_to',
+  'settings',
+  'profile',
+  'change_language',
+  'trusted_by',
+  'customer_btn',
+  'merchant_btn',
+  'intro_slide1_desc',
+  'intro_slide2_desc',
+  'intro_slide3_desc',
+  'next_btn',
+  'skip_btn',
+  'login',
+  'email',
+  'signup',
+  'password',
+  'forget_pass',
+  'logging_in',
+  'remember',
+  'or',
+  'join_with',
+  'no_account',
+  'register_err1',
+  'register_err2',
+  'register_err3',
+  'register_err4',
+  'merchant',
+  'customer',
+  'change_to',
+  'first_name',
+  'last_name',
+  're_password',
+  'create_acc',
+  'creating',
+  'have_acc',
+  'dashboard',
+  'coming_soon',
+  'logout',
+  'change_pass',
+  'update',
+  'updating',
+  'edit_profile',
+  'notifications',
+  'reset_settings',
+  'home',
+  'promotions',
+  'signup_with',
+  'full_name',
+  'nic',
+  'mobile',
+  'company',
+  'industry',
+  'address',
+  'transaction_history',
+  'make_payment',
+  'linked_bank_acc',
+  'setup',
+  'spending',
+  'today',
+  'seven',
+  'thirty',
+  'bank_acc',
+  'recent_trans',
+  'view_all',
+  'manage',
+  'scan_screen_title',
+  'scan_screen_desc',
+  'range',
+  'add_new_account',
+  'add_new_acc_str1',
+  'acc_num',
+  'title',
+  'iban',
+  'state',
+  'adding',
+  'initiate_payment',
+  'description',
+  'initiate',
+  'amount',
+  'default_bank',
+  'change',
+  'generate',
+  'filter_by_date',
+  'filter_by_type',
+  'filter_by_status',
+  'transaction_details',
+  'filters',
+  'date',
+  'transaction_type',
+  'status',
+  'apply',
+  'refund',
+  'refund_reason',
+  'next',
+  'confirm',
+  'close',
+  'loading',
+  'confirming',
+  'linked_banks',
+  'link_new_account',
+  'current_account',
+  'no_acc_found',
+  'no_acc_for_search',
+  'use_another',
+  'qr_desc_placeholder',
+  'please_create_new_qr',
+  'waiting_to_scan',
+  'cancel',
+  'qr_code_res',
+  'to',
+  'for',
+  'SAR',
+  'select_another_bank',
+  'for_this_transaction',
+  'payment_sent_successfully',
+  'payment_Received_successfully',
+  'view_transaction',
+  'app_settings',
+  'change_password',
+  'current_pass',
+  'new_pass',
+  'confirm__new_password',
+  'change_pass_subhead',
+  'changing',
+  'change_pass_err',
+  'back',
+  'forget_pass_head',
+  'forgot_pass_subhead',
+  'get_otp',
+  'sending_otp',
+  'verify_otp',
+  'verify_otp_subhead',
+  'verifying',
+  'reset_pass_subhead',
+  'process_refund',
+  'process_refund_screen_desc',
+  'need_refund',
+  'need_refund_popup_message',
+  'add_bank_acc',
+  'add',
+  'add_banks_popup',
+  'account_exists_str1',
+  'account_exists_str2',
+  'acc_not_linked',
+];
+
+describe('translation tables', () => {
+  it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
+    expect(CATALOGUE).toHaveLength(144);
+    expect(Object.keys(en).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
+    expect(Object.keys(ar)).toEqual(CATALOGUE.slice(0, 65));
+    expect(CATALOGUE[64]).toBe('manage');
+  });
+
+  it('adds only the login screen’s two uncatalogued keys after the catalogue, in English only', () => {
+    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual(['auth', 'signup options']);
+    expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
+  });
+
+  it.each([
+    ['no_account', 'I don’t have account. '],
+    ['payment_Received_successfully', 'Payment Received Successfully'],
+    ['confirm__new_password', 'Confirm New Password'],
+    ['change_pass_err', "Current Password Can't be empty"],
+    ['loading', 'loading'],
+  ])('writes %s exactly as catalogued', (key, text) => {
+    expect(en[key as keyof typeof en]).toBe(text);
+  });
+
+  it('gives every Arabic entry Arabic text, with the catalogued examples as written', () => {
+    for (const text of Object.values(ar)) expect(text).toMatch(/[\u0600-\u06FF]/);
+    expect(ar).toMatchObject({
+      welcome_to: 'مرحبا بكم في',
+      login: 'تسجيل الدخول',
+      home: 'الرئيسية',
+      logout: 'تسجيل الخروج',
+      change_to: 'تغيير إلى',
+      manage: 'إدارة البنوك',
+      seven: '٧ أيام',
+    });
+  });
+});
+
+describe('lookup', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each([
+    ['en', 'home', 'Home'],
+    ['ar', 'home', 'الرئيسية'],
+    ['ar', 'scan_screen_title', 'Invoice Scanner'],
+    ['ar', 'acc_not_linked', 'Account not linked'],
+    ['en', 'scan_screen_titel', 'scan_screen_titel'],
+    ['ar', 'scan_screen_titel', 'scan_screen_titel'],
+    ['en', 'signup options', 'See sign-up options'],
+    ['ar', 'auth', 'Want to sign up another way? '],
+    ['ar', 'odd.key: with separators', 'odd.key: with separators'],
+  ])('in %s shows %s as %p', async (language, key, text) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t(key)).toBe(text);
+  });
+});

@@ -1,0 +1,8 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { createBiometrics } from './sensorCheck';
+import type { Biometrics } from './types';
+
+export type { Biometrics } from './types';
+
+export const biometrics = createBiometrics(LocalAuthentication) satisfies Biometrics;

@@ -1,0 +1,8 @@
+import type { Biometrics } from './types';
+
+export type { Biometrics } from './types';
+
+/** Browsers offer no biometric check the app can tie a stored token to. */
+export const biometrics = {
+  isSensorAvailable: async () => false,
+} satisfies Biometrics;

@@ -1,0 +1,58 @@
+import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+
+import { fromIsoDay, toIsoDay } from './calendarDay';
+import type { DatePickerModule, DatePickerProps } from './types';
+
+export type { DatePickerModule, DatePickerProps } from './types';
+
+/**
+ * The browser's own date field. It opens its calendar when drawn (the press that asked for it
+ * still counts as the user's gesture) and stays, like the iOS picker, until the owner hides it.
+ */
+function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
+  const inputRef = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    input.focus();
+    try {
+      input.showPicker?.();
+    } catch {
+      // Not every browser lets a page open the calendar; the focused field still takes a date.
+    }
+  }, []);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const picked = fromIsoDay(event.target.value);
+    if (picked) onPick(picked);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') onClose();
+  };
+
+  return (
+    <input
+      ref={inputRef}
+      type="date"
+      data-testid={testID}
+      value={toIsoDay(value)}
+      onChange={onChange}
+      onKeyDown={onKeyDown}
+      style={inputStyle}
+    />
+  );
+}
+
+const inputStyle = {
+  fontSize: 16,
+  padding: '8px 10px',
+  borderRadius: 8,
+  border: '1px solid #C8C8C8',
+  backgroundColor: '#FFFFFF',
+  color: '#1E1E1E',
+} as const;
+
+export const datePicker = { DatePicker, closesAfterPick: false } satisfies DatePickerModule;
+
+export { DatePicker };

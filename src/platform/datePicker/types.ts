@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+export interface DatePickerProps {
+  /** The calendar date the picker starts at. */
+  value: Date;
+  /** A date was picked: that calendar day, at local midnight. Dismissing never calls it. */
+  onPick: (date: Date) => void;
+  /**
+   * The picker went away by itself: dismissed, or closed after a pick where it does that
+   * (Android's dialog). The owner then stops drawing it.
+   */
+  onClose: () => void;
+  testID?: string;
+}
+
+export interface DatePickerModule {
+  /** Drawn while the owner wants the picker shown; a date only (no time). */
+  DatePicker: ComponentType<DatePickerProps>;
+  /** Whether the picker closes itself after a pick; elsewhere it stays until the owner hides it. */
+  closesAfterPick: boolean;
+}

@@ -1,0 +1,13 @@
+import * as Linking from 'expo-linking';
+
+import type { DeepLinks } from './types';
+
+export { BANK_CALLBACK, type DeepLinks } from './types';
+
+export const deepLinks = {
+  getInitialLink: () => Linking.getInitialURL(),
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', (event) => listener(event.url));
+    return () => subscription.remove();
+  },
+} satisfies DeepLinks;

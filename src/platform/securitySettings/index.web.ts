@@ -1,0 +1,7 @@
+import type { SecuritySettings } from './types';
+
+export type { OpenSecuritySettingsResult, SecuritySettings } from './types';
+
+export const securitySettings = {
+  open: async () => 'unsupported',
+} satisfies SecuritySettings;

@@ -1,0 +1,18 @@
+import type { SecuritySettings } from './types';
+
+const ANDROID_SECURITY_SETTINGS = 'android.settings.SECURITY_SETTINGS';
+
+/** Only Android lets an app open the security settings, through a system intent. */
+export function createSecuritySettings(os: string, sendIntent: (action: string) => Promise<void>): SecuritySettings {
+  return {
+    async open() {
+      if (os !== 'android') return 'unsupported';
+      try {
+        await sendIntent(ANDROID_SECURITY_SETTINGS);
+        return 'opened';
+      } catch {
+        return 'failed';
+      }
+    },
+  };
+}

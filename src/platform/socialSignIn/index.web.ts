@@ -1,0 +1,24 @@
+import * as Crypto from 'expo-crypto';
+import { makeRedirectUri } from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import { showToast } from '../../backend/showToast';
+import { authorizeWithAuthSession, fetchFacebookProfile } from './authSession';
+import { createSocialSignIn } from './socialSignInCore';
+import type { SocialSignIn } from './types';
+
+export type { FacebookSignInResult, GoogleSignInResult, GoogleUser, SocialSignIn } from './types';
+
+// The providers' pages run in a popup that returns to the app's own address. When this bundle
+// starts inside that popup, hand the answer back to the page that opened it (which then closes
+// the popup); in any other window this does nothing.
+WebBrowser.maybeCompleteAuthSession();
+
+export const socialSignIn = createSocialSignIn({
+  googleClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  authorize: (request) => authorizeWithAuthSession(request, makeRedirectUri()),
+  fetchFacebookProfile,
+  nonce: () => Crypto.randomUUID(),
+  notify: (text) => showToast(text),
+}) satisfies SocialSignIn;

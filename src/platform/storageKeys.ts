@@ -1,0 +1,16 @@
+/** Text values the app keeps on the device between starts. */
+export const LOCAL_KEYS = {
+  /** Any non-empty value: this device has been through the role choice. */
+  notFirstAttempt: 'notFirstAttempt',
+  /** "true" when biometric login is enabled; anything else means disabled. */
+  fingerprintLoginEnabled: 'fingerprintLoginEnabled',
+} as const;
+
+/** Values kept encrypted at rest. */
+export const SECURE_KEYS = {
+  /** The last open-banking authorisation answer, as JSON text (it carries the bank session token). */
+  bankUrlData: 'bankUrlData',
+} as const;
+
+export type LocalKey = (typeof LOCAL_KEYS)[keyof typeof LOCAL_KEYS];
+export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];

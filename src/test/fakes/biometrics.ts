@@ -1,0 +1,20 @@
+import type { Biometrics } from '../../platform/biometrics/types';
+
+/** Whether the device has a usable sensor; `failing` makes the question fail (read as "no"). */
+export const fakeBiometrics = {
+  available: true,
+  failing: false,
+  questions: 0,
+  reset() {
+    fakeBiometrics.available = true;
+    fakeBiometrics.failing = false;
+    fakeBiometrics.questions = 0;
+  },
+};
+
+export const biometrics: Biometrics = {
+  async isSensorAvailable() {
+    fakeBiometrics.questions += 1;
+    return !fakeBiometrics.failing && fakeBiometrics.available;
+  },
+};

@@ -1,0 +1,32 @@
+import { act } from 'react';
+
+import type { DeepLinks } from '../../platform/deepLinks/types';
+
+export { BANK_CALLBACK } from '../../platform/deepLinks/types';
+
+const listeners = new Set<(url: string) => void>();
+
+/** `initialLink` is the link that started the app; `receive(url)` delivers one while it runs. */
+export const fakeDeepLinks = {
+  initialLink: null as string | null,
+  receive(url: string) {
+    act(() => {
+      [...listeners].forEach((listener) => listener(url));
+    });
+  },
+  listenerCount: () => listeners.size,
+  reset() {
+    fakeDeepLinks.initialLink = null;
+    listeners.clear();
+  },
+};
+
+export const deepLinks: DeepLinks = {
+  getInitialLink: async () => fakeDeepLinks.initialLink,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

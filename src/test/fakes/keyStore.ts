@@ -1,0 +1,51 @@
+import { READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStorePrompt } from '../../platform/keyStore/types';
+
+export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT } from '../../platform/keyStore/types';
+
+/**
+ * The biometric key store in memory. `token` is the stored entry; `promptAnswer` is what the
+ * user does at the biometric prompt; `failing` makes the key store itself report errors.
+ */
+export const fakeKeyStore = {
+  token: null as string | null,
+  /** Set by `changeEnrolment()`: the entry exists but can no longer be read. */
+  invalidated: false,
+  promptAnswer: 'approve' as 'approve' | 'cancel',
+  failing: false,
+  /** Every prompt shown, in order. */
+  prompts: [] as KeyStorePrompt[],
+  /** A finger or face was enrolled after the token was stored. */
+  changeEnrolment() {
+    if (fakeKeyStore.token !== null) fakeKeyStore.invalidated = true;
+  },
+  reset() {
+    fakeKeyStore.token = null;
+    fakeKeyStore.invalidated = false;
+    fakeKeyStore.promptAnswer = 'approve';
+    fakeKeyStore.failing = false;
+    fakeKeyStore.prompts = [];
+  },
+};
+
+export const keyStore: KeyStore = {
+  async saveToken(token) {
+    fakeKeyStore.prompts.push(SAVE_PROMPT);
+    if (fakeKeyStore.failing || fakeKeyStore.promptAnswer === 'cancel') return false;
+    fakeKeyStore.token = token;
+    fakeKeyStore.invalidated = false;
+    return true;
+  },
+  async readToken() {
+    if (fakeKeyStore.token === null) return null;
+    fakeKeyStore.prompts.push(READ_PROMPT);
+    if (fakeKeyStore.failing || fakeKeyStore.promptAnswer === 'cancel' || fakeKeyStore.invalidated) return null;
+    return fakeKeyStore.token;
+  },
+  async removeToken() {
+    if (fakeKeyStore.failing) return false;
+    const had = fakeKeyStore.token !== null;
+    fakeKeyStore.token = null;
+    fakeKeyStore.invalidated = false;
+    return had;
+  },
+};

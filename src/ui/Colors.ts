@@ -1,0 +1,19 @@
+/** The app's named colours. Eight hex digits are RGB followed by alpha. */
+export const Colors = {
+  PrimaryBG1: '#CCFCE2',
+  PrimaryBG2: '#A4CEE9',
+  PrimaryGreen: '#319F43',
+  PrimaryBlue: '#587DBD',
+  bg: '#FFFCFC',
+  headingDark: '#0B0B0B',
+  labelGray: '#717171',
+  borderGray: '#B9B9B9',
+  lightGray: '#E6E6E6',
+  bgLightGray: '#F9F9F9',
+  textGray: '#AAAAAA',
+  labelRed: '#E80B0B',
+  textColor: '#455A64',
+  headingColor: '#455A64',
+} as const;
+
+export type ColorName = keyof typeof Colors;

@@ -1,0 +1,82 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from './Colors';
+import { EyeIcon, EyeOffIcon } from './icons';
+
+export interface CustomInputProps {
+  value?: string;
+  /** Receives the whole new text after every edit. */
+  setValue?: (text: string) => void;
+  placeholder?: string;
+  /** Font size of the typed text. */
+  size?: number;
+  /** "password" hides the text behind a show/hide toggle; anything else is a plain field. */
+  type?: string;
+  /** Drawn at the left end of the field, before a thin separator. */
+  lableIcon?: ReactNode;
+  testID?: string;
+}
+
+const TOGGLE_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A one-line text field owned by its caller, with an optional leading icon and password toggle. */
+export function CustomInput({ value, setValue, placeholder, size = 16, type = 'text', lableIcon, testID }: CustomInputProps) {
+  const [revealed, setRevealed] = useState(false);
+  const isPassword = type === 'password';
+
+  return (
+    <View style={styles.row}>
+      {lableIcon ? (
+        <>
+          <View style={styles.icon}>{lableIcon}</View>
+          <View style={styles.separator} />
+        </>
+      ) : null}
+      <TextInput
+        style={[styles.field, { fontSize: size }, !lableIcon && styles.fieldAlone]}
+        value={value}
+        onChangeText={setValue}
+        placeholder={placeholder}
+        placeholderTextColor="#aaa"
+        autoCapitalize="none"
+        secureTextEntry={isPassword && !revealed}
+        testID={testID}
+      />
+      {isPassword ? (
+        <Pressable
+          onPress={() => setRevealed((shown) => !shown)}
+          hitSlop={TOGGLE_REACH}
+          style={styles.toggle}
+          role="button"
+          aria-label={revealed ? 'Hide password' : 'Show password'}
+        >
+          {revealed ? <EyeIcon /> : <EyeOffIcon />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: 'white',
+  },
+  icon: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    color: Colors.textColor,
+    fontFamily: 'Inter-Regular',
+  },
+  fieldAlone: { paddingLeft: 14 },
+  toggle: { paddingHorizontal: 14, justifyContent: 'center' },
+});

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from './Colors';
+import { CrossIcon, DownArrow, SearchIconSmall } from './icons';
+import { filterByName, type DropdownItem } from './searchFilter';
+
+export type { DropdownItem } from './searchFilter';
+
+export interface SearchableDropdownProps<T extends DropdownItem> {
+  data: readonly T[];
+  /** Called once for every pick, with the whole item. */
+  onSelect?: (item: T) => void;
+  placeholder?: string;
+  searchPlaceholder?: string;
+  /** Key of the item to show as picked. */
+  value?: string;
+  emptyListText?: string;
+  iconColor?: string;
+  lableIcon?: ReactNode;
+  dropdownMaxHeight?: number;
+  testID?: string;
+}
+
+/** How long after opening the search field takes the keyboard focus. */
+export const SEARCH_FOCUS_DELAY_MS = 100;
+
+/** A single-choice picker whose list opens in a dimmed overlay with a search field. */
+export function SearchableDropdown<T extends DropdownItem>({
+  data,
+  onSelect,
+  placeholder = 'Select an item',
+  searchPlaceholder = 'Search...',
+  value,
+  emptyListText = 'No items found',
+  iconColor = '#ccc',
+  lableIcon,
+  dropdownMaxHeight = 400,
+  testID,
+}: SearchableDropdownProps<T>) {
+  const [search, setSearch] = useState('');
+  const [open, setOpen] = useState(false);
+  const [filtered, setFiltered] = useState<T[]>(() => [...data]);
+  const [picked, setPicked] = useState<T | null>(null);
+  const searchField = useRef<TextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Following the caller: new data resets the filtered list; a set `value` picks the item with
+  // that key whenever `value` or `data` changes (an unknown key leaves the pick as it was).
+  const [followed, setFollowed] = useState<{ data: readonly T[]; value?: string } | null>(null);
+  if (followed === null || followed.data !== data || followed.value !== value) {
+    if (followed !== null && followed.data !== data) setFiltered([...data]);
+    const match = value ? data.find((item) => item.value === value) : undefined;
+    if (match && match !== picked) setPicked(match);
+    setFollowed({ data, value });
+  }
+
+  const cancelFocus = useCallback(() => {
+    if (focusTimer.current !== null) clearTimeout(focusTimer.current);
+    focusTimer.current = null;
+  }, []);
+  useEffect(() => cancelFocus, [cancelFocus]);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setFiltered(filterByName(data, text));
+  };
+
+  const openList = () => {
+    setOpen(true);
+    changeSearch('');
+    cancelFocus();
+    focusTimer.current = setTimeout(() => {
+      focusTimer.current = null;
+      searchField.current?.focus();
+    }, SEARCH_FOCUS_DELAY_MS);
+  };
+
+  const close = () => {
+    cancelFocus();
+    setOpen(false);
+  };
+
+  const pick = (item: T) => {
+    setPicked(item);
+    onSelect?.(item);
+    close();
+    setSearch('');
+  };
+
+  return (
+    <View>
+      <Pressable style={styles.closed} onPress={openList} role="button" testID={testID}>
+        {lableIcon ? (
+          <>
+            <View style={styles.icon}>{lableIcon}</View>
+            <View style={styles.separator} />
+          </>
+        ) : null}
+        <Text style={[styles.closedText, !lableIcon && styles.closedTextAlone, !picked && styles.placeholder]} numberOfLines={1}>
+          {picked ? picked.name : placeholder}
+        </Text>
+        <View style={styles.arrow}>
+          <DownArrow />
+        </View>
+      </Pressable>
+
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+        <View style={styles.overlay}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close list" testID="dropdown-backdrop" />
+          <View style={styles.panel}>
+            <View style={styles.searchRow}>
+              <SearchIconSmall color={iconColor} />
+              <TextInput
+                ref={searchField}
+                style={styles.searchField}
+                value={search}
+                onChangeText={changeSearch}
+                placeholder={searchPlaceholder}
+                placeholderTextColor="#999"
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+              <Pressable onPress={() => changeSearch('')} role="button" aria-label="Clear search" hitSlop={8}>
+                <CrossIcon />
+              </Pressable>
+            </View>
+            <FlatList
+              data={filtered}
+              keyExtractor={(item) => item.value}
+              keyboardShouldPersistTaps="handled"
+              style={{ maxHeight: dropdownMaxHeight }}
+              renderItem={({ item }) => {
+                const isPicked = picked?.value === item.value;
+                return (
+                  <Pressable
+                    style={[styles.item, isPicked && styles.itemPicked]}
+                    onPress={() => pick(item)}
+                    role="button"
+                    aria-selected={isPicked}
+                  >
+                    <Text style={[styles.itemText, isPicked && styles.itemTextPicked]}>{item.name}</Text>
+                  </Pressable>
+                );
+              }}
+              ListEmptyComponent={<Text style={styles.empty}>{emptyListText}</Text>}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: 'white',
+  },
+  icon: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
+  closedText: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
+  closedTextAlone: { paddingLeft: 14 },
+  placeholder: { color: '#999' },
+  arrow: { paddingHorizontal: 14 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { width: '80%', maxHeight: '60%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    paddingHorizontal: 12,
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+  },
+  searchField: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
+  item: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lightGray },
+  itemPicked: { backgroundColor: '#f0f0f0' },
+  itemText: { fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
+  itemTextPicked: { color: '#1E6FD9', fontWeight: 'bold' },
+  empty: { padding: 20, textAlign: 'center', color: '#999', fontFamily: 'Inter-Regular' },
+});

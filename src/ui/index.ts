@@ -1,0 +1,7 @@
+export { Colors, type ColorName } from './Colors';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { CustomInput, type CustomInputProps } from './CustomInput';
+export { Customtext, pickFontFamily, type CustomtextProps } from './Customtext';
+export { APP_FONTS, useAppFonts, type FontFamily } from './fonts';
+export { fontSizes, type FontSizeName } from './fontSizes';
+export { SearchableDropdown, type DropdownItem, type SearchableDropdownProps } from './SearchableDropdown';

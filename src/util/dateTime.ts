@@ -1,0 +1,29 @@
+import { DateTime } from 'luxon';
+
+export type DateTimeInput = string | number | Date | null | undefined;
+
+/** The text shown for a date-time that is missing or cannot be read. */
+export const INVALID_DATE = 'Invalid date';
+
+/**
+ * Reads a backend date-time (ISO 8601, or SQL style "2023-01-05 12:07:00"), a time value in
+ * milliseconds or a Date, as a moment in `zone` (default: the device's zone). Null when it
+ * cannot be read.
+ */
+export function readDateTime(value: DateTimeInput, zone?: string): DateTime | null {
+  if (value === null || value === undefined || value === '') return null;
+  let moment: DateTime;
+  if (value instanceof Date) moment = DateTime.fromJSDate(value, { zone });
+  else if (typeof value === 'number') moment = DateTime.fromMillis(value, { zone });
+  else {
+    moment = DateTime.fromISO(value, { zone });
+    if (!moment.isValid) moment = DateTime.fromSQL(value, { zone });
+  }
+  return moment.isValid ? moment : null;
+}
+
+/** "Jan 5, 2023, 3:07 PM" in the device's zone (or `zone`), always in US English. */
+export function formatDateTime(value?: DateTimeInput, zone?: string): string {
+  const moment = readDateTime(value, zone);
+  return moment ? moment.toFormat('MMM d, yyyy, h:mm a', { locale: 'en-US' }) : INVALID_DATE;
+}

@@ -1,0 +1,5 @@
+export { formatDateTime, INVALID_DATE, readDateTime, type DateTimeInput } from './dateTime';
+export { formatAmount, type Amount } from './formatAmount';
+export { formatTransaction, formatTransactionDate, type DetailRow, type TransactionSummary } from './formatTransaction';
+export { getWelcomeMessage } from './getWelcomeMessage';
+export { maskAccountNumber } from './maskAccountNumber';
