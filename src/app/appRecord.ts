@@ -1,4 +1,2 @@
-import appJson from '../../app.json';
-
-/** The application record: the root view is registered under `name`. */
-export const appRecord = { name: appJson.name, displayName: appJson.displayName } as const;
+/** The application record: the root view is registered with the platform under `name`. */
+export const appRecord = { name: 'nuvaro', displayName: 'nuvaro' } as const;
