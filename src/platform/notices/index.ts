@@ -6,7 +6,7 @@ export type { AlertButton, AlertOptions, Notices } from './types';
 
 const NoticeHost = () => null;
 
-export const notices = {
+export const notices: Notices = {
   canToast: Platform.OS === 'android',
   shortDuration: ToastAndroid?.SHORT ?? 0,
   longDuration: ToastAndroid?.LONG ?? 1,
@@ -17,4 +17,4 @@ export const notices = {
     Alert.alert(title, message, buttons, options);
   },
   NoticeHost,
-} satisfies Notices;
+};

@@ -64,7 +64,7 @@ function NoticeHost() {
   );
 }
 
-export const notices = {
+export const notices: Notices = {
   canToast: true,
   shortDuration: 2000,
   longDuration: 3500,
@@ -75,7 +75,7 @@ export const notices = {
     noticeQueue.dialog(title, message, buttons, options);
   },
   NoticeHost,
-} satisfies Notices;
+};
 
 const styles = StyleSheet.create({
   toastLayer: {
