@@ -1,20 +1,25 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { IntroScreen } from '../screens/onboarding/IntroScreen';
+import { SplashScreen } from '../screens/onboarding/SplashScreen';
+import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+import { Tabs } from '../ui/tabs/Tabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screen drawn for each route of the stack. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
-  SplashScreen: PlaceholderScreen,
-  WelcomeScreen: PlaceholderScreen,
-  IntroScreen: PlaceholderScreen,
+  SplashScreen: SplashScreen,
+  WelcomeScreen: WelcomeScreen,
+  IntroScreen: IntroScreen,
   SignupOptions: PlaceholderScreen,
   Register: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Login: LoginScreen,
   ForgotPassword: PlaceholderScreen,
   VerifyOtp: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,
-  Tabs: PlaceholderScreen,
+  Tabs: Tabs,
   ProcessRefund: PlaceholderScreen,
   AppSettings: PlaceholderScreen,
   ChangePassword: PlaceholderScreen,

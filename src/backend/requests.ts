@@ -11,7 +11,8 @@ export type QueryText = string;
 export interface LoginBody {
   email: string;
   password: string;
-  type: number;
+  /** Always "customer": the account's own type decides the role. */
+  type: 'customer';
 }
 
 export interface GoogleLoginBody {

@@ -6,14 +6,14 @@ import { navigationRef, ROUTE_NAMES, rootNavigation } from '../navigation';
 describe('App root', () => {
   it('starts on the splash screen with every route registered in order', async () => {
     render(<App />);
-    expect(await screen.findByTestId('placeholder-SplashScreen')).toBeTruthy();
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     expect(navigationRef.getRootState()?.routeNames).toEqual([...ROUTE_NAMES]);
     expect(ROUTE_NAMES).toHaveLength(19);
   });
 
   it('lets code outside the screens push, replace and reset the stack', async () => {
     render(<App />);
-    await screen.findByTestId('placeholder-SplashScreen');
+    await screen.findByTestId('splash-screen');
     const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
     act(() => rootNavigation.push('Login'));
@@ -25,6 +25,6 @@ describe('App root', () => {
 
     act(() => rootNavigation.reset('Tabs'));
     expect(stack()).toEqual(['Tabs']);
-    expect(await screen.findByTestId('placeholder-Tabs')).toBeTruthy();
+    expect(await screen.findByTestId('tab-bar')).toBeTruthy();
   });
 });

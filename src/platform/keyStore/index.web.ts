@@ -7,8 +7,9 @@ export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStore
  * app never offers biometric login here. Removing answers yes: nothing can be stored, so nothing
  * is left, and a user whose account has the setting on (from a phone) can still turn it off here.
  */
-export const keyStore = {
+// Typed, not only checked: callers pass the token, which this implementation ignores.
+export const keyStore: KeyStore = {
   saveToken: async () => false,
   readToken: async () => null,
   removeToken: async () => true,
-} satisfies KeyStore;
+};

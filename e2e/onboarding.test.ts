@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from './fixtures';
+
+/** Drags a swipe button's thumb with the mouse by `distance` pixels to the right. */
+async function dragThumb(page: Page, testID: string, distance: number) {
+  const thumb = page.getByTestId(`${testID}-thumb`);
+  const box = await thumb.boundingBox();
+  if (!box) throw new Error(`${testID} has no thumb on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + distance, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a first-time visitor chooses a role, reads the slides and a reload goes to sign-in', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  const merchant = page.getByTestId('swipe-merchant');
+  await expect(merchant).toContainText('I am a Merchant');
+  // The buttons are revealed once the spinner has gone.
+  await expect(page.getByTestId('splash-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('language-switcher')).toBeVisible();
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'onboarding-splash');
+
+  // A short drag springs back and stays on the splash.
+  await dragThumb(page, 'swipe-merchant', 60);
+  await page.waitForTimeout(600);
+  await expect(splash).toBeVisible();
+
+  await dragThumb(page, 'swipe-merchant', 300);
+  const slides = page.getByTestId('intro-screen');
+  await expect(slides).toBeVisible();
+  await expect(page.getByText(/Send & Receive Money Instantly!/)).toBeVisible();
+  await expect(page.getByTestId('intro-action')).toHaveText('Skip');
+  await saveScreenshot(page, 'onboarding-slide-1');
+
+  // Page through the slides with the wheel, a window width at a time, as a trackpad would.
+  const list = page.getByTestId('intro-slides');
+  const width = page.viewportSize()?.width ?? 400;
+  for (const text of [/Secure Your Account!/, /Seamless Payments, Anytime, Anywhere!/]) {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no slides on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(width, 0);
+    await expect(page.getByText(text)).toBeInViewport();
+  }
+  await expect(page.getByTestId('intro-action')).toHaveText('Get Started');
+  await saveScreenshot(page, 'onboarding-slide-3');
+
+  await page.getByTestId('intro-action').click();
+  await expect(page.getByTestId('placeholder-SignupOptions')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen'))).toBeVisible();
+  expect(errors).toEqual([]);
+});

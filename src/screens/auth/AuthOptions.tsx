@@ -1,0 +1,98 @@
+import { useTranslation } from 'react-i18next';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { AppleMark, FacebookMark, GoogleMark } from '../../assets/pictures';
+import { requests, type FacebookLoginBody, type GoogleLoginBody } from '../../backend/requests';
+import { useApi } from '../../backend/useApi';
+import { useAppDispatch } from '../../state/store';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { completeSignIn, isApiResponse } from './signInReply';
+import { useFacebook } from './useFacebook';
+import { useGoogle } from './useGoogle';
+
+function RoundButton({ label, onPress, children }: { label: string; onPress?: () => void; children: ReactNode }) {
+  return (
+    <Pressable onPress={onPress} style={styles.round} role="button" aria-label={label} testID={`auth-${label.toLowerCase()}`}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Sign-in with Google or Facebook; a spinner stands in for the buttons while an attempt runs. */
+export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: DimensionValue; marginTop?: number }) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { apiCall } = useApi('post');
+  const { googleSignIn } = useGoogle();
+  const { facebookSignIn } = useFacebook();
+  const [busy, setBusy] = useState(false);
+
+  const send = async (path: string, body: GoogleLoginBody | FacebookLoginBody) => {
+    const result = await apiCall(path, body);
+    // Whatever did not sign in (a refusal, no answer, a reply without success) brings the buttons back.
+    if (!(isApiResponse(result) && completeSignIn(dispatch, result.data))) setBusy(false);
+  };
+
+  const handleGoogleSignIn = async () => {
+    setBusy(true);
+    const result = await googleSignIn();
+    if (!result) {
+      setBusy(false);
+      return;
+    }
+    await send(requests.googleLogin, { idToken: result.idToken });
+  };
+
+  const handleFbLogin = async () => {
+    setBusy(true);
+    const result = await facebookSignIn();
+    // A cancelled or failed Facebook login is as quiet as Google's: there is no token to send.
+    if (!result) {
+      setBusy(false);
+      return;
+    }
+    await send(requests.facebookLogin, { token: result.token });
+  };
+
+  return (
+    <View style={[styles.block, { width, marginTop }]} testID="auth-options">
+      {busy ? (
+        <ActivityIndicator size={100} color="black" testID="auth-options-busy" />
+      ) : (
+        <>
+          <Customtext text={t('join_with')} color={Colors.textGray} size={fontSizes.m} align="center" />
+          <View style={styles.buttons}>
+            <RoundButton label="Google" onPress={() => void handleGoogleSignIn()}>
+              <GoogleMark />
+            </RoundButton>
+            <RoundButton label="Facebook" onPress={() => void handleFbLogin()}>
+              <FacebookMark />
+            </RoundButton>
+            {/* No Apple sign-in exists yet; the button is there for the row's looks only. */}
+            <RoundButton label="Apple">
+              <AppleMark />
+            </RoundButton>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'center', alignItems: 'stretch', minHeight: 100, justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
+  round: {
+    width: 53,
+    height: 53,
+    borderRadius: 26.5,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: Colors.PrimaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,121 @@
+import { useTranslation } from 'react-i18next';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { rootNavigation } from '../../app/navigation';
+import { AppLogo } from '../../assets/pictures';
+import { requests } from '../../backend/requests';
+import { showToast } from '../../backend/showToast';
+import { useApi } from '../../backend/useApi';
+import { useLanguage } from '../../i18n';
+import { useAppDispatch } from '../../state/store';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomInput } from '../../ui/CustomInput';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { ContainerView } from '../../ui/frame/ContainerView';
+import { EmailIcon, KeyIcon } from '../../ui/icons';
+import { AuthOptions } from './AuthOptions';
+import { BiometricLogin } from './BiometricLogin';
+import { checkLogin } from './loginChecks';
+import { completeSignIn } from './signInReply';
+
+/** A line of text followed by a link, in reading order for the current language. */
+function TextWithLink({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
+  const { isRTL } = useLanguage();
+  return (
+    <View style={[styles.linkRow, isRTL && styles.reversed]}>
+      <Customtext text={text} color={Colors.textColor} size={fontSizes.m} />
+      <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlue} size={fontSizes.m} semiBold testID={testID} />
+    </View>
+  );
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const dispatch = useAppDispatch();
+  const { apiCall, loading, response } = useApi('post');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // Every new successful reply is a sign-in; a refusal has already been shown by the request layer.
+  useEffect(() => {
+    completeSignIn(dispatch, response?.data);
+  }, [dispatch, response]);
+
+  const handleLogin = () => {
+    const check = checkLogin(email, password);
+    if ('notice' in check) {
+      showToast(check.notice);
+      return;
+    }
+    void apiCall(requests.login, check.body);
+  };
+
+  return (
+    <ContainerView bgShapes>
+      <View style={styles.content} testID="login-screen">
+        <View style={styles.logo}>
+          <AppLogo width={250} height={70} />
+        </View>
+        <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={isRTL ? 'right' : 'left'} />
+        <View style={styles.fields}>
+          <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="login-email" />
+          <CustomInput
+            value={password}
+            setValue={setPassword}
+            placeholder={t('password')}
+            type="password"
+            lableIcon={<KeyIcon />}
+            testID="login-password"
+          />
+        </View>
+        <View style={[styles.forgotRow, isRTL && styles.reversed]}>
+          <Customtext
+            text={t('forget_pass')}
+            onPress={() => rootNavigation.push('ForgotPassword')}
+            color={Colors.PrimaryBlue}
+            size={fontSizes.m}
+            testID="login-forgot"
+          />
+        </View>
+        <CustomButton
+          title={loading ? t('logging_in') : t('login')}
+          onPress={handleLogin}
+          font="Montserrat-Medium"
+          width="100%"
+          testID="login-button"
+        />
+        <BiometricLogin />
+        {/* 30 below the entries above it: the column's own gap gives 20 of them. */}
+        <AuthOptions marginTop={10} />
+        <View style={styles.footer}>
+          <TextWithLink
+            text={t('no_account')}
+            link={t('signup')}
+            onPress={() => rootNavigation.replace('Register')}
+            testID="login-signup"
+          />
+          <TextWithLink
+            text={t('auth')}
+            link={t('signup options')}
+            onPress={() => rootNavigation.replace('SignupOptions')}
+            testID="login-signup-options"
+          />
+        </View>
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 30, rowGap: 20, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  logo: { alignItems: 'center' },
+  fields: { rowGap: 15 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
+  reversed: { flexDirection: 'row-reverse' },
+  footer: { rowGap: 10, marginTop: 10 },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import { createStore, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../../state';
+import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../../../test/fakeHttp';
+import { fakeNotices } from '../../../test/platformFakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { LoginScreen } from '../LoginScreen';
+
+let http: FakeHttp;
+beforeEach(() => {
+  http = installFakeHttp();
+});
+afterEach(() => http.restore());
+
+const SIGN_IN_REPLY = {
+  success: true,
+  user: { id: 5, type: 1, name: 'Demo Customer', email: 'customer@demo.nuvaro' },
+  token: 'session-token',
+  userSettings: { notifySMS: true, qrTimeoutMinutes: 9 },
+};
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function showLogin(store = createStore()) {
+  const view = renderWithProviders(<LoginScreen />, { store, route: 'Login' });
+  await screen.findByTestId('login-screen');
+  return { ...view, store };
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function pressLogin() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-button'));
+  });
+}
+
+describe('LoginScreen checks', () => {
+  it.each([
+    ['', 'secret', 'Please Enter Email and password!'],
+    ['bad@mail', '', 'Please Enter Email and password!'],
+    ['sara@example', 'secret', 'Please enter a valid email address!'],
+    ['sara@@example.sa', 'secret', 'Please enter a valid email address!'],
+  ])('with %p / %p shows %p and sends nothing', async (email, password, notice) => {
+    await showLogin();
+    fill(email, password);
+    await pressLogin();
+    expect(fakeNotices.texts()).toEqual([notice]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('sends the e-mail trimmed in lower case and a blank-only password as empty text', async () => {
+    http.otherwise(() => ({ status: 401, body: { error: 'Invalid email or password' } }));
+    await showLogin();
+    fill('  Customer@Demo.NUVARO ', '   ');
+    await pressLogin();
+    expect(http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/login', { email: 'customer@demo.nuvaro', password: '', type: 'customer' }],
+    ]);
+    expect(http.requests[0].headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('stores the user with the reply’s token and its settings, then leaves only the tabs', async () => {
+    http.reply('POST /login', { status: 200, body: SIGN_IN_REPLY });
+    const { store } = await showLogin();
+    fill('customer@demo.nuvaro', 'pw');
+    await pressLogin();
+
+    await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
+    const state = store.getState();
+    expect(state.user.user).toEqual({ ...SIGN_IN_REPLY.user, token: 'session-token' });
+    expect(state.data.userSettings).toEqual({ ...USER_SETTINGS_DEFAULTS, notifySMS: true, qrTimeoutMinutes: 9 });
+  });
+
+  it('keeps the stored settings when the reply has none', async () => {
+    const store = createStore();
+    store.dispatch(setUserSettings({ summaryWeekly: true }));
+    http.reply('POST /login', { status: 200, body: { ...SIGN_IN_REPLY, userSettings: undefined } });
+    await showLogin(store);
+    fill('customer@demo.nuvaro', 'pw');
+    await pressLogin();
+
+    await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
+    expect(store.getState().data.userSettings).toEqual({ ...USER_SETTINGS_DEFAULTS, summaryWeekly: true });
+  });
+
+  it('shows the refusal once and stays with the typed texts and the title back to Login', async () => {
+    http.reply('POST /login', { status: 401, body: { error: 'Invalid email or password' } });
+    const { store } = await showLogin();
+    fill('customer@demo.nuvaro', 'wrong');
+    await pressLogin();
+
+    expect(fakeNotices.texts()).toEqual(['Invalid email or password']);
+    expect(routeNames()).toEqual(['Login']);
+    expect(store.getState().user.user).toEqual({ type: -1 });
+    expect(screen.getByTestId('login-email').props.value).toBe('customer@demo.nuvaro');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(screen.getByTestId('login-button')).toHaveTextContent('Login', { exact: true });
+  });
+
+  it('says "Logging In" while the request runs and sends again on a second press', async () => {
+    const pending: ((answer: FakeAnswer) => void)[] = [];
+    http.otherwise(() => new Promise<FakeAnswer>((resolve) => pending.push(resolve)));
+    await showLogin();
+    fill('customer@demo.nuvaro', 'pw');
+    await pressLogin();
+    expect(screen.getByTestId('login-button')).toHaveTextContent('Logging In');
+
+    await pressLogin();
+    expect(http.requests).toHaveLength(2);
+
+    await act(async () => {
+      pending.forEach((resolve) => resolve({ status: 401, body: { error: 'Invalid email or password' } }));
+    });
+    expect(screen.getByTestId('login-button')).toHaveTextContent('Login', { exact: true });
+  });
+});
+
+describe('LoginScreen links', () => {
+  it.each([
+    ['login-forgot', ['Login', 'ForgotPassword']],
+    ['login-signup', ['Register']],
+    ['login-signup-options', ['SignupOptions']],
+  ])('%s leads to %p', async (testID, stack) => {
+    await showLogin();
+    act(() => fireEvent.press(screen.getByTestId(testID)));
+    expect(routeNames()).toEqual(stack);
+  });
+
+  it('words the sign-up options row as a sentence and a link', async () => {
+    await showLogin();
+    expect(screen.getByText('Want to sign up another way?', { exact: false })).toBeTruthy();
+    expect(screen.getByTestId('login-signup-options')).toHaveTextContent('See sign-up options');
+  });
+});

@@ -1,0 +1,182 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { navigationRef, rootNavigation } from '../../../app/navigation';
+import { socialSignIn } from '../../../platform/socialSignIn';
+import { LOCAL_KEYS } from '../../../platform/storageKeys';
+import {
+  createStore,
+  loginUser,
+  setAddBankMessage,
+  setBankAccounts,
+  setOnboardUserType,
+  setUserSettings,
+  USER_SETTINGS_DEFAULTS,
+  type AppStore,
+} from '../../../state';
+import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
+import { buildTree } from '../../../test/TestProviders';
+import { useToken } from '../useToken';
+
+let http: FakeHttp;
+beforeEach(() => {
+  http = installFakeHttp();
+});
+afterEach(() => {
+  http.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderToken(store: AppStore = createStore(), route: 'Login' | 'Tabs' = 'Login') {
+  const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route, beside: true }).tree;
+  return { ...renderHook(() => useToken(), { wrapper }), store };
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('loginByToken', () => {
+  it('signs in with the given token 100 ms after the answer, then resets the stack to Tabs', async () => {
+    jest.useFakeTimers();
+    http.reply('POST /login/token', {
+      status: 200,
+      body: { success: true, token: 'reply-token', user: { id: 7, type: 1, name: 'Sara' }, userSettings: { notifySMS: true } },
+    });
+    const { result, store } = renderToken();
+
+    await act(async () => {
+      await result.current.loginByToken('stored-token');
+    });
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method: 'POST', url: '/login/token', body: { token: 'stored-token' } });
+    expect(http.requests[0].headers.Authorization).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(99));
+    expect(store.getState().user.user).toEqual({ type: -1 });
+    expect(routeNames()).toEqual(['Login']);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().user.user).toEqual({ id: 7, type: 1, name: 'Sara', token: 'stored-token' });
+    expect(routeNames()).toEqual(['Tabs']);
+    // The settings are not taken from a token login.
+    expect(store.getState().data.userSettings).toEqual(USER_SETTINGS_DEFAULTS);
+  });
+
+  it.each([
+    ['a refused token', { status: 401, body: { error: 'This session is no longer valid. Please sign in again.' } }, 1],
+    ['an answer without a user', { status: 200, body: { success: true } }, 0],
+    ['no answer at all', 'no-answer' as const, 0],
+  ])('after %s stays on Login without a user and resolves quietly', async (_case, answer, noticeCount) => {
+    jest.useFakeTimers();
+    http.reply('POST /login/token', answer);
+    const { result, store } = renderToken();
+
+    await act(async () => {
+      await expect(result.current.loginByToken('old-token')).resolves.toBeUndefined();
+    });
+    act(() => jest.advanceTimersByTime(1000));
+
+    expect(store.getState().user.user).toEqual({ type: -1 });
+    expect(routeNames()).toEqual(['Login']);
+    expect(fakeNotices.texts()).toHaveLength(noticeCount);
+  });
+
+  it('sends nothing for an empty token', async () => {
+    const { result } = renderToken();
+    await act(async () => {
+      await result.current.loginByToken('');
+    });
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('the biometric token', () => {
+  it.each([
+    ['approved', () => undefined, true, 'tok'],
+    ['cancelled at the prompt', () => (fakeKeyStore.promptAnswer = 'cancel'), false, null],
+    ['a failing key store', () => (fakeKeyStore.failing = true), false, null],
+  ])('saving with %s yields the key store’s answer', async (_case, arrange, answer, stored) => {
+    arrange();
+    const { result } = renderToken();
+    await expect(result.current.saveTokenWithBiometrics('tok')).resolves.toBe(answer);
+    expect(fakeKeyStore.token).toBe(stored);
+  });
+
+  it.each([
+    ['a stored entry', () => (fakeKeyStore.token = 'tok'), true],
+    ['no entry', () => undefined, false],
+    ['a failing key store', () => ((fakeKeyStore.token = 'tok'), (fakeKeyStore.failing = true)), false],
+  ])('removing with %s yields the key store’s answer', async (_case, arrange, answer) => {
+    arrange();
+    const { result } = renderToken();
+    await expect(result.current.removeTokenWithBiometrics()).resolves.toBe(answer);
+  });
+});
+
+describe('logout', () => {
+  function signedInStore() {
+    const store = createStore();
+    store.dispatch(loginUser({ id: 3, type: 2, name: 'Merchant', token: 'session' }));
+    store.dispatch(setOnboardUserType('merchant'));
+    store.dispatch(setAddBankMessage('Linking finished'));
+    store.dispatch(setBankAccounts([{ id: 1, title: 'Main' } as never]));
+    store.dispatch(setUserSettings({ notifySMS: true }));
+    return store;
+  }
+
+  it('resets to Login, signs out of both providers, then empties the user and the data', () => {
+    const store = signedInStore();
+    const log: string[] = [];
+    const reset = rootNavigation.reset;
+    jest.spyOn(rootNavigation, 'reset').mockImplementation((route, params) => {
+      log.push(`reset ${route}`);
+      reset(route, params);
+    });
+    jest.spyOn(socialSignIn, 'facebookSignOut').mockImplementation(async () => void log.push('facebook'));
+    // Google never answers: logout must not wait for it.
+    jest.spyOn(socialSignIn, 'googleSignOut').mockImplementation(() => {
+      log.push('google');
+      return new Promise<void>(() => {});
+    });
+    const dispatch = store.dispatch;
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      log.push(action.type);
+      return dispatch(action);
+    });
+    fakeKeyStore.token = 'biometric-token';
+    fakeLocalStore.values.set(LOCAL_KEYS.fingerprintLoginEnabled, 'true');
+    const { result } = renderToken(store, 'Tabs');
+    act(() => rootNavigation.push('Banks'));
+
+    act(() => result.current.logout());
+
+    expect(log).toEqual(['reset Login', 'facebook', 'google', 'user/logoutUser', 'data/clearData']);
+    expect(routeNames()).toEqual(['Login']);
+    const state = store.getState();
+    expect(state.user.user).toBeNull();
+    expect(state.user.onboardUserType).toBe('merchant');
+    expect(state.data.bankAccounts).toEqual([]);
+    expect(state.data.userSettings).toEqual(USER_SETTINGS_DEFAULTS);
+    expect(state.data.addBankMessage).toBe('Linking finished');
+    expect(fakeKeyStore.token).toBe('biometric-token');
+    expect(fakeLocalStore.values.get(LOCAL_KEYS.fingerprintLoginEnabled)).toBe('true');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('lands on the splash when asked, and still logs out when both providers fail', async () => {
+    jest.spyOn(socialSignIn, 'facebookSignOut').mockRejectedValue(new Error('kit gone'));
+    jest.spyOn(socialSignIn, 'googleSignOut').mockRejectedValue(new Error('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = signedInStore();
+    const { result } = renderToken(store, 'Tabs');
+
+    await act(async () => {
+      expect(() => result.current.logout(true)).not.toThrow();
+    });
+
+    expect(routeNames()).toEqual(['SplashScreen']);
+    expect(store.getState().user.user).toBeNull();
+    warn.mockRestore();
+  });
+});

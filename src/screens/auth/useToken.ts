@@ -1,0 +1,94 @@
+import { useCallback, useMemo } from 'react';
+
+import { rootNavigation } from '../../app/navigation';
+import { requests, type TokenLoginBody } from '../../backend/requests';
+import { useApi } from '../../backend/useApi';
+import { keyStore } from '../../platform/keyStore';
+import { clearData, loginUser, logoutUser } from '../../state';
+import { useAppDispatch } from '../../state/store';
+import { isApiResponse, replyUser } from './signInReply';
+import { useFacebook } from './useFacebook';
+import { useGoogle } from './useGoogle';
+
+/** The pause between a token login's answer and storing its user. */
+export const TOKEN_LOGIN_DELAY_MS = 100;
+
+export interface TokenService {
+  /** Signs in with a stored session token; a refusal is shown by the request layer. Never rejects. */
+  loginByToken: (token: string) => Promise<void>;
+  /** Keeps the token behind biometrics; false when the key store refused or failed. */
+  saveTokenWithBiometrics: (token: string) => Promise<boolean>;
+  /** True when a stored token was removed. */
+  removeTokenWithBiometrics: () => Promise<boolean>;
+  /** Lands on "Login" (or the splash) and empties the session; the biometric token stays. */
+  logout: (toSplash?: boolean) => void;
+}
+
+function attempt(step: string, run: () => void) {
+  try {
+    run();
+  } catch (error) {
+    console.warn(`Logout step "${step}" failed:`, error instanceof Error ? error.message : error);
+  }
+}
+
+export function useToken(): TokenService {
+  const dispatch = useAppDispatch();
+  const { apiCall } = useApi('post');
+  const { googleSignOut } = useGoogle();
+  const { facebookSignOut } = useFacebook();
+
+  const loginByToken = useCallback(
+    async (token: string) => {
+      if (!token) return;
+      try {
+        const body: TokenLoginBody = { token };
+        const result = await apiCall(requests.tokenLogin, body);
+        const user = isApiResponse(result) ? replyUser(result.data) : null;
+        if (!user) return;
+        // A pending sign-in completes even when the screen that started it has gone meanwhile.
+        setTimeout(() => {
+          // The token that was read from the key store is the session; the reply carries none.
+          dispatch(loginUser({ ...user, token }));
+          rootNavigation.reset('Tabs');
+        }, TOKEN_LOGIN_DELAY_MS);
+      } catch (error) {
+        console.warn('Token login failed:', error instanceof Error ? error.message : error);
+      }
+    },
+    [apiCall, dispatch],
+  );
+
+  const saveTokenWithBiometrics = useCallback(async (token: string) => {
+    try {
+      return await keyStore.saveToken(token);
+    } catch {
+      return false;
+    }
+  }, []);
+
+  const removeTokenWithBiometrics = useCallback(async () => {
+    try {
+      return await keyStore.removeToken();
+    } catch {
+      return false;
+    }
+  }, []);
+
+  const logout = useCallback(
+    (toSplash = false) => {
+      attempt('reset', () => rootNavigation.reset(toSplash ? 'SplashScreen' : 'Login'));
+      attempt('facebook', () => void facebookSignOut());
+      // Not awaited: the session ends here whatever Google answers.
+      attempt('google', () => void googleSignOut());
+      attempt('user', () => dispatch(logoutUser()));
+      attempt('data', () => dispatch(clearData()));
+    },
+    [dispatch, facebookSignOut, googleSignOut],
+  );
+
+  return useMemo(
+    () => ({ loginByToken, saveTokenWithBiometrics, removeTokenWithBiometrics, logout }),
+    [loginByToken, saveTokenWithBiometrics, removeTokenWithBiometrics, logout],
+  );
+}

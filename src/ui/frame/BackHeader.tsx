@@ -1,0 +1,63 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RouteName } from '../../app/navigation';
+import { useLanguage } from '../../i18n';
+import { resetTransactionFilters, useAppDispatch } from '../../state';
+import { Customtext } from '../Customtext';
+import { BackIcon } from '../icons';
+import { goBack } from './backNavigation';
+
+export interface BackHeaderProps {
+  /** The title; nothing is drawn for it when empty. */
+  text?: string;
+  /** Drawn instead of the back arrow. */
+  icon1?: ReactNode;
+  /** The arrow leads to the Home tab instead of popping. */
+  isTabScreen?: boolean;
+  /** With `routeParams`: the arrow goes back to this route with those parameters. */
+  route?: RouteName;
+  routeParams?: object;
+}
+
+/** A row with the back arrow and the screen's title. */
+export function BackHeader({ text = '', icon1, isTabScreen = false, route, routeParams }: BackHeaderProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const current = useRoute();
+  const dispatch = useAppDispatch();
+  const { isRTL } = useLanguage();
+
+  const onBack = () => {
+    if (current.name === 'Transactions') dispatch(resetTransactionFilters());
+    goBack(navigation, { route, routeParams, isTabScreen });
+  };
+
+  return (
+    <View style={[styles.row, isRTL && styles.reversed]} testID="back-header">
+      <Pressable onPress={onBack} hitSlop={12} role="button" aria-label="Back" testID="back-button" style={styles.button}>
+        {icon1 ?? <BackIcon flipped={isRTL} />}
+      </Pressable>
+      {text ? (
+        <Customtext
+          text={text}
+          color="black"
+          size={24}
+          fontFamily="Montserrat-SemiBold"
+          align={isRTL ? 'right' : 'left'}
+          numberOfLines={1}
+          customStyles={[styles.title, isRTL ? styles.titleRTL : styles.titleLTR]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  reversed: { flexDirection: 'row-reverse' },
+  button: { justifyContent: 'center', alignItems: 'center', minWidth: 24, height: 40 },
+  title: { flexShrink: 1 },
+  titleLTR: { marginLeft: 20 },
+  titleRTL: { marginRight: 20 },
+});

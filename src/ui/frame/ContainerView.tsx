@@ -1,0 +1,105 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../Colors';
+import { Portal } from '../KitProvider';
+import { BackgroundShapes } from './BackgroundShapes';
+import { BackHeader } from './BackHeader';
+import { SideBarOverlay } from './SideBarOverlay';
+import { TopBar } from './TopBar';
+import { useSideBar } from './useSideBar';
+
+export interface ContainerViewProps {
+  children?: ReactNode;
+  /** Extra style values for the outer frame. */
+  customStyles?: StyleProp<ViewStyle>;
+  /** Draw the pale background shapes (default true). */
+  bgShapes?: boolean;
+  /** Edge-to-edge content: no inset at the sides. */
+  intro?: boolean;
+  /** When not empty, a back header with this title sits above the content. */
+  headerText?: string;
+  /** The back header's arrow leads to the Home tab. */
+  isTabScreen?: boolean;
+  /** White behind the content instead of transparent. */
+  bgWhite?: boolean;
+  /** Place the content directly, for screens that scroll themselves. */
+  noScroll?: boolean;
+}
+
+/** The common frame of the app's screens: background, top bar, back header, content and side bar. */
+export function ContainerView({
+  children,
+  customStyles,
+  bgShapes = true,
+  intro = false,
+  headerText = '',
+  isTabScreen = false,
+  bgWhite = false,
+  noScroll = false,
+}: ContainerViewProps) {
+  const user = useAppSelector(selectors.userData);
+  const signedIn = user?.id !== undefined && user.id !== null;
+  const { shown, offset, openSideBar, closeSideBar } = useSideBar();
+  const focused = useIsFocused();
+  // The portal layer lies outside the screen: the side bar gets this screen's navigation.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  // Inside the tabs the bar lies over the bottom of the screen; scrolled content ends above it.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+
+  const header = headerText ? <BackHeader text={headerText} isTabScreen={isTabScreen} /> : null;
+  const areaStyle = [styles.area, !intro && styles.inset, bgWhite && styles.white];
+
+  return (
+    <SafeAreaView style={[styles.frame, customStyles]} testID="container-view">
+      {bgShapes ? <BackgroundShapes /> : null}
+      {signedIn ? <TopBar openSideBar={openSideBar} /> : null}
+      {noScroll ? (
+        <View style={areaStyle}>
+          {header}
+          {children}
+        </View>
+      ) : (
+        <ScrollView
+          style={areaStyle}
+          contentContainerStyle={[styles.grow, { paddingBottom: tabBarHeight }]}
+          showsVerticalScrollIndicator={false}
+        >
+          {header}
+          {children}
+        </ScrollView>
+      )}
+      {shown && focused ? (
+        <Portal>
+          <NavigationContext.Provider value={navigation}>
+            <NavigationRouteContext.Provider value={route}>
+              <SideBarOverlay offset={offset} closeSideBar={closeSideBar} insets={insets} />
+            </NavigationRouteContext.Provider>
+          </NavigationContext.Provider>
+        </Portal>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.bg, overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: 'transparent' },
+  inset: { paddingHorizontal: 20 },
+  white: { backgroundColor: '#FFFFFF' },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,125 @@
+import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppLogo } from '../../assets/pictures';
+import { toggledLanguage, useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { getWelcomeMessage } from '../../util/getWelcomeMessage';
+import { Colors } from '../Colors';
+import { Customtext } from '../Customtext';
+import { CancelIcon } from '../icons';
+import { useLogoutConfirmation } from './logoutConfirmation';
+import { SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
+
+export interface SideBarProps {
+  closeSideBar: () => void;
+}
+
+function LanguageHalves() {
+  const { currentLanguage, changeLanguage } = useLanguage();
+  const toggle = () => void changeLanguage(toggledLanguage(currentLanguage));
+  return (
+    <View style={styles.switch} testID="side-bar-language">
+      {(['en', 'ar'] as const).map((code) => {
+        const active = currentLanguage === code;
+        return (
+          <Pressable
+            key={code}
+            onPress={toggle}
+            role="button"
+            testID={`side-bar-language-${code}`}
+            style={[styles.half, { backgroundColor: active ? Colors.PrimaryGreen : '#EBFFF4' }]}
+          >
+            <Customtext text={code.toUpperCase()} semiBold size={14} color={active ? '#FFFFFF' : Colors.textColor} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The side bar's content: language switch, logo, greeting and the app's menu. */
+export function SideBar({ closeSideBar }: SideBarProps) {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const user = useAppSelector(selectors.userData);
+  const askLogout = useLogoutConfirmation();
+  const row = isRTL ? styles.reversed : null;
+
+  const onEntry = ({ action }: SideBarEntry) => {
+    if (action === 'logout') askLogout();
+    else if ('tab' in action) {
+      // The tab is on the screen the user is looking for: the bar gets out of the way.
+      navigation.dispatch(CommonActions.navigate('Tabs', { screen: action.tab }));
+      closeSideBar();
+    } else navigation.dispatch(StackActions.push(action.push));
+  };
+
+  return (
+    <View style={styles.content} testID="side-bar">
+      <View style={[styles.header, row]}>
+        <LanguageHalves />
+        <Pressable onPress={closeSideBar} role="button" aria-label="Close" testID="side-bar-close" style={styles.close}>
+          <CancelIcon />
+        </Pressable>
+      </View>
+      <View style={styles.logo}>
+        <AppLogo width={170} height={50} />
+      </View>
+      {user ? (
+        <View style={styles.welcome}>
+          <Customtext text={getWelcomeMessage(user)} color="black" size={14} align={isRTL ? 'right' : 'left'} testID="side-bar-welcome" />
+        </View>
+      ) : null}
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        {SIDE_BAR_ENTRIES.map((entry) => {
+          const title = 'key' in entry.title ? t(entry.title.key) : entry.title.text;
+          return (
+            <Pressable
+              key={entry.id}
+              onPress={() => onEntry(entry)}
+              role="button"
+              testID={`side-bar-entry-${entry.id}`}
+              style={[styles.entry, row]}
+            >
+              <View style={styles.iconBox}>
+                <entry.Icon />
+              </View>
+              <Customtext
+                text={title}
+                size={16}
+                color={entry.id === 1 ? Colors.PrimaryBlue : 'black'}
+                align={isRTL ? 'right' : 'left'}
+                customStyles={styles.entryTitle}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  reversed: { flexDirection: 'row-reverse' },
+  switch: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
+  half: { paddingHorizontal: 14, paddingVertical: 6 },
+  close: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: Colors.PrimaryBG1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { alignItems: 'center', marginTop: 20 },
+  welcome: { backgroundColor: '#EEFFF1', paddingHorizontal: 20, paddingVertical: 12, marginTop: 16 },
+  list: { paddingVertical: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 24, paddingVertical: 12 },
+  iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  entryTitle: { flexShrink: 1 },
+});

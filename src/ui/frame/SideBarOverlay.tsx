@@ -1,0 +1,41 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { useLanguage } from '../../i18n';
+import { SideBar } from './SideBar';
+import { SIDE_BAR_WIDTH } from './useSideBar';
+
+export interface SideBarOverlayProps {
+  /** The panel's horizontal offset: 0 when open, off its edge when closed. */
+  offset: Animated.Value;
+  closeSideBar: () => void;
+  /** The screen's safe-area insets: the portal layer lies outside the screens' safe-area provider. */
+  insets: EdgeInsets;
+}
+
+/** A dimmed layer over the frame with the side-bar panel at the edge of the reading direction. */
+export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayProps) {
+  const { isRTL } = useLanguage();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="side-bar-overlay">
+      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={closeSideBar} aria-label="Close menu" testID="side-bar-backdrop" />
+      <Animated.View
+        testID="side-bar-panel"
+        style={[
+          styles.panel,
+          isRTL ? styles.right : styles.left,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
+        ]}
+      >
+        <SideBar closeSideBar={closeSideBar} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.20)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, width: SIDE_BAR_WIDTH, backgroundColor: '#FFFFFF' },
+  left: { left: 0, borderTopRightRadius: 30, borderBottomRightRadius: 30 },
+  right: { right: 0, borderTopLeftRadius: 30, borderBottomLeftRadius: 30 },
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import { i18n } from '../../../i18n';
+import { createStore, loginUser } from '../../../state';
+import { fakeNotices } from '../../../test/platformFakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Customtext } from '../../Customtext';
+import { ContainerView } from '../ContainerView';
+
+function signedInStore() {
+  const store = createStore();
+  store.dispatch(loginUser({ id: 7, type: 2, name: 'Sara', last_login: '2025-01-05T15:07:00Z', token: 'secret' }));
+  return store;
+}
+
+function renderFrame(store = signedInStore()) {
+  const result = renderWithProviders(
+    <ContainerView headerText="Profile">
+      <Customtext text="screen content" />
+    </ContainerView>,
+    { store, route: 'ProfileScreen' },
+  );
+  return { ...result, store };
+}
+
+async function switchTo(code: 'en' | 'ar') {
+  await act(async () => {
+    await i18n.changeLanguage(code);
+  });
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const panelOffset = () => {
+  const style = StyleSheet.flatten(screen.getByTestId('side-bar-panel').props.style);
+  return { translateX: (style.transform as { translateX: number }[])[0].translateX, left: style.left, right: style.right };
+};
+
+afterEach(async () => {
+  await i18n.changeLanguage('en');
+});
+
+describe('side bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['en', -300, { left: 0, right: undefined }],
+    ['ar', 300, { left: undefined, right: 0 }],
+  ] as const)('in %s slides in from its own edge (start offset %p) and out again', async (code, start, edge) => {
+    renderFrame();
+    await switchTo(code);
+    const timing = jest.spyOn(Animated, 'timing');
+
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(panelOffset()).toEqual({ translateX: start, ...edge });
+    // The slide runs on the native driver, which moves the panel outside the JS value.
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 300 }));
+    advance(300);
+
+    fireEvent.press(screen.getByTestId('side-bar-close'));
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: start, duration: 300 }));
+    advance(300);
+    expect(screen.queryByTestId('side-bar-panel')).toBeNull();
+  });
+
+  it('shows the greeting and the entries, and the language halves toggle', async () => {
+    renderFrame();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+
+    expect(screen.getByTestId('side-bar-welcome')).toHaveTextContent(/^Welcome Sara\s+Your last login was 05 Jan/);
+    expect(screen.getByText('Transaction History')).toBeOnTheScreen();
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
+
+    // The half of the current language toggles too.
+    await act(async () => fireEvent.press(screen.getByTestId('side-bar-language-en')));
+    expect(i18n.language).toBe('ar');
+    expect(screen.getByText('Transaction History')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('side-bar-language-en')));
+    expect(i18n.language).toBe('en');
+  });
+
+  it('closes when the dimmed layer is tapped', () => {
+    renderFrame();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+    fireEvent.press(screen.getByTestId('side-bar-backdrop'));
+    advance(300);
+    expect(screen.queryByTestId('side-bar-overlay')).toBeNull();
+  });
+
+  it.each([
+    [3, 'ProcessRefund'],
+    [4, 'Transactions'],
+    [5, 'ProfileScreen'],
+    [13, 'AppSettings'],
+  ])('entry %p pushes %s and is still open on coming back', (entry, route) => {
+    renderFrame();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+
+    fireEvent.press(screen.getByTestId(`side-bar-entry-${entry}`));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen', route]);
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('side-bar-panel')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 'Home'],
+    [2, 'QR'],
+    [9, 'Notifications'],
+  ])('entry %p shows the %s tab', (entry, tab) => {
+    renderFrame();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+    fireEvent.press(screen.getByTestId(`side-bar-entry-${entry}`));
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top).toMatchObject({ name: 'Tabs', params: { screen: tab } });
+  });
+});
+
+describe('top bar and logout confirmation', () => {
+  it('is absent for a signed-out screen', () => {
+    renderFrame(createStore());
+    expect(screen.getByText('screen content')).toBeOnTheScreen();
+    expect(screen.queryByTestId('top-bar')).toBeNull();
+    expect(screen.queryByTestId('menu-button')).toBeNull();
+    expect(screen.queryByTestId('logout-button')).toBeNull();
+  });
+
+  it.each([
+    ['"No"', () => fakeNotices.press('No')],
+    ['a tap outside', () => fakeNotices.alerts[0].options?.onDismiss?.()],
+  ])('%s leaves everything as it was', (_case, answer) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = renderFrame();
+    const before = store.getState();
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(fakeNotices.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Confirm Logout',
+        message: 'Are you sure you want to log out?',
+        options: expect.objectContaining({ cancelable: true }),
+      }),
+    ]);
+    expect(fakeNotices.alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
+    act(answer);
+
+    expect(log).toHaveBeenCalledWith('Logout canceled');
+    expect(store.getState()).toBe(before);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen']);
+    expect(screen.getByTestId('top-bar')).toBeOnTheScreen();
+  });
+
+  it('"Yes" from the side bar signs out to Login', () => {
+    jest.useFakeTimers();
+    const { store } = renderFrame();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+    fireEvent.press(screen.getByTestId('side-bar-entry-14'));
+    act(() => fakeNotices.press('Yes'));
+
+    expect(store.getState().user.user).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,29 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
+import type { TabParamList } from '../../app/navigation';
+import { BellIcon, QRicon, TabAccountIcon } from '../icons';
+import { CustomTabBar, type CustomTabBarProps } from './CustomTabBar';
+import { HomeTab, NotificationsTab, QRTab } from './tabScreens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_ITEMS: CustomTabBarProps['tabs'] = [
+  { route: 'Home', Icon: TabAccountIcon, labelKey: 'home' },
+  { route: 'QR', Icon: QRicon, labelKey: 'home' },
+  { route: 'Notifications', Icon: BellIcon, labelKey: 'notifications' },
+];
+
+function renderTabBar({ navigation }: BottomTabBarProps) {
+  return <CustomTabBar tabs={TAB_ITEMS} onSelect={(route) => navigation.navigate(route)} />;
+}
+
+/** The signed-in user's home: three bottom tabs under a custom bar. */
+export function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={HomeTab} />
+      <Tab.Screen name="QR" component={QRTab} />
+      <Tab.Screen name="Notifications" component={NotificationsTab} />
+    </Tab.Navigator>
+  );
+}

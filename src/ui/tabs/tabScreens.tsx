@@ -1,0 +1,39 @@
+import { useTranslation } from 'react-i18next';
+
+import { selectors, useAppSelector } from '../../state';
+import { TabPlaceholder } from './TabPlaceholder';
+
+const MERCHANT = 2;
+
+export function HomeTab() {
+  return <TabPlaceholder label="Home" testID="placeholder-Home" bgShapes noScroll intro />;
+}
+
+function MerchantQR() {
+  return <TabPlaceholder label="QR (merchant)" testID="placeholder-QR-merchant" isTabScreen />;
+}
+
+function CustomerQR() {
+  const { t } = useTranslation();
+  return <TabPlaceholder label="QR (customer)" testID="placeholder-QR-customer" headerText={t('scan_screen_title')} isTabScreen />;
+}
+
+/** The middle tab: a merchant asks for payments, everyone else scans them. */
+export function QRTab() {
+  const user = useAppSelector(selectors.userData);
+  return user?.type === MERCHANT ? <MerchantQR /> : <CustomerQR />;
+}
+
+export function NotificationsTab() {
+  const { t } = useTranslation();
+  // The arrow leads to the Home tab: the tabs are the only screen of the stack, so popping would do nothing.
+  return (
+    <TabPlaceholder
+      label={t('notifications')}
+      testID="placeholder-Notifications"
+      headerText={t('notifications')}
+      bgShapes={false}
+      isTabScreen
+    />
+  );
+}
