@@ -62,3 +62,21 @@ test('a first-time visitor chooses a role, reads the slides and a reload goes to
   await expect(page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen'))).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the splash and the slides in Arabic', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('language-switcher')).toBeVisible();
+  await page.getByTestId('language-switcher').click();
+  const customer = page.getByTestId('swipe-customer');
+  await expect(customer).toContainText('أنا عميل');
+  await expect(page.getByTestId('language-switcher')).toHaveText('Switch to English');
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'onboarding-splash-ar');
+
+  // In Arabic the thumb starts at the right end and is dragged towards the left.
+  await dragThumb(page, 'swipe-customer', -300);
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await expect(page.getByText(/أرسل واستقبل الأموال فورًا/)).toBeVisible();
+  await expect(page.getByTestId('intro-action')).toHaveText('تخطٍّ');
+  await saveScreenshot(page, 'onboarding-slide-1-ar');
+});
