@@ -24,14 +24,14 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
   await signIn(page, DEMO_USERS.customer);
 
   await expect(shown(page, 'top-bar')).toBeVisible();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await saveScreenshot(page, 'shell-tabs-en');
 
   // The middle button opens the customer's scanner; its back arrow returns to Home.
   await page.getByTestId('tab-QR').click();
   await expect(page.getByTestId('placeholder-QR-customer')).toBeVisible();
   await shown(page, 'back-button').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
 
   await shown(page, 'menu-button').click();
   const panel = page.getByTestId('side-bar-panel');

@@ -40,8 +40,13 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`The backend did not start within 30 s:\n${output()}`);
 }
 
+export interface BackendOptions {
+  /** A prepared database file instead of a fresh seeded in-memory one. */
+  dbPath?: string;
+}
+
 /** Starts the reference backend with a fresh seeded in-memory database, serving the given web build. */
-export async function startBackend(webDir: string): Promise<RunningServer> {
+export async function startBackend(webDir: string, { dbPath = ':memory:' }: BackendOptions = {}): Promise<RunningServer> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: join(ROOT, 'server'),
@@ -50,7 +55,7 @@ export async function startBackend(webDir: string): Promise<RunningServer> {
       NODE_ENV: 'development',
       HOST: '127.0.0.1',
       PORT: String(port),
-      NUVARO_DB_PATH: ':memory:',
+      NUVARO_DB_PATH: dbPath,
       NUVARO_WEB_DIR: webDir,
       NUVARO_DEMO_PASSWORD: DEMO_PASSWORD,
       NUVARO_LOG_LEVEL: 'warn',

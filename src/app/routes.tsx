@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { Banks } from '../screens/banks/Banks';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+import { Transactions } from '../screens/transactions/Transactions';
 import { Tabs } from '../ui/tabs/Tabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -24,9 +26,9 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   AppSettings: PlaceholderScreen,
   ChangePassword: PlaceholderScreen,
   ProfileScreen: PlaceholderScreen,
-  Transactions: PlaceholderScreen,
+  Transactions: Transactions,
   TransactionDetails: PlaceholderScreen,
-  Banks: PlaceholderScreen,
+  Banks: Banks,
   AddBankAccount: PlaceholderScreen,
   SamaBanksList: PlaceholderScreen,
 };

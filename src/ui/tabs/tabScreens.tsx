@@ -5,9 +5,7 @@ import { TabPlaceholder } from './TabPlaceholder';
 
 const MERCHANT = 2;
 
-export function HomeTab() {
-  return <TabPlaceholder label="Home" testID="placeholder-Home" bgShapes noScroll intro />;
-}
+export { Home as HomeTab } from '../../screens/home/Home';
 
 function MerchantQR() {
   return <TabPlaceholder label="QR (merchant)" testID="placeholder-QR-merchant" isTabScreen />;

@@ -76,7 +76,7 @@ describe('BackHeader', () => {
     expect(screen.getByTestId(`placeholder-${tab === 'QR' ? 'QR-customer' : tab}`)).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('back-button'));
 
-    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-scroll')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Banks', 'Tabs']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });

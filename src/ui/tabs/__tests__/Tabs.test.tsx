@@ -13,7 +13,7 @@ function renderTabs(type: number) {
 describe('Tabs', () => {
   it('starts on Home with the top bar and labels the side tabs only', () => {
     renderTabs(1);
-    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-scroll')).toBeOnTheScreen();
     expect(screen.getByTestId('top-bar')).toBeOnTheScreen();
     expect(screen.getByTestId('tab-Home')).toHaveTextContent('Home');
     expect(screen.getByTestId('tab-Notifications')).toHaveTextContent('Notifications');

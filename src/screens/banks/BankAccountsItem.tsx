@@ -1,0 +1,160 @@
+import { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API_ORIGIN } from '../../backend/config';
+import { assets, requests } from '../../backend/requests';
+import type { BankAccount, SupportedBank } from '../../backend/types';
+import { useApi } from '../../backend/useApi';
+import { useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { DeleteIcon, StarIcon } from '../../ui/icons';
+import { formatAmount, maskAccountNumber } from '../../util';
+import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountActions';
+import { isSuccessReply } from './replies';
+import { useBankAccount } from './useBankAccount';
+
+export const ACCOUNT_KIND_TEXT = 'Retail - Current Account';
+
+export interface BankAccountsItemProps {
+  account: BankAccount;
+  /** Full width with the bank's name; otherwise a compact card 140 wide. */
+  full?: boolean;
+  /** With `full`: the default star, the delete button and the balance line. */
+  actions?: boolean;
+  /** Reloads the list after a successful action; by default the whole list with balances. */
+  onChanged?: () => Promise<void> | void;
+}
+
+/** The account's bank among the supported ones; it counts as known only when it has a logo. */
+export function knownBank(account: BankAccount, banks: SupportedBank[]): SupportedBank | undefined {
+  const bank = banks.find((candidate) => candidate.id === account.supported_bank_id);
+  return bank?.logo ? bank : undefined;
+}
+
+const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undefined && account.defaultForUser?.id !== null;
+
+/** One linked bank account as a card, optionally with its default and delete actions. */
+export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
+  const { isRTL } = useLanguage();
+  const banks = useAppSelector(selectors.supportedBanks);
+  const bank = useMemo(() => knownBank(account, banks), [account, banks]);
+  const align = isRTL ? 'right' : 'left';
+  const withActions = actions && full;
+
+  return (
+    <View style={[styles.card, full ? styles.full : styles.compact, isRTL && styles.reversed]} testID={`bank-account-${account.id}`}>
+      <View style={[styles.details, isRTL && styles.endAligned]}>
+        {bank ? (
+          <Image
+            source={{ uri: assets.bankLogo(API_ORIGIN, bank.logo) }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={bank.name}
+            testID="bank-logo"
+          />
+        ) : null}
+        {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
+        <Customtext text={account.title} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} numberOfLines={2} />
+        <Customtext text={ACCOUNT_KIND_TEXT} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
+        <MaskedNumber value={account.iban} />
+      </View>
+      {withActions ? <AccountActions account={account} onChanged={onChanged} /> : null}
+    </View>
+  );
+}
+
+/**
+ * A masked number on one line: where it does not fit, the hidden part is cut short, never the
+ * last four characters that identify the account. It reads left to right in both languages.
+ */
+function MaskedNumber({ value }: { value: string }) {
+  const masked = maskAccountNumber(value);
+  const split = masked.lastIndexOf(' ');
+  return (
+    <View style={styles.masked} aria-label={masked} testID="masked-iban">
+      <Text style={[styles.maskedText, styles.hidden]} numberOfLines={1}>
+        {masked.slice(0, split)}
+      </Text>
+      <Text style={styles.maskedText}>{masked.slice(split + 1)}</Text>
+    </View>
+  );
+}
+
+function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
+  const { isRTL } = useLanguage();
+  const { apiCall: put } = useApi('put');
+  const { apiCall: remove } = useApi('delete');
+  const { getBankAccounts } = useBankAccount();
+  const starred = isDefault(account);
+
+  const reload = async () => {
+    if (onChanged) await onChanged();
+    else await getBankAccounts({ balance: true });
+  };
+  const toggleDefault = () =>
+    confirm(starred ? DEFAULT_QUESTIONS.unset : DEFAULT_QUESTIONS.set, () => {
+      void put(requests.defaultBank(account.id)).then((result) =>
+        isSuccessReply(result) && result.data.success === true ? reload() : undefined,
+      );
+    });
+  const removeAccount = () =>
+    confirm(REMOVE_QUESTION, () => {
+      void remove(requests.bankAccount(account.id)).then((result) =>
+        isSuccessReply(result) && result.data.success === true ? reload() : undefined,
+      );
+    });
+
+  return (
+    <View style={[styles.actions, isRTL ? styles.startAligned : styles.endAligned]}>
+      <View style={[styles.buttons, isRTL && styles.reversed]}>
+        <Pressable
+          onPress={toggleDefault}
+          role="button"
+          accessibilityLabel={starred ? 'Default account' : 'Make default account'}
+          testID="default-star"
+          hitSlop={6}
+        >
+          <StarIcon color={starred ? Colors.PrimaryGreen : undefined} />
+        </Pressable>
+        <Pressable onPress={removeAccount} role="button" accessibilityLabel="Remove account" testID="delete-account" hitSlop={6}>
+          <DeleteIcon width={25} height={25} />
+        </Pressable>
+      </View>
+      <Text style={styles.balanceLine} testID="balance-line">
+        {'Bal: '}
+        <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
+        {' SAR'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: '#EBFFF4',
+    columnGap: 8,
+  },
+  full: { width: '100%' },
+  compact: { width: 140 },
+  reversed: { flexDirection: 'row-reverse' },
+  details: { flex: 1, rowGap: 2, alignItems: 'flex-start' },
+  startAligned: { alignItems: 'flex-start' },
+  endAligned: { alignItems: 'flex-end' },
+  logo: { width: 67, height: 40, marginBottom: 4 },
+  masked: { flexDirection: 'row', maxWidth: '100%', columnGap: 3 },
+  maskedText: { fontFamily: 'Inter-Regular', fontSize: fontSizes.xs, color: Colors.textGray },
+  hidden: { flexShrink: 1 },
+  actions: { justifyContent: 'space-between', rowGap: 12 },
+  buttons: { flexDirection: 'row', columnGap: 10 },
+  balanceLine: { fontFamily: 'Inter-Regular', color: Colors.textColor, fontSize: fontSizes.s },
+  balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.3 },
+});

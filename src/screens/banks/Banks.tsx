@@ -1,0 +1,72 @@
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { selectors, setAddBankMessage, useAppDispatch, useAppSelector } from '../../state';
+import { CustomButton } from '../../ui/CustomButton';
+import { ContainerView } from '../../ui/frame';
+import { AddBankNoticePopup } from './AddBankNoticePopup';
+import { BankAccountSearch } from './BankAccountSearch';
+import { BankAccountsItem } from './BankAccountsItem';
+import { useBankAccount } from './useBankAccount';
+
+/** How long a shown linking notice stays in the store before it is emptied. */
+const NOTICE_CLEAR_MS = 100;
+
+/** Shows the linking notice whenever one is stored while the screen has focus, then empties it in the store. */
+function useAddBankNotice() {
+  const dispatch = useAppDispatch();
+  const message = useAppSelector(selectors.addBankMessage);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!message) return;
+      setNotice(message);
+      setTimeout(() => dispatch(setAddBankMessage('')), NOTICE_CLEAR_MS);
+    }, [dispatch, message]),
+  );
+  return { notice, closeNotice: () => setNotice(null) };
+}
+
+/** The linked bank accounts with their balances, search, default choice and removal. */
+export function Banks() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const accounts = useAppSelector(selectors.bankAccounts);
+  const [searchText, setSearchText] = useState('');
+  const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
+  const { notice, closeNotice } = useAddBankNotice();
+
+  useEffect(() => {
+    void getBankAccounts({ balance: true });
+  }, [getBankAccounts]);
+
+  // After a default or removal the list is fetched as shown: same search, with balances.
+  const reload = useCallback(
+    () => getBankAccounts(searchText ? { searchTerm: searchText, balance: true } : { balance: true }),
+    [getBankAccounts, searchText],
+  );
+
+  return (
+    <ContainerView headerText={t('linked_banks')}>
+      <View style={styles.content} testID="banks-screen">
+        <BankAccountSearch searchText={searchText} setSearchText={setSearchText} busy={getBankAccountsLoading} />
+        {accounts.map((account) => (
+          <BankAccountsItem key={account.id} account={account} full actions onChanged={reload} />
+        ))}
+        <CustomButton
+          title={t('link_new_account')}
+          width="100%"
+          onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: false }))}
+        />
+      </View>
+      <AddBankNoticePopup text={notice} onClose={closeNotice} />
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { rowGap: 14, paddingTop: 16, paddingBottom: 40 },
+});

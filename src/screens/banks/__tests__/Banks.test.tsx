@@ -1,0 +1,221 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import { setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../state';
+import { createStore } from '../../../state/store';
+import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { fakeNotices } from '../../../test/platformFakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Colors } from '../../../ui/Colors';
+import { Banks } from '../Banks';
+import { BankAccountsItem } from '../BankAccountsItem';
+import { account, BANKS } from './fixtures';
+
+let http: FakeHttp;
+beforeEach(() => {
+  jest.useFakeTimers();
+  http = installFakeHttp();
+});
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+afterEach(async () => {
+  // Let the screen's pending fetches finish inside act before the fake network goes.
+  await wait(1000);
+  http.restore();
+  jest.useRealTimers();
+});
+
+const accountUrls = () => http.requests.filter((r) => r.url.startsWith('/user/bank-accounts')).map((r) => r.url);
+
+function storeWith(accounts = [account(1, { defaultForUser: { id: 5 }, balance: 1500 }), account(2, { balance: 20.5 })]) {
+  const store = createStore();
+  store.dispatch(setSupportedBanks(BANKS));
+  store.dispatch(setBankAccounts(accounts));
+  return store;
+}
+
+describe('BankAccountsItem', () => {
+  it('shows neither logo nor bank name for a bank without a logo, but title, kind and masked IBAN', () => {
+    renderWithProviders(<BankAccountsItem account={account(3, { supported_bank_id: 11, iban: 'SA1234567890' })} full />, {
+      store: storeWith(),
+    });
+    expect(screen.queryByTestId('bank-logo')).toBeNull();
+    expect(screen.queryByText('Plain Bank')).toBeNull();
+    expect(screen.getByText('Account 3')).toBeTruthy();
+    expect(screen.getByText('Retail - Current Account')).toBeTruthy();
+    expect(screen.getByLabelText('xxxxxxxx 7890')).toHaveTextContent('xxxxxxxx7890');
+  });
+
+  it('shows the logo and, only on a full card, the bank name; actions only with full', () => {
+    const store = storeWith();
+    const compact = renderWithProviders(<BankAccountsItem account={account(1)} actions />, { store });
+    expect(screen.getByTestId('bank-logo').props.source).toEqual({ uri: 'http://backend.test/api/assets/banks/open.png' });
+    expect(screen.queryByText('Open Bank')).toBeNull();
+    expect(screen.queryByTestId('default-star')).toBeNull();
+    compact.unmount();
+
+    renderWithProviders(<BankAccountsItem account={account(1)} full />, { store });
+    expect(screen.getByText('Open Bank')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the default account asks about removing the default',
+      account(1, { defaultForUser: { id: 5 } }),
+      'Do you want to remove this as your default bank?',
+      Colors.PrimaryGreen,
+    ],
+    ['another account asks about making it the default', account(2), 'Do you want this to be your default bank?', '#FBFBFB'],
+  ])('%s', (_name, subject, question, starColour) => {
+    renderWithProviders(<BankAccountsItem account={subject} full actions />, { store: storeWith() });
+    expect(screen.getByTestId('default-star').findByProps({ stroke: Colors.borderGray }).props.fill).toBe(starColour);
+
+    fireEvent.press(screen.getByTestId('default-star'));
+    expect(fakeNotices.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Confirm',
+        message: question,
+        buttons: [expect.objectContaining({ text: 'No' }), expect.objectContaining({ text: 'Yes' })],
+      }),
+    ]);
+    fakeNotices.press('No');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('on "Yes" sends the default call, shows its message and reloads the list with balances', async () => {
+    http.reply('PUT /user/default-bank/2', { status: 200, body: { success: true, message: 'Account 2 is now your default account.' } });
+    http.reply('GET /user/bank-accounts', {
+      status: 200,
+      body: { success: true, accounts: [account(1, { balance: 1500 }), account(2, { defaultForUser: { id: 5 }, balance: 20.5 })] },
+    });
+    const store = storeWith();
+    renderWithProviders(<BankAccountsItem account={account(2)} full actions />, { store });
+
+    fireEvent.press(screen.getByTestId('default-star'));
+    act(() => fakeNotices.press('Yes'));
+    await wait(0);
+
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /user/default-bank/2', 'GET /user/bank-accounts?balance=true']);
+    expect(http.requests[0].body).toBeUndefined();
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['Account 2 is now your default account.']);
+    expect(store.getState().data.bankAccounts[1].defaultForUser).toEqual({ id: 5 });
+  });
+
+  it('on a failed removal shows the error and reloads nothing', async () => {
+    http.reply('DELETE /bank-accounts/2', { status: 404, body: { error: 'That account is not yours' } });
+    renderWithProviders(<BankAccountsItem account={account(2)} full actions />, { store: storeWith() });
+
+    fireEvent.press(screen.getByTestId('delete-account'));
+    expect(fakeNotices.alerts[0]).toMatchObject({ title: 'Confirm', message: 'Do you want to remove this bank?' });
+    act(() => fakeNotices.press('Yes'));
+    await wait(0);
+
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['DELETE /bank-accounts/2']);
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['That account is not yours']);
+  });
+
+  it('shows the balance line, 0.00 without a balance', () => {
+    const store = storeWith();
+    const first = renderWithProviders(<BankAccountsItem account={account(1, { balance: 1500 })} full actions />, { store });
+    expect(screen.getByTestId('balance-line')).toHaveTextContent('Bal: 1,500.00 SAR');
+    first.unmount();
+    renderWithProviders(<BankAccountsItem account={account(2)} full actions />, { store });
+    expect(screen.getByTestId('balance-line')).toHaveTextContent('Bal: 0.00 SAR');
+  });
+});
+
+describe('Banks', () => {
+  const answerAccounts = (accounts = [account(1), account(2)]) =>
+    http.otherwise((request) =>
+      request.url.startsWith('/user/bank-accounts') ? { status: 200, body: { success: true, accounts } } : { status: 404, body: {} },
+    );
+
+  it('fetches with balances at once and again 500 ms later, then once 500 ms after three quick letters', async () => {
+    answerAccounts();
+    renderWithProviders(<Banks />, { store: storeWith(), route: 'Banks' });
+    await wait(0);
+    expect(accountUrls()).toEqual(['/user/bank-accounts?balance=true']);
+    await wait(500);
+    expect(accountUrls()).toHaveLength(2);
+
+    for (const text of ['m', 'ma', 'mai']) {
+      fireEvent.changeText(screen.getByTestId('bank-search-input'), text);
+      await wait(200);
+    }
+    expect(accountUrls()).toHaveLength(2);
+    await wait(300);
+    expect(accountUrls().slice(2)).toEqual(['/user/bank-accounts?searchTerm=mai&balance=true']);
+  });
+
+  it('shows a spinner while its search runs, then the clear button, which empties the text', async () => {
+    let release: (() => void) | undefined;
+    http.otherwise(async (request) => {
+      if (request.url.includes('searchTerm')) await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, body: { success: true, accounts: [account(1)] } };
+    });
+    renderWithProviders(<Banks />, { store: storeWith(), route: 'Banks' });
+    fireEvent.changeText(screen.getByTestId('bank-search-input'), 'abc');
+    await wait(500);
+    expect(screen.getByTestId('bank-search-spinner')).toBeTruthy();
+
+    await act(async () => release?.());
+    fireEvent.press(screen.getByTestId('bank-search-clear'));
+    expect(screen.getByTestId('bank-search-input').props.value).toBe('');
+    expect(screen.queryByTestId('bank-search-clear')).toBeNull();
+  });
+
+  it.each([
+    ['with a search text', 'abc', 'No accounts found for "abc"'],
+    ['without one', '', 'No accounts found, please add an account to continue'],
+  ])('tells of an empty list %s', async (_name, text, shown) => {
+    answerAccounts([]);
+    renderWithProviders(<Banks />, { store: storeWith([]), route: 'Banks' });
+    if (text) fireEvent.changeText(screen.getByTestId('bank-search-input'), text);
+    await wait(500);
+    expect(screen.getByTestId('bank-search-empty')).toHaveTextContent(shown);
+  });
+
+  it('shows a stored linking notice once and empties it in the store', async () => {
+    answerAccounts();
+    const store = storeWith();
+    store.dispatch(setAddBankMessage('Account is now linked with Nuvaro'));
+    renderWithProviders(<Banks />, { store, route: 'Banks' });
+
+    expect(screen.getByTestId('add-bank-notice')).toHaveTextContent(/Account is now linked with Nuvaro/);
+    await wait(100);
+    expect(store.getState().data.addBankMessage).toBe('');
+    expect(screen.getByTestId('add-bank-notice')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByTestId('add-bank-notice')).toBeNull();
+
+    // Leaving and coming back shows nothing more.
+    act(() => navigationRef.navigate('Transactions'));
+    act(() => navigationRef.goBack());
+    await wait(200);
+    expect(screen.queryByTestId('add-bank-notice')).toBeNull();
+  });
+
+  it('opens the notice when one is stored while the screen is shown', async () => {
+    answerAccounts();
+    const store = storeWith();
+    renderWithProviders(<Banks />, { store, route: 'Banks' });
+    await wait(0);
+    expect(screen.queryByTestId('add-bank-notice')).toBeNull();
+    act(() => {
+      store.dispatch(setAddBankMessage('Linked'));
+    });
+    expect(screen.getByTestId('add-bank-notice')).toHaveTextContent(/Linked/);
+  });
+
+  it('"Link New Account" pushes the linking screen for a further account', async () => {
+    answerAccounts();
+    renderWithProviders(<Banks />, { store: storeWith(), route: 'Banks' });
+    await wait(0);
+    fireEvent.press(screen.getByText('Link New Account'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AddBankAccount', params: { firstBank: false } });
+  });
+});

@@ -1,0 +1,64 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Suspense, useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { ContainerView } from '../../ui/frame';
+import { BiometricSetupCard } from '../auth/BiometricSetupCard';
+import { useBankAccount } from '../banks/useBankAccount';
+import { useSupportedBanks } from '../banks/useSupportedBanks';
+import { useTransactions } from '../transactions/useTransactions';
+import { HomeBankAccounts } from './HomeBankAccounts';
+import { HomeHeader } from './HomeHeader';
+import { HomeRecentTransactions } from './HomeRecentTransactions';
+import { NoBankCard } from './NoBankCard';
+import { SummarySection } from './SummarySection';
+import { useExitOnSecondBack } from './useExitOnSecondBack';
+
+const spinner = <ActivityIndicator size="large" color={Colors.PrimaryBlue} />;
+
+/** The first tab: the user's header, the account prompt and the dashboard sections the settings allow. */
+export function Home() {
+  const settings = useAppSelector(selectors.userSettings);
+  const { getBanks } = useSupportedBanks();
+  const { getTransactions } = useTransactions(true);
+  const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
+  // Until the first account fetch has answered the list is not known to be empty.
+  const [accountsKnown, setAccountsKnown] = useState(false);
+  useExitOnSecondBack();
+
+  // The shared lists are fetched afresh each time the tab comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      void getBanks();
+      void getTransactions();
+      void getBankAccounts().then(() => setAccountsKnown(true));
+    }, [getBanks, getTransactions, getBankAccounts]),
+  );
+
+  const showSummary = settings.showFinancialOverview && (settings.summaryDaily || settings.summaryWeekly || settings.summaryMonthly);
+
+  return (
+    <ContainerView bgShapes noScroll intro>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="home-scroll">
+        <Suspense fallback={spinner}>
+          <HomeHeader />
+        </Suspense>
+        <NoBankCard loading={getBankAccountsLoading || !accountsKnown} />
+        <BiometricSetupCard />
+        {showSummary ? (
+          <Suspense fallback={spinner}>
+            <SummarySection />
+          </Suspense>
+        ) : null}
+        {settings.showBankAccounts ? <HomeBankAccounts /> : null}
+        {settings.showTransactionHistory ? <HomeRecentTransactions /> : null}
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 150 },
+});

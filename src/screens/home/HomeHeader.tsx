@@ -1,0 +1,73 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { DefaultProfilePicture } from '../../assets/pictures';
+import { API_ORIGIN } from '../../backend/config';
+import { assets } from '../../backend/requests';
+import { useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { Customtext } from '../../ui/Customtext';
+import { WalletIcon } from '../../ui/icons';
+
+const CUSTOMER = 1;
+const LONG_NAME = 20;
+
+/** Names longer than 20 characters are drawn smaller so that they fit beside the picture. */
+export const nameSize = (name: string) => (name.length > LONG_NAME ? 18 : 22);
+
+/** The user's picture and name with the payment button, which opens the QR tab. */
+export function HomeHeader() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const navigation = useNavigation();
+  const user = useAppSelector(selectors.userData);
+  const name = user?.name ?? '';
+  const image = typeof user?.image === 'string' && user.image ? user.image : undefined;
+
+  // Customers pay by scanning and merchants initiate payments: both happen on the QR tab.
+  const openPayments = () => navigation.dispatch(CommonActions.navigate({ name: 'Tabs', params: { screen: 'QR' } }));
+
+  return (
+    <View style={[styles.row, isRTL && styles.reversed]} testID="home-header">
+      {image ? (
+        <Image source={{ uri: assets.userImage(API_ORIGIN, image) }} style={styles.picture} testID="home-user-picture" />
+      ) : (
+        <View style={[styles.picture, styles.placeholder]} testID="home-user-placeholder">
+          <DefaultProfilePicture size={86} />
+        </View>
+      )}
+      <View style={[styles.side, isRTL ? styles.alignEnd : styles.alignStart]}>
+        <Customtext
+          text={name}
+          size={nameSize(name)}
+          semiBold
+          color={Colors.headingDark}
+          align={isRTL ? 'right' : 'left'}
+          numberOfLines={2}
+          testID="home-user-name"
+        />
+        <CustomButton
+          title={t(user?.type === CUSTOMER ? 'make_payment' : 'initiate')}
+          width={200}
+          center={false}
+          lableIcon={<WalletIcon />}
+          onPress={openPayments}
+          testID="home-payment-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 16, marginTop: 10 },
+  reversed: { flexDirection: 'row-reverse' },
+  picture: { width: 86, height: 86, borderRadius: 43, overflow: 'hidden' },
+  placeholder: { backgroundColor: '#D9D9D9', alignItems: 'center', justifyContent: 'center' },
+  side: { flex: 1, rowGap: 10 },
+  alignStart: { alignItems: 'flex-start' },
+  alignEnd: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,56 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { WarningIcon } from '../../ui/icons';
+
+const LINK_BLUE = '#0057A8';
+
+/** The prompt to link a first bank account, shown once the account list is known to be empty. */
+export function NoBankCard({ loading }: { loading: boolean }) {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const navigation = useNavigation();
+  const accounts = useAppSelector(selectors.bankAccounts);
+
+  if (accounts.length > 0 || loading) return null;
+  const align = isRTL ? 'right' : 'left';
+  return (
+    <View style={[styles.card, isRTL && styles.reversed]} testID="no-bank-card">
+      <WarningIcon width={28} height={26} />
+      <View style={[styles.texts, isRTL ? styles.alignEnd : styles.alignStart]}>
+        <Customtext text={t('linked_bank_acc')} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} />
+        <Customtext
+          text={t('setup')}
+          color={LINK_BLUE}
+          size={fontSizes.s}
+          align={align}
+          customStyles={styles.link}
+          onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: true }))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 14,
+    padding: 16,
+    marginTop: 20,
+    borderRadius: 12,
+    backgroundColor: '#FFF8E9',
+  },
+  reversed: { flexDirection: 'row-reverse' },
+  texts: { flex: 1, rowGap: 4 },
+  alignStart: { alignItems: 'flex-start' },
+  alignEnd: { alignItems: 'flex-end' },
+  link: { textDecorationLine: 'underline' },
+});

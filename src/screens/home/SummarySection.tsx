@@ -1,0 +1,91 @@
+import { Fragment, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { SummaryFigure } from './SummaryFigure';
+import { hasMembers, offeredPeriods, periodEntry, readFigure, type Period } from './summaryPeriods';
+
+const CUSTOMER = 1;
+const MERCHANT = 2;
+
+/** The totals of one period (today, 7 or 30 days) with a switch between the periods the settings offer. */
+export function SummarySection() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const summary = useAppSelector(selectors.spendingSummary);
+  const settings = useAppSelector(selectors.userSettings);
+  const userType = useAppSelector(selectors.userData)?.type;
+  const [selected, setSelected] = useState<Period>(1);
+  const { summaryDaily, summaryWeekly, summaryMonthly } = settings;
+  const offered = offeredPeriods({ summaryDaily, summaryWeekly, summaryMonthly });
+
+  // A selected period that was turned off moves to the first one still offered.
+  const period = offered.some((entry) => entry.period === selected) ? selected : (offered[0]?.period ?? null);
+  if (period !== null && period !== selected) setSelected(period);
+
+  // Until the first answer the summary has no members, and what is shown stays.
+  const [shown, setShown] = useState(() => (period !== null && hasMembers(summary) ? periodEntry(summary, period) : undefined));
+  const [basis, setBasis] = useState({ summary, period });
+  if (basis.summary !== summary || basis.period !== period) {
+    setBasis({ summary, period });
+    if (period === null) setShown(undefined);
+    else if (hasMembers(summary)) setShown(periodEntry(summary, period));
+  }
+
+  return (
+    <View style={styles.section} testID="summary-section">
+      <Customtext text={t('spending')} color={Colors.headingDark} size={fontSizes.h5} heading align={isRTL ? 'right' : 'left'} />
+      <View style={[styles.switch, isRTL && styles.reversed]}>
+        {offered.map((entry, index) => (
+          <Fragment key={entry.period}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Pressable
+              style={styles.switchEntry}
+              onPress={() => setSelected(entry.period)}
+              role="button"
+              aria-selected={entry.period === selected}
+              testID={`period-${entry.period}`}
+            >
+              <Customtext
+                text={t(entry.titleKey)}
+                color={entry.period === selected ? Colors.PrimaryGreen : Colors.textColor}
+                size={fontSizes.m}
+                semiBold={entry.period === selected}
+                align="center"
+              />
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+      {userType === CUSTOMER ? (
+        <View style={styles.single}>
+          <SummaryFigure figure={readFigure(shown)} testID="summary-total" />
+        </View>
+      ) : (
+        <View style={[styles.pair, isRTL && styles.reversed]}>
+          <SummaryFigure figure={readFigure(shown?.received)} label={userType === MERCHANT ? 'Sales' : undefined} testID="summary-sales" />
+          <SummaryFigure
+            figure={readFigure(shown?.refunded)}
+            label={userType === MERCHANT ? 'Refunds' : undefined}
+            testID="summary-refunds"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { rowGap: 14, marginTop: 20 },
+  switch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  reversed: { flexDirection: 'row-reverse' },
+  switchEntry: { width: '33%', paddingVertical: 4 },
+  separator: { width: 2, height: 20, backgroundColor: Colors.textColor },
+  single: { alignItems: 'center' },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
+});

@@ -1,0 +1,127 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API_ORIGIN } from '../../backend/config';
+import { assets } from '../../backend/requests';
+import type { Transaction, User } from '../../backend/types';
+import { useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { fontSizes } from '../../ui/fontSizes';
+import { formatAmount, formatDateTime } from '../../util';
+
+const REFUND = 2;
+
+/** Status texts and colours by `latest_status`; any other status shows nothing. */
+export const STATUS_LOOK: Record<number, { text: string; color: string }> = {
+  1: { text: 'Pending', color: '#FCAA06' },
+  2: { text: 'Completed', color: Colors.PrimaryGreen },
+  3: { text: 'Failed', color: '#E71818' },
+  4: { text: 'Cancelled', color: '#C3600F' },
+};
+
+/** The kind of a transaction: "Payment" for type 1, "Refund" otherwise, red only for a real refund (type 2). */
+export function transactionKind(type: number): { text: string; color?: string } {
+  if (type === 1) return { text: 'Payment' };
+  return type === REFUND ? { text: 'Refund', color: Colors.labelRed } : { text: 'Refund' };
+}
+
+/** The other party: the receiver when the signed-in user paid, else the sender. */
+export function counterpart(transaction: Transaction, userId: number | undefined): User | undefined {
+  const payer = transaction.senderBank?.user;
+  const paid = userId !== undefined && payer?.id === userId;
+  return paid ? transaction.receiverBank?.user : payer;
+}
+
+export interface TransactionRowProps {
+  transaction: Transaction;
+  /** The row's position in a list, shown in bold when given. */
+  index?: number;
+}
+
+/** One transaction as a card; a tap opens its details. */
+export function TransactionRow({ transaction, index }: TransactionRowProps) {
+  const navigation = useNavigation();
+  const { isRTL } = useLanguage();
+  const userId = useAppSelector(selectors.userData)?.id;
+  const other = counterpart(transaction, userId);
+  const kind = transactionKind(transaction.type);
+  const status = STATUS_LOOK[transaction.latest_status];
+  const start = isRTL ? styles.right : styles.left;
+  const end = isRTL ? styles.left : styles.right;
+
+  const open = () => {
+    if (transaction.id !== undefined && transaction.id !== null) {
+      navigation.dispatch(StackActions.push('TransactionDetails', { transactionId: transaction.id }));
+    }
+  };
+
+  return (
+    <Pressable style={styles.card} onPress={open} role="button" testID={`transaction-row-${transaction.id}`}>
+      <View style={[styles.upper, isRTL && styles.reversed]}>
+        <View style={[styles.party, isRTL ? styles.alignEnd : styles.alignStart]}>
+          <Image source={{ uri: assets.userImage(API_ORIGIN, other?.image) }} style={styles.picture} testID="counterpart-picture" />
+          {index !== undefined ? <Text style={[styles.number, start]}>{index}</Text> : null}
+          <Text style={[styles.name, start]} numberOfLines={1} testID="counterpart-name">
+            {other?.name ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.figures, isRTL ? styles.alignStart : styles.alignEnd]}>
+          <Text style={[styles.date, end]}>{formatDateTime(transaction.created)}</Text>
+          <Text style={end} testID="transaction-amount">
+            <Text style={styles.amount}>{formatAmount(transaction.amount)}</Text>
+            <Text style={styles.currency}> SAR</Text>
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.lower, isRTL && styles.reversed]}>
+        <Text style={[styles.kind, kind.color ? { color: kind.color } : null]} testID="transaction-kind">
+          {kind.text}
+        </Text>
+        {status ? (
+          <Text style={[styles.status, { color: status.color }]} testID="transaction-status">
+            {status.text}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const M = fontSizes.m;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    backgroundColor: Colors.bg,
+    padding: 14,
+    ...Platform.select({
+      web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.10)' },
+      default: { elevation: 2, shadowColor: '#000', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.1, shadowRadius: 3 },
+    }),
+  },
+  upper: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightGray,
+    columnGap: 10,
+  },
+  reversed: { flexDirection: 'row-reverse' },
+  party: { flexShrink: 1, rowGap: 4 },
+  figures: { rowGap: 4, justifyContent: 'center' },
+  alignStart: { alignItems: 'flex-start' },
+  alignEnd: { alignItems: 'flex-end' },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#D9D9D9' },
+  number: { fontFamily: 'PlusJakartaSans-Bold', fontSize: fontSizes.s, color: Colors.headingDark },
+  name: { fontFamily: 'Inter-Medium', fontSize: fontSizes.s, color: Colors.headingDark },
+  date: { fontFamily: 'Inter-Regular', fontSize: M * 0.9, color: Colors.textColor },
+  amount: { fontFamily: 'Inter-SemiBold', fontSize: M * 1.3, color: Colors.PrimaryGreen },
+  currency: { fontFamily: 'Inter-Regular', fontSize: M * 0.8, color: Colors.textColor },
+  lower: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
+  kind: { fontFamily: 'Inter-Regular', fontSize: M, color: Colors.headingDark },
+  status: { fontFamily: 'Inter-Regular', fontSize: M * 0.9, fontWeight: '300' },
+});

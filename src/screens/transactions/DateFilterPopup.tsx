@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { datePicker } from '../../platform/datePicker';
+import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { CalenderIcon } from '../../ui/icons';
+import { PopupContainer, PopupHeader } from '../../ui/popup';
+import { convertDateFormat, formatDate, getDateFromString } from './dateRange';
+import { DATE_OPTIONS } from './filterOptions';
+import { OptionList } from './OptionList';
+import { PopupBox } from './PopupBox';
+import type { SubFilterPopupProps } from './StatusFilterPopup';
+
+type Bound = 'from' | 'to';
+
+const PLACEHOLDERS: Record<Bound, string> = { from: 'From (DD/MM/YYYY)', to: 'To (DD/MM/YYYY)' };
+const REOPEN_DELAY_MS = 10;
+
+export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const dispatch = useAppDispatch();
+  const { selectedOption, dateRange } = useAppSelector(selectors.transactionFilters);
+  const [picking, setPicking] = useState<Bound | null>(null);
+  const reopen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(reopen.current), []);
+
+  const close = () => {
+    clearTimeout(reopen.current);
+    setPicking(null);
+    onClose();
+  };
+
+  const chooseOption = (value: string) => {
+    // A custom range is chosen by picking a date, not by its name.
+    if (value === 'Custom Range') return;
+    dispatch(setTransactionFilters({ selectedOption: value }));
+    close();
+  };
+
+  // A picker that is still shown is closed first and drawn anew, so it starts at the stored day.
+  const openPicker = (bound: Bound) => {
+    setPicking(null);
+    clearTimeout(reopen.current);
+    reopen.current = setTimeout(() => setPicking(bound), REOPEN_DELAY_MS);
+  };
+
+  const onPick = (date: Date) => {
+    if (!picking) return;
+    dispatch(setTransactionFilters({ selectedOption: 'Custom Range', dateRange: { ...dateRange, [picking]: formatDate(date) } }));
+  };
+
+  const field = (bound: Bound) => {
+    const shown = convertDateFormat(dateRange[bound]);
+    return (
+      <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, isRTL && styles.reversed]}>
+        <CalenderIcon />
+        <Customtext
+          text={shown ?? PLACEHOLDERS[bound]}
+          color={shown ? Colors.headingDark : Colors.textGray}
+          size={fontSizes.s}
+          align={isRTL ? 'right' : 'left'}
+          customStyles={styles.fieldText}
+        />
+      </Pressable>
+    );
+  };
+
+  const start = picking && dateRange[picking] ? getDateFromString(dateRange[picking]) : new Date();
+
+  return (
+    <PopupContainer visible={visible} onClose={close}>
+      <PopupBox testID="date-filter-popup">
+        <PopupHeader heading={t('filter_by_date')} onClose={close} />
+        <OptionList options={DATE_OPTIONS} selected={selectedOption} onChoose={chooseOption} testID="date-option" />
+        <View style={styles.fields}>
+          {field('from')}
+          {field('to')}
+        </View>
+        {visible && picking ? (
+          <datePicker.DatePicker value={start} onPick={onPick} onClose={() => setPicking(null)} testID={`date-picker-${picking}`} />
+        ) : null}
+        <CustomButton title="Apply" width="100%" onPress={close} testID="date-filter-apply" />
+      </PopupBox>
+    </PopupContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { rowGap: 10 },
+  reversed: { flexDirection: 'row-reverse' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    height: 48,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: 'white',
+  },
+  fieldText: { flexShrink: 1 },
+});

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+
+export interface FilterOption {
+  /** The value stored when chosen. */
+  value: string;
+  /** The text shown, when it differs from the value. */
+  label?: string;
+}
+
+export interface OptionListProps {
+  options: readonly FilterOption[];
+  selected: string;
+  onChoose: (value: string) => void;
+  testID: string;
+}
+
+const CHOSEN = '#1d7f5f';
+
+/** A filter popup's options, the stored one bold in green. */
+export function OptionList({ options, selected, onChoose, testID }: OptionListProps) {
+  const { isRTL } = useLanguage();
+  return (
+    <>
+      {options.map(({ value, label }) => {
+        const chosen = value === selected;
+        return (
+          <Pressable
+            key={value}
+            onPress={() => onChoose(value)}
+            role="button"
+            aria-selected={chosen}
+            testID={`${testID}-${value}`}
+            style={styles.option}
+          >
+            <Customtext
+              text={label ?? value}
+              size={fontSizes.m}
+              fontFamily={chosen ? 'Montserrat-SemiBold' : 'Montserrat-Regular'}
+              color={chosen ? CHOSEN : 'black'}
+              align={isRTL ? 'right' : 'left'}
+            />
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { paddingVertical: 6 },
+});

@@ -1,0 +1,97 @@
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { CrossIcon, SearchFilterIcon, SearchIconSmall } from '../../ui/icons';
+
+export interface TransactionSearchBarProps {
+  /** A history request runs: the spinner stands in for the filter button and the clear control hides. */
+  loading: boolean;
+  filtersOpen: boolean;
+  toggleFilters: () => void;
+}
+
+const GREY = '#898989';
+
+/** The history's search field with its clear control and the filter button beside it. */
+export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: TransactionSearchBarProps) {
+  const { isRTL } = useLanguage();
+  const dispatch = useAppDispatch();
+  const searchText = useAppSelector(selectors.transactionFilters).searchText;
+  const setSearchText = (text: string) => dispatch(setTransactionFilters({ searchText: text }));
+
+  return (
+    <View style={[styles.row, isRTL && styles.reversed]} testID="transaction-search-bar">
+      <View style={[styles.field, isRTL && styles.reversed]}>
+        <SearchIconSmall color={GREY} />
+        <TextInput
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Search"
+          placeholderTextColor={Colors.textGray}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, { textAlign: isRTL ? 'right' : 'left' }]}
+          testID="transaction-search"
+        />
+        {searchText !== '' && !loading ? (
+          <Pressable
+            onPress={() => setSearchText('')}
+            hitSlop={8}
+            role="button"
+            aria-label="Clear search"
+            testID="transaction-search-clear"
+          >
+            <CrossIcon />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.side}>
+        {loading ? (
+          <ActivityIndicator color={Colors.PrimaryGreen} testID="transaction-search-busy" />
+        ) : (
+          <Pressable
+            onPress={toggleFilters}
+            role="button"
+            aria-label="Filters"
+            aria-expanded={filtersOpen}
+            testID="transaction-filter-button"
+            style={styles.filterButton}
+          >
+            <SearchFilterIcon color={filtersOpen ? Colors.PrimaryGreen : GREY} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 10, marginVertical: 16 },
+  reversed: { flexDirection: 'row-reverse' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    columnGap: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: 'white',
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  filterButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: 'white',
+  },
+});

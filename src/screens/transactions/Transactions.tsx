@@ -1,0 +1,102 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Transaction } from '../../backend/types';
+import { selectors, useAppSelector } from '../../state';
+import { CustomButton } from '../../ui/CustomButton';
+import { ContainerView } from '../../ui/frame';
+import { DateFilterPopup } from './DateFilterPopup';
+import { HistoryRow } from './HistoryRow';
+import { FilterPopup, type SubFilter } from './FilterPopup';
+import { hasFurtherPage } from './historySearch';
+import { StatusFilterPopup } from './StatusFilterPopup';
+import { TransactionSearchBar } from './TransactionSearchBar';
+import { TypeFilterPopup } from './TypeFilterPopup';
+import { useBackResetsFilters } from './useBackResetsFilters';
+import { useHistorySearch } from './useHistorySearch';
+import { useSearchDebounce } from './useSearchDebounce';
+
+const keyExtractor = (item: Transaction) => String(item.id);
+const renderItem: ListRenderItem<Transaction> = ({ item, index }) => <HistoryRow transaction={item} position={index + 1} />;
+const Gap = () => <View style={styles.gap} />;
+
+/** The user's transactions, page by page, with search and filters. */
+export function Transactions() {
+  const { t } = useTranslation();
+  const rows = useAppSelector(selectors.transactions);
+  const pagination = useAppSelector(selectors.transactionsPagination);
+  const searchText = useAppSelector(selectors.transactionFilters).searchText;
+  const { handleSearch, loading } = useHistorySearch();
+
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [subFilter, setSubFilter] = useState<SubFilter | null>(null);
+
+  // The first focus searches; coming back from a transaction's details keeps the list as it was.
+  const searched = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (searched.current) return;
+      searched.current = true;
+      handleSearch(false);
+    }, [handleSearch]),
+  );
+  useSearchDebounce(searchText, () => handleSearch(false));
+
+  useBackResetsFilters(() => {
+    if (subFilter) setSubFilter(null);
+    else if (filtersOpen) setFiltersOpen(false);
+    else return false;
+    return true;
+  });
+
+  const apply = () => {
+    handleSearch(false);
+    setFiltersOpen(false);
+  };
+  const closeSubFilter = () => setSubFilter(null);
+
+  const footer = hasFurtherPage(pagination) ? (
+    <CustomButton
+      title={loading ? 'Loading' : 'Load More'}
+      outline
+      width="100%"
+      disabled={loading}
+      onPress={() => handleSearch(true)}
+      customStyles={styles.loadMore}
+      testID="load-more"
+    />
+  ) : null;
+
+  return (
+    <ContainerView headerText={t('transaction_history')} noScroll>
+      <TransactionSearchBar loading={loading} filtersOpen={filtersOpen} toggleFilters={() => setFiltersOpen((open) => !open)} />
+      <FlatList
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={footer}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        testID="transaction-list"
+      />
+      <FilterPopup visible={filtersOpen} onClose={() => setFiltersOpen(false)} openSubFilter={setSubFilter} onApply={apply} />
+      <DateFilterPopup visible={subFilter === 'date'} onClose={closeSubFilter} />
+      <StatusFilterPopup visible={subFilter === 'status'} onClose={closeSubFilter} />
+      <TypeFilterPopup visible={subFilter === 'type'} onClose={closeSubFilter} />
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 24, paddingHorizontal: 2 },
+  gap: { height: 12 },
+  loadMore: { marginTop: 16 },
+});

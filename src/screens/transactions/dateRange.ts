@@ -1,0 +1,40 @@
+// Calendar dates of the history's date filter, in the device's local time.
+
+export interface DateBounds {
+  from?: string;
+  to?: string;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** YYYY-MM-DD of the local calendar day (7 March 2023 is "2023-03-07"). */
+export function formatDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The bounds a date option stands for on the day `now`; options without bounds give none. */
+export function getDateRangeForOption(option: string, now: Date = new Date()): DateBounds {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  switch (option) {
+    case 'Today':
+      return { from: formatDate(today), to: formatDate(today) };
+    case 'Last 7 days':
+      return { from: formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6)), to: formatDate(today) };
+    case 'This Month':
+      return { from: formatDate(new Date(today.getFullYear(), today.getMonth(), 1)), to: formatDate(today) };
+    default:
+      return {};
+  }
+}
+
+/** "2023-01-15" becomes "15/01/2023"; a text without "-" (such as an empty bound) gives nothing. */
+export function convertDateFormat(text: string): string | undefined {
+  if (!text.includes('-')) return undefined;
+  return text.split('-').reverse().join('/');
+}
+
+/** The local calendar day a stored YYYY-MM-DD text names (not UTC midnight, which is the day before west of Greenwich). */
+export function getDateFromString(text: string): Date {
+  const [year, month, day] = text.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}

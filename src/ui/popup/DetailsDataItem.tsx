@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import type { DetailRow } from '../../util';
+import { Colors } from '../Colors';
+import { fontSizes } from '../fontSizes';
+
+/** What a row shows for a value: nothing for a missing value or 0, else the value as text. */
+export function detailText(value: unknown): string {
+  if (value === undefined || value === null || value === 0) return '';
+  return String(value);
+}
+
+/** Rows whose label names an amount show their value as money. */
+export const isAmountLabel = (label: string) => label.includes('Amount');
+
+/** One label-and-value row of a details list. */
+export function DetailsDataItem({ item }: { item: DetailRow }) {
+  const { isRTL } = useLanguage();
+  const label = detailText(item.label);
+  const value = detailText(item.value);
+  const align = isRTL ? 'right' : 'left';
+  return (
+    <View style={[styles.row, isRTL && styles.reversed]}>
+      <Text style={[styles.text, styles.label, { textAlign: align }]}>{label}</Text>
+      {isAmountLabel(label) ? (
+        <Text style={[styles.text, styles.amount, { textAlign: align }]} testID="detail-amount">
+          {value}
+          <Text style={styles.currency}> SAR</Text>
+        </Text>
+      ) : (
+        <Text style={[styles.text, styles.value, { textAlign: align }]}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, paddingVertical: 6 },
+  reversed: { flexDirection: 'row-reverse' },
+  text: { fontFamily: 'Montserrat-Regular' },
+  label: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 0 },
+  value: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 1 },
+  amount: { color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.5, flexShrink: 1 },
+  currency: { color: Colors.textColor, fontSize: fontSizes.m },
+});

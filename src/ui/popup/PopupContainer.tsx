@@ -1,0 +1,62 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../Colors';
+import { Portal } from '../KitProvider';
+
+export interface PopupContainerProps {
+  visible: boolean;
+  /** Called for a tap outside the content and for the hardware back button; the owner clears `visible`. */
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/** Takes the hardware back button while `active`: it calls the newest `onClose` and consumes the press. */
+function useBackCloses(active: boolean, onClose: () => void) {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
+}
+
+/**
+ * The modal frame of every popup: a dimmed layer over the whole app, drawn in the kit's portal
+ * layer above the screens and the tab bar. Where the content sits is the content's own business.
+ */
+export function PopupContainer({ visible, onClose, children }: PopupContainerProps) {
+  useBackCloses(visible, onClose);
+  // The portal lies outside the screen; its content keeps this screen's navigation.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+
+  if (!visible) return null;
+  return (
+    <Portal>
+      <NavigationContext.Provider value={navigation}>
+        <NavigationRouteContext.Provider value={route}>
+          <View style={styles.layer} testID="popup-layer">
+            <StatusBar hidden />
+            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close popup" testID="popup-backdrop" />
+            <View pointerEvents="box-none" style={styles.centre}>
+              <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} />}>{children}</Suspense>
+            </View>
+          </View>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.20)' },
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});
