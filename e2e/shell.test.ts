@@ -28,8 +28,9 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
   await saveScreenshot(page, 'shell-tabs-en');
 
   // The middle button opens the customer's scanner; its back arrow returns to Home.
+  await page.context().grantPermissions(['camera']);
   await page.getByTestId('tab-QR').click();
-  await expect(page.getByTestId('placeholder-QR-customer')).toBeVisible();
+  await expect(page.getByTestId('scan-and-pay')).toBeVisible();
   await shown(page, 'back-button').click();
   await expect(page.getByTestId('home-header')).toBeVisible();
 
@@ -81,5 +82,5 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
 test('a merchant gets the payment side of the QR tab', async ({ page }) => {
   await signIn(page, DEMO_USERS.merchant);
   await page.getByTestId('tab-QR').click();
-  await expect(page.getByTestId('placeholder-QR-merchant')).toBeVisible();
+  await expect(page.getByTestId('amount-input')).toBeVisible();
 });

@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { ChannelProvider } from '../backend/channel';
 import { navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/navigation';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import { LanguageProvider } from '../i18n';
 import { createStore, type AppStore } from '../state/store';
 import { KitProvider } from '../ui/KitProvider';
+import { createFakeChannels, type FakeChannels } from './fakeChannel';
 
 export interface ProviderOptions {
   /** A fresh real store unless one is given. */
@@ -17,32 +19,39 @@ export interface ProviderOptions {
   params?: object;
   /** Draw the component beside the stack instead of as its screen (for hooks that outlive a screen). */
   beside?: boolean;
+  /** The channel services; in-memory fakes unless given, so that no test opens a socket. */
+  channels?: FakeChannels;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function buildTree(ui: ReactNode, { store = createStore(), route = 'SplashScreen', params, beside = false }: ProviderOptions = {}) {
+export function buildTree(
+  ui: ReactNode,
+  { store = createStore(), route = 'SplashScreen', params, beside = false, channels = createFakeChannels() }: ProviderOptions = {},
+) {
   const Subject = () => <>{beside ? null : ui}</>;
   const tree = (
     <Provider store={store}>
-      <LanguageProvider>
-        <NavigationContainer ref={navigationRef}>
-          <KitProvider>
-            <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === route ? Subject : PlaceholderScreen}
-                  initialParams={name === route ? (params as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-            {beside ? ui : null}
-          </KitProvider>
-        </NavigationContainer>
-      </LanguageProvider>
+      <ChannelProvider value={channels}>
+        <LanguageProvider>
+          <NavigationContainer ref={navigationRef}>
+            <KitProvider>
+              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === route ? Subject : PlaceholderScreen}
+                    initialParams={name === route ? (params as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+              {beside ? ui : null}
+            </KitProvider>
+          </NavigationContainer>
+        </LanguageProvider>
+      </ChannelProvider>
     </Provider>
   );
-  return { tree, store };
+  return { tree, store, channels };
 }

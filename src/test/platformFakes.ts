@@ -3,6 +3,7 @@ import { fakeBrowser } from './fakes/browser';
 import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
 import { fakeDeepLinks } from './fakes/deepLinks';
+import { fakeKeepAwake } from './fakes/keepAwake';
 import { fakeKeyStore } from './fakes/keyStore';
 import { fakeLocalStore } from './fakes/localStore';
 import { fakeNotices } from './fakes/notices';
@@ -23,6 +24,7 @@ export function resetPlatformFakes() {
   fakeDeepLinks.reset();
   fakeSocialSignIn.reset();
   fakeDatePicker.reset();
+  fakeKeepAwake.reset();
 }
 
 export {
@@ -31,6 +33,7 @@ export {
   fakeCodeScanner,
   fakeDatePicker,
   fakeDeepLinks,
+  fakeKeepAwake,
   fakeKeyStore,
   fakeLocalStore,
   fakeNotices,

@@ -5,6 +5,6 @@ import { buildTree, type ProviderOptions } from './TestProviders';
 
 /** Renders a component as the app would: real store and i18n, navigation, kit layer, platform fakes. */
 export function renderWithProviders(ui: ReactNode, options?: ProviderOptions) {
-  const { tree, store } = buildTree(ui, options);
-  return { store, ...render(tree) };
+  const { tree, store, channels } = buildTree(ui, options);
+  return { store, channels, ...render(tree) };
 }

@@ -5,6 +5,6 @@ import { buildTree, type ProviderOptions } from './TestProviders';
 
 /** Renders a component into the browser DOM with the same providers the app uses. */
 export function renderWithProviders(ui: ReactNode, options?: ProviderOptions) {
-  const { tree, store } = buildTree(ui, options);
-  return { store, ...render(tree) };
+  const { tree, store, channels } = buildTree(ui, options);
+  return { store, channels, ...render(tree) };
 }

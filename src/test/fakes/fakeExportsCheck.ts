@@ -11,6 +11,7 @@ const ADAPTERS = [
   'deepLinks',
   'socialSignIn',
   'datePicker',
+  'keepAwake',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
+import { ScanAndPay } from '../../screens/payments/customer/ScanAndPay';
+import { InitiatePayment } from '../../screens/payments/merchant/InitiatePayment';
 import { selectors, useAppSelector } from '../../state';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -8,13 +10,10 @@ const MERCHANT = 2;
 export { Home as HomeTab } from '../../screens/home/Home';
 
 function MerchantQR() {
-  return <TabPlaceholder label="QR (merchant)" testID="placeholder-QR-merchant" isTabScreen />;
+  return <InitiatePayment />;
 }
 
-function CustomerQR() {
-  const { t } = useTranslation();
-  return <TabPlaceholder label="QR (customer)" testID="placeholder-QR-customer" headerText={t('scan_screen_title')} isTabScreen />;
-}
+const CustomerQR = ScanAndPay;
 
 /** The middle tab: a merchant asks for payments, everyone else scans them. */
 export function QRTab() {

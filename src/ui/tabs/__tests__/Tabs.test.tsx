@@ -21,13 +21,13 @@ describe('Tabs', () => {
   });
 
   it.each([
-    [2, 'placeholder-QR-merchant'],
-    [1, 'placeholder-QR-customer'],
-    [-1, 'placeholder-QR-customer'],
-  ])('the middle button opens the QR screen of user type %p', (type, screenID) => {
+    [2, 'initiate-payment'],
+    [1, 'scan-and-pay'],
+    [-1, 'scan-and-pay'],
+  ])('the middle button opens the QR screen of user type %p', async (type, screenID) => {
     renderTabs(type);
     fireEvent.press(screen.getByTestId('tab-QR'));
-    expect(screen.getByTestId(screenID)).toBeOnTheScreen();
+    expect(await screen.findByTestId(screenID)).toBeOnTheScreen();
   });
 
   it('frames the notifications tab with its title', () => {

@@ -1,0 +1,111 @@
+import { expect, saveScreenshot, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
+import { switchLanguage } from './support/language';
+import { signIn } from './support/signIn';
+import type { Page } from '@playwright/test';
+
+/** A signed-in backend session for a demo user, to play the other side of a payment. */
+async function session(baseURL: string, email: string) {
+  const login = await fetch(`${baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD, type: 'customer' }),
+  });
+  expect(login.ok).toBe(true);
+  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
+  const call = async <T>(method: string, path: string, body?: object): Promise<T> => {
+    const reply = await fetch(`${baseURL}/api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(reply.ok, `${method} ${path}`).toBe(true);
+    return (await reply.json()) as T;
+  };
+  return { userId: user.id, call };
+}
+
+const LANGUAGES = ['en', 'ar'] as const;
+
+async function openMerchantQr(page: Page, language: (typeof LANGUAGES)[number]) {
+  await signIn(page, DEMO_USERS.merchant, DEMO_PASSWORD);
+  if (language === 'ar') await switchLanguage(page);
+  await page.getByTestId('tab-QR').click();
+  await expect(page.getByTestId('amount-input')).toBeVisible();
+  // The receiving account is drawn once the linked accounts are known.
+  await expect(page.getByTestId('default-bank-account')).toBeVisible();
+}
+
+/** Fills step 1 and generates the invoice; returns its id as the "Ref #" row shows it. */
+async function generateInvoice(page: Page): Promise<number> {
+  await page.getByTestId('amount-input').fill('12.50');
+  await page.getByTestId('qr-description').fill('Coffee beans');
+  await page.getByTestId('qr-generate').click();
+  await expect(page.getByTestId('invoice-qr').locator('svg')).toBeVisible();
+  const details = page.getByTestId('invoice-details');
+  await expect(details).toContainText('Ref #:');
+  const ref = /Ref #:\s*(\d+)/.exec((await details.textContent()) ?? '');
+  expect(ref).not.toBeNull();
+  return Number(ref![1]);
+}
+
+test.describe('the merchant QR tab', () => {
+  for (const language of LANGUAGES) {
+    test(`an invoice is shown, scanned and paid, live (${language})`, async ({ page, baseURL }) => {
+      const customer = await session(baseURL!, DEMO_USERS.customer);
+      await openMerchantQr(page, language);
+      await saveScreenshot(page, `merchant-qr-start-${language}`);
+
+      const invoiceId = await generateInvoice(page);
+      await expect(page.getByTestId('invoice-details')).toContainText('12.50 SAR');
+      await expect(page.getByTestId('invoice-details')).toContainText('Coffee beans');
+      await expect(page.getByTestId('qr-timer')).toHaveText(/^Expires in \d+:\d\d min$/);
+      await expect(page.getByTestId('qr-status')).toHaveText(language === 'en' ? 'Waiting for the Customer to Scan' : /.+/);
+      await saveScreenshot(page, `merchant-qr-code-${language}`);
+
+      // The customer's fetch of the invoice is the scan the merchant hears of.
+      await customer.call('GET', `/invoices/${invoiceId}`);
+      await expect(page.getByTestId('qr-status')).toHaveText(`QR Scanned, Customer ID: ${customer.userId}`);
+      const frozen = await page.getByTestId('qr-timer').textContent();
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('qr-timer')).toHaveText(frozen!);
+      await saveScreenshot(page, `merchant-qr-scanned-${language}`);
+
+      const { accounts } = await customer.call<{ accounts: { id: number }[] }>('GET', '/user/bank-accounts?balance=false');
+      const { transaction } = await customer.call<{ transaction: { id: number } }>('POST', '/confirm/invoices', {
+        sender_bank_id: accounts[0].id,
+        invoice_id: invoiceId,
+      });
+      const received = page.getByTestId('payment-received');
+      await expect(received).toBeVisible();
+      await expect(received.getByTestId('payment-details')).toContainText(`Ref #:${transaction.id}`);
+      await expect(received.getByTestId('view-transaction')).toBeVisible();
+      await expect(page.getByTestId('invoice-qr')).toHaveCount(0);
+      await saveScreenshot(page, `merchant-qr-success-${language}`);
+    });
+  }
+
+  test('an invoice that expires shows the overlay and "Back" returns to step 1', async ({ page, baseURL }) => {
+    test.setTimeout(90_000);
+    const merchant = await session(baseURL!, DEMO_USERS.merchant);
+    // Without a timeout setting the backend keeps the 20 seconds the app asks for.
+    await merchant.call('POST', '/update-config', { qrTimeoutMinutes: 0 });
+    try {
+      await openMerchantQr(page, 'en');
+      await generateInvoice(page);
+      await expect(page.getByTestId('qr-timer')).toHaveText(/^Expires in 0:(1\d|20) min$/);
+      await expect(page.getByTestId('qr-expired')).toBeVisible({ timeout: 25_000 });
+      await expect(page.getByTestId('qr-timer')).toHaveText('Expired');
+      await expect(page.getByTestId('qr-status')).toHaveText('Please Create a new QR');
+      await saveScreenshot(page, 'merchant-qr-expired-en');
+
+      await switchLanguage(page);
+      await expect(page.getByTestId('qr-back')).toBeVisible();
+      await saveScreenshot(page, 'merchant-qr-expired-ar');
+      await page.getByTestId('qr-back').click();
+      await expect(page.getByTestId('amount-input')).toHaveValue('12.50');
+    } finally {
+      await merchant.call('POST', '/update-config', { qrTimeoutMinutes: 5 });
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import type { Socket } from 'socket.io-client';
+
+import { INVOICE_CONNECTION } from './connectionOptions';
+import { RoomSet } from './roomSet';
+import { consoleLog, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
+import { CLIENT_EVENTS, type InvoiceSocketService, type RoomId } from './types';
+
+/** A fresh invoice channel; the app holds one for the life of the process. */
+export function createInvoiceSocketService(options: SocketServiceOptions): InvoiceSocketService {
+  const log = options.log ?? consoleLog;
+  const rooms = new RoomSet();
+  let socket: Socket | undefined;
+  let tokenChanged = () => false;
+
+  const join = (id: RoomId) => socket?.emit(CLIENT_EVENTS.joinInvoiceRoom, { invoiceId: id });
+
+  return {
+    init(url) {
+      if (socket) {
+        if (tokenChanged()) renewHandshake(socket);
+        return socket;
+      }
+      const opened = openConnection(url, INVOICE_CONNECTION, options);
+      const connection = opened.socket;
+      socket = connection;
+      tokenChanged = opened.tokenChanged;
+      connection.on('connect', () => {
+        log.info('Invoice channel connected:', connection.id);
+        for (const id of rooms.list()) join(id);
+      });
+      connection.on('disconnect', (reason) => log.info('Invoice channel disconnected:', reason));
+      return connection;
+    },
+    joinRoom(id) {
+      if (!socket) return;
+      rooms.add(id);
+      join(id);
+    },
+    leaveRoom(id) {
+      if (!socket || !rooms.has(id)) return;
+      socket.emit(CLIENT_EVENTS.leaveInvoiceRoom, { invoiceId: id });
+      rooms.remove(id);
+    },
+    leaveAllRooms() {
+      if (!socket) return;
+      for (const id of rooms.list()) socket.emit(CLIENT_EVENTS.leaveInvoiceRoom, { invoiceId: id });
+      rooms.clear();
+    },
+    on(event, handler) {
+      socket?.on(event, handler);
+    },
+    off(event, handler) {
+      socket?.off(event, handler);
+    },
+    emit(event, payload) {
+      socket?.emit(event, payload);
+    },
+    disconnect() {
+      if (!socket) return;
+      socket.disconnect();
+      socket = undefined;
+      tokenChanged = () => false;
+      rooms.clear();
+    },
+  };
+}

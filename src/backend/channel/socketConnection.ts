@@ -1,0 +1,49 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { sessionAuth, type ConnectOptions, type TokenSource } from './connectionOptions';
+
+/** Where the services write their diagnostic lines. */
+export interface ChannelLog {
+  info(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+export const consoleLog: ChannelLog = {
+  info: (...parts) => console.log(...parts),
+  error: (...parts) => console.error(...parts),
+};
+
+export interface SocketServiceOptions {
+  /** The signed-in user's session token, read at every handshake. */
+  token: TokenSource;
+  /** Opens a connection; socket.io-client's `io` unless given. */
+  connect?: (url: string, options: ConnectOptions) => Socket;
+  log?: ChannelLog;
+  /** Settings laid over the service's own (tests shorten the reconnection delays). */
+  overrides?: ConnectOptions;
+}
+
+/**
+ * Opens a connection whose handshake carries the current session token, and remembers which token
+ * the last handshake sent, so that a service can tell when the session has changed since.
+ */
+export function openConnection(url: string, settings: ConnectOptions, options: SocketServiceOptions) {
+  const connect = options.connect ?? io;
+  let sentToken: string | undefined;
+  const token: TokenSource = () => {
+    sentToken = options.token();
+    return sentToken;
+  };
+  const socket = connect(url, { ...settings, ...options.overrides, auth: sessionAuth(token) });
+  return {
+    socket,
+    /** True when the session token differs from the one the connection was opened with. */
+    tokenChanged: () => socket.connected && options.token() !== sentToken,
+  };
+}
+
+/** Opens the connection again so that its handshake carries the session that is current now. */
+export function renewHandshake(socket: Socket): void {
+  socket.disconnect();
+  socket.connect();
+}

@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { BankAccount, Invoice } from '../../../backend/types';
+import { useLanguage } from '../../../i18n';
+import { Colors } from '../../../ui/Colors';
+import { CustomButton } from '../../../ui/CustomButton';
+import { Customtext } from '../../../ui/Customtext';
+import { fontSizes } from '../../../ui/fontSizes';
+import { DefaultBankAccount } from '../shared/DefaultBankAccount';
+import { InvoiceSummary } from './InvoiceSummary';
+
+export interface InvoiceStepProps {
+  invoice: Invoice | undefined;
+  fetchError: string | undefined;
+  onCancel: () => void;
+  onConfirm: (senderBankId: number | undefined) => void;
+}
+
+/**
+ * Step 2: the scanned invoice with the paying account, "Cancel" and "Confirm". While the invoice
+ * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
+ */
+export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: InvoiceStepProps) {
+  const { isRTL } = useLanguage();
+  const account = useRef<BankAccount | undefined>(undefined);
+  const cancel = (
+    <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
+  );
+
+  if (!invoice) {
+    return (
+      <View style={styles.pending} testID={fetchError ? 'invoice-failed' : 'invoice-loading'}>
+        {fetchError ? (
+          <Customtext text={fetchError} size={fontSizes.m} color={Colors.labelRed} align="center" testID="invoice-error" />
+        ) : (
+          <ActivityIndicator size="large" color={Colors.PrimaryBlue} />
+        )}
+        {cancel}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.step} testID="invoice-step">
+      <InvoiceSummary invoice={invoice} />
+      <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
+      <View style={[styles.buttons, isRTL && styles.reversed]}>
+        {cancel}
+        <CustomButton
+          title="Confirm"
+          width={200}
+          onPress={() => onConfirm(account.current?.id)}
+          center={false}
+          customStyles={styles.shrink}
+          testID="pay-confirm"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room below the buttons for the tab bar's raised QR button, which stands over the middle.
+  step: { rowGap: 12, paddingBottom: 48 },
+  pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
+  // Two buttons 200 wide side by side; on a narrow phone they share the row.
+  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
+  shrink: { flexShrink: 1 },
+  reversed: { flexDirection: 'row-reverse' },
+});

@@ -1,0 +1,51 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { ContainerView } from '../../../ui/frame';
+import { Customtext } from '../../../ui/Customtext';
+import { QRSteps } from '../shared/QRSteps';
+import { InvoiceStep } from './InvoiceStep';
+import { PaymentSent } from './PaymentSent';
+import { ScanStep } from './ScanStep';
+import { useAccountsAtHand } from './useAccountsAtHand';
+import { useCameraAllowed } from './useCameraAllowed';
+import { useOpenInvoiceChannel } from './useOpenInvoiceChannel';
+import { useScanAndPay } from './useScanAndPay';
+
+export const PERMISSION_TEXT = 'Camera permission not granted';
+
+/** The customer's QR tab: scan the merchant's invoice code, check it, pay it. */
+export function ScanAndPay() {
+  const { t } = useTranslation();
+  const allowed = useCameraAllowed();
+  const focused = useIsFocused();
+  const pay = useScanAndPay();
+  useOpenInvoiceChannel(pay.socketUrl);
+  useAccountsAtHand();
+
+  if (!allowed) {
+    return (
+      <View style={styles.permission} testID="camera-permission">
+        <Customtext text={PERMISSION_TEXT} align="center" />
+      </View>
+    );
+  }
+
+  return (
+    <ContainerView headerText={t('scan_screen_title')} isTabScreen bgShapes>
+      <View testID="scan-and-pay">
+        <QRSteps currentStep={pay.currentStep} />
+        {pay.currentStep === 1 ? <ScanStep showCamera={!pay.codeTaken} focused={focused} onCodeScanned={pay.onCodeScanned} /> : null}
+        {pay.currentStep === 2 ? (
+          <InvoiceStep invoice={pay.invoice} fetchError={pay.fetchError} onCancel={pay.cancel} onConfirm={pay.confirm} />
+        ) : null}
+        {pay.currentStep === 3 ? <PaymentSent result={pay.result} /> : null}
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../../app/navigation';
+import type { Invoice, Transaction } from '../../../../backend/types';
+import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
+import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
+import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../../../../test/fakeHttp';
+import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { account, BANKS } from '../../../banks/__tests__/fixtures';
+import { Tabs } from '../../../../ui/tabs/Tabs';
+import { ScanAndPay } from '../ScanAndPay';
+import { NOT_PAYMENT_CODE } from '../useNotPaymentCodeNotice';
+
+const CUSTOMER_ID = 3;
+const ACCOUNT_A = account(1, { defaultForUser: { id: CUSTOMER_ID }, supportedBank: { name: 'Open Bank', logo: 'open.png' } });
+const ACCOUNT_B = account(2, { supportedBank: { name: 'Second Bank', logo: '' } });
+
+const invoice = (id: number, overrides: Partial<Invoice> = {}): Invoice => ({
+  id,
+  amount: 1250,
+  description: `Groceries ${id}`,
+  expires_at: '2030-01-01T00:00:20.000Z',
+  user: { name: `Merchant ${id}`, image: 'shop.png' },
+  ...overrides,
+});
+
+const TRANSACTION: Transaction = {
+  id: 901,
+  amount: 1250,
+  description: 'Groceries 42',
+  created: '2024-03-05T10:00:00.000Z',
+  type: 1,
+  latest_status: 2,
+  user_name: 'Demo Customer',
+  reciever_name: 'Merchant 42',
+};
+
+let http: FakeHttp;
+let channels: FakeChannels;
+beforeEach(() => {
+  http = installFakeHttp();
+  channels = createFakeChannels();
+});
+afterEach(() => http.restore());
+
+function renderScreen(accounts = [ACCOUNT_A, ACCOUNT_B]) {
+  const store = createStore();
+  store.dispatch(loginUser({ id: CUSTOMER_ID, type: 1, name: 'Demo Customer', token: 'tok' }));
+  store.dispatch(setSupportedBanks(BANKS));
+  store.dispatch(setBankAccounts(accounts));
+  return renderWithProviders(<ScanAndPay />, { store, route: 'Tabs', channels });
+}
+
+/** An answer the test gives later, to hold a request open. */
+function deferred() {
+  let answer: (value: FakeAnswer) => void = () => undefined;
+  const promise = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+  return { promise, answer: (value: FakeAnswer) => act(async () => answer(value)) };
+}
+
+const invoiceRequests = () => http.requests.filter((r) => r.url.startsWith('/invoices')).map((r) => `${r.method} ${r.url}`);
+const cameraRunning = () => screen.getByTestId('invoice-scanner').props.accessibilityLabel === 'camera running';
+
+describe('scan and pay', () => {
+  it.each([
+    ['an EAN-13 barcode', { kind: 'ean13' as const, text: '6281000000007' }],
+    ['a link', { kind: 'qr' as const, text: 'https://example.com/pay?id=42' }],
+    ['plain text', { kind: 'qr' as const, text: 'table 7' }],
+  ])('stays on the camera with one notice for %s and fetches nothing', async (_name, code) => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+
+    // The code stays in view for several frames.
+    fakeCodeScanner.show(code);
+    fakeCodeScanner.show(code);
+    fakeCodeScanner.show(code);
+
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([NOT_PAYMENT_CODE]);
+    expect(screen.getByTestId('qr-step-1')).toHaveProp('aria-current', 'step');
+    expect(cameraRunning()).toBe(true);
+    expect(invoiceRequests()).toEqual([]);
+
+    // A payment code scanned next is taken as usual.
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fakeCodeScanner.show('{"id":42}');
+    expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+  });
+
+  it('fetches the scanned invoice, pays it from the chosen account and shows the sent payment', async () => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    expect(channels.invoice.inits).toBe(1);
+
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fakeCodeScanner.show('{"id":42}', '{"id":7}');
+    expect(screen.queryByTestId('invoice-scanner')).toBeNull();
+
+    expect(await screen.findByTestId('invoice-amount')).toHaveTextContent('1,250.00');
+    expect(screen.getByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+    expect(screen.getByTestId('invoice-description')).toHaveTextContent('Groceries 42');
+    expect(screen.getByTestId('invoice-merchant-image').props.source).toEqual({ uri: 'http://backend.test/api/assets/users/shop.png' });
+    expect(within(screen.getByTestId('default-bank-account')).getByTestId('bank-account-1')).toBeOnTheScreen();
+    expect(invoiceRequests()).toEqual(['GET /invoices/42']);
+
+    // The default account A pays unless another is chosen for this payment.
+    fireEvent.press(screen.getByTestId('use-another'));
+    fireEvent.press(await screen.findByTestId('select-bank-2'));
+    expect(within(screen.getByTestId('default-bank-account')).getByTestId('bank-account-2')).toBeOnTheScreen();
+
+    // A refused confirmation leaves the invoice and the choice as they were.
+    http.reply('POST /confirm/invoices', { status: 422, body: { error: 'Insufficient balance.' } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    await act(async () => undefined);
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['Insufficient balance.']);
+    expect(screen.getByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+
+    http.reply('POST /confirm/invoices', { status: 200, body: { success: true, transaction: TRANSACTION } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+
+    const confirmations = http.requests.filter((r) => r.url === '/confirm/invoices');
+    expect(confirmations.map((r) => r.body)).toEqual([
+      { sender_bank_id: 2, invoice_id: 42 },
+      { sender_bank_id: 2, invoice_id: 42 },
+    ]);
+    expect(screen.getByTestId('qr-step-3')).toHaveProp('aria-current', 'step');
+    expect(screen.getByText('Ref #:')).toBeOnTheScreen();
+    expect(screen.getByText('901')).toBeOnTheScreen();
+    // The customer joins no invoice room: the outcome came with the answer.
+    expect(channels.invoice.sent).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('view-transaction'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 901 } });
+  });
+
+  it('ignores a second press of "Confirm" while the first is on its way', async () => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fakeCodeScanner.show('{"id":42}');
+    await screen.findByTestId('pay-confirm');
+
+    const answer = deferred();
+    http.otherwise(() => answer.promise);
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    await answer.answer({ status: 200, body: { success: true, transaction: TRANSACTION } });
+
+    expect(http.requests.filter((r) => r.url === '/confirm/invoices')).toHaveLength(1);
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+  });
+
+  it('shows why the invoice could not be fetched and goes back to the camera with "Cancel"', async () => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    const refusal = 'This invoice was cancelled by the merchant.';
+    http.reply('GET /invoices/42', { status: 410, body: { error: refusal } });
+    fakeCodeScanner.show('{"id":42}');
+
+    expect(await screen.findByTestId('invoice-error')).toHaveTextContent(refusal);
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([refusal]);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('pay-cancel'));
+    expect(cameraRunning()).toBe(true);
+    expect(screen.getByTestId('qr-step-1')).toHaveProp('aria-current', 'step');
+    expect(invoiceRequests()).toEqual(['GET /invoices/42']);
+  });
+
+  it('never shows the first invoice after "Cancel" and a second scan, however late its answer', async () => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    const first = deferred();
+    const second = deferred();
+    http.otherwise((request) => (request.url === '/invoices/41' ? first.promise : second.promise));
+
+    // Cancelled while its fetch is still on its way.
+    fakeCodeScanner.show('{"id":41}');
+    expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('pay-cancel'));
+    fakeCodeScanner.show('{"id":42}');
+
+    await first.answer({ status: 200, body: { success: true, invoice: invoice(41) } });
+    expect(screen.queryByText('Merchant 41')).toBeNull();
+    expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+
+    await second.answer({ status: 200, body: { success: true, invoice: invoice(42) } });
+    expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+
+    // Cancelled once shown: the next scan starts empty while its fetch runs.
+    fireEvent.press(screen.getByTestId('pay-cancel'));
+    http.otherwise(() => new Promise<FakeAnswer>(() => undefined));
+    fakeCodeScanner.show('{"id":43}');
+    expect(screen.queryByText('Merchant 42')).toBeNull();
+    expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+    expect(invoiceRequests()).toEqual(['GET /invoices/41', 'GET /invoices/42', 'GET /invoices/43']);
+  });
+
+  it.each([
+    ['refused before and again', 'denied'],
+    ['refused when first asked', 'undetermined'],
+  ] as const)('shows only the permission text when the camera is %s', async (_name, status) => {
+    fakeCodeScanner.status = status;
+    fakeCodeScanner.requestAnswer = 'denied';
+    renderScreen();
+    expect(await screen.findByText('Camera permission not granted')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(fakeCodeScanner.requests).toBe(1);
+    expect(screen.queryByTestId('invoice-scanner')).toBeNull();
+    expect(screen.queryByTestId('back-header')).toBeNull();
+    expect(screen.queryByTestId('qr-steps')).toBeNull();
+  });
+
+  it('asks for the camera when not yet decided and scans once allowed', async () => {
+    fakeCodeScanner.status = 'undetermined';
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    expect(fakeCodeScanner.requests).toBe(1);
+    expect(screen.getByTestId('back-header')).toHaveTextContent('Invoice Scanner');
+  });
+});
+
+describe('scan and pay in the tabs', () => {
+  it('runs the camera only while the QR tab has focus, and keeps step 1 across visits', async () => {
+    const store = createStore();
+    store.dispatch(loginUser({ id: CUSTOMER_ID, type: 1, name: 'Demo Customer', token: 'tok' }));
+    store.dispatch(setBankAccounts([ACCOUNT_A]));
+    renderWithProviders(<Tabs />, { store, route: 'Tabs', channels });
+    fireEvent.press(screen.getByTestId('tab-QR'));
+    await screen.findByTestId('invoice-scanner');
+    expect(cameraRunning()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(fakeCodeScanner.isCameraRunning()).toBe(false);
+    fakeCodeScanner.show('{"id":42}');
+    expect(invoiceRequests()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tab-QR'));
+    expect(cameraRunning()).toBe(true);
+    expect(screen.getByTestId('qr-step-1')).toHaveProp('aria-current', 'step');
+  });
+});

@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { requests } from '../../../backend/requests';
+import type { BankAccount, Invoice } from '../../../backend/types';
+import { useApi } from '../../../backend/useApi';
+import { selectors, useAppSelector } from '../../../state';
+import { ContainerView } from '../../../ui/frame';
+import type { TransactionSummary } from '../../../util';
+import { isSuccessReply } from '../../banks/replies';
+import { QRSteps, type PaymentStep } from '../shared/QRSteps';
+import { createInvoiceBody } from './invoiceRequest';
+import { PaymentReceived } from './PaymentReceived';
+import { QRCodeGenerator } from './QRCodeGenerator';
+import { StartStep } from './StartStep';
+
+/** The merchant's QR tab: enter a payment, show its code until it is paid, see the result. */
+export function InitiatePayment() {
+  const user = useAppSelector(selectors.userData);
+  const { apiCall: post } = useApi('post');
+  const [currentStep, setCurrentStep] = useState<PaymentStep>(1);
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [invoice, setInvoice] = useState<Invoice | undefined>(undefined);
+  const [transactionData, setTransactionData] = useState<TransactionSummary | undefined>(undefined);
+  // The account the selector shows now; it reports again each time step 1 is drawn.
+  const account = useRef<BankAccount | undefined>(undefined);
+
+  const generate = () => {
+    const body = createInvoiceBody({ amount, description, bankId: account.current?.id, userId: user?.id, now: Date.now() });
+    void post(requests.invoices, body).then((result) => {
+      if (!isSuccessReply(result) || result.data.success !== true) return;
+      const created = result.data.invoice as Invoice | undefined;
+      if (!created) return;
+      setInvoice(created);
+      setCurrentStep(2);
+    });
+  };
+
+  return (
+    <ContainerView isTabScreen>
+      <View testID="initiate-payment">
+        <QRSteps currentStep={currentStep} />
+        {currentStep === 1 ? (
+          <StartStep
+            amount={amount}
+            setAmount={setAmount}
+            description={description}
+            setDescription={setDescription}
+            onAccount={(chosen) => {
+              account.current = chosen;
+            }}
+            onGenerate={generate}
+          />
+        ) : null}
+        {currentStep === 2 && invoice ? (
+          <QRCodeGenerator key={invoice.id} invoice={invoice} setCurrentStep={setCurrentStep} setTransactionData={setTransactionData} />
+        ) : null}
+        {currentStep === 3 ? <PaymentReceived result={transactionData} /> : null}
+      </View>
+    </ContainerView>
+  );
+}

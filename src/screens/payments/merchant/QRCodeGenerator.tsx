@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useInvoiceChannel } from '../../../backend/channel';
+import { requests } from '../../../backend/requests';
+import type { Invoice } from '../../../backend/types';
+import { useApi } from '../../../backend/useApi';
+import { useLanguage } from '../../../i18n';
+import { Colors } from '../../../ui/Colors';
+import { CustomButton } from '../../../ui/CustomButton';
+import { Customtext } from '../../../ui/Customtext';
+import { fontSizes } from '../../../ui/fontSizes';
+import { DetailsDataItem } from '../../../ui/popup';
+import type { DetailRow, TransactionSummary } from '../../../util';
+import { isSuccessReply } from '../../banks/replies';
+import type { PaymentStep } from '../shared/QRSteps';
+import { EXPIRED_TEXT } from './countdown';
+import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
+import { Timer } from './Timer';
+import { useInvoiceEvents } from './useInvoiceEvents';
+import { useKeepScreenOn } from './useKeepScreenOn';
+
+export interface QRCodeGeneratorProps {
+  invoice: Invoice;
+  setCurrentStep: (step: PaymentStep) => void;
+  setTransactionData: (summary: TransactionSummary) => void;
+}
+
+const hasId = (invoice: Invoice) => invoice.id !== undefined && invoice.id !== null;
+
+/** Step 2 of a payment: the invoice's code with its countdown and live status, until paid, cancelled or expired. */
+export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }: QRCodeGeneratorProps) {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const channel = useInvoiceChannel();
+  const { apiCall: get, SOCKET_URL } = useApi('get');
+  const { apiCall: put } = useApi('put');
+  const [details, setDetails] = useState<DetailRow[]>([]);
+  const [scanned, setScanned] = useState<string | undefined>(undefined);
+  const [expired, setExpired] = useState(false);
+  useKeepScreenOn('invoice-qr');
+
+  useEffect(() => {
+    if (!hasId(invoice)) return;
+    let shown = true;
+    void get(requests.invoice(invoice.id)).then((result) => {
+      const fetched = isSuccessReply(result) && result.data.success === true ? (result.data.invoice as Invoice | undefined) : undefined;
+      if (shown && fetched) setDetails(formatInvoiceData(fetched));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [get, invoice]);
+
+  useInvoiceEvents(SOCKET_URL, hasId(invoice) ? invoice.id : undefined, {
+    onScanned: setScanned,
+    onConfirmed: (summary) => {
+      setTransactionData(summary);
+      setCurrentStep(3);
+    },
+  });
+
+  const leave = () => {
+    setCurrentStep(1);
+    channel.leaveAllRooms();
+  };
+  const cancel = () => {
+    void put(requests.cancelInvoice(invoice.id)).then((result) => {
+      if (isSuccessReply(result) && result.data.success === true) leave();
+    });
+  };
+
+  const status = scanned ?? (expired ? t('please_create_new_qr') : t('waiting_to_scan'));
+  const align = isRTL ? 'right' : 'center';
+
+  return (
+    <View style={styles.display} testID="qr-display">
+      <View testID="invoice-details">
+        {details.map((row) => (
+          <DetailsDataItem key={row.id} item={row} />
+        ))}
+      </View>
+      <View style={styles.frame} testID="invoice-qr">
+        <QRCode value={invoiceQrText(invoice.id)} size={QR_SIZE} color="black" backgroundColor="white" />
+        {expired ? (
+          <View style={styles.overlay} testID="qr-expired">
+            <Customtext text={EXPIRED_TEXT} bold size={25} color={Colors.labelRed} align="center" />
+          </View>
+        ) : null}
+      </View>
+      <Timer expiresAt={invoice.expires_at} scanned={scanned} setExpired={setExpired} />
+      <Customtext text={status} size={fontSizes.m} color={Colors.headingDark} semiBold align={align} testID="qr-status" />
+      <CustomButton
+        title={expired ? t('back') : t('cancel')}
+        outline
+        width="50%"
+        onPress={expired ? leave : cancel}
+        testID={expired ? 'qr-back' : 'qr-cancel'}
+      />
+    </View>
+  );
+}
+
+const QR_SIZE = 180;
+
+const styles = StyleSheet.create({
+  display: { rowGap: 14, paddingBottom: 20 },
+  frame: {
+    width: 220,
+    height: 220,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.borderGray,
+    borderRadius: 12,
+    backgroundColor: 'white',
+  },
+  overlay: {
+    position: 'absolute',
+    width: QR_SIZE,
+    height: QR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderWidth: 6,
+    borderColor: 'rgba(0, 0, 0, 0.6)',
+  },
+});

@@ -1,0 +1,40 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { BankAccount } from '../../../backend/types';
+import { AmountInput } from '../../../ui/AmountInput';
+import { CustomButton } from '../../../ui/CustomButton';
+import { TextArea } from '../../../ui/TextArea';
+import { DefaultBankAccount } from '../shared/DefaultBankAccount';
+
+export interface StartStepProps {
+  amount: string;
+  setAmount: (text: string) => void;
+  description: string;
+  setDescription: (text: string) => void;
+  onAccount: (account: BankAccount) => void;
+  onGenerate: () => void;
+}
+
+/** Step 1 of a payment: amount, description and the receiving account. */
+export function StartStep({ amount, setAmount, description, setDescription, onAccount, onGenerate }: StartStepProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.step} testID="qr-start-step">
+      <AmountInput amount={amount} onChange={setAmount} />
+      <TextArea
+        value={description}
+        onChangeText={setDescription}
+        placeholder={t('qr_desc_placeholder')}
+        numberOfLines={4}
+        testID="qr-description"
+      />
+      <DefaultBankAccount onSelect={onAccount} />
+      <CustomButton title={t('generate')} width="100%" onPress={onGenerate} testID="qr-generate" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { rowGap: 12, paddingBottom: 20 },
+});

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useLanguage } from '../../../i18n';
+import { Colors } from '../../../ui/Colors';
+import { Customtext } from '../../../ui/Customtext';
+import { fontSizes } from '../../../ui/fontSizes';
+import { countdown } from './countdown';
+
+export interface TimerProps {
+  expiresAt: string | undefined;
+  /** Once set, the line keeps its last text and the expiry is no longer watched. */
+  scanned: string | undefined;
+  setExpired: (expired: boolean) => void;
+}
+
+const TICK_MS = 1000;
+
+/** The countdown to an invoice's expiry, computed when shown and then every second. */
+export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
+  const { isRTL } = useLanguage();
+  const [text, setText] = useState(() => countdown(expiresAt, Date.now()).text);
+  const frozen = useRef(scanned !== undefined);
+  const report = useRef(setExpired);
+  useEffect(() => {
+    frozen.current = scanned !== undefined;
+    report.current = setExpired;
+  });
+
+  useEffect(() => {
+    let done = false;
+    const tick = () => {
+      if (frozen.current || done) return;
+      const line = countdown(expiresAt, Date.now());
+      setText(line.text);
+      // Expiry is final: the line stays "Expired" even if the clock were set back.
+      if (line.expired) {
+        done = true;
+        report.current(true);
+      }
+    };
+    tick();
+    const timer = setInterval(tick, TICK_MS);
+    return () => clearInterval(timer);
+  }, [expiresAt]);
+
+  return <Customtext text={text} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'center'} testID="qr-timer" />;
+}

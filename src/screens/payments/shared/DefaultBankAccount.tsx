@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { API_ORIGIN } from '../../../backend/config';
+import { assets } from '../../../backend/requests';
+import type { BankAccount, User } from '../../../backend/types';
+import { useLanguage } from '../../../i18n';
+import { selectors, useAppSelector } from '../../../state';
+import { Colors } from '../../../ui/Colors';
+import { Customtext } from '../../../ui/Customtext';
+import { fontSizes } from '../../../ui/fontSizes';
+import { PopupContainer, PopupHeader } from '../../../ui/popup';
+import { maskAccountNumber } from '../../../util';
+import { BankAccountsItem } from '../../banks/BankAccountsItem';
+
+export interface DefaultBankAccountProps {
+  /** Told the selection: the first one and every later choice. */
+  onSelect: (account: BankAccount) => void;
+}
+
+/** The user's default account among `accounts`, else the first; none for an empty list. */
+export function initialAccount(accounts: readonly BankAccount[], user: User | null | undefined): BankAccount | undefined {
+  const own = accounts.find((account) => account.defaultForUser?.id !== undefined && account.defaultForUser?.id === user?.id);
+  return own ?? accounts[0];
+}
+
+/**
+ * The account a payment goes to or comes from: the user's default unless another is chosen with
+ * "Use Another". The choice is for this one payment and is stored nowhere. The first selection
+ * is made as soon as the list holds accounts; later changes of the list leave it as it is.
+ */
+export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const accounts = useAppSelector(selectors.bankAccounts);
+  const user = useAppSelector(selectors.userData);
+  const [selected, setSelected] = useState<BankAccount | undefined>(() => initialAccount(accounts, user));
+  const [choosing, setChoosing] = useState(false);
+  // A list that arrives after the first drawing still gets its first selection.
+  if (!selected && accounts.length > 0) setSelected(initialAccount(accounts, user));
+
+  const report = useRef(onSelect);
+  useEffect(() => {
+    report.current = onSelect;
+  });
+  useEffect(() => {
+    if (selected) report.current(selected);
+  }, [selected]);
+
+  if (accounts.length === 0) return null;
+
+  const choose = (account: BankAccount) => {
+    setSelected(account);
+    setChoosing(false);
+  };
+
+  return (
+    <View style={styles.block} testID="default-bank-account">
+      <View style={[styles.head, isRTL && styles.reversed]}>
+        <Customtext text={t('default_bank')} bold color={Colors.labelGray} size={fontSizes.m} />
+        <Customtext
+          text={t('use_another')}
+          color={USE_ANOTHER_BLUE}
+          size={fontSizes.m}
+          onPress={() => setChoosing(true)}
+          testID="use-another"
+        />
+      </View>
+      {selected ? <BankAccountsItem account={selected} full /> : null}
+      <PopupContainer visible={choosing} onClose={() => setChoosing(false)}>
+        <View style={styles.box} testID="select-bank-popup">
+          <PopupHeader heading={t('select_another_bank')} subHeading={t('for_this_transaction')} onClose={() => setChoosing(false)} />
+          {accounts.map((account, index) => (
+            <AccountRow key={account.id} account={account} last={index === accounts.length - 1} onPress={() => choose(account)} />
+          ))}
+        </View>
+      </PopupContainer>
+    </View>
+  );
+}
+
+const USE_ANOTHER_BLUE = '#58ADD3';
+
+function AccountRow({ account, last, onPress }: { account: BankAccount; last: boolean; onPress: () => void }) {
+  const { isRTL } = useLanguage();
+  const logo = account.supportedBank?.logo;
+  const align = isRTL ? 'right' : 'left';
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      style={[styles.row, isRTL && styles.reversed, !last && styles.separated]}
+      testID={`select-bank-${account.id}`}
+    >
+      {logo ? <Image source={{ uri: assets.bankLogo(API_ORIGIN, logo) }} style={styles.logo} resizeMode="contain" /> : null}
+      <View style={styles.rowText}>
+        <Customtext text={account.supportedBank?.name ?? account.title} bold color={Colors.headingDark} size={fontSizes.m} align={align} />
+        <Customtext text={maskAccountNumber(account.acc_num)} color={Colors.textColor} size={fontSizes.s} align={align} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { rowGap: 10, marginVertical: 10 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  reversed: { flexDirection: 'row-reverse' },
+  box: { width: 350, maxWidth: '92%', backgroundColor: 'white', borderRadius: 12, padding: 16, rowGap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 10 },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderGray },
+  logo: { width: 67, height: 40 },
+  rowText: { flex: 1, rowGap: 2 },
+});
