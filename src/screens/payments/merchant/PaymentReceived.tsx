@@ -1,50 +1,18 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigation';
-import { Colors } from '../../../ui/Colors';
-import { Customtext } from '../../../ui/Customtext';
-import { fontSizes } from '../../../ui/fontSizes';
-import { GreenTickIcon } from '../../../ui/icons';
-import { DetailsDataItem } from '../../../ui/popup';
 import type { TransactionSummary } from '../../../util';
+import { PaymentResult } from '../shared/PaymentResult';
 
 /** Step 3 of a payment: the received payment's details and the way to the transaction. */
 export function PaymentReceived({ result }: { result: TransactionSummary | undefined }) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const id = result?.transaction.id;
-  const open = () => {
-    if (id === undefined || id === null) return;
-    const params: RootStackParamList['TransactionDetails'] = { transactionId: id };
-    navigation.dispatch(StackActions.push('TransactionDetails', params));
-  };
   return (
-    <View style={styles.step} testID="payment-received">
-      <View style={styles.head}>
-        <GreenTickIcon />
-        <Customtext text={t('payment_Received_successfully')} semiBold size={fontSizes.xl} color={Colors.headingDark} align="center" />
-      </View>
-      <View testID="payment-details">
-        {result?.data.map((row) => (
-          <DetailsDataItem key={row.id} item={row} />
-        ))}
-      </View>
-      <Customtext
-        text={t('view_transaction')}
-        color={Colors.PrimaryGreen}
-        size={fontSizes.m}
-        semiBold
-        align="center"
-        onPress={open}
-        testID="view-transaction"
-      />
-    </View>
+    <PaymentResult
+      result={result}
+      title={t('payment_Received_successfully')}
+      linkText={t('view_transaction')}
+      linkAlign="center"
+      testID="payment-received"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  step: { rowGap: 16, paddingBottom: 20 },
-  head: { alignItems: 'center', rowGap: 12 },
-});
