@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { INVOICE_CONNECTION } from './connectionOptions';
 import { RoomSet } from './roomSet';
-import { consoleLog, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
+import { consoleLog, eventsOf, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
 import { CLIENT_EVENTS, type InvoiceSocketService, type RoomId } from './types';
 
 /** A fresh invoice channel; the app holds one for the life of the process. */
@@ -46,15 +46,7 @@ export function createInvoiceSocketService(options: SocketServiceOptions): Invoi
       for (const id of rooms.list()) socket.emit(CLIENT_EVENTS.leaveInvoiceRoom, { invoiceId: id });
       rooms.clear();
     },
-    on(event, handler) {
-      socket?.on(event, handler);
-    },
-    off(event, handler) {
-      socket?.off(event, handler);
-    },
-    emit(event, payload) {
-      socket?.emit(event, payload);
-    },
+    ...eventsOf(() => socket),
     disconnect() {
       if (!socket) return;
       socket.disconnect();

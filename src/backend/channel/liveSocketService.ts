@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { LIVE_CONNECTION } from './connectionOptions';
 import { RoomSet } from './roomSet';
-import { consoleLog, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
+import { consoleLog, eventsOf, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
 import { CLIENT_EVENTS, type ConnectionListener, type LiveSocketService, type RoomId } from './types';
 
 /** A fresh live channel; the app holds one for the life of the process, reached through `useSockets`. */
@@ -73,15 +73,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
     },
     leaveRoom,
     leaveAllRooms,
-    on(event, handler) {
-      socket?.on(event, handler);
-    },
-    off(event, handler) {
-      socket?.off(event, handler);
-    },
-    emit(event, payload) {
-      socket?.emit(event, payload);
-    },
+    ...eventsOf(() => socket),
     disconnect() {
       if (!socket) return;
       leaveAllRooms();

@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { sessionAuth, type ConnectOptions, type TokenSource } from './connectionOptions';
+import type { RoomChannel } from './types';
 
 /** Where the services write their diagnostic lines. */
 export interface ChannelLog {
@@ -46,4 +47,19 @@ export function openConnection(url: string, settings: ConnectOptions, options: S
 export function renewHandshake(socket: Socket): void {
   socket.disconnect();
   socket.connect();
+}
+
+/** Event operations on whatever connection a service holds now; without one they do nothing. */
+export function eventsOf(current: () => Socket | undefined): Pick<RoomChannel, 'on' | 'off' | 'emit'> {
+  return {
+    on: (event, handler) => {
+      current()?.on(event, handler);
+    },
+    off: (event, handler) => {
+      current()?.off(event, handler);
+    },
+    emit: (event, payload) => {
+      current()?.emit(event, payload);
+    },
+  };
 }
