@@ -66,3 +66,32 @@ export function installFakeHttp() {
 }
 
 export type FakeHttp = ReturnType<typeof installFakeHttp>;
+
+/**
+ * Gives every test of the calling file a fresh fake backend: installed before each test and left in
+ * place until the file's tests are done, so requests that a test leaves pending never reach a network.
+ */
+export function setUpFakeHttp(): Omit<FakeHttp, 'restore'> {
+  let current: FakeHttp | undefined;
+  let original: typeof axios.defaults.adapter;
+  beforeAll(() => {
+    original = axios.defaults.adapter;
+  });
+  beforeEach(() => {
+    current = installFakeHttp();
+  });
+  afterAll(() => {
+    axios.defaults.adapter = original;
+  });
+  const active = () => {
+    if (!current) throw new Error('The fake backend exists only while a test runs');
+    return current;
+  };
+  return {
+    get requests() {
+      return active().requests;
+    },
+    reply: (route, answer) => active().reply(route, answer),
+    otherwise: (handler) => active().otherwise(handler),
+  };
+}

@@ -4,16 +4,12 @@ import type { ReactNode } from 'react';
 import { navigationRef } from '../../app/navigation';
 import { loginUser } from '../../state';
 import { createStore, type AppStore } from '../../state/store';
-import { installFakeHttp, type FakeHttp } from '../../test/fakeHttp';
+import { setUpFakeHttp } from '../../test/fakeHttp';
 import { fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { useApi, type Requester } from '../useApi';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
-afterEach(() => http.restore());
+const http = setUpFakeHttp();
 
 function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore()) {
   const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route: 'Login', beside: true }).tree;

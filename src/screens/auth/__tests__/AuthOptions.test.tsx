@@ -1,16 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices, fakeSocialSignIn, SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { AuthOptions } from '../AuthOptions';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
-afterEach(() => http.restore());
+const http = setUpFakeHttp();
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const busy = () => screen.queryByTestId('auth-options-busy') !== null;

@@ -4,17 +4,13 @@ import { navigationRef } from '../../../app/navigation';
 import { localStore } from '../../../platform/localStore';
 import { READ_PROMPT } from '../../../platform/keyStore/types';
 import { LOCAL_KEYS } from '../../../platform/storageKeys';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeBiometrics, fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { BiometricLogin } from '../BiometricLogin';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
+const http = setUpFakeHttp();
 afterEach(() => {
-  http.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

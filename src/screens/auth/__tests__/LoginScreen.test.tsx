@@ -2,16 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import { createStore, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../../state';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../../../test/fakeHttp';
+import { type FakeAnswer, setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { LoginScreen } from '../LoginScreen';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
-afterEach(() => http.restore());
+const http = setUpFakeHttp();
 
 const SIGN_IN_REPLY = {
   success: true,

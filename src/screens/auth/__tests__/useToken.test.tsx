@@ -14,17 +14,13 @@ import {
   USER_SETTINGS_DEFAULTS,
   type AppStore,
 } from '../../../state';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
 import { buildTree } from '../../../test/TestProviders';
 import { useToken } from '../useToken';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
+const http = setUpFakeHttp();
 afterEach(() => {
-  http.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../app/navigation';
 import { setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../state';
 import { createStore } from '../../../state/store';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Colors } from '../../../ui/Colors';
@@ -11,10 +11,9 @@ import { Banks } from '../Banks';
 import { BankAccountsItem } from '../BankAccountsItem';
 import { account, BANKS } from './fixtures';
 
-let http: FakeHttp;
+const http = setUpFakeHttp();
 beforeEach(() => {
   jest.useFakeTimers();
-  http = installFakeHttp();
 });
 const wait = (ms: number) =>
   act(async () => {
@@ -22,9 +21,8 @@ const wait = (ms: number) =>
   });
 
 afterEach(async () => {
-  // Let the screen's pending fetches finish inside act before the fake network goes.
+  // Let the screen's pending fetches finish inside act.
   await wait(1000);
-  http.restore();
   jest.useRealTimers();
 });
 

@@ -3,18 +3,14 @@ import type { ReactNode } from 'react';
 
 import { setBankAccounts } from '../../../state';
 import { createStore } from '../../../state/store';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { buildTree } from '../../../test/TestProviders';
 import { bankAccountsQuery } from '../bankAccountsQuery';
 import { useBankAccount } from '../useBankAccount';
 import { useSupportedBanks } from '../useSupportedBanks';
 import { account, BANKS } from './fixtures';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
-afterEach(() => http.restore());
+const http = setUpFakeHttp();
 
 function renderService<T>(hook: () => T) {
   const store = createStore();

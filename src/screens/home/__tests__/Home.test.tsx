@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../app/navigation';
 import type { BankAccount } from '../../../backend/types';
 import { setUserSettings } from '../../../state';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { installHardwareBack } from '../../../test/hardwareBack';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -11,7 +11,7 @@ import { account, BANKS } from '../../banks/__tests__/fixtures';
 import { Home } from '../Home';
 import { signedInStore, transaction } from './fixtures';
 
-let http: FakeHttp;
+const http = setUpFakeHttp();
 let back: ReturnType<typeof installHardwareBack>;
 
 const wait = (ms: number) =>
@@ -21,13 +21,11 @@ const wait = (ms: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  http = installFakeHttp();
   back = installHardwareBack();
 });
 afterEach(async () => {
   await wait(3000);
   back.restore();
-  http.restore();
   jest.useRealTimers();
 });
 

@@ -4,18 +4,14 @@ import { navigationRef } from '../../../app/navigation';
 import type { Transaction } from '../../../backend/types';
 import { loginUser, setTransactionFilters, TRANSACTION_FILTER_DEFAULTS } from '../../../state';
 import { createStore } from '../../../state/store';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../../../test/fakeHttp';
+import { type FakeAnswer, setUpFakeHttp } from '../../../test/fakeHttp';
 import { installHardwareBack } from '../../../test/hardwareBack';
 import { fakeDatePicker, fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Transactions } from '../Transactions';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
+const http = setUpFakeHttp();
 afterEach(() => {
-  http.restore();
   jest.useRealTimers();
 });
 

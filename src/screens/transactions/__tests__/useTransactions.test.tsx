@@ -4,16 +4,12 @@ import type { ReactNode } from 'react';
 import type { Transaction } from '../../../backend/types';
 import { loginUser, setTransactions, setTransactionsPagination } from '../../../state';
 import { createStore, type AppStore } from '../../../state/store';
-import { installFakeHttp, type FakeHttp } from '../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';
 import { buildTree } from '../../../test/TestProviders';
 import { useTransactions } from '../useTransactions';
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = installFakeHttp();
-});
-afterEach(() => http.restore());
+const http = setUpFakeHttp();
 
 const tx = (id: number): Transaction => ({
   id,

@@ -4,7 +4,7 @@ import { navigationRef } from '../../../../app/navigation';
 import type { Invoice, Transaction } from '../../../../backend/types';
 import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
-import { installFakeHttp, type FakeAnswer, type FakeHttp } from '../../../../test/fakeHttp';
+import { type FakeAnswer, setUpFakeHttp } from '../../../../test/fakeHttp';
 import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../banks/__tests__/fixtures';
@@ -36,13 +36,11 @@ const TRANSACTION: Transaction = {
   reciever_name: 'Merchant 42',
 };
 
-let http: FakeHttp;
+const http = setUpFakeHttp();
 let channels: FakeChannels;
 beforeEach(() => {
-  http = installFakeHttp();
   channels = createFakeChannels();
 });
-afterEach(() => http.restore());
 
 function renderScreen(accounts = [ACCOUNT_A, ACCOUNT_B]) {
   const store = createStore();

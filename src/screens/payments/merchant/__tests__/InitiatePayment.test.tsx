@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
 import { loginUser } from '../../../../state';
-import { installFakeHttp, type FakeHttp } from '../../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { QRTab } from '../../../../ui/tabs/tabScreens';
@@ -11,12 +11,11 @@ import { ACCOUNT_A, ACCOUNT_B, invoice, merchantStore, transaction } from './fix
 
 const NOW = Date.parse('2023-12-17T18:30:00.000Z');
 
-let http: FakeHttp;
+const http = setUpFakeHttp();
 let nextInvoice: number;
 beforeEach(() => {
   nextInvoice = 100;
   jest.useFakeTimers({ now: NOW });
-  http = installFakeHttp();
   http.otherwise((request) => {
     if (request.method === 'POST' && request.url === '/invoices') {
       nextInvoice += 1;
@@ -30,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await wait(0);
-  http.restore();
   jest.useRealTimers();
 });
 

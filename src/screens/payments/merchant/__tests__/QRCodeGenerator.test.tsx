@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { installFakeHttp, type FakeHttp } from '../../../../test/fakeHttp';
+import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { fakeKeepAwake } from '../../../../test/fakes/keepAwake';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { TransactionSummary } from '../../../../util';
@@ -11,15 +11,13 @@ import { invoice, merchantStore, transaction } from './fixtures';
 const NOW = Date.parse('2023-12-17T18:30:00.000Z');
 const in20s = new Date(NOW + 20_000).toISOString();
 
-let http: FakeHttp;
+const http = setUpFakeHttp();
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  http = installFakeHttp();
   http.reply('GET /invoices/5', { status: 200, body: { success: true, invoice: invoice(5, in20s) } });
 });
 afterEach(async () => {
   await wait(0);
-  http.restore();
   jest.useRealTimers();
 });
 
