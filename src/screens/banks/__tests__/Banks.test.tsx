@@ -4,6 +4,7 @@ import { navigationRef } from '../../../app/navigation';
 import { setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../state';
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
+import { advanceTime } from '../../../test/fakeTime';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Colors } from '../../../ui/Colors';
@@ -15,14 +16,10 @@ const http = setUpFakeHttp();
 beforeEach(() => {
   jest.useFakeTimers();
 });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 afterEach(async () => {
   // Let the screen's pending fetches finish inside act.
-  await wait(1000);
+  await advanceTime(1000);
   jest.useRealTimers();
 });
 
@@ -94,7 +91,7 @@ describe('BankAccountsItem', () => {
 
     fireEvent.press(screen.getByTestId('default-star'));
     act(() => fakeNotices.press('Yes'));
-    await wait(0);
+    await advanceTime(0);
 
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /user/default-bank/2', 'GET /user/bank-accounts?balance=true']);
     expect(http.requests[0].body).toBeUndefined();
@@ -109,7 +106,7 @@ describe('BankAccountsItem', () => {
     fireEvent.press(screen.getByTestId('delete-account'));
     expect(fakeNotices.alerts[0]).toMatchObject({ title: 'Confirm', message: 'Do you want to remove this bank?' });
     act(() => fakeNotices.press('Yes'));
-    await wait(0);
+    await advanceTime(0);
 
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['DELETE /bank-accounts/2']);
     expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['That account is not yours']);
@@ -134,17 +131,17 @@ describe('Banks', () => {
   it('fetches with balances at once and again 500 ms later, then once 500 ms after three quick letters', async () => {
     answerAccounts();
     renderWithProviders(<Banks />, { store: storeWith(), route: 'Banks' });
-    await wait(0);
+    await advanceTime(0);
     expect(accountUrls()).toEqual(['/user/bank-accounts?balance=true']);
-    await wait(500);
+    await advanceTime(500);
     expect(accountUrls()).toHaveLength(2);
 
     for (const text of ['m', 'ma', 'mai']) {
       fireEvent.changeText(screen.getByTestId('bank-search-input'), text);
-      await wait(200);
+      await advanceTime(200);
     }
     expect(accountUrls()).toHaveLength(2);
-    await wait(300);
+    await advanceTime(300);
     expect(accountUrls().slice(2)).toEqual(['/user/bank-accounts?searchTerm=mai&balance=true']);
   });
 
@@ -156,7 +153,7 @@ describe('Banks', () => {
     });
     renderWithProviders(<Banks />, { store: storeWith(), route: 'Banks' });
     fireEvent.changeText(screen.getByTestId('bank-search-input'), 'abc');
-    await wait(500);
+    await advanceTime(500);
     expect(screen.getByTestId('bank-search-spinner')).toBeTruthy();
 
     await act(async () => release?.());
@@ -172,7 +169,7 @@ describe('Banks', () => {
     answerAccounts([]);
     renderWithProviders(<Banks />, { store: storeWith([]), route: 'Banks' });
     if (text) fireEvent.changeText(screen.getByTestId('bank-search-input'), text);
-    await wait(500);
+    await advanceTime(500);
     expect(screen.getByTestId('bank-search-empty')).toHaveTextContent(shown);
   });
 
@@ -183,7 +180,7 @@ describe('Banks', () => {
     renderWithProviders(<Banks />, { store, route: 'Banks' });
 
     expect(screen.getByTestId('add-bank-notice')).toHaveTextContent(/Account is now linked with Nuvaro/);
-    await wait(100);
+    await advanceTime(100);
     expect(store.getState().data.addBankMessage).toBe('');
     expect(screen.getByTestId('add-bank-notice')).toBeTruthy();
 
@@ -193,7 +190,7 @@ describe('Banks', () => {
     // Leaving and coming back shows nothing more.
     act(() => navigationRef.navigate('Transactions'));
     act(() => navigationRef.goBack());
-    await wait(200);
+    await advanceTime(200);
     expect(screen.queryByTestId('add-bank-notice')).toBeNull();
   });
 
@@ -201,7 +198,7 @@ describe('Banks', () => {
     answerAccounts();
     const store = storeWith();
     renderWithProviders(<Banks />, { store, route: 'Banks' });
-    await wait(0);
+    await advanceTime(0);
     expect(screen.queryByTestId('add-bank-notice')).toBeNull();
     act(() => {
       store.dispatch(setAddBankMessage('Linked'));
@@ -212,7 +209,7 @@ describe('Banks', () => {
   it('"Link New Account" pushes the linking screen for a further account', async () => {
     answerAccounts();
     renderWithProviders(<Banks />, { store: storeWith(), route: 'Banks' });
-    await wait(0);
+    await advanceTime(0);
     fireEvent.press(screen.getByText('Link New Account'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AddBankAccount', params: { firstBank: false } });
   });

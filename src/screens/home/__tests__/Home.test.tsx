@@ -4,6 +4,7 @@ import { navigationRef } from '../../../app/navigation';
 import type { BankAccount } from '../../../backend/types';
 import { setUserSettings } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
+import { advanceTime } from '../../../test/fakeTime';
 import { installHardwareBack } from '../../../test/hardwareBack';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -14,17 +15,12 @@ import { signedInStore, transaction } from './fixtures';
 const http = setUpFakeHttp();
 let back: ReturnType<typeof installHardwareBack>;
 
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(() => {
   jest.useFakeTimers();
   back = installHardwareBack();
 });
 afterEach(async () => {
-  await wait(3000);
+  await advanceTime(3000);
   back.restore();
   jest.useRealTimers();
 });
@@ -57,14 +53,14 @@ describe('Home', () => {
   it('fetches banks, transactions and accounts on every focus', async () => {
     backend();
     renderWithProviders(<Home />, { store: signedInStore(2), route: 'Tabs' });
-    await wait(0);
+    await advanceTime(0);
     expect(requested()).toEqual(['/supported-banks', '/business/transactions?page=1', '/user/bank-accounts?balance=false']);
     expect(screen.getAllByTestId(/^transaction-row-/)).toHaveLength(3);
     expect(screen.getByTestId('home-bank-accounts')).toBeTruthy();
 
     act(() => navigationRef.navigate('TransactionDetails', { transactionId: 1 }));
     act(() => navigationRef.goBack());
-    await wait(0);
+    await advanceTime(0);
     expect(requested()).toHaveLength(6);
     expect(requested().slice(3)).toEqual(requested().slice(0, 3));
   });
@@ -72,11 +68,11 @@ describe('Home', () => {
   it('prompts a user without accounts only once the account fetch has answered', async () => {
     const { release } = backend({ accounts: [], hold: true });
     renderWithProviders(<Home />, { store: signedInStore(1), route: 'Tabs' });
-    await wait(0);
+    await advanceTime(0);
     expect(screen.queryByText('No Linked Bank Account')).toBeNull();
 
     release();
-    await wait(0);
+    await advanceTime(0);
     expect(screen.getByText('No Linked Bank Account')).toBeTruthy();
     expect(screen.queryByTestId('home-bank-accounts')).toBeNull();
 
@@ -93,7 +89,7 @@ describe('Home', () => {
     backend();
     const store = signedInStore(2);
     renderWithProviders(<Home />, { store, route: 'Tabs' });
-    await wait(0);
+    await advanceTime(0);
     expect(screen.getByTestId(hidden)).toBeTruthy();
     act(() => {
       store.dispatch(setUserSettings(settings));
@@ -104,20 +100,20 @@ describe('Home', () => {
   it('closes the app only on a second back press within two seconds', async () => {
     backend();
     renderWithProviders(<Home />, { store: signedInStore(2), route: 'Tabs' });
-    await wait(0);
+    await advanceTime(0);
 
     act(() => {
       expect(back.press()).toBe(true);
     });
     expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['Press back again to exit the app!']);
-    await wait(2500);
+    await advanceTime(2500);
     act(() => {
       back.press();
     });
     expect(back.exitApp).not.toHaveBeenCalled();
     expect(fakeNotices.toasts).toHaveLength(2);
 
-    await wait(1000);
+    await advanceTime(1000);
     act(() => {
       back.press();
     });
@@ -131,7 +127,7 @@ describe('Home', () => {
   ])('draws the name %s at size %i', async (name, size) => {
     backend();
     renderWithProviders(<Home />, { store: signedInStore(1, name), route: 'Tabs' });
-    await wait(0);
+    await advanceTime(0);
     expect(screen.getByTestId('home-user-name')).toHaveStyle({ fontSize: size });
     expect(screen.getByText('Make Payment')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../../app/navigation';
 import { loginUser } from '../../../../state';
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
+import { advanceTime } from '../../../../test/fakeTime';
 import { fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { QRTab } from '../../../../ui/tabs/tabScreens';
@@ -28,21 +29,16 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  await wait(0);
+  await advanceTime(0);
   jest.useRealTimers();
 });
-
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 const show = () => renderWithProviders(<InitiatePayment />, { store: merchantStore(), route: 'Tabs' });
 const invoiceBodies = () => http.requests.filter((r) => r.method === 'POST' && r.url === '/invoices').map((r) => r.body);
 
 async function generate() {
   fireEvent.press(screen.getByTestId('qr-generate'));
-  await wait(0);
+  await advanceTime(0);
 }
 
 describe('the merchant QR tab', () => {
@@ -85,7 +81,7 @@ describe('the merchant QR tab', () => {
     await generate();
 
     fireEvent.press(screen.getByTestId('qr-cancel'));
-    await wait(0);
+    await advanceTime(0);
     expect(screen.getByTestId(`bank-account-${ACCOUNT_A.id}`)).toBeTruthy();
     expect(screen.getByTestId('amount-input').props.value).toBe('5');
     await generate();
@@ -96,7 +92,7 @@ describe('the merchant QR tab', () => {
     const { channels } = show();
     await generate();
     fireEvent.press(screen.getByTestId('qr-cancel'));
-    await wait(0);
+    await advanceTime(0);
     await generate();
     expect(channels.invoice.rooms).toEqual([102]);
 
@@ -118,7 +114,7 @@ describe('the merchant QR tab', () => {
     expect(screen.queryByTestId('invoice-qr')).toBeNull();
 
     fireEvent.press(screen.getByTestId('view-transaction'));
-    await wait(0);
+    await advanceTime(0);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 77 } });
   });
 
@@ -130,7 +126,7 @@ describe('the merchant QR tab', () => {
     const store = merchantStore();
     store.dispatch(loginUser({ id: 9, type }));
     renderWithProviders(<QRTab />, { store, route: 'Tabs' });
-    await wait(0);
+    await advanceTime(0);
     expect(screen.queryByTestId('amount-input') !== null).toBe(merchant);
   });
 });

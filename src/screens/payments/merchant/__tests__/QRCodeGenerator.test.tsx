@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
+import { advanceTime } from '../../../../test/fakeTime';
 import { fakeKeepAwake } from '../../../../test/fakes/keepAwake';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { TransactionSummary } from '../../../../util';
@@ -17,14 +18,9 @@ beforeEach(() => {
   http.reply('GET /invoices/5', { status: 200, body: { success: true, invoice: invoice(5, in20s) } });
 });
 afterEach(async () => {
-  await wait(0);
+  await advanceTime(0);
   jest.useRealTimers();
 });
-
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 function show(expiresAt = in20s) {
   const setCurrentStep = jest.fn();
@@ -42,7 +38,7 @@ const status = () => screen.getByTestId('qr-status');
 describe('QRCodeGenerator', () => {
   it('fetches the invoice, draws its code and joins its room twice', async () => {
     const { channels } = show();
-    await wait(0);
+    await advanceTime(0);
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /invoices/5']);
     expect(screen.getByText('Coffee beans')).toBeTruthy();
     expect(screen.getByTestId('detail-amount')).toHaveTextContent('12.50 SAR');
@@ -58,14 +54,14 @@ describe('QRCodeGenerator', () => {
   it('counts down each second to "Expired", then offers "Back", which leaves the rooms without a request', async () => {
     const { channels, setCurrentStep } = show();
     expect(timer()).toHaveTextContent('Expires in 0:20 min');
-    await wait(1000);
+    await advanceTime(1000);
     expect(timer()).toHaveTextContent('Expires in 0:19 min');
-    await wait(18_000);
+    await advanceTime(18_000);
     expect(timer()).toHaveTextContent('Expires in 0:01 min');
     expect(status()).toHaveTextContent('Waiting for the Customer to Scan');
     expect(screen.queryByTestId('qr-expired')).toBeNull();
 
-    await wait(1000);
+    await advanceTime(1000);
     expect(timer()).toHaveTextContent('Expired');
     expect(screen.getByTestId('qr-expired')).toHaveTextContent('Expired');
     expect(status()).toHaveTextContent('Please Create a new QR');
@@ -84,11 +80,11 @@ describe('QRCodeGenerator', () => {
     [{}, 'QR Scanned, Customer ID: NO DATA'],
   ])('a scan (%p) at 0:12 freezes the countdown for good', async (payload, text) => {
     const { channels } = show();
-    await wait(8000);
+    await advanceTime(8000);
     expect(timer()).toHaveTextContent('Expires in 0:12 min');
     act(() => channels.invoice.serverSends('invoice_qr_scanned', payload));
     expect(status()).toHaveTextContent(text);
-    await wait(60_000);
+    await advanceTime(60_000);
     expect(timer()).toHaveTextContent('Expires in 0:12 min');
     expect(screen.queryByTestId('qr-expired')).toBeNull();
     expect(screen.getByTestId('qr-cancel')).toHaveTextContent('Cancel');
@@ -97,14 +93,14 @@ describe('QRCodeGenerator', () => {
   it('shows "Invalid date" for an unreadable expiry and never expires', async () => {
     show('soon');
     expect(timer()).toHaveTextContent('Invalid date');
-    await wait(30_000);
+    await advanceTime(30_000);
     expect(timer()).toHaveTextContent('Invalid date');
     expect(screen.queryByTestId('qr-expired')).toBeNull();
   });
 
   it('hands a confirmed payment on to step 3, also after expiry', async () => {
     const { channels, setCurrentStep, setTransactionData } = show();
-    await wait(21_000);
+    await advanceTime(21_000);
     expect(timer()).toHaveTextContent('Expired');
     act(() => channels.invoice.serverSends('invoice_payment_confirmed', { invoiceId: 5, transaction: transaction(77) }));
     expect(setCurrentStep).toHaveBeenCalledWith(3);
@@ -115,16 +111,16 @@ describe('QRCodeGenerator', () => {
 
   it('cancels on the server, and goes back only when the server agrees', async () => {
     const { channels, setCurrentStep } = show();
-    await wait(0);
+    await advanceTime(0);
     http.reply('PUT /invoices/5/cancel', { status: 409, body: { error: 'The invoice is already paid.' } });
     fireEvent.press(screen.getByTestId('qr-cancel'));
-    await wait(0);
+    await advanceTime(0);
     expect(setCurrentStep).not.toHaveBeenCalled();
     expect(channels.invoice.rooms).toEqual([5]);
 
     http.reply('PUT /invoices/5/cancel', { status: 200, body: { success: true, message: 'The invoice has been cancelled.' } });
     fireEvent.press(screen.getByTestId('qr-cancel'));
-    await wait(0);
+    await advanceTime(0);
     expect(http.requests.filter((r) => r.method === 'PUT').map((r) => [r.url, r.body])).toEqual([
       ['/invoices/5/cancel', undefined],
       ['/invoices/5/cancel', undefined],
@@ -135,7 +131,7 @@ describe('QRCodeGenerator', () => {
 
   it('keeps the screen on while shown and takes its handlers off when it closes', async () => {
     const { channels, unmount } = show();
-    await wait(0);
+    await advanceTime(0);
     expect(fakeKeepAwake.active).toEqual(['invoice-qr']);
     expect(channels.invoice.handlerCount('invoice_payment_cancelled')).toBe(1);
     unmount();
