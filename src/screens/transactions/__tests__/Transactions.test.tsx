@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
-import type { Transaction } from '../../../backend/types';
 import { loginUser, setTransactionFilters, TRANSACTION_FILTER_DEFAULTS } from '../../../state';
 import { createStore } from '../../../state/store';
 import { type FakeAnswer, setUpFakeHttp } from '../../../test/fakeHttp';
@@ -9,20 +8,13 @@ import { installHardwareBack } from '../../../test/hardwareBack';
 import { fakeDatePicker, fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Transactions } from '../Transactions';
+import { tx } from './fixtures';
 
 const http = setUpFakeHttp();
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const tx = (id: number): Transaction => ({
-  id,
-  amount: id,
-  description: `t${id}`,
-  created: '2023-03-01T10:00:00Z',
-  type: 1,
-  latest_status: 2,
-});
 const page = (n: number, totalPages: number, ids: number[]): FakeAnswer => ({
   status: 200,
   body: { success: true, transactions: ids.map(tx), pagination: { page: n, totalPages }, summary: {} },

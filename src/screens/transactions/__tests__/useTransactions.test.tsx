@@ -1,24 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { Transaction } from '../../../backend/types';
 import { loginUser, setTransactions, setTransactionsPagination } from '../../../state';
 import { createStore, type AppStore } from '../../../state/store';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';
 import { buildTree } from '../../../test/TestProviders';
 import { useTransactions } from '../useTransactions';
+import type { Transaction } from '../../../backend/types';
+import { tx } from './fixtures';
 
 const http = setUpFakeHttp();
 
-const tx = (id: number): Transaction => ({
-  id,
-  amount: id,
-  description: `t${id}`,
-  created: '2023-03-01T10:00:00Z',
-  type: 1,
-  latest_status: 2,
-});
 const ids = (store: AppStore) => store.getState().data.transactions.map((t) => t.id);
 
 function setup(userType: number, { home = false, stored = [] as Transaction[] } = {}) {
