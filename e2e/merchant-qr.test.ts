@@ -1,29 +1,9 @@
 import { expect, saveScreenshot, test } from './fixtures';
+import { apiAs } from './support/api';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { switchLanguage } from './support/language';
 import { signIn } from './support/signIn';
 import type { Page } from '@playwright/test';
-
-/** A signed-in backend session for a demo user, to play the other side of a payment. */
-async function session(baseURL: string, email: string) {
-  const login = await fetch(`${baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD, type: 'customer' }),
-  });
-  expect(login.ok).toBe(true);
-  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
-  const call = async <T>(method: string, path: string, body?: object): Promise<T> => {
-    const reply = await fetch(`${baseURL}/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    expect(reply.ok, `${method} ${path}`).toBe(true);
-    return (await reply.json()) as T;
-  };
-  return { userId: user.id, call };
-}
 
 const LANGUAGES = ['en', 'ar'] as const;
 
@@ -52,7 +32,7 @@ async function generateInvoice(page: Page): Promise<number> {
 test.describe('the merchant QR tab', () => {
   for (const language of LANGUAGES) {
     test(`an invoice is shown, scanned and paid, live (${language})`, async ({ page, baseURL }) => {
-      const customer = await session(baseURL!, DEMO_USERS.customer);
+      const customer = await apiAs(baseURL!, DEMO_USERS.customer);
       await openMerchantQr(page, language);
       await saveScreenshot(page, `merchant-qr-start-${language}`);
 
@@ -65,7 +45,7 @@ test.describe('the merchant QR tab', () => {
 
       // The customer's fetch of the invoice is the scan the merchant hears of.
       await customer.call('GET', `/invoices/${invoiceId}`);
-      await expect(page.getByTestId('qr-status')).toHaveText(`QR Scanned, Customer ID: ${customer.userId}`);
+      await expect(page.getByTestId('qr-status')).toHaveText(`QR Scanned, Customer ID: ${customer.user.id}`);
       const frozen = await page.getByTestId('qr-timer').textContent();
       await page.waitForTimeout(1500);
       await expect(page.getByTestId('qr-timer')).toHaveText(frozen!);
@@ -87,9 +67,9 @@ test.describe('the merchant QR tab', () => {
 
   test('an invoice that expires shows the overlay and "Back" returns to step 1', async ({ page, baseURL }) => {
     test.setTimeout(90_000);
-    const merchant = await session(baseURL!, DEMO_USERS.merchant);
+    const merchant = await apiAs(baseURL!, DEMO_USERS.merchant);
     // Without a timeout setting the backend keeps the 20 seconds the app asks for.
-    await merchant.call('POST', '/update-config', { qrTimeoutMinutes: 0 });
+    await merchant.updateConfig({ qrTimeoutMinutes: 0 });
     try {
       await openMerchantQr(page, 'en');
       await generateInvoice(page);
@@ -105,7 +85,7 @@ test.describe('the merchant QR tab', () => {
       await page.getByTestId('qr-back').click();
       await expect(page.getByTestId('amount-input')).toHaveValue('12.50');
     } finally {
-      await merchant.call('POST', '/update-config', { qrTimeoutMinutes: 5 });
+      await merchant.updateConfig({ qrTimeoutMinutes: 5 });
     }
   });
 });

@@ -5,7 +5,7 @@ import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { launchWithFakeCamera, recordForeignRequests } from './support/fakeCamera';
 import { blankFrame } from './support/frames';
 import { switchLanguage } from './support/language';
-import { signInApi } from './support/paymentApi';
+import { apiAs } from './support/api';
 import { pngToFrame } from './support/pngFrame';
 import { signIn } from './support/signIn';
 import { writeY4m } from './support/y4m';
@@ -70,8 +70,8 @@ const refOf = async (details: ReturnType<Page['getByTestId']>) => {
 for (const language of ['en', 'ar'] as const) {
   test(`a QR payment from the merchant's code to both successes (${language})`, async ({ page: merchant, baseURL }, testInfo) => {
     test.setTimeout(120_000);
-    const merchantApi = await signInApi(baseURL!, DEMO_USERS.merchant);
-    const customerApi = await signInApi(baseURL!, DEMO_USERS.customer);
+    const merchantApi = await apiAs(baseURL!, DEMO_USERS.merchant);
+    const customerApi = await apiAs(baseURL!, DEMO_USERS.customer);
     const merchantAccount = await merchantApi.defaultAccountId();
     const customerAccount = await customerApi.defaultAccountId();
     const before = { merchant: await merchantApi.balances(), customer: await customerApi.balances() };
@@ -164,7 +164,7 @@ test("a code the merchant cancelled shows the backend's refusal, and Cancel goes
 for (const language of ['en', 'ar'] as const) {
   test(`an invoice left alone expires on the merchant's screen (${language})`, async ({ page: merchant, baseURL }) => {
     test.setTimeout(90_000);
-    const merchantApi = await signInApi(baseURL!, DEMO_USERS.merchant);
+    const merchantApi = await apiAs(baseURL!, DEMO_USERS.merchant);
     // Without the merchant's own QR timeout the backend keeps the app's 20 seconds.
     await merchantApi.updateConfig({ qrTimeoutMinutes: 0 });
     try {

@@ -1,6 +1,12 @@
 import { DEMO_PASSWORD } from './backend';
 
-/** Signs in to the backend directly, as a test's own source of expected figures. */
+interface Account {
+  id: number;
+  balance?: number;
+  defaultForUser?: { id: number } | null;
+}
+
+/** A demo user signed in to the backend directly: the test's own source of expected figures and its other party. */
 export async function apiAs(baseURL: string, email: string) {
   const login = await fetch(`${baseURL}/api/login`, {
     method: 'POST',
@@ -8,13 +14,34 @@ export async function apiAs(baseURL: string, email: string) {
     body: JSON.stringify({ email, password: DEMO_PASSWORD, type: 'customer' }),
   });
   if (!login.ok) throw new Error(`Sign-in of ${email} failed with ${login.status}`);
-  const { token } = (await login.json()) as { token: string };
+  const { token, user } = (await login.json()) as { token: string; user: { id: number; name: string } };
+
+  const call = async <T>(method: 'GET' | 'POST' | 'PUT', path: string, body?: object): Promise<T> => {
+    const reply = await fetch(`${baseURL}/api${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!reply.ok) throw new Error(`${method} ${path} failed with ${reply.status}`);
+    return (await reply.json()) as T;
+  };
+
   return {
-    async get<T>(path: string): Promise<T> {
-      const reply = await fetch(`${baseURL}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-      if (!reply.ok) throw new Error(`GET ${path} failed with ${reply.status}`);
-      return (await reply.json()) as T;
+    user,
+    call,
+    get: <T>(path: string) => call<T>('GET', path),
+    /** The balance of every linked account by id. */
+    async balances(): Promise<Map<number, number>> {
+      const { accounts } = await call<{ accounts: Account[] }>('GET', '/user/bank-accounts?balance=true');
+      return new Map(accounts.map((account) => [account.id, account.balance ?? 0]));
     },
+    async defaultAccountId(): Promise<number> {
+      const { accounts } = await call<{ accounts: Account[] }>('GET', '/user/bank-accounts?balance=false');
+      const chosen = accounts.find((account) => account.defaultForUser?.id === user.id) ?? accounts[0];
+      if (!chosen) throw new Error(`${email} has no linked account`);
+      return chosen.id;
+    },
+    updateConfig: (settings: Record<string, unknown>) => call('POST', '/update-config', settings),
   };
 }
 
