@@ -2,6 +2,7 @@
 // Paths are relative to the request layer's base URL (origin + "/api").
 
 import type { UserSettingKey, UserSettings } from '../state/settings';
+import type { RecordId } from './types';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -75,22 +76,22 @@ export type UpdateConfigBody = { [K in UserSettingKey]: Pick<UserSettings, K> }[
 export interface CreateInvoiceBody {
   amount: number | null;
   description: string;
-  bank_id: number | undefined;
-  user_id: number | undefined;
+  bank_id: RecordId | undefined;
+  user_id: RecordId | undefined;
   expires_at: string;
 }
 
 export interface ConfirmInvoiceBody {
-  sender_bank_id: number | undefined;
-  invoice_id: number;
+  sender_bank_id: RecordId | undefined;
+  invoice_id: RecordId;
 }
 
 export interface RefundBody {
-  sender_bank_id: number | undefined;
-  reciever_bank_id: number | undefined;
+  sender_bank_id: RecordId | undefined;
+  reciever_bank_id: RecordId | undefined;
   amount: number | null;
   type: 2;
-  parent_tid: number;
+  parent_tid: RecordId;
   refund_type: 1 | 2;
 }
 
@@ -134,6 +135,9 @@ export const requests = {
   openBankingAccounts: '/ais-bank-accounts/accounts',
   bankAccountsBatch: '/bank-accounts/batch',
 } as const;
+
+/** A request of the catalogue by name. */
+export type RequestName = keyof typeof requests;
 
 /** Addresses of pictures on the backend origin. */
 export const assets = {

@@ -1,67 +1,41 @@
-// Records as the backend sends them. Fields are spelled as they are on the wire.
+// Records as the backend sends them, as far as the app reads them. Fields are spelled as they are
+// on the wire; the shapes come from the answer parsers, so a record reaches a screen only checked.
 
-export type UserType = 1 | 2;
+import type { z } from 'zod';
 
-export interface User {
-  id?: number;
-  type: number;
-  name?: string;
-  email?: string;
-  image?: string;
-  last_login?: string;
-  /** The session token; added by the app, not part of the backend's user record. */
-  token?: string;
-  [field: string]: unknown;
-}
+import type {
+  bankAccountSchema,
+  idSchema,
+  invoiceSchema,
+  paginationSchema,
+  summarySchema,
+  supportedBankSchema,
+  transactionSchema,
+  userSchema,
+} from './answers';
 
-export interface SupportedBank {
-  id: number;
-  name: string;
-  logo: string;
-}
+/** User types. The store's user before sign-in has `type` -1. */
+export const USER_TYPES = { customer: 1, merchant: 2 } as const;
+export type UserType = (typeof USER_TYPES)[keyof typeof USER_TYPES];
 
-export interface BankAccount {
-  id: number;
-  title: string;
-  iban: string;
-  acc_num: string;
-  balance?: number;
-  account_type?: string;
-  supported_bank_id: number;
-  supportedBank?: Pick<SupportedBank, 'name' | 'logo'> & Partial<SupportedBank>;
-  defaultForUser?: { id: number } | null;
-  user?: User;
-}
+/** Transaction types. */
+export const TRANSACTION_TYPES = { payment: 1, refund: 2 } as const;
+export type TransactionType = (typeof TRANSACTION_TYPES)[keyof typeof TRANSACTION_TYPES];
 
-export type TransactionType = 1 | 2;
-export type TransactionStatus = 1 | 2 | 3 | 4;
+/** Transaction statuses (`latest_status`); a backend may send others, which read as unknown. */
+export const TRANSACTION_STATUSES = { pending: 1, completed: 2, failed: 3, cancelled: 4 } as const;
+export type TransactionStatus = (typeof TRANSACTION_STATUSES)[keyof typeof TRANSACTION_STATUSES];
 
-export interface Transaction {
-  id: number;
-  amount: number;
-  description: string;
-  created: string;
-  type: number;
-  latest_status: number;
-  user_id?: number;
-  user_name?: string;
-  reciever_name?: string;
-  parent_tid?: number | null;
-  is_refunded?: boolean | number;
-  senderBank?: BankAccount;
-  receiverBank?: BankAccount;
-  [field: string]: unknown;
-}
+export type RecordId = z.output<typeof idSchema>;
 
-export interface Invoice {
-  id: number;
-  amount: number;
-  description: string;
-  expires_at: string;
-  user?: { name?: string; image?: string };
-}
+/** The signed-in user; `token` is the session token, added by the app. */
+export type User = z.output<typeof userSchema> & { token?: string };
 
-export interface TransactionPagination {
-  page?: number;
-  totalPages?: number;
-}
+export type SupportedBank = z.output<typeof supportedBankSchema>;
+export type BankAccount = z.output<typeof bankAccountSchema>;
+/** The owner of an account as a transaction's bank block names it. */
+export type AccountOwner = NonNullable<BankAccount['user']>;
+export type Transaction = z.output<typeof transactionSchema>;
+export type Invoice = z.output<typeof invoiceSchema>;
+export type TransactionPagination = z.output<typeof paginationSchema>;
+export type SpendingSummary = z.output<typeof summarySchema>;

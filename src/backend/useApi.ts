@@ -1,8 +1,9 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { isAxiosError } from 'axios';
+import { useCallback, useState } from 'react';
 
 import { isRouteName, rootNavigation, type RouteName } from '../app/navigation';
-import type { HttpMethod } from './requests';
+import { checkAnswer, failureSchema, type AnswerOf, type FailureBody } from './answers';
+import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
 
@@ -26,16 +27,31 @@ export interface ApiResponse<T extends ReplyBody = ReplyBody> {
 /** A successful call gives the response wrapper; a failure gives the bare body, or nothing without an answer. */
 export type ApiCallResult<T extends ReplyBody = ReplyBody> = ApiResponse<T> | ReplyBody | undefined;
 
+/**
+ * A checked call's outcome: the answer's fields as the catalogue's parser read them, or a
+ * failure with what its body tells (nothing when there was no answer or it could not be read).
+ */
+export type Answer<T> = { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined };
+
 export interface Requester {
   apiCall: <T extends ReplyBody = ReplyBody>(path: string, body?: object, nextRoute?: RouteName) => Promise<ApiCallResult<T>>;
+  /** `apiCall` with the answer checked against the named request's parser. */
+  request: <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName) => Promise<Answer<AnswerOf<Name>>>;
   loading: boolean;
   response: ApiResponse | undefined;
   error: string | false | undefined;
   SOCKET_URL: string;
 }
 
+/** Shown when an answer does not have the fields the app relies on. */
+export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
+
+type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined };
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
 function routeParams(data: unknown): object | undefined {
-  return data !== null && typeof data === 'object' ? data : undefined;
+  return isObject(data) ? data : undefined;
 }
 
 function replaceWith(route: string, data: unknown) {
@@ -46,8 +62,10 @@ function replaceWith(route: string, data: unknown) {
 function failureBody(error: unknown): ReplyBody | undefined {
   if (!isAxiosError(error) || !error.response) return undefined;
   const body: unknown = error.response.data;
-  return body !== null && typeof body === 'object' ? (body as ReplyBody) : undefined;
+  return isObject(body) ? body : undefined;
 }
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
 /** One screen's requester for one HTTP method. */
 export function useApi(method: HttpMethod): Requester {
@@ -56,26 +74,22 @@ export function useApi(method: HttpMethod): Requester {
   const [response, setResponse] = useState<ApiResponse | undefined>(undefined);
   const [error, setError] = useState<string | false | undefined>(undefined);
 
-  // The newest client is used by every call, so a call made right after sign-in carries the new token.
-  const apiRef = useRef(api);
-  useEffect(() => {
-    apiRef.current = api;
-  });
-
-  const apiCall = useCallback(
-    async <T extends ReplyBody = ReplyBody>(path: string, body?: object, nextRoute?: RouteName): Promise<ApiCallResult<T>> => {
+  const send = useCallback(
+    async (path: string, body?: object, nextRoute?: RouteName): Promise<Sent> => {
       setLoading(true);
       setError(false);
       try {
-        const reply: AxiosResponse<T> = await apiRef.current.request<T>({ method, url: path, data: body });
-        const data = (reply.data ?? {}) as T;
-        if (typeof data.message === 'string' && data.message) showToast(data.message);
-        if (typeof data.route === 'string' && data.route) replaceWith(data.route, data.data);
-        const result: ApiResponse<T> = { status: reply.status, data };
+        const reply = await api.request<unknown>({ method, url: path, data: body });
+        const data: ReplyBody = isObject(reply.data) ? reply.data : {};
+        const message = text(data.message);
+        if (message) showToast(message);
+        const route = text(data.route);
+        if (route) replaceWith(route, data.data);
+        const result: ApiResponse = { status: reply.status, data };
         setResponse(result);
         setLoading(false);
         if (nextRoute) rootNavigation.replace(nextRoute, routeParams(data.data));
-        return result;
+        return { ok: true, response: result };
       } catch (failure) {
         const failed = isAxiosError(failure) ? failure.response : undefined;
         if (failed) console.log('Request failed:', failed.status, failed.data);
@@ -84,11 +98,36 @@ export function useApi(method: HttpMethod): Requester {
         if (typeof message === 'string' && message) showToast(message);
         setError(typeof message === 'string' ? message : undefined);
         setLoading(false);
-        return failureReply;
+        return { ok: false, body: failureReply };
       }
     },
-    [method],
+    [api, method],
   );
 
-  return { apiCall, loading, response, error, SOCKET_URL };
+  const apiCall = useCallback(
+    async <T extends ReplyBody = ReplyBody>(path: string, body?: object, nextRoute?: RouteName): Promise<ApiCallResult<T>> => {
+      const sent = await send(path, body, nextRoute);
+      // The body's own type is the caller's claim; `request` is the checked way.
+      return (sent.ok ? sent.response : sent.body) as ApiCallResult<T>;
+    },
+    [send],
+  );
+
+  const request = useCallback(
+    async <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName): Promise<Answer<AnswerOf<Name>>> => {
+      const sent = await send(path, body, nextRoute);
+      if (!sent.ok) {
+        const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
+        return { ok: false, failure: failure?.success ? failure.data : undefined };
+      }
+      const checked = checkAnswer(name, sent.response.data);
+      if (checked.ok) return { ok: true, status: sent.response.status, value: checked.value };
+      console.warn(`The answer to "${name}" does not fit the contract at ${checked.problem}`);
+      showToast(UNREADABLE_ANSWER);
+      return { ok: false, failure: undefined };
+    },
+    [send],
+  );
+
+  return { apiCall, request, loading, response, error, SOCKET_URL };
 }

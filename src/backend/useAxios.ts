@@ -1,18 +1,44 @@
 import axios, { type AxiosInstance } from 'axios';
-
 import { userData } from '../state/selectors';
-import { useAppSelector } from '../state/store';
+import { useAppStore, type AppStore } from '../state/store';
 import { API_ORIGIN } from './config';
 
-/** Builds the HTTP client for the backend, carrying the signed-in user's token when there is one. */
-export function createApiClient(origin: string, token: string | undefined): AxiosInstance {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return axios.create({ baseURL: `${origin}/api`, headers });
+/**
+ * Builds the HTTP client for the backend. The session token is read when each request is sent,
+ * so one client serves the whole session: a call made right after sign-in carries the new token,
+ * and a call after logout carries none (the header is then absent, never empty).
+ */
+export function createApiClient(origin: string, readToken: () => string | undefined): AxiosInstance {
+  const client = axios.create({ baseURL: `${origin}/api`, headers: { 'Content-Type': 'application/json' } });
+  client.interceptors.request.use(
+    (config) => {
+      const token = readToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+      return config;
+    },
+    null,
+    // Synchronous, so that the request leaves at once as it did without the interceptor.
+    { synchronous: true },
+  );
+  // The network layer is looked up per request, so a replacement installed later (tests) is used.
+  client.defaults.adapter = (config) => axios.getAdapter(axios.defaults.adapter)(config);
+  return client;
+}
+
+const clients = new WeakMap<AppStore, AxiosInstance>();
+
+/** The one client of the app's store, made on first use. */
+function clientOf(store: AppStore): AxiosInstance {
+  let client = clients.get(store);
+  if (!client) {
+    client = createApiClient(API_ORIGIN, () => userData(store.getState())?.token);
+    clients.set(store, client);
+  }
+  return client;
 }
 
 export function useAxios(): { api: AxiosInstance; SOCKET_URL: string } {
-  const token = useAppSelector(userData)?.token;
-  // Made afresh on every redraw so a request always carries the token the store holds now.
-  return { api: createApiClient(API_ORIGIN, token), SOCKET_URL: API_ORIGIN };
+  const store = useAppStore();
+  return { api: clientOf(store), SOCKET_URL: API_ORIGIN };
 }

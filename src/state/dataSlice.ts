@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { BankAccount, SupportedBank, Transaction, TransactionPagination } from '../backend/types';
+import type { BankAccount, SpendingSummary, SupportedBank, Transaction, TransactionPagination } from '../backend/types';
 import {
   TRANSACTION_FILTER_DEFAULTS,
   USER_SETTINGS_DEFAULTS,
@@ -9,15 +9,12 @@ import {
   type UserSettings,
 } from './settings';
 
-/** One entry of a transaction answer's `summary`; its fields depend on the user's type. */
-export type SpendingSummaryEntry = Record<string, unknown>;
-
 export interface DataState {
   bankAccounts: BankAccount[];
   transactions: Transaction[];
   homeTransactions: Transaction[];
   transactionsPagination: TransactionPagination;
-  spendingSummary: SpendingSummaryEntry[];
+  spendingSummary: SpendingSummary;
   supportedBanks: SupportedBank[];
   addBankMessage: string;
   transactionFilters: TransactionFilters;
@@ -52,7 +49,7 @@ const dataSlice = createSlice({
     setTransactionsPagination(state, action: PayloadAction<TransactionPagination>) {
       state.transactionsPagination = action.payload;
     },
-    setSpendingSummary(state, action: PayloadAction<SpendingSummaryEntry[]>) {
+    setSpendingSummary(state, action: PayloadAction<SpendingSummary>) {
       state.spendingSummary = action.payload;
     },
     setSupportedBanks(state, action: PayloadAction<SupportedBank[]>) {

@@ -3,13 +3,13 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppleMark, FacebookMark, GoogleMark } from '../../assets/pictures';
-import { requests, type FacebookLoginBody, type GoogleLoginBody } from '../../backend/requests';
+import { requests } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
+import { completeSignIn } from '../../data/signIn';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
-import { completeSignIn, isApiResponse } from './signInReply';
 import { useFacebook } from './useFacebook';
 import { useGoogle } from './useGoogle';
 
@@ -25,15 +25,14 @@ function RoundButton({ label, onPress, children }: { label: string; onPress?: ()
 export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: DimensionValue; marginTop?: number }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { apiCall } = useApi('post');
+  const { request } = useApi('post');
   const { googleSignIn } = useGoogle();
   const { facebookSignIn } = useFacebook();
   const [busy, setBusy] = useState(false);
 
-  const send = async (path: string, body: GoogleLoginBody | FacebookLoginBody) => {
-    const result = await apiCall(path, body);
-    // Whatever did not sign in (a refusal, no answer, a reply without success) brings the buttons back.
-    if (!(isApiResponse(result) && completeSignIn(dispatch, result.data))) setBusy(false);
+  // Whatever did not sign in (a refusal, no answer, a reply without success) brings the buttons back.
+  const finish = (signedIn: boolean) => {
+    if (!signedIn) setBusy(false);
   };
 
   const handleGoogleSignIn = async () => {
@@ -43,7 +42,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
       setBusy(false);
       return;
     }
-    await send(requests.googleLogin, { idToken: result.idToken });
+    finish(completeSignIn(dispatch, await request('googleLogin', requests.googleLogin, { idToken: result.idToken })));
   };
 
   const handleFbLogin = async () => {
@@ -54,7 +53,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
       setBusy(false);
       return;
     }
-    await send(requests.facebookLogin, { token: result.token });
+    finish(completeSignIn(dispatch, await request('facebookLogin', requests.facebookLogin, { token: result.token })));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation } from '../../app/navigation';
@@ -7,6 +7,7 @@ import { AppLogo } from '../../assets/pictures';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
+import { completeSignIn } from '../../data/signIn';
 import { useLanguage } from '../../i18n';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
@@ -19,7 +20,6 @@ import { EmailIcon, KeyIcon } from '../../ui/icons';
 import { AuthOptions } from './AuthOptions';
 import { BiometricLogin } from './BiometricLogin';
 import { checkLogin } from './loginChecks';
-import { completeSignIn } from './signInReply';
 
 /** A line of text followed by a link, in reading order for the current language. */
 function TextWithLink({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
@@ -36,14 +36,9 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const { isRTL } = useLanguage();
   const dispatch = useAppDispatch();
-  const { apiCall, loading, response } = useApi('post');
+  const { request, loading } = useApi('post');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-
-  // Every new successful reply is a sign-in; a refusal has already been shown by the request layer.
-  useEffect(() => {
-    completeSignIn(dispatch, response?.data);
-  }, [dispatch, response]);
 
   const handleLogin = () => {
     const check = checkLogin(email, password);
@@ -51,7 +46,8 @@ export function LoginScreen() {
       showToast(check.notice);
       return;
     }
-    void apiCall(requests.login, check.body);
+    // A successful answer is a sign-in; a refusal has already been shown by the request layer.
+    void request('login', requests.login, check.body).then((answer) => completeSignIn(dispatch, answer));
   };
 
   return (

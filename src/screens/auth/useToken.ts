@@ -6,7 +6,6 @@ import { useApi } from '../../backend/useApi';
 import { keyStore } from '../../platform/keyStore';
 import { clearData, loginUser, logoutUser } from '../../state';
 import { useAppDispatch } from '../../state/store';
-import { isApiResponse, replyUser } from './signInReply';
 import { useFacebook } from './useFacebook';
 import { useGoogle } from './useGoogle';
 
@@ -34,7 +33,7 @@ function attempt(step: string, run: () => void) {
 
 export function useToken(): TokenService {
   const dispatch = useAppDispatch();
-  const { apiCall } = useApi('post');
+  const { request } = useApi('post');
   const { googleSignOut } = useGoogle();
   const { facebookSignOut } = useFacebook();
 
@@ -43,8 +42,8 @@ export function useToken(): TokenService {
       if (!token) return;
       try {
         const body: TokenLoginBody = { token };
-        const result = await apiCall(requests.tokenLogin, body);
-        const user = isApiResponse(result) ? replyUser(result.data) : null;
+        const answer = await request('tokenLogin', requests.tokenLogin, body);
+        const user = answer.ok ? answer.value.user : undefined;
         if (!user) return;
         // A pending sign-in completes even when the screen that started it has gone meanwhile.
         setTimeout(() => {
@@ -56,7 +55,7 @@ export function useToken(): TokenService {
         console.warn('Token login failed:', error instanceof Error ? error.message : error);
       }
     },
-    [apiCall, dispatch],
+    [request, dispatch],
   );
 
   const saveTokenWithBiometrics = useCallback(async (token: string) => {

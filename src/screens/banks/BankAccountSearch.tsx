@@ -8,7 +8,7 @@ import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { CrossIcon, SearchIconSmall } from '../../ui/icons';
-import { useBankAccount } from './useBankAccount';
+import { useBankAccount } from '../../data/useBankAccount';
 
 export const SEARCH_DELAY_MS = 500;
 

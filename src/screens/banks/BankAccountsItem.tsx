@@ -5,6 +5,7 @@ import { API_ORIGIN } from '../../backend/config';
 import { assets, requests } from '../../backend/requests';
 import type { BankAccount, SupportedBank } from '../../backend/types';
 import { useApi } from '../../backend/useApi';
+import { useBankAccount } from '../../data/useBankAccount';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
@@ -13,8 +14,6 @@ import { fontSizes } from '../../ui/fontSizes';
 import { DeleteIcon, StarIcon } from '../../ui/icons';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountActions';
-import { isSuccessReply } from './replies';
-import { useBankAccount } from './useBankAccount';
 
 export const ACCOUNT_KIND_TEXT = 'Retail - Current Account';
 
@@ -85,8 +84,8 @@ function MaskedNumber({ value }: { value: string }) {
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
   const { isRTL } = useLanguage();
-  const { apiCall: put } = useApi('put');
-  const { apiCall: remove } = useApi('delete');
+  const { request: put } = useApi('put');
+  const { request: remove } = useApi('delete');
   const { getBankAccounts } = useBankAccount();
   const starred = isDefault(account);
 
@@ -96,14 +95,14 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
   };
   const toggleDefault = () =>
     confirm(starred ? DEFAULT_QUESTIONS.unset : DEFAULT_QUESTIONS.set, () => {
-      void put(requests.defaultBank(account.id)).then((result) =>
-        isSuccessReply(result) && result.data.success === true ? reload() : undefined,
+      void put('defaultBank', requests.defaultBank(account.id)).then((answer) =>
+        answer.ok && answer.value.success ? reload() : undefined,
       );
     });
   const removeAccount = () =>
     confirm(REMOVE_QUESTION, () => {
-      void remove(requests.bankAccount(account.id)).then((result) =>
-        isSuccessReply(result) && result.data.success === true ? reload() : undefined,
+      void remove('bankAccount', requests.bankAccount(account.id)).then((answer) =>
+        answer.ok && answer.value.success ? reload() : undefined,
       );
     });
 

@@ -9,7 +9,7 @@ import { ContainerView } from '../../ui/frame';
 import { AddBankNoticePopup } from './AddBankNoticePopup';
 import { BankAccountSearch } from './BankAccountSearch';
 import { BankAccountsItem } from './BankAccountsItem';
-import { useBankAccount } from './useBankAccount';
+import { useBankAccount } from '../../data/useBankAccount';
 
 /** How long a shown linking notice stays in the store before it is emptied. */
 const NOTICE_CLEAR_MS = 100;

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { DefaultProfilePicture } from '../../assets/pictures';
 import { API_ORIGIN } from '../../backend/config';
 import { assets } from '../../backend/requests';
+import { USER_TYPES } from '../../backend/types';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
@@ -12,7 +13,6 @@ import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
 import { WalletIcon } from '../../ui/icons';
 
-const CUSTOMER = 1;
 const LONG_NAME = 20;
 
 /** Names longer than 20 characters are drawn smaller so that they fit beside the picture. */
@@ -50,7 +50,7 @@ export function HomeHeader() {
           testID="home-user-name"
         />
         <CustomButton
-          title={t(user?.type === CUSTOMER ? 'make_payment' : 'initiate')}
+          title={t(user?.type === USER_TYPES.customer ? 'make_payment' : 'initiate')}
           width={200}
           center={false}
           lableIcon={<WalletIcon />}

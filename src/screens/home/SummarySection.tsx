@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { USER_TYPES } from '../../backend/types';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
@@ -9,9 +10,6 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { SummaryFigure } from './SummaryFigure';
 import { hasMembers, offeredPeriods, periodEntry, readFigure, type Period } from './summaryPeriods';
-
-const CUSTOMER = 1;
-const MERCHANT = 2;
 
 /** The totals of one period (today, 7 or 30 days) with a switch between the periods the settings offer. */
 export function SummarySection() {
@@ -62,16 +60,20 @@ export function SummarySection() {
           </Fragment>
         ))}
       </View>
-      {userType === CUSTOMER ? (
+      {userType === USER_TYPES.customer ? (
         <View style={styles.single}>
           <SummaryFigure figure={readFigure(shown)} testID="summary-total" />
         </View>
       ) : (
         <View style={[styles.pair, isRTL && styles.reversed]}>
-          <SummaryFigure figure={readFigure(shown?.received)} label={userType === MERCHANT ? 'Sales' : undefined} testID="summary-sales" />
+          <SummaryFigure
+            figure={readFigure(shown?.received)}
+            label={userType === USER_TYPES.merchant ? 'Sales' : undefined}
+            testID="summary-sales"
+          />
           <SummaryFigure
             figure={readFigure(shown?.refunded)}
-            label={userType === MERCHANT ? 'Refunds' : undefined}
+            label={userType === USER_TYPES.merchant ? 'Refunds' : undefined}
             testID="summary-refunds"
           />
         </View>

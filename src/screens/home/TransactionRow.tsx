@@ -3,31 +3,29 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { API_ORIGIN } from '../../backend/config';
 import { assets } from '../../backend/requests';
-import type { Transaction, User } from '../../backend/types';
+import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { fontSizes } from '../../ui/fontSizes';
 import { formatAmount, formatDateTime } from '../../util';
 
-const REFUND = 2;
-
 /** Status texts and colours by `latest_status`; any other status shows nothing. */
 export const STATUS_LOOK: Record<number, { text: string; color: string }> = {
-  1: { text: 'Pending', color: '#FCAA06' },
-  2: { text: 'Completed', color: Colors.PrimaryGreen },
-  3: { text: 'Failed', color: '#E71818' },
-  4: { text: 'Cancelled', color: '#C3600F' },
+  [TRANSACTION_STATUSES.pending]: { text: 'Pending', color: '#FCAA06' },
+  [TRANSACTION_STATUSES.completed]: { text: 'Completed', color: Colors.PrimaryGreen },
+  [TRANSACTION_STATUSES.failed]: { text: 'Failed', color: '#E71818' },
+  [TRANSACTION_STATUSES.cancelled]: { text: 'Cancelled', color: '#C3600F' },
 };
 
 /** The kind of a transaction: "Payment" for type 1, "Refund" otherwise, red only for a real refund (type 2). */
 export function transactionKind(type: number): { text: string; color?: string } {
-  if (type === 1) return { text: 'Payment' };
-  return type === REFUND ? { text: 'Refund', color: Colors.labelRed } : { text: 'Refund' };
+  if (type === TRANSACTION_TYPES.payment) return { text: 'Payment' };
+  return type === TRANSACTION_TYPES.refund ? { text: 'Refund', color: Colors.labelRed } : { text: 'Refund' };
 }
 
 /** The other party: the receiver when the signed-in user paid, else the sender. */
-export function counterpart(transaction: Transaction, userId: number | undefined): User | undefined {
+export function counterpart(transaction: Transaction, userId: RecordId | undefined): AccountOwner | undefined {
   const payer = transaction.senderBank?.user;
   const paid = userId !== undefined && payer?.id === userId;
   return paid ? transaction.receiverBank?.user : payer;

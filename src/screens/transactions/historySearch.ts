@@ -1,19 +1,25 @@
 // Turns the stored filters into the history request.
 
-import type { TransactionPagination, TransactionStatus, TransactionType } from '../../backend/types';
+import {
+  TRANSACTION_STATUSES,
+  TRANSACTION_TYPES,
+  type TransactionPagination,
+  type TransactionStatus,
+  type TransactionType,
+} from '../../backend/types';
 import type { TransactionFilters } from '../../state';
 import { getDateRangeForOption } from './dateRange';
-import type { TransactionCriteria } from './transactionQuery';
+import type { TransactionCriteria } from '../../data/transactionQuery';
 
 const TYPES = new Map<string, TransactionType>([
-  ['Sale', 1],
-  ['Refund', 2],
+  ['Sale', TRANSACTION_TYPES.payment],
+  ['Refund', TRANSACTION_TYPES.refund],
 ]);
 const STATUSES = new Map<string, TransactionStatus>([
-  ['Pending', 1],
-  ['Completed', 2],
-  ['Failed', 3],
-  ['Cancelled', 4],
+  ['Pending', TRANSACTION_STATUSES.pending],
+  ['Completed', TRANSACTION_STATUSES.completed],
+  ['Failed', TRANSACTION_STATUSES.failed],
+  ['Cancelled', TRANSACTION_STATUSES.cancelled],
 ]);
 
 /** A further page exists only when both numbers are known and the last page fetched is below the count. */

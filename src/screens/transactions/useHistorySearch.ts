@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '../../state/store';
 import { searchCriteria } from './historySearch';
-import { useTransactions } from './useTransactions';
+import { useTransactions } from '../../data/useTransactions';
 
 /**
  * `handleSearch` turns the stored filters into one history request. It reads the store when it

@@ -10,7 +10,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Colors } from '../../../ui/Colors';
 import { Banks } from '../Banks';
 import { BankAccountsItem } from '../BankAccountsItem';
-import { account, BANKS } from './fixtures';
+import { account, BANKS } from '../../../test/records';
 
 const http = setUpFakeHttp();
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { advanceTime } from '../../../test/fakeTime';
 import { installHardwareBack } from '../../../test/hardwareBack';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { account, BANKS } from '../../banks/__tests__/fixtures';
+import { account, BANKS } from '../../../test/records';
 import { Home } from '../Home';
 import { signedInStore, transaction } from './fixtures';
 

@@ -3,17 +3,17 @@ import { ScrollView } from 'react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import { i18n } from '../../../i18n';
-import { setBankAccounts, setHomeTransactions, setSpendingSummary, setUserSettings, type SpendingSummaryEntry } from '../../../state';
+import { setBankAccounts, setHomeTransactions, setSpendingSummary, setUserSettings } from '../../../state';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Colors } from '../../../ui/Colors';
-import { account } from '../../banks/__tests__/fixtures';
+import { account } from '../../../test/records';
 import { HomeBankAccounts } from '../HomeBankAccounts';
 import { HomeRecentTransactions } from '../HomeRecentTransactions';
 import { SummarySection } from '../SummarySection';
 import { TransactionRow } from '../TransactionRow';
 import { ME, party, signedInStore, transaction } from './fixtures';
 
-const summary = (value: object) => value as unknown as SpendingSummaryEntry[];
+const summary = (value: Record<string, unknown>) => value;
 
 const MERCHANT_SUMMARY = summary({
   today: { received: { total_amount: 1500, count: 3 } },

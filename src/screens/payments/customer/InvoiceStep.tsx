@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { BankAccount, Invoice } from '../../../backend/types';
+import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
 import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
@@ -14,7 +14,7 @@ export interface InvoiceStepProps {
   invoice: Invoice | undefined;
   fetchError: string | undefined;
   onCancel: () => void;
-  onConfirm: (senderBankId: number | undefined) => void;
+  onConfirm: (senderBankId: RecordId | undefined) => void;
 }
 
 /**

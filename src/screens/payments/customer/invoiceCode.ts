@@ -1,5 +1,7 @@
+import type { RecordId } from '../../../backend/types';
+
 /** The id of an invoice as the merchant's code carries it: a number, or a text as the server gave it. */
-export type InvoiceId = number | string;
+export type InvoiceId = RecordId;
 
 const isId = (value: unknown): value is InvoiceId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
@@ -16,7 +18,6 @@ export function readInvoiceCode(text: string): InvoiceId | undefined {
   } catch {
     return undefined;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const id: unknown = (value as { id?: unknown }).id;
-  return isId(id) ? id : undefined;
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || !('id' in value)) return undefined;
+  return isId(value.id) ? value.id : undefined;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { selectors, useAppSelector } from '../../../state';
-import { useBankAccount } from '../../banks/useBankAccount';
+import { useBankAccount } from '../../../data/useBankAccount';
 
 /** Loads the linked accounts when the screen is created without them, so that there is one to pay from. */
 export function useAccountsAtHand() {

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
-import type { Invoice, Transaction } from '../../../backend/types';
-import { useApi, type ApiCallResult, type ApiResponse, type ReplyBody } from '../../../backend/useApi';
+import type { Invoice, RecordId } from '../../../backend/types';
+import { useApi } from '../../../backend/useApi';
+import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
 import { formatTransaction, type TransactionSummary } from '../../../util';
 import { readInvoiceCode } from './invoiceCode';
@@ -21,26 +22,12 @@ export interface ScanAndPay {
   result: TransactionSummary | undefined;
   onCodeScanned: (code: ScannedCode) => void;
   cancel: () => void;
-  confirm: (senderBankId: number | undefined) => void;
+  confirm: (senderBankId: RecordId | undefined) => void;
   /** The backend origin, for the invoice channel. */
   socketUrl: string;
 }
 
 export const INVOICE_NOT_LOADED = 'The invoice could not be loaded.';
-
-const successBody = (result: ApiCallResult): ReplyBody | undefined => {
-  if (!result || typeof (result as ApiResponse).status !== 'number') return undefined;
-  const body = (result as ApiResponse).data;
-  return body?.success === true ? body : undefined;
-};
-
-/** The backend's reason for a failed call, else a fixed text. */
-const failureText = (result: ApiCallResult): string => {
-  const reason = result && typeof (result as ApiResponse).status !== 'number' ? (result as ReplyBody).error : undefined;
-  return typeof reason === 'string' && reason ? reason : INVOICE_NOT_LOADED;
-};
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /**
  * The customer's way through one payment: scan, look at the invoice, confirm. Every taken code
@@ -48,8 +35,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  * the customer already cancelled can never show its invoice.
  */
 export function useScanAndPay(): ScanAndPay {
-  const { apiCall: get, SOCKET_URL } = useApi('get');
-  const { apiCall: post } = useApi('post');
+  const { getInvoice, dropPending } = useInvoice();
+  const { request: post, SOCKET_URL } = useApi('post');
   const notPaymentCode = useNotPaymentCodeNotice();
   const [currentStep, setCurrentStep] = useState<PaySteps>(1);
   const [codeTaken, setCodeTaken] = useState(false);
@@ -59,7 +46,6 @@ export function useScanAndPay(): ScanAndPay {
 
   // Read synchronously: the camera reports frame after frame before the screen redraws.
   const taken = useRef(false);
-  const scan = useRef(0);
   const confirming = useRef(false);
 
   const onCodeScanned = useCallback(
@@ -71,41 +57,38 @@ export function useScanAndPay(): ScanAndPay {
         return;
       }
       taken.current = true;
-      const ticket = ++scan.current;
       setInvoice(undefined);
       setFetchError(undefined);
       setCodeTaken(true);
       setCurrentStep(2);
-      void get(requests.invoice(id)).then((reply) => {
-        if (ticket !== scan.current) return;
-        const fetched = successBody(reply)?.invoice;
-        if (isRecord(fetched)) setInvoice(fetched as unknown as Invoice);
-        else setFetchError(failureText(reply));
+      void getInvoice(id).then((lookup) => {
+        if (!lookup) return;
+        if (lookup.invoice) setInvoice(lookup.invoice);
+        else setFetchError(lookup.reason || INVOICE_NOT_LOADED);
       });
     },
-    [get, notPaymentCode],
+    [getInvoice, notPaymentCode],
   );
 
   const cancel = useCallback(() => {
-    scan.current += 1;
+    dropPending();
     taken.current = false;
     setInvoice(undefined);
     setFetchError(undefined);
     setCodeTaken(false);
     setCurrentStep(1);
-  }, []);
+  }, [dropPending]);
 
   const confirm = useCallback(
-    (senderBankId: number | undefined) => {
+    (senderBankId: RecordId | undefined) => {
       if (!invoice || confirming.current) return;
       confirming.current = true;
       const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id };
-      void post(requests.confirmInvoice, body).then((reply) => {
+      void post('confirmInvoice', requests.confirmInvoice, body).then((answer) => {
         confirming.current = false;
-        const transaction = successBody(reply)?.transaction;
         // A confirmed payment is shown even if the customer pressed "Cancel" meanwhile: the money has moved.
-        if (!isRecord(transaction)) return;
-        formatTransaction(transaction as unknown as Transaction, setResult);
+        if (!answer.ok || !answer.value.success) return;
+        formatTransaction(answer.value.transaction, setResult);
         setCurrentStep(3);
       });
     },

@@ -7,7 +7,6 @@ import { useApi } from '../../../backend/useApi';
 import { selectors, useAppSelector } from '../../../state';
 import { ContainerView } from '../../../ui/frame';
 import type { TransactionSummary } from '../../../util';
-import { isSuccessReply } from '../../banks/replies';
 import { QRSteps, type PaymentStep } from '../shared/QRSteps';
 import { createInvoiceBody } from './invoiceRequest';
 import { PaymentReceived } from './PaymentReceived';
@@ -17,7 +16,7 @@ import { StartStep } from './StartStep';
 /** The merchant's QR tab: enter a payment, show its code until it is paid, see the result. */
 export function InitiatePayment() {
   const user = useAppSelector(selectors.userData);
-  const { apiCall: post } = useApi('post');
+  const { request: post } = useApi('post');
   const [currentStep, setCurrentStep] = useState<PaymentStep>(1);
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
@@ -28,11 +27,9 @@ export function InitiatePayment() {
 
   const generate = () => {
     const body = createInvoiceBody({ amount, description, bankId: account.current?.id, userId: user?.id, now: Date.now() });
-    void post(requests.invoices, body).then((result) => {
-      if (!isSuccessReply(result) || result.data.success !== true) return;
-      const created = result.data.invoice as Invoice | undefined;
-      if (!created) return;
-      setInvoice(created);
+    void post('invoices', requests.invoices, body).then((answer) => {
+      if (!answer.ok || !answer.value.success) return;
+      setInvoice(answer.value.invoice);
       setCurrentStep(2);
     });
   };

@@ -7,6 +7,7 @@ import { useInvoiceChannel } from '../../../backend/channel';
 import { requests } from '../../../backend/requests';
 import type { Invoice } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
+import { useInvoice } from '../../../data/useInvoice';
 import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
@@ -14,7 +15,6 @@ import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { DetailsDataItem } from '../../../ui/popup';
 import type { DetailRow, TransactionSummary } from '../../../util';
-import { isSuccessReply } from '../../banks/replies';
 import type { PaymentStep } from '../shared/QRSteps';
 import { EXPIRED_TEXT } from './countdown';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
@@ -28,33 +28,25 @@ export interface QRCodeGeneratorProps {
   setTransactionData: (summary: TransactionSummary) => void;
 }
 
-const hasId = (invoice: Invoice) => invoice.id !== undefined && invoice.id !== null;
-
 /** Step 2 of a payment: the invoice's code with its countdown and live status, until paid, cancelled or expired. */
 export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }: QRCodeGeneratorProps) {
   const { t } = useTranslation();
   const { isRTL } = useLanguage();
   const channel = useInvoiceChannel();
-  const { apiCall: get, SOCKET_URL } = useApi('get');
-  const { apiCall: put } = useApi('put');
+  const { getInvoice } = useInvoice();
+  const { request: put, SOCKET_URL } = useApi('put');
   const [details, setDetails] = useState<DetailRow[]>([]);
   const [scanned, setScanned] = useState<string | undefined>(undefined);
   const [expired, setExpired] = useState(false);
   useKeepScreenOn('invoice-qr');
 
   useEffect(() => {
-    if (!hasId(invoice)) return;
-    let shown = true;
-    void get(requests.invoice(invoice.id)).then((result) => {
-      const fetched = isSuccessReply(result) && result.data.success === true ? (result.data.invoice as Invoice | undefined) : undefined;
-      if (shown && fetched) setDetails(formatInvoiceData(fetched));
+    void getInvoice(invoice.id).then((lookup) => {
+      if (lookup?.invoice) setDetails(formatInvoiceData(lookup.invoice));
     });
-    return () => {
-      shown = false;
-    };
-  }, [get, invoice]);
+  }, [getInvoice, invoice]);
 
-  useInvoiceEvents(SOCKET_URL, hasId(invoice) ? invoice.id : undefined, {
+  useInvoiceEvents(SOCKET_URL, invoice.id, {
     onScanned: setScanned,
     onConfirmed: (summary) => {
       setTransactionData(summary);
@@ -67,8 +59,8 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
     channel.leaveAllRooms();
   };
   const cancel = () => {
-    void put(requests.cancelInvoice(invoice.id)).then((result) => {
-      if (isSuccessReply(result) && result.data.success === true) leave();
+    void put('cancelInvoice', requests.cancelInvoice(invoice.id)).then((answer) => {
+      if (answer.ok && answer.value.success) leave();
     });
   };
 

@@ -1,4 +1,5 @@
 import type { CreateInvoiceBody } from '../../../backend/requests';
+import type { RecordId } from '../../../backend/types';
 
 /** How long ahead of now the app asks an invoice to expire; the backend may set its own expiry. */
 export const INVOICE_LIFETIME_MS = 20_000;
@@ -12,8 +13,8 @@ export function amountValue(text: string): number | null {
 export interface InvoiceInputs {
   amount: string;
   description: string;
-  bankId: number | undefined;
-  userId: number | undefined;
+  bankId: RecordId | undefined;
+  userId: RecordId | undefined;
   /** The device's clock in milliseconds. */
   now: number;
 }

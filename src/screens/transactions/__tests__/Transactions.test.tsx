@@ -8,7 +8,7 @@ import { installHardwareBack } from '../../../test/hardwareBack';
 import { fakeDatePicker, fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Transactions } from '../Transactions';
-import { tx } from './fixtures';
+import { tx } from '../../../test/records';
 
 const http = setUpFakeHttp();
 afterEach(() => {

@@ -2,7 +2,7 @@ import { TRANSACTION_FILTER_DEFAULTS, type TransactionFilters } from '../../../s
 import type { TransactionPagination } from '../../../backend/types';
 import { convertDateFormat, formatDate, getDateFromString, getDateRangeForOption } from '../dateRange';
 import { hasFurtherPage, searchCriteria } from '../historySearch';
-import { transactionQuery } from '../transactionQuery';
+import { transactionQuery } from '../../../data/transactionQuery';
 
 const filters = (changes: Partial<TransactionFilters> = {}): TransactionFilters => ({ ...TRANSACTION_FILTER_DEFAULTS, ...changes });
 const range = (from: string, to: string) => ({ dateRange: { from, to } });

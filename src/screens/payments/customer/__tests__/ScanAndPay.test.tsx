@@ -7,7 +7,7 @@ import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChan
 import { type FakeAnswer, setUpFakeHttp } from '../../../../test/fakeHttp';
 import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { account, BANKS } from '../../../banks/__tests__/fixtures';
+import { account, BANKS } from '../../../../test/records';
 import { Tabs } from '../../../../ui/tabs/Tabs';
 import { ScanAndPay } from '../ScanAndPay';
 import { NOT_PAYMENT_CODE } from '../useNotPaymentCodeNotice';

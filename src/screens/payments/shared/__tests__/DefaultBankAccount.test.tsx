@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { BankAccount } from '../../../../backend/types';
+import type { BankAccount, RecordId } from '../../../../backend/types';
 import { createStore, loginUser, setBankAccounts } from '../../../../state';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { account } from '../../../banks/__tests__/fixtures';
+import { account } from '../../../../test/records';
 import { DefaultBankAccount } from '../DefaultBankAccount';
 
 const USER_ID = 5;
@@ -12,7 +12,7 @@ function renderSelector(accounts: BankAccount[]) {
   const store = createStore();
   store.dispatch(loginUser({ id: USER_ID, type: 1, token: 't' }));
   store.dispatch(setBankAccounts(accounts));
-  const chosen: number[] = [];
+  const chosen: RecordId[] = [];
   renderWithProviders(<DefaultBankAccount onSelect={(selected) => chosen.push(selected.id)} />, { store });
   return { store, chosen };
 }

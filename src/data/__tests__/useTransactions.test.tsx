@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { loginUser, setTransactions, setTransactionsPagination } from '../../../state';
-import { createStore, type AppStore } from '../../../state/store';
-import { setUpFakeHttp } from '../../../test/fakeHttp';
-import { fakeNotices } from '../../../test/platformFakes';
-import { buildTree } from '../../../test/TestProviders';
+import { loginUser, setTransactions, setTransactionsPagination } from '../../state';
+import { createStore, type AppStore } from '../../state/store';
+import { setUpFakeHttp } from '../../test/fakeHttp';
+import { fakeNotices } from '../../test/platformFakes';
+import { buildTree } from '../../test/TestProviders';
 import { useTransactions } from '../useTransactions';
-import type { Transaction } from '../../../backend/types';
-import { tx } from './fixtures';
+import type { Transaction } from '../../backend/types';
+import { tx } from '../../test/records';
 
 const http = setUpFakeHttp();
 

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setBankAccounts } from '../../../state';
-import { createStore } from '../../../state/store';
-import { setUpFakeHttp } from '../../../test/fakeHttp';
-import { buildTree } from '../../../test/TestProviders';
+import { setBankAccounts } from '../../state';
+import { createStore } from '../../state/store';
+import { setUpFakeHttp } from '../../test/fakeHttp';
+import { buildTree } from '../../test/TestProviders';
 import { bankAccountsQuery } from '../bankAccountsQuery';
 import { useBankAccount } from '../useBankAccount';
 import { useSupportedBanks } from '../useSupportedBanks';
-import { account, BANKS } from './fixtures';
+import { account, BANKS } from '../../test/records';
 
 const http = setUpFakeHttp();
 

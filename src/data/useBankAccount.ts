@@ -1,11 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { requests } from '../../backend/requests';
-import type { BankAccount } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
-import { setBankAccounts, useAppDispatch } from '../../state';
+import { requests } from '../backend/requests';
+import { useApi } from '../backend/useApi';
+import { setBankAccounts, useAppDispatch } from '../state';
 import { bankAccountsQuery, type BankAccountsInputs } from './bankAccountsQuery';
-import { isSuccessReply } from './replies';
+import { useNewestRequest } from './useNewestRequest';
 
 export interface BankAccountService {
   /** Fetches the linked accounts into the store; resolves once the store has been updated. */
@@ -20,21 +19,18 @@ export interface BankAccountService {
  */
 export function useBankAccount(): BankAccountService {
   const dispatch = useAppDispatch();
-  const { apiCall, loading } = useApi('get');
-  const latest = useRef(0);
+  const { request, loading } = useApi('get');
+  const newest = useNewestRequest();
 
   const getBankAccounts = useCallback(
     async (inputs: BankAccountsInputs = {}) => {
-      const ticket = ++latest.current;
-      const result = await apiCall(requests.bankAccounts(bankAccountsQuery(inputs)));
-      if (ticket !== latest.current) return;
-      if (isSuccessReply(result)) {
-        if (Array.isArray(result.data.accounts)) dispatch(setBankAccounts(result.data.accounts as BankAccount[]));
-        return;
-      }
-      if (result?.empty) dispatch(setBankAccounts([]));
+      const current = newest.begin();
+      const answer = await request('bankAccounts', requests.bankAccounts(bankAccountsQuery(inputs)));
+      if (!current()) return;
+      if (answer.ok) dispatch(setBankAccounts(answer.value.accounts));
+      else if (answer.failure?.empty) dispatch(setBankAccounts([]));
     },
-    [apiCall, dispatch],
+    [request, dispatch, newest],
   );
 
   return { getBankAccounts, getBankAccountsLoading: loading };

@@ -1,0 +1,189 @@
+// What the app reads of each answer of the backend contract, checked once where the answer arrives.
+// Every parser keeps only the fields the app relies on; a body that breaks them is a failed call.
+
+import { z } from 'zod';
+
+import { USER_SETTINGS_DEFAULTS, type UserSettingKey } from '../state/settings';
+import type { RequestName } from './requests';
+
+/** A record id: a number or a text, kept exactly as the backend sent it. */
+export const idSchema = z.union([z.number(), z.string()], { error: 'expected a number or text' });
+
+/** An amount of riyals: a number, or a decimal text such as "12.50" (read as its number). */
+export const amountSchema = z.union(
+  [
+    z.number().refine(Number.isFinite, 'expected a finite number'),
+    z
+      .string()
+      .regex(/^\s*-?\d+(\.\d+)?\s*$/)
+      .transform(Number),
+  ],
+  { error: 'expected a number or decimal text' },
+);
+
+/** A field that may be absent or null; null reads as absent. */
+const maybe = <T extends z.ZodType>(schema: T) => z.preprocess((value) => (value === null ? undefined : value), schema.optional());
+
+const optionalText = maybe(z.string());
+
+/** A text the app shows; missing or null reads as empty. */
+const shownText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+
+const optionalId = maybe(idSchema);
+
+export const userSchema = z.object({
+  id: idSchema.optional(),
+  type: z.number(),
+  name: optionalText,
+  email: optionalText,
+  image: optionalText,
+  last_login: optionalText,
+});
+
+export const supportedBankSchema = z.object({
+  id: idSchema,
+  name: shownText,
+  logo: shownText,
+});
+
+export const bankAccountSchema = z.object({
+  id: idSchema,
+  title: shownText,
+  iban: shownText,
+  acc_num: shownText,
+  balance: maybe(amountSchema),
+  account_type: optionalText,
+  supported_bank_id: optionalId,
+  supportedBank: maybe(z.object({ name: shownText, logo: shownText })),
+  defaultForUser: z.object({ id: idSchema }).nullish(),
+  user: maybe(userSchema.partial()),
+});
+
+export const transactionSchema = z.object({
+  id: idSchema,
+  amount: amountSchema,
+  description: shownText,
+  created: z.string(),
+  type: z.number(),
+  latest_status: z.number(),
+  user_id: optionalId,
+  user_name: optionalText,
+  reciever_name: optionalText,
+  parent_tid: idSchema.nullish(),
+  is_refunded: maybe(z.union([z.boolean(), z.number()])),
+  senderBank: maybe(bankAccountSchema),
+  receiverBank: maybe(bankAccountSchema),
+});
+
+export const invoiceSchema = z.object({
+  id: idSchema,
+  amount: amountSchema,
+  description: shownText,
+  expires_at: z.string(),
+  user: maybe(z.object({ name: optionalText, image: optionalText })),
+});
+
+export const paginationSchema = z.object({
+  page: z.number().optional(),
+  totalPages: z.number().optional(),
+});
+
+/** The spending summary is stored whole: an object of period members (an empty list before the first). */
+export const summarySchema = z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())]);
+
+const settingSchemas = Object.fromEntries(
+  Object.entries(USER_SETTINGS_DEFAULTS).map(([key, value]) => [key, (typeof value === 'number' ? z.number() : z.boolean()).optional()]),
+) as { [K in UserSettingKey]: z.ZodOptional<(typeof USER_SETTINGS_DEFAULTS)[K] extends number ? z.ZodNumber : z.ZodBoolean> };
+
+/** The user's preferences as an answer carries them; keys it leaves out keep their values. */
+export const userSettingsSchema = z.object(settingSchemas);
+
+/** Any body: the answer's reply conventions are all the caller relies on. */
+const conventionsOnly = z.object({ success: z.boolean().optional() });
+
+/**
+ * An answer whose fields count only when it reports `success` true: then they must be there;
+ * any other body reads as `{ success: false }`.
+ */
+function whenSuccessful<Shape extends z.ZodRawShape>(shape: Shape) {
+  const done = z.object({ success: z.literal(true), ...shape });
+  return z.unknown().transform((body, context): z.infer<typeof done> | { success: false } => {
+    if (typeof body !== 'object' || body === null || !('success' in body) || body.success !== true) return { success: false };
+    const checked = done.safeParse(body);
+    if (checked.success) return checked.data;
+    for (const issue of checked.error.issues) context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+    return z.NEVER;
+  });
+}
+
+// A successful answer without a user is no sign-in (and no fault): the caller stays where it is.
+const signIn = whenSuccessful({
+  user: maybe(userSchema),
+  token: optionalText,
+  userSettings: maybe(userSettingsSchema),
+});
+
+const answerSchemas = {
+  login: signIn,
+  googleLogin: signIn,
+  facebookLogin: signIn,
+  tokenLogin: z.object({ user: maybe(userSchema) }),
+  register: signIn,
+  requestReset: conventionsOnly,
+  verifyOtp: whenSuccessful({ token: z.string() }),
+  resetPassword: conventionsOnly,
+  changePassword: conventionsOnly,
+  user: whenSuccessful({ user: userSchema.partial() }),
+  updateConfig: whenSuccessful({ userSettings: userSettingsSchema }),
+  bankAccounts: z.object({ accounts: z.array(bankAccountSchema) }),
+  supportedBanks: whenSuccessful({ banks: z.array(supportedBankSchema) }),
+  defaultBank: conventionsOnly,
+  bankAccount: conventionsOnly,
+  transactions: z.object({
+    transactions: z.array(transactionSchema),
+    pagination: paginationSchema.optional(),
+    summary: summarySchema.optional(),
+  }),
+  businessTransactions: z.object({
+    transactions: z.array(transactionSchema),
+    pagination: paginationSchema.optional(),
+    summary: summarySchema.optional(),
+  }),
+  transaction: z.object({ transaction: transactionSchema }),
+  refund: conventionsOnly,
+  invoices: whenSuccessful({ invoice: invoiceSchema }),
+  invoice: whenSuccessful({ invoice: invoiceSchema }),
+  cancelInvoice: conventionsOnly,
+  confirmInvoice: whenSuccessful({ transaction: transactionSchema }),
+  openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string() }),
+  openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(z.record(z.string(), z.unknown())) }),
+  bankAccountsBatch: conventionsOnly,
+} satisfies Record<RequestName, z.ZodType>;
+
+/** The checked answer of each request, as the loaders receive it. */
+export type AnswerOf<Name extends RequestName> = z.output<(typeof answerSchemas)[Name]>;
+
+/** One parser per request of the catalogue. */
+export const answers: { [Name in RequestName]: z.ZodType<AnswerOf<Name>> } = answerSchemas;
+
+/** What a failed call's body may tell: the backend's reason and whether the list asked for is empty. */
+export const failureSchema = z.object({
+  error: z.string().optional().catch(undefined),
+  empty: z.boolean().optional().catch(undefined),
+});
+
+export type FailureBody = z.output<typeof failureSchema>;
+
+export type AnswerCheck<T> = { ok: true; value: T } | { ok: false; problem: string };
+
+/** Checks one answer; the problem names the first field that breaks the contract and why. */
+export function checkAnswer<Name extends RequestName>(name: Name, body: unknown): AnswerCheck<AnswerOf<Name>> {
+  const parsed = answers[name].safeParse(body);
+  if (parsed.success) return { ok: true, value: parsed.data };
+  const issue = parsed.error.issues[0];
+  const field = issue && issue.path.length > 0 ? issue.path.join('.') : '(body)';
+  return { ok: false, problem: `${field}: ${issue?.message ?? 'unreadable'}` };
+}

@@ -1,0 +1,21 @@
+import { rootNavigation } from '../app/navigation';
+import type { AnswerOf } from '../backend/answers';
+import type { Answer } from '../backend/useApi';
+import { loginUser, setUserSettings } from '../state';
+import type { AppDispatch } from '../state/store';
+
+/** The checked answer of any sign-in request (e-mail, Google, Facebook, registration). */
+export type SignInAnswer = Answer<AnswerOf<'login'>>;
+
+/**
+ * Finishes a sign-in from its answer: the user with the answer's token, its settings when the
+ * answer has them, then the tabs as the only screen. False when the answer is not a sign-in.
+ */
+export function completeSignIn(dispatch: AppDispatch, answer: SignInAnswer): boolean {
+  if (!answer.ok || !answer.value.success || !answer.value.user) return false;
+  const { user, token, userSettings } = answer.value;
+  dispatch(loginUser({ ...user, token }));
+  if (userSettings) dispatch(setUserSettings(userSettings));
+  rootNavigation.reset('Tabs');
+  return true;
+}
