@@ -13,6 +13,7 @@ import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
+import { SessionLogout } from './SessionLogout';
 
 const showGallery = galleryRequested();
 const showScannerProbe = wantsScannerProbe();
@@ -35,15 +36,17 @@ export function App() {
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
           <NavigationContainer ref={navigationRef}>
-            <KitProvider>
-              {showGallery ? (
-                <Suspense fallback={null}>
-                  <KitGallery />
-                </Suspense>
-              ) : (
-                <RootStack />
-              )}
-            </KitProvider>
+            <SessionLogout>
+              <KitProvider>
+                {showGallery ? (
+                  <Suspense fallback={null}>
+                    <KitGallery />
+                  </Suspense>
+                ) : (
+                  <RootStack />
+                )}
+              </KitProvider>
+            </SessionLogout>
           </NavigationContainer>
         </GestureHandlerRootView>
       </LanguageProvider>

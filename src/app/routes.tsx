@@ -7,7 +7,7 @@ import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
 import { Transactions } from '../screens/transactions/Transactions';
-import { Tabs } from '../ui/tabs/Tabs';
+import { Tabs } from './Tabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screen drawn for each route of the stack. */

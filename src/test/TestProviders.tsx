@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { ChannelProvider } from '../backend/channel';
 import { navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/navigation';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { SessionLogout } from '../app/SessionLogout';
 import { LanguageProvider } from '../i18n';
 import { createStore, type AppStore } from '../state/store';
 import { KitProvider } from '../ui/KitProvider';
@@ -35,19 +36,21 @@ export function buildTree(
       <ChannelProvider value={channels}>
         <LanguageProvider>
           <NavigationContainer ref={navigationRef}>
-            <KitProvider>
-              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={name === route ? Subject : PlaceholderScreen}
-                    initialParams={name === route ? (params as never) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-              {beside ? ui : null}
-            </KitProvider>
+            <SessionLogout>
+              <KitProvider>
+                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {ROUTE_NAMES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={name === route ? Subject : PlaceholderScreen}
+                      initialParams={name === route ? (params as never) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+                {beside ? ui : null}
+              </KitProvider>
+            </SessionLogout>
           </NavigationContainer>
         </LanguageProvider>
       </ChannelProvider>

@@ -1,3 +1,3 @@
 export { BackHeader, type BackHeaderProps } from './BackHeader';
 export { ContainerView, type ContainerViewProps } from './ContainerView';
-export { confirmLogout } from './logoutConfirmation';
+export { confirmLogout, LogoutProvider } from './logoutConfirmation';

@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import { notices } from '../../platform/notices';
-import { useToken } from '../../screens/auth/useToken';
 
 /** Asks before signing out; "No" (or a tap outside the alert) leaves everything as it was. */
 export function confirmLogout(logout: () => void) {
@@ -17,8 +16,13 @@ export function confirmLogout(logout: () => void) {
   );
 }
 
+const LogoutContext = createContext<() => void>(() => console.warn('No session to log out of'));
+
+/** Gives the frame the session's logout; the app root provides it. */
+export const LogoutProvider = LogoutContext.Provider;
+
 /** The logout confirmation of the top bar and the side bar. */
 export function useLogoutConfirmation() {
-  const { logout } = useToken();
+  const logout = useContext(LogoutContext);
   return useCallback(() => confirmLogout(() => logout()), [logout]);
 }

@@ -1,2 +1,2 @@
 export { CustomTabBar, type CustomTabBarProps, type TabItem } from './CustomTabBar';
-export { Tabs } from './Tabs';
+export { TabPlaceholder } from './TabPlaceholder';

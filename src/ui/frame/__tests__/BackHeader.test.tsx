@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, type RootStackParamList } from '../../../app/navigation';
 import { createStore, loginUser, setTransactionFilters, TRANSACTION_FILTER_DEFAULTS } from '../../../state';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { Tabs } from '../../tabs/Tabs';
+import { Tabs } from '../../../app/Tabs';
 import { BackHeader, type BackHeaderProps } from '../BackHeader';
 
 type Entry = { [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] } }[keyof RootStackParamList];

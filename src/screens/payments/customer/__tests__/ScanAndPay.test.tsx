@@ -8,7 +8,7 @@ import { type FakeAnswer, setUpFakeHttp } from '../../../../test/fakeHttp';
 import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../../test/records';
-import { Tabs } from '../../../../ui/tabs/Tabs';
+import { Tabs } from '../../../../app/Tabs';
 import { ScanAndPay } from '../ScanAndPay';
 import { NOT_PAYMENT_CODE } from '../useNotPaymentCodeNotice';
 

@@ -6,7 +6,7 @@ import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { advanceTime } from '../../../../test/fakeTime';
 import { fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { QRTab } from '../../../../ui/tabs/tabScreens';
+import { QRTab } from '../../../../app/tabScreens';
 import { InitiatePayment } from '../InitiatePayment';
 import { ACCOUNT_A, ACCOUNT_B, invoice, merchantStore, transaction } from './fixtures';
 

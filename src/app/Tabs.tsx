@@ -1,8 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
-import type { TabParamList } from '../../app/navigation';
-import { BellIcon, QRicon, TabAccountIcon } from '../icons';
-import { CustomTabBar, type CustomTabBarProps } from './CustomTabBar';
+import { BellIcon, QRicon, TabAccountIcon } from '../ui/icons';
+import { CustomTabBar, type CustomTabBarProps } from '../ui/tabs';
+import type { TabParamList } from './navigation';
 import { HomeTab, NotificationsTab, QRTab } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

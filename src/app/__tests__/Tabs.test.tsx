@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createStore, loginUser } from '../../../state';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { createStore, loginUser } from '../../state';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { Tabs } from '../Tabs';
 
 function renderTabs(type: number) {

@@ -1,13 +1,12 @@
 import { useTranslation } from 'react-i18next';
 
-import { ScanAndPay } from '../../screens/payments/customer/ScanAndPay';
-import { InitiatePayment } from '../../screens/payments/merchant/InitiatePayment';
-import { selectors, useAppSelector } from '../../state';
-import { TabPlaceholder } from './TabPlaceholder';
+import { USER_TYPES } from '../backend/types';
+import { ScanAndPay } from '../screens/payments/customer/ScanAndPay';
+import { InitiatePayment } from '../screens/payments/merchant/InitiatePayment';
+import { selectors, useAppSelector } from '../state';
+import { TabPlaceholder } from '../ui/tabs/TabPlaceholder';
 
-const MERCHANT = 2;
-
-export { Home as HomeTab } from '../../screens/home/Home';
+export { Home as HomeTab } from '../screens/home/Home';
 
 function MerchantQR() {
   return <InitiatePayment />;
@@ -18,7 +17,7 @@ const CustomerQR = ScanAndPay;
 /** The middle tab: a merchant asks for payments, everyone else scans them. */
 export function QRTab() {
   const user = useAppSelector(selectors.userData);
-  return user?.type === MERCHANT ? <MerchantQR /> : <CustomerQR />;
+  return user?.type === USER_TYPES.merchant ? <MerchantQR /> : <CustomerQR />;
 }
 
 export function NotificationsTab() {
