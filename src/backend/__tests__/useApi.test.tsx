@@ -7,7 +7,7 @@ import { createStore, type AppStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
 import { fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
-import { useApi, type Requester } from '../useApi';
+import { UNREADABLE_ANSWER, useApi, type Requester } from '../useApi';
 
 const http = setUpFakeHttp();
 
@@ -192,5 +192,55 @@ describe('bearer header', () => {
       await result.current.apiCall('/b');
     });
     expect(http.requests.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer fresh']);
+  });
+});
+
+describe('request (checked answers)', () => {
+  it('hands over the parsed fields of a good answer', async () => {
+    http.reply('GET /invoices/9', {
+      status: 200,
+      body: { success: true, invoice: { id: 9, amount: '3.50', description: 'Tea', expires_at: 'x' } },
+    });
+    const { result } = renderRequester('get');
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.request('invoice', '/invoices/9');
+    });
+    expect(answer).toEqual({
+      ok: true,
+      status: 200,
+      value: { success: true, invoice: { id: 9, amount: 3.5, description: 'Tea', expires_at: 'x' } },
+    });
+  });
+
+  it('turns an answer that breaks the contract into a failure with one notice and a log line naming request and field', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    http.reply('GET /transactions', { status: 200, body: { pagination: { page: 1 } } });
+    const { result } = renderRequester('get');
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.request('transactions', '/transactions');
+    });
+    expect(answer).toEqual({ ok: false, failure: undefined });
+    expect(fakeNotices.texts()).toEqual([UNREADABLE_ANSWER]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/"transactions".*transactions: /);
+    warn.mockRestore();
+  });
+
+  it('gives a refusal its error and empty flag, and no answer nothing', async () => {
+    http.reply('GET /user/bank-accounts', { status: 404, body: { error: 'No accounts', empty: true } });
+    http.reply('GET /supported-banks', 'no-answer');
+    const { result } = renderRequester('get');
+    const answers: unknown[] = [];
+    await act(async () => {
+      answers.push(await result.current.request('bankAccounts', '/user/bank-accounts'));
+      answers.push(await result.current.request('supportedBanks', '/supported-banks'));
+    });
+    expect(answers).toEqual([
+      { ok: false, failure: { error: 'No accounts', empty: true } },
+      { ok: false, failure: undefined },
+    ]);
+    expect(fakeNotices.texts()).toEqual(['No accounts']);
   });
 });

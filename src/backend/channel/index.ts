@@ -1,5 +1,6 @@
 export { ChannelProvider, useInvoiceChannel, useLiveChannel, type ChannelServices } from './ChannelContext';
 export { INVOICE_CONNECTION, LIVE_CONNECTION, type ConnectOptions, type TokenSource } from './connectionOptions';
+export { isForInvoice, readInvoiceEvent, type InvoiceEvent } from './invoiceEvents';
 export { createInvoiceSocketService } from './invoiceSocketService';
 export { createLiveSocketService } from './liveSocketService';
 export { invoiceSocketService, liveSocketService } from './services';

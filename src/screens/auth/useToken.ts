@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { rootNavigation } from '../../app/navigation';
+import { useInvoiceChannel, useLiveChannel } from '../../backend/channel';
 import { requests, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
 import { keyStore } from '../../platform/keyStore';
@@ -36,6 +37,8 @@ export function useToken(): TokenService {
   const { request } = useApi('post');
   const { googleSignOut } = useGoogle();
   const { facebookSignOut } = useFacebook();
+  const invoiceChannel = useInvoiceChannel();
+  const liveChannel = useLiveChannel();
 
   const loginByToken = useCallback(
     async (token: string) => {
@@ -82,8 +85,13 @@ export function useToken(): TokenService {
       attempt('google', () => void googleSignOut());
       attempt('user', () => dispatch(logoutUser()));
       attempt('data', () => dispatch(clearData()));
+      // Nothing of the ended session may keep arriving: its invoice and add-bank rooms are left.
+      attempt('rooms', () => {
+        invoiceChannel.leaveAllRooms();
+        liveChannel.leaveAllRooms();
+      });
     },
-    [dispatch, facebookSignOut, googleSignOut],
+    [dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel],
   );
 
   return useMemo(

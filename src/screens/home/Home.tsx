@@ -7,6 +7,7 @@ import { Colors } from '../../ui/Colors';
 import { ContainerView } from '../../ui/frame';
 import { BiometricSetupCard } from '../auth/BiometricSetupCard';
 import { useBankAccount } from '../../data/useBankAccount';
+import { useNewestRequest } from '../../data/useNewestRequest';
 import { useSupportedBanks } from '../../data/useSupportedBanks';
 import { useTransactions } from '../../data/useTransactions';
 import { HomeBankAccounts } from './HomeBankAccounts';
@@ -28,13 +29,18 @@ export function Home() {
   const [accountsKnown, setAccountsKnown] = useState(false);
   useExitOnSecondBack();
 
+  const newest = useNewestRequest();
+
   // The shared lists are fetched afresh each time the tab comes into view.
   useFocusEffect(
     useCallback(() => {
       void getBanks();
       void getTransactions();
-      void getBankAccounts().then(() => setAccountsKnown(true));
-    }, [getBanks, getTransactions, getBankAccounts]),
+      const current = newest.begin();
+      void getBankAccounts().then(() => {
+        if (current()) setAccountsKnown(true);
+      });
+    }, [getBanks, getTransactions, getBankAccounts, newest]),
   );
 
   const showSummary = settings.showFinancialOverview && (settings.summaryDaily || settings.summaryWeekly || settings.summaryMonthly);

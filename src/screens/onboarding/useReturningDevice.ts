@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
 
@@ -9,10 +9,7 @@ export const RETURNING_DELAY_MS = 1000;
  * later. Nothing happens after the screen using it has gone.
  */
 export function useReturningDevice(onReturning: () => void) {
-  const latest = useRef(onReturning);
-  useEffect(() => {
-    latest.current = onReturning;
-  });
+  const returning = useEffectEvent(onReturning);
 
   useEffect(() => {
     let active = true;
@@ -22,7 +19,7 @@ export function useReturningDevice(onReturning: () => void) {
       .then((value) => {
         if (!active || !value) return;
         timer = setTimeout(() => {
-          if (active) latest.current();
+          if (active) returning();
         }, RETURNING_DELAY_MS);
       })
       .catch((error: unknown) => console.error("Error fetching 'notFirstAttempt':", error));

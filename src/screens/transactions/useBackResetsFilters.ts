@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 import { resetTransactionFilters, useAppDispatch } from '../../state';
@@ -11,21 +11,18 @@ import { resetTransactionFilters, useAppDispatch } from '../../state';
 export function useBackResetsFilters(closePopup: () => boolean) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const latest = useRef(closePopup);
-  useEffect(() => {
-    latest.current = closePopup;
-  });
+  const focused = useIsFocused();
+  const popupTakesPress = useEffectEvent(closePopup);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (latest.current()) return true;
-        if (!navigation.canGoBack()) return false;
-        dispatch(resetTransactionFilters());
-        navigation.goBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [dispatch, navigation]),
-  );
+  useEffect(() => {
+    if (!focused) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (popupTakesPress()) return true;
+      if (!navigation.canGoBack()) return false;
+      dispatch(resetTransactionFilters());
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused, dispatch, navigation]);
 }

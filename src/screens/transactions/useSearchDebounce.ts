@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
@@ -7,10 +7,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
  * The text the screen opens with is not a change: the opening search has already covered it.
  */
 export function useSearchDebounce(text: string, search: () => void) {
-  const latest = useRef(search);
-  useEffect(() => {
-    latest.current = search;
-  });
+  const runSearch = useEffectEvent(search);
   const opening = useRef(true);
 
   useEffect(() => {
@@ -18,7 +15,7 @@ export function useSearchDebounce(text: string, search: () => void) {
       opening.current = false;
       return undefined;
     }
-    const timer = setTimeout(() => latest.current(), SEARCH_DEBOUNCE_MS);
+    const timer = setTimeout(() => runSearch(), SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [text]);
 }

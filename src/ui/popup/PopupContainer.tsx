@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
@@ -14,14 +14,11 @@ export interface PopupContainerProps {
 
 /** Takes the hardware back button while `active`: it calls the newest `onClose` and consumes the press. */
 function useBackCloses(active: boolean, onClose: () => void) {
-  const latest = useRef(onClose);
-  useEffect(() => {
-    latest.current = onClose;
-  });
+  const close = useEffectEvent(onClose);
   useEffect(() => {
     if (!active) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
+      close();
       return true;
     });
     return () => subscription.remove();

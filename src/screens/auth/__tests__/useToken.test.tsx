@@ -16,6 +16,7 @@ import {
 } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
+import { createFakeChannels, type FakeChannels } from '../../../test/fakeChannel';
 import { buildTree } from '../../../test/TestProviders';
 import { useToken } from '../useToken';
 
@@ -25,8 +26,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderToken(store: AppStore = createStore(), route: 'Login' | 'Tabs' = 'Login') {
-  const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route, beside: true }).tree;
+function renderToken(store: AppStore = createStore(), route: 'Login' | 'Tabs' = 'Login', channels: FakeChannels = createFakeChannels()) {
+  const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route, beside: true, channels }).tree;
   return { ...renderHook(() => useToken(), { wrapper }), store };
 }
 
@@ -158,6 +159,25 @@ describe('logout', () => {
     expect(fakeKeyStore.token).toBe('biometric-token');
     expect(fakeLocalStore.values.get(LOCAL_KEYS.fingerprintLoginEnabled)).toBe('true');
     expect(http.requests).toEqual([]);
+  });
+
+  it('leaves every room of the session on both channels', () => {
+    const channels = createFakeChannels();
+    channels.invoice.init('http://backend.test');
+    channels.invoice.joinRoom(101);
+    channels.invoice.joinRoom('102');
+    channels.live.init('http://backend.test');
+    channels.live.joinRoom(3);
+    const { result } = renderToken(signedInStore(), 'Tabs', channels);
+
+    act(() => result.current.logout());
+
+    expect(channels.invoice.rooms).toEqual([]);
+    expect(channels.live.rooms).toEqual([]);
+    expect(channels.invoice.sent.filter((e) => e.event === 'leave_invoice_room').map((e) => e.payload)).toEqual([
+      { invoiceId: 101 },
+      { invoiceId: '102' },
+    ]);
   });
 
   it('lands on the splash when asked, and still logs out when both providers fail', async () => {

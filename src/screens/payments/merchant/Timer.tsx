@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
@@ -19,23 +19,19 @@ const TICK_MS = 1000;
 export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
   const { isRTL } = useLanguage();
   const [text, setText] = useState(() => countdown(expiresAt, Date.now()).text);
-  const frozen = useRef(scanned !== undefined);
-  const report = useRef(setExpired);
-  useEffect(() => {
-    frozen.current = scanned !== undefined;
-    report.current = setExpired;
-  });
+  const frozen = useEffectEvent(() => scanned !== undefined);
+  const report = useEffectEvent(setExpired);
 
   useEffect(() => {
     let done = false;
     const tick = () => {
-      if (frozen.current || done) return;
+      if (frozen() || done) return;
       const line = countdown(expiresAt, Date.now());
       setText(line.text);
       // Expiry is final: the line stays "Expired" even if the clock were set back.
       if (line.expired) {
         done = true;
-        report.current(true);
+        report(true);
       }
     };
     tick();

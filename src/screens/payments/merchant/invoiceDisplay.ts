@@ -1,4 +1,5 @@
-import type { Invoice } from '../../../backend/types';
+import { readInvoiceEvent } from '../../../backend/channel';
+import type { Invoice, Transaction } from '../../../backend/types';
 import { formatAmount, type DetailRow } from '../../../util';
 
 /** The text of an invoice's QR code: the compact JSON of its id, exactly as the backend gave it. */
@@ -15,11 +16,8 @@ export function formatInvoiceData(invoice: Pick<Invoice, 'id' | 'amount' | 'desc
 
 export const NO_CUSTOMER = 'NO DATA';
 
-const member = (payload: unknown, name: string): unknown =>
-  typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[name] : undefined;
-
 const customerText = (payload: unknown): string => {
-  const id = member(payload, 'customerId');
+  const id = readInvoiceEvent(payload).customerId;
   return id === undefined || id === null ? NO_CUSTOMER : String(id);
 };
 
@@ -29,8 +27,5 @@ export const scannedText = (payload: unknown) => `QR Scanned, Customer ID: ${cus
 /** The message of the alert after a declined payment. */
 export const cancelledMessage = (payload: unknown) => `Customer ID: ${customerText(payload)}`;
 
-/** The transaction of a confirmation, when it carries one. */
-export function confirmedTransaction(payload: unknown): Record<string, unknown> | undefined {
-  const transaction = member(payload, 'transaction');
-  return typeof transaction === 'object' && transaction !== null ? (transaction as Record<string, unknown>) : undefined;
-}
+/** The transaction of a confirmation, when it carries a readable one. */
+export const confirmedTransaction = (payload: unknown): Transaction | undefined => readInvoiceEvent(payload).transaction;

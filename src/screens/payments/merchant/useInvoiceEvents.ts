@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-import { SERVER_EVENTS, useInvoiceChannel, type ChannelHandler } from '../../../backend/channel';
-import type { Transaction } from '../../../backend/types';
+import { isForInvoice, SERVER_EVENTS, useInvoiceChannel, type ChannelHandler } from '../../../backend/channel';
+import type { RecordId } from '../../../backend/types';
 import { notices } from '../../../platform/notices';
 import { formatTransaction, type TransactionSummary } from '../../../util';
 import { cancelledMessage, confirmedTransaction, scannedText } from './invoiceDisplay';
@@ -13,32 +13,33 @@ export interface InvoiceEventHandlers {
 
 /**
  * Follows the invoice on display over the invoice channel: opens it, joins the invoice's room
- * and handles the three invoice events until the display closes. Events carry no check of the
- * invoice id: the room decides what reaches this connection.
+ * and handles the three invoice events until the display closes. An event that names another
+ * invoice (one left behind in a room this connection still holds) is ignored.
  */
-export function useInvoiceEvents(socketUrl: string, invoiceId: number | string | undefined, handlers: InvoiceEventHandlers) {
+export function useInvoiceEvents(socketUrl: string, invoiceId: RecordId, handlers: InvoiceEventHandlers) {
   const channel = useInvoiceChannel();
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
+  const scannedEvent = useEffectEvent((payload: unknown) => handlers.onScanned(scannedText(payload)));
+  const confirmedEvent = useEffectEvent((payload: unknown) => {
+    const transaction = confirmedTransaction(payload);
+    if (transaction) formatTransaction(transaction, handlers.onConfirmed);
   });
 
   useEffect(() => {
     const connection = channel.init(socketUrl);
-    const scanned: ChannelHandler = (payload) => latest.current.onScanned(scannedText(payload));
-    const confirmed: ChannelHandler = (payload) => {
-      const transaction = confirmedTransaction(payload);
-      if (transaction) formatTransaction(transaction as Transaction, latest.current.onConfirmed);
-    };
-    const cancelled: ChannelHandler = (payload) => notices.alert('Payment Cancelled', cancelledMessage(payload));
+    const mine =
+      (handle: ChannelHandler): ChannelHandler =>
+      (payload) => {
+        if (isForInvoice(payload, invoiceId)) handle(payload);
+      };
+    const scanned = mine(scannedEvent);
+    const confirmed = mine(confirmedEvent);
+    const cancelled = mine((payload) => notices.alert('Payment Cancelled', cancelledMessage(payload)));
     channel.on(SERVER_EVENTS.qrScanned, scanned);
     channel.on(SERVER_EVENTS.paymentConfirmed, confirmed);
     channel.on(SERVER_EVENTS.paymentCancelled, cancelled);
-    if (invoiceId !== undefined && invoiceId !== null) {
-      channel.joinRoom(invoiceId);
-      // Once more with the connection in hand; a repeated join of the same room changes nothing on the backend.
-      if (connection) channel.joinRoom(invoiceId);
-    }
+    channel.joinRoom(invoiceId);
+    // Once more with the connection in hand; a repeated join of the same room changes nothing on the backend.
+    if (connection) channel.joinRoom(invoiceId);
     return () => {
       channel.off(SERVER_EVENTS.qrScanned, scanned);
       channel.off(SERVER_EVENTS.paymentConfirmed, confirmed);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -40,12 +40,9 @@ export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
   // A list that arrives after the first drawing still gets its first selection.
   if (!selected && accounts.length > 0) setSelected(initialAccount(accounts, user));
 
-  const report = useRef(onSelect);
+  const report = useEffectEvent(onSelect);
   useEffect(() => {
-    report.current = onSelect;
-  });
-  useEffect(() => {
-    if (selected) report.current(selected);
+    if (selected) report(selected);
   }, [selected]);
 
   if (accounts.length === 0) return null;

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { advanceTime } from '../../../../test/fakeTime';
 import { fakeKeepAwake } from '../../../../test/fakes/keepAwake';
+import { fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { TransactionSummary } from '../../../../util';
 import { QRCodeGenerator } from '../QRCodeGenerator';
@@ -139,5 +140,23 @@ describe('QRCodeGenerator', () => {
     for (const event of ['invoice_qr_scanned', 'invoice_payment_confirmed', 'invoice_payment_cancelled']) {
       expect(channels.invoice.handlerCount(event)).toBe(0);
     }
+  });
+
+  it('ignores events that name another invoice and takes those that name this one or none', async () => {
+    const { channels, setCurrentStep } = show();
+    await advanceTime(0);
+    act(() => {
+      channels.invoice.serverSends('invoice_qr_scanned', { invoiceId: 6, customerId: 17 });
+      channels.invoice.serverSends('invoice_payment_cancelled', { invoiceId: 6, customerId: 17 });
+      channels.invoice.serverSends('invoice_payment_confirmed', { invoiceId: 6, transaction: transaction(77) });
+    });
+    expect(status()).toHaveTextContent('Waiting for the Customer to Scan');
+    expect(fakeNotices.alerts).toEqual([]);
+    expect(setCurrentStep).not.toHaveBeenCalled();
+
+    act(() => channels.invoice.serverSends('invoice_qr_scanned', { invoiceId: '5', customerId: 17 }));
+    expect(status()).toHaveTextContent('QR Scanned, Customer ID: 17');
+    act(() => channels.invoice.serverSends('invoice_payment_confirmed', { transaction: transaction(78) }));
+    expect(setCurrentStep).toHaveBeenCalledWith(3);
   });
 });
