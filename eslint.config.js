@@ -38,6 +38,61 @@ module.exports = defineConfig([
     },
   },
   {
+    // Who may import whom inside the app. Everyone may use the navigation vocabulary and the
+    // backend's record types; everything else follows the layers below.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            ...['screens', 'data', 'ui', 'backend', 'platform', 'util', 'state', 'i18n'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/app',
+              except: ['./navigation.ts'],
+              message: 'Only the app root composes screens; use app/navigation for routes.',
+            })),
+            ...['data', 'ui', 'backend', 'platform', 'util', 'state', 'i18n'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/screens',
+              message: 'Screens sit on top: nothing below them imports a screen.',
+            })),
+            ...['data', 'backend', 'platform', 'util', 'state'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/ui',
+              message: 'The kit sits above data, backend, platform, util and state.',
+            })),
+            ...['backend', 'platform', 'util', 'state'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/data',
+              message: 'Shared loaders sit above the backend; only screens and the kit use them.',
+            })),
+            ...['ui', 'platform', 'util', 'i18n'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/backend',
+              except: ['./types.ts'],
+              message: 'Only screens and data talk to the backend; the kit gets its data from src/data.',
+            })),
+            { target: './src/data', from: './src/platform', message: 'Shared loaders do not use device services.' },
+            ...['data', 'backend', 'state', 'i18n'].map((layer) => ({
+              target: './src/platform',
+              from: `./src/${layer}`,
+              message: 'Platform adapters depend on util only.',
+            })),
+            ...['auth', 'banks', 'home', 'onboarding', 'payments', 'transactions', 'settings', 'notifications'].map((area) => ({
+              target: `./src/screens/${area}`,
+              from: './src/screens',
+              except: [`./${area}`],
+              message: 'A screen area never imports another: move what two areas share to src/data or src/ui.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],
     languageOptions: { globals: globals.node },
   },

@@ -1,12 +1,8 @@
-import { notices } from '../platform/notices';
+import { showNotice } from '../platform/notices/showNotice';
 
-/** Longer notices do not fit a toast and are shown as a dialog instead. */
-export const TOAST_MAX_LENGTH = 90;
+export { TOAST_MAX_LENGTH } from '../platform/notices/showNotice';
 
-export function showToast(text: string = 'This is a default message', duration: number = notices.shortDuration): void {
-  if (notices.canToast && text.length <= TOAST_MAX_LENGTH) {
-    notices.toast(text, duration);
-    return;
-  }
-  notices.alert('Notification', text, [{ text: 'OK' }], { cancelable: true });
+/** The request layer's notice of a reply's `message` or a failure's `error`. */
+export function showToast(text: string = 'This is a default message', duration?: number): void {
+  showNotice(text, duration);
 }

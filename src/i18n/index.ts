@@ -1,4 +1,3 @@
 export { i18n, setupI18n, switchLookupLanguage, type LanguageCode } from './i18n';
 export { LanguageProvider, toggledLanguage, useLanguage, type LanguageContextValue } from './LanguageProvider';
-export { LanguageSwitcher } from './LanguageSwitcher';
 export type { TranslationKey } from './en';

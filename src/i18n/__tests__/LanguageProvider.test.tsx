@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { i18n } from '../i18n';
 import { LanguageProvider, useLanguage } from '../LanguageProvider';
-import { LanguageSwitcher } from '../LanguageSwitcher';
+import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 
 function Probe() {
   const { currentLanguage, isRTL, changeLanguage } = useLanguage();

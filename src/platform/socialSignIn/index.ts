@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import { makeRedirectUri } from 'expo-auth-session';
 
-import { showToast } from '../../backend/showToast';
+import { showNotice } from '../notices/showNotice';
 import { authorizeWithAuthSession, fetchFacebookProfile } from './authSession';
 import { createSocialSignIn } from './socialSignInCore';
 import type { SocialSignIn } from './types';
@@ -24,5 +24,5 @@ export const socialSignIn = createSocialSignIn({
     ),
   fetchFacebookProfile,
   nonce: () => Crypto.randomUUID(),
-  notify: (text) => showToast(text),
+  notify: (text) => showNotice(text),
 }) satisfies SocialSignIn;

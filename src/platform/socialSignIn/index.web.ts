@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 import { makeRedirectUri } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
-import { showToast } from '../../backend/showToast';
+import { showNotice } from '../notices/showNotice';
 import { authorizeWithAuthSession, fetchFacebookProfile } from './authSession';
 import { createSocialSignIn } from './socialSignInCore';
 import type { SocialSignIn } from './types';
@@ -20,5 +20,5 @@ export const socialSignIn = createSocialSignIn({
   authorize: (request) => authorizeWithAuthSession(request, makeRedirectUri()),
   fetchFacebookProfile,
   nonce: () => Crypto.randomUUID(),
-  notify: (text) => showToast(text),
+  notify: (text) => showNotice(text),
 }) satisfies SocialSignIn;

@@ -7,7 +7,7 @@ import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { FaceId, FingerprintIcon } from '../../ui/icons';
-import { askSensorAvailable, readBiometricLoginEnabled } from './biometricAvailability';
+import { askSensorAvailable, readBiometricLoginEnabled } from '../../ui/biometrics/biometricAvailability';
 import { useToken } from './useToken';
 
 /**

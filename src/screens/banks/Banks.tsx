@@ -8,7 +8,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { ContainerView } from '../../ui/frame';
 import { AddBankNoticePopup } from './AddBankNoticePopup';
 import { BankAccountSearch } from './BankAccountSearch';
-import { BankAccountsItem } from './BankAccountsItem';
+import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
 import { useBankAccount } from '../../data/useBankAccount';
 
 /** How long a shown linking notice stays in the store before it is emptied. */

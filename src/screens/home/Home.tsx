@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { ContainerView } from '../../ui/frame';
-import { BiometricSetupCard } from '../auth/BiometricSetupCard';
+import { BiometricSetupCard } from '../../ui/biometrics/BiometricSetupCard';
 import { useBankAccount } from '../../data/useBankAccount';
 import { useNewestRequest } from '../../data/useNewestRequest';
 import { useSupportedBanks } from '../../data/useSupportedBanks';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
-import { BankAccountsItem } from '../banks/BankAccountsItem';
+import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
 import { SectionHeader } from './SectionHeader';
 import { useStripScroll } from './useStripScroll';
 

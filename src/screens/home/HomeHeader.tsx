@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DefaultProfilePicture } from '../../assets/pictures';
-import { API_ORIGIN } from '../../backend/config';
-import { assets } from '../../backend/requests';
+import { userPictureUri } from '../../data/pictures';
 import { USER_TYPES } from '../../backend/types';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
@@ -33,7 +32,7 @@ export function HomeHeader() {
   return (
     <View style={[styles.row, isRTL && styles.reversed]} testID="home-header">
       {image ? (
-        <Image source={{ uri: assets.userImage(API_ORIGIN, image) }} style={styles.picture} testID="home-user-picture" />
+        <Image source={{ uri: userPictureUri(image) }} style={styles.picture} testID="home-user-picture" />
       ) : (
         <View style={[styles.picture, styles.placeholder]} testID="home-user-placeholder">
           <DefaultProfilePicture size={86} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { selectors, useAppSelector } from '../../state';
 import { SectionHeader } from './SectionHeader';
-import { TransactionRow } from './TransactionRow';
+import { TransactionRow } from '../../ui/transactions/TransactionRow';
 
 const RECENT_COUNT = 3;
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppLogo } from '../../assets/pictures';
-import { LanguageSwitcher } from '../../i18n';
+import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Transaction } from '../../backend/types';
-import { TransactionRow } from '../home/TransactionRow';
+import { TransactionRow } from '../../ui/transactions/TransactionRow';
 
 export interface HistoryRowProps {
   transaction: Transaction;

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import * as Pictures from '../../assets/pictures';
-import { LanguageSwitcher, useLanguage, type TranslationKey } from '../../i18n';
+import { useLanguage, type TranslationKey } from '../../i18n';
+import { LanguageSwitcher } from '../LanguageSwitcher';
 import { Colors } from '../Colors';
 import { CustomButton } from '../CustomButton';
 import { CustomInput } from '../CustomInput';

@@ -9,7 +9,7 @@ import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Colors } from '../../../ui/Colors';
 import { Banks } from '../Banks';
-import { BankAccountsItem } from '../BankAccountsItem';
+import { BankAccountsItem } from '../../../ui/bankAccounts/BankAccountsItem';
 import { account, BANKS } from '../../../test/records';
 
 const http = setUpFakeHttp();

@@ -10,7 +10,7 @@ import { account } from '../../../test/records';
 import { HomeBankAccounts } from '../HomeBankAccounts';
 import { HomeRecentTransactions } from '../HomeRecentTransactions';
 import { SummarySection } from '../SummarySection';
-import { TransactionRow } from '../TransactionRow';
+import { TransactionRow } from '../../../ui/transactions/TransactionRow';
 import { ME, party, signedInStore, transaction } from './fixtures';
 
 const summary = (value: Record<string, unknown>) => value;

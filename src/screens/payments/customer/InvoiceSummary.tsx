@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { API_ORIGIN } from '../../../backend/config';
-import { assets } from '../../../backend/requests';
+import { userPictureUri } from '../../../data/pictures';
 import type { Invoice } from '../../../backend/types';
 import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
@@ -18,7 +17,7 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
   return (
     <View style={styles.summary} testID="invoice-summary">
       <Image
-        source={{ uri: assets.userImage(API_ORIGIN, invoice.user?.image) }}
+        source={{ uri: userPictureUri(invoice.user?.image) }}
         style={styles.picture}
         accessibilityLabel={invoice.user?.name}
         testID="invoice-merchant-image"

@@ -2,8 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { API_ORIGIN } from '../../../backend/config';
-import { assets } from '../../../backend/requests';
+import { bankLogoUri } from '../../../data/pictures';
 import type { BankAccount, User } from '../../../backend/types';
 import { useLanguage } from '../../../i18n';
 import { selectors, useAppSelector } from '../../../state';
@@ -12,7 +11,7 @@ import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../../ui/popup';
 import { maskAccountNumber } from '../../../util';
-import { BankAccountsItem } from '../../banks/BankAccountsItem';
+import { BankAccountsItem } from '../../../ui/bankAccounts/BankAccountsItem';
 
 export interface DefaultBankAccountProps {
   /** Told the selection: the first one and every later choice. */
@@ -90,7 +89,7 @@ function AccountRow({ account, last, onPress }: { account: BankAccount; last: bo
       style={[styles.row, isRTL && styles.reversed, !last && styles.separated]}
       testID={`select-bank-${account.id}`}
     >
-      {logo ? <Image source={{ uri: assets.bankLogo(API_ORIGIN, logo) }} style={styles.logo} resizeMode="contain" /> : null}
+      {logo ? <Image source={{ uri: bankLogoUri(logo) }} style={styles.logo} resizeMode="contain" /> : null}
       <View style={styles.rowText}>
         <Customtext text={account.supportedBank?.name ?? account.title} bold color={Colors.headingDark} size={fontSizes.m} align={align} />
         <Customtext text={maskAccountNumber(account.acc_num)} color={Colors.textColor} size={fontSizes.s} align={align} />

@@ -1,14 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_ORIGIN } from '../../backend/config';
-import { assets } from '../../backend/requests';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
+import { userPictureUri } from '../../data/pictures';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
-import { Colors } from '../../ui/Colors';
-import { fontSizes } from '../../ui/fontSizes';
 import { formatAmount, formatDateTime } from '../../util';
+import { Colors } from '../Colors';
+import { fontSizes } from '../fontSizes';
 
 /** Status texts and colours by `latest_status`; any other status shows nothing. */
 export const STATUS_LOOK: Record<number, { text: string; color: string }> = {
@@ -58,7 +57,7 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
     <Pressable style={styles.card} onPress={open} role="button" testID={`transaction-row-${transaction.id}`}>
       <View style={[styles.upper, isRTL && styles.reversed]}>
         <View style={[styles.party, isRTL ? styles.alignEnd : styles.alignStart]}>
-          <Image source={{ uri: assets.userImage(API_ORIGIN, other?.image) }} style={styles.picture} testID="counterpart-picture" />
+          <Image source={{ uri: userPictureUri(other?.image) }} style={styles.picture} testID="counterpart-picture" />
           {index !== undefined ? <Text style={[styles.number, start]}>{index}</Text> : null}
           <Text style={[styles.name, start]} numberOfLines={1} testID="counterpart-name">
             {other?.name ?? ''}

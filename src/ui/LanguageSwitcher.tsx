@@ -1,6 +1,6 @@
-import { Colors } from '../ui/Colors';
-import { Customtext } from '../ui/Customtext';
-import { toggledLanguage, useLanguage } from './LanguageProvider';
+import { toggledLanguage, useLanguage } from '../i18n';
+import { Colors } from './Colors';
+import { Customtext } from './Customtext';
 
 /** The splash screen's text button that switches between English and Arabic. */
 export function LanguageSwitcher() {

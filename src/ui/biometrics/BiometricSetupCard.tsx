@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { notices } from '../../platform/notices';
 import { securitySettings } from '../../platform/securitySettings';
-import { Colors } from '../../ui/Colors';
-import { Customtext } from '../../ui/Customtext';
-import { fontSizes } from '../../ui/fontSizes';
+import { Colors } from '../Colors';
+import { Customtext } from '../Customtext';
+import { fontSizes } from '../fontSizes';
 import { askSensorAvailable } from './biometricAvailability';
 
 export const SETUP_NOTICE = 'Biometrics are not set up on this device. Please enable Fingerprint or Face ID from device settings.';

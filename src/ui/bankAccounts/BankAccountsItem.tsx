@@ -1,19 +1,18 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_ORIGIN } from '../../backend/config';
-import { assets, requests } from '../../backend/requests';
 import type { BankAccount, SupportedBank } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import { bankLogoUri } from '../../data/pictures';
+import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
 import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
-import { Colors } from '../../ui/Colors';
-import { Customtext } from '../../ui/Customtext';
-import { fontSizes } from '../../ui/fontSizes';
-import { DeleteIcon, StarIcon } from '../../ui/icons';
 import { formatAmount, maskAccountNumber } from '../../util';
-import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountActions';
+import { Colors } from '../Colors';
+import { Customtext } from '../Customtext';
+import { fontSizes } from '../fontSizes';
+import { DeleteIcon, StarIcon } from '../icons';
+import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountQuestions';
 
 export const ACCOUNT_KIND_TEXT = 'Retail - Current Account';
 
@@ -48,7 +47,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
       <View style={[styles.details, isRTL && styles.endAligned]}>
         {bank ? (
           <Image
-            source={{ uri: assets.bankLogo(API_ORIGIN, bank.logo) }}
+            source={{ uri: bankLogoUri(bank.logo) }}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel={bank.name}
@@ -84,8 +83,7 @@ function MaskedNumber({ value }: { value: string }) {
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
   const { isRTL } = useLanguage();
-  const { request: put } = useApi('put');
-  const { request: remove } = useApi('delete');
+  const { toggleDefault: sendDefault, remove: sendRemove } = useAccountActions();
   const { getBankAccounts } = useBankAccount();
   const starred = isDefault(account);
 
@@ -95,15 +93,11 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
   };
   const toggleDefault = () =>
     confirm(starred ? DEFAULT_QUESTIONS.unset : DEFAULT_QUESTIONS.set, () => {
-      void put('defaultBank', requests.defaultBank(account.id)).then((answer) =>
-        answer.ok && answer.value.success ? reload() : undefined,
-      );
+      void sendDefault(account.id).then((done) => (done ? reload() : undefined));
     });
   const removeAccount = () =>
     confirm(REMOVE_QUESTION, () => {
-      void remove('bankAccount', requests.bankAccount(account.id)).then((answer) =>
-        answer.ok && answer.value.success ? reload() : undefined,
-      );
+      void sendRemove(account.id).then((done) => (done ? reload() : undefined));
     });
 
   return (
