@@ -18,14 +18,14 @@ export interface ReplyBody {
   [field: string]: unknown;
 }
 
-/** What a successful call returns and `response` holds: the status and the parsed body. */
-export interface ApiResponse<T extends ReplyBody = ReplyBody> {
+/** What a successful call returns and `response` holds: the status and the body. */
+export interface ApiResponse {
   status: number;
-  data: T;
+  data: ReplyBody;
 }
 
 /** A successful call gives the response wrapper; a failure gives the bare body, or nothing without an answer. */
-export type ApiCallResult<T extends ReplyBody = ReplyBody> = ApiResponse<T> | ReplyBody | undefined;
+export type ApiCallResult = ApiResponse | ReplyBody | undefined;
 
 /**
  * A checked call's outcome: the answer's fields as the catalogue's parser read them, or a
@@ -34,7 +34,8 @@ export type ApiCallResult<T extends ReplyBody = ReplyBody> = ApiResponse<T> | Re
 export type Answer<T> = { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined };
 
 export interface Requester {
-  apiCall: <T extends ReplyBody = ReplyBody>(path: string, body?: object, nextRoute?: RouteName) => Promise<ApiCallResult<T>>;
+  /** The unchecked call: the body's fields are the caller's to read. `request` is the checked way. */
+  apiCall: (path: string, body?: object, nextRoute?: RouteName) => Promise<ApiCallResult>;
   /** `apiCall` with the answer checked against the named request's parser. */
   request: <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName) => Promise<Answer<AnswerOf<Name>>>;
   loading: boolean;
@@ -105,10 +106,9 @@ export function useApi(method: HttpMethod): Requester {
   );
 
   const apiCall = useCallback(
-    async <T extends ReplyBody = ReplyBody>(path: string, body?: object, nextRoute?: RouteName): Promise<ApiCallResult<T>> => {
+    async (path: string, body?: object, nextRoute?: RouteName): Promise<ApiCallResult> => {
       const sent = await send(path, body, nextRoute);
-      // The body's own type is the caller's claim; `request` is the checked way.
-      return (sent.ok ? sent.response : sent.body) as ApiCallResult<T>;
+      return sent.ok ? sent.response : sent.body;
     },
     [send],
   );

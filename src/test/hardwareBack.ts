@@ -25,7 +25,7 @@ export function installHardwareBack() {
     /** Presses back; true when some handler consumed the press. */
     press(): boolean {
       for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]()) return true;
+        if (handlers[i]?.()) return true;
       }
       return false;
     },

@@ -6,7 +6,7 @@
 function decimalParts(magnitude: number): { whole: string; fraction: string } {
   const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(magnitude));
   if (!match) throw new RangeError(`Not a finite number: ${magnitude}`);
-  const [, int, frac = '', exp = '0'] = match;
+  const [, int = '0', frac = '', exp = '0'] = match;
   const digits = int + frac;
   const point = int.length + Number(exp);
   if (point <= 0) return { whole: '0', fraction: '0'.repeat(-point) + digits };
@@ -35,7 +35,7 @@ export function roundDecimal(value: number, places: number): { negative: boolean
   const { whole, fraction } = decimalParts(Math.abs(value));
   const padded = fraction.padEnd(places + 1, '0');
   let kept = whole.replace(/^0+(?=\d)/, '') + padded.slice(0, places);
-  if (padded[places] >= '5') kept = incrementDigits(kept);
+  if ((padded[places] ?? '0') >= '5') kept = incrementDigits(kept);
   const wholeDigits = kept.slice(0, kept.length - places) || '0';
   const fractionDigits = kept.slice(kept.length - places);
   const isZero = /^0*$/.test(wholeDigits + fractionDigits);

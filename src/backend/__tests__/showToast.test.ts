@@ -20,7 +20,7 @@ describe('showToast', () => {
       expect(fakeNotices.alerts).toEqual([
         expect.objectContaining({ title: 'Notification', message: text, options: { cancelable: true } }),
       ]);
-      expect(fakeNotices.alerts[0].buttons).toHaveLength(1);
+      expect(fakeNotices.alerts[0]?.buttons).toHaveLength(1);
     }
   });
 

@@ -143,12 +143,12 @@ describe('init', () => {
     expect(socket.io.reconnectionDelayMax()).toBe(maxDelay);
     expect(socket.io.timeout()).toBe(timeout);
     await connected(socket);
-    expect(server.handshakes[0].query).toEqual(
+    expect(server.handshakes[0]?.query).toEqual(
       query
         ? expect.objectContaining({ clientType: 'mobile-app', version: '1.0' })
         : expect.not.objectContaining({ clientType: expect.anything() }),
     );
-    expect(server.handshakes[0].auth).toEqual({ token: 'session-1' });
+    expect(server.handshakes[0]?.auth).toEqual({ token: 'session-1' });
   });
 });
 
@@ -230,7 +230,7 @@ describe('a changed session', () => {
     token = 'session-2';
     expect(service.init(server.url)).toBe(connection);
     await eventually(() => server.handshakes.length === 2 && connection.connected);
-    expect(server.handshakes[1].auth).toEqual({ token: 'session-2' });
+    expect(server.handshakes[1]?.auth).toEqual({ token: 'session-2' });
     await eventually(() => server.eventsOf(connection.id).length === 1);
     expect(server.eventsOf(connection.id)).toEqual([['join_invoice_room', { invoiceId: 4 }]]);
   });

@@ -60,7 +60,7 @@ describe('apiCall on success', () => {
       url: '/users/4',
       body: { name: 'N', email: 'n@x.sa' },
     });
-    expect(http.requests[0].headers['Content-Type']).toBe('application/json');
+    expect(http.requests[0]?.headers['Content-Type']).toBe('application/json');
   });
 
   it('counts two identical successes as two changes of response', async () => {
@@ -174,7 +174,7 @@ describe('bearer header', () => {
     await act(async () => {
       await result.current.apiCall('/supported-banks');
     });
-    const headers = http.requests[0].headers;
+    const headers = http.requests[0]?.headers ?? {};
     if (token) expect(headers.Authorization).toBe(`Bearer ${token}`);
     else expect(Object.keys(headers)).not.toContain('Authorization');
   });

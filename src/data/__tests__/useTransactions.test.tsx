@@ -119,9 +119,9 @@ describe('useTransactions answers', () => {
       second = result.current.getTransactions({ searchTerm: 'cafe' });
     });
     await act(async () => {
-      answers[1]({ status: 200, body: { transactions: [tx(2)], pagination: { page: 1, totalPages: 1 } } });
+      answers[1]?.({ status: 200, body: { transactions: [tx(2)], pagination: { page: 1, totalPages: 1 } } });
       await second;
-      answers[0]({ status: 200, body: { transactions: [tx(1), tx(3)], pagination: { page: 1, totalPages: 5 } } });
+      answers[0]?.({ status: 200, body: { transactions: [tx(1), tx(3)], pagination: { page: 1, totalPages: 5 } } });
       await first;
     });
     expect(ids(store)).toEqual([2]);

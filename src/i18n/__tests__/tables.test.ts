@@ -1,5 +1,5 @@
 import { ar } from '../ar';
-import { en } from '../en';
+import { en, type TranslationKey } from '../en';
 import { i18n } from '../i18n';
 
 // The key catalogue, in the English table's order.
@@ -204,6 +204,7 @@ describe('lookup', () => {
     ['ar', 'odd.key: with separators', 'odd.key: with separators'],
   ])('in %s shows %s as %p', async (language, key, text) => {
     await i18n.changeLanguage(language);
-    expect(i18n.t(key)).toBe(text);
+    // Unknown keys on purpose: the typed lookup would refuse them at compile time.
+    expect(i18n.t(key as TranslationKey)).toBe(text);
   });
 });

@@ -27,7 +27,7 @@ function utf8(bytes: number[]): string {
  */
 export function jwtClaims(token: string): Record<string, unknown> | null {
   const parts = token.split('.');
-  if (parts.length !== 3) return null;
+  if (parts.length !== 3 || parts[1] === undefined) return null;
   try {
     const claims: unknown = JSON.parse(utf8(base64UrlBytes(parts[1])));
     return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;

@@ -35,6 +35,6 @@ export function convertDateFormat(text: string): string | undefined {
 
 /** The local calendar day a stored YYYY-MM-DD text names (not UTC midnight, which is the day before west of Greenwich). */
 export function getDateFromString(text: string): Date {
-  const [year, month, day] = text.split('-').map(Number);
+  const [year = NaN, month = NaN, day = NaN] = text.split('-').map(Number);
   return new Date(year, month - 1, day);
 }

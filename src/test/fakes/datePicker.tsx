@@ -33,7 +33,7 @@ export const fakeDatePicker = {
 };
 
 function newest(): DatePickerProps | null {
-  return shown.length > 0 ? shown[shown.length - 1].props() : null;
+  return shown.at(-1)?.props() ?? null;
 }
 
 function required(): DatePickerProps {

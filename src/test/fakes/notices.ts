@@ -23,7 +23,7 @@ export const fakeNotices = {
   /** Presses the button of that text on the newest alert that has one. */
   press(text: string) {
     for (let i = fakeNotices.alerts.length - 1; i >= 0; i--) {
-      const button = fakeNotices.alerts[i].buttons?.find((b) => b.text === text);
+      const button = fakeNotices.alerts[i]?.buttons?.find((b) => b.text === text);
       if (button) {
         button.onPress?.();
         return;

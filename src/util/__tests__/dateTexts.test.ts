@@ -83,7 +83,9 @@ describe('formatTransaction', () => {
     const deliver = jest.fn<void, [TransactionSummary]>();
     formatTransaction(transaction, deliver);
     expect(deliver).toHaveBeenCalledTimes(1);
-    return deliver.mock.calls[0][0];
+    const [summary] = deliver.mock.calls[0] ?? [];
+    if (!summary) throw new Error('nothing was delivered');
+    return summary;
   }
 
   it('delivers the record with five rows when there is no receiver name', () => {
@@ -110,6 +112,6 @@ describe('formatTransaction', () => {
 
   it('dates the row in the device zone', () => {
     onDevice('UTC');
-    expect(summarise(payment).data[3].value).toBe('January 5, 2023 12:07 PM');
+    expect(summarise(payment).data[3]?.value).toBe('January 5, 2023 12:07 PM');
   });
 });

@@ -13,7 +13,7 @@ function setup({ frames = ['frame' as string | null], decodeMs = 5 } = {}) {
   let frameIndex = 0;
   const loop = createScanLoop<string>(
     {
-      readFrame: () => frames[Math.min(frameIndex++, frames.length - 1)],
+      readFrame: () => frames[Math.min(frameIndex++, frames.length - 1)] ?? null,
       decode: async (frame) => {
         decoded.push(frame);
         clock += decodeMs;

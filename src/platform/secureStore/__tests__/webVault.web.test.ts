@@ -51,8 +51,8 @@ describe('web secure store', () => {
     const { vault, idb } = setup();
     await vault.setItem('bankUrlData', SECRET);
     const [key] = [...(idb.store('nuvaro-secure-store', 'keys')?.values() ?? [])] as CryptoKey[];
-    expect(key.extractable).toBe(false);
-    expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    expect(key?.extractable).toBe(false);
+    expect(key?.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
     await expect(webcrypto.subtle.exportKey('raw', key as unknown as webcrypto.CryptoKey)).rejects.toThrow();
   });
 
@@ -73,7 +73,8 @@ describe('web secure store', () => {
     const { vault, idb } = setup();
     await vault.setItem('bankUrlData', SECRET);
     const sealed = idb.store('nuvaro-secure-store', 'values')?.get('bankUrlData') as { data: ArrayBuffer };
-    new Uint8Array(sealed.data)[0] ^= 0xff;
+    const bytes = new Uint8Array(sealed.data);
+    bytes[0] = (bytes[0] ?? 0) ^ 0xff;
     await expect(vault.getItem('bankUrlData')).rejects.toThrow();
   });
 });

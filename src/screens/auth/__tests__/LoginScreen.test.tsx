@@ -57,7 +57,7 @@ describe('LoginScreen checks', () => {
     expect(http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', '/login', { email: 'customer@demo.nuvaro', password: '', type: 'customer' }],
     ]);
-    expect(http.requests[0].headers.Authorization).toBeUndefined();
+    expect(http.requests[0]?.headers.Authorization).toBeUndefined();
   });
 });
 

@@ -47,7 +47,7 @@ describe('loginByToken', () => {
     });
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: 'POST', url: '/login/token', body: { token: 'stored-token' } });
-    expect(http.requests[0].headers.Authorization).toBeUndefined();
+    expect(http.requests[0]?.headers.Authorization).toBeUndefined();
 
     act(() => jest.advanceTimersByTime(99));
     expect(store.getState().user.user).toEqual({ type: -1 });

@@ -94,9 +94,10 @@ describe('BankAccountsItem', () => {
     await advanceTime(0);
 
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /user/default-bank/2', 'GET /user/bank-accounts?balance=true']);
-    expect(http.requests[0].body).toBeUndefined();
+    expect(http.requests[0]).toBeDefined();
+    expect(http.requests[0]?.body).toBeUndefined();
     expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['Account 2 is now your default account.']);
-    expect(store.getState().data.bankAccounts[1].defaultForUser).toEqual({ id: 5 });
+    expect(store.getState().data.bankAccounts[1]?.defaultForUser).toEqual({ id: 5 });
   });
 
   it('on a failed removal shows the error and reloads nothing', async () => {

@@ -60,7 +60,7 @@ describe('SummarySection', () => {
     store.dispatch(setSpendingSummary(summary({ today: { total_amount: 80, count: 2 } })));
     renderWithProviders(<SummarySection />, { store });
     expect(ids.map((id) => screen.getByTestId(id))).toHaveLength(ids.length);
-    expect(screen.getByTestId(ids[0])).toHaveTextContent(first);
+    expect(screen.getByTestId(ids[0] ?? '')).toHaveTextContent(first);
     expect(screen.queryByText(/Sales|Refunds|Transactions/)).toBeNull();
   });
 

@@ -38,7 +38,7 @@ const advance = (ms: number) =>
 
 const panelOffset = () => {
   const style = StyleSheet.flatten(screen.getByTestId('side-bar-panel').props.style);
-  return { translateX: (style.transform as { translateX: number }[])[0].translateX, left: style.left, right: style.right };
+  return { translateX: (style.transform as { translateX: number }[])[0]?.translateX, left: style.left, right: style.right };
 };
 
 afterEach(async () => {
@@ -136,7 +136,7 @@ describe('top bar and logout confirmation', () => {
 
   it.each([
     ['"No"', () => fakeNotices.press('No')],
-    ['a tap outside', () => fakeNotices.alerts[0].options?.onDismiss?.()],
+    ['a tap outside', () => fakeNotices.alerts[0]?.options?.onDismiss?.()],
   ])('%s leaves everything as it was', (_case, answer) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { store } = renderFrame();
@@ -150,7 +150,7 @@ describe('top bar and logout confirmation', () => {
         options: expect.objectContaining({ cancelable: true }),
       }),
     ]);
-    expect(fakeNotices.alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(fakeNotices.alerts[0]?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['No', 'cancel'],
       ['Yes', undefined],
     ]);

@@ -105,9 +105,9 @@ describe('QRCodeGenerator', () => {
     expect(timer()).toHaveTextContent('Expired');
     act(() => channels.invoice.serverSends('invoice_payment_confirmed', { invoiceId: 5, transaction: transaction(77) }));
     expect(setCurrentStep).toHaveBeenCalledWith(3);
-    const summary = setTransactionData.mock.calls[0][0];
-    expect(summary.transaction.id).toBe(77);
-    expect(summary.data.find((row) => row.label === 'Ref #:')?.value).toBe(77);
+    const summary = setTransactionData.mock.calls[0]?.[0];
+    expect(summary?.transaction.id).toBe(77);
+    expect(summary?.data.find((row) => row.label === 'Ref #:')?.value).toBe(77);
   });
 
   it('cancels on the server, and goes back only when the server agrees', async () => {
