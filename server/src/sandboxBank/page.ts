@@ -25,7 +25,8 @@ label.account{display:flex;gap:12px;align-items:flex-start;padding:12px;border:1
 label.account input{width:22px;height:22px;margin:2px 0 0;flex:none}
 label.account span{display:block}
 .sub{color:#5b6b63;font-size:.9rem}
-.number{font-family:ui-monospace,Menlo,Consolas,monospace;font-size:.9rem;direction:ltr;unicode-bidi:embed}
+.number{font-family:ui-monospace,Menlo,Consolas,monospace;font-size:.9rem;direction:ltr;unicode-bidi:isolate}
+label.account span.number{display:inline-block}
 .buttons{display:flex;gap:12px}
 button{flex:1;font:inherit;font-weight:600;padding:12px;border-radius:10px;border:2px solid #0b6b3a;cursor:pointer;min-height:48px}
 button[value=approve]{background:#0b6b3a;color:#fff}
