@@ -31,8 +31,6 @@ CREATE TABLE bank_link_accounts (
   sub_type     TEXT    NOT NULL,
   -- halalas, as the bank reported them at the exchange
   balance      INTEGER NOT NULL CHECK (balance >= 0),
-  -- the account record as the bank sent it (JSON)
-  record       TEXT    NOT NULL,
   PRIMARY KEY (consent_id, account_id)
 );
 

@@ -4,6 +4,10 @@ import { io as connect } from 'socket.io-client';
 import { Harness, type Reply, type TestUser } from './helpers.js';
 import { findUserById, type UserRow } from '../db/users.js';
 import { isSaudiIban } from '../iban.js';
+import { loadOpenBankingConfig } from '../openBanking/config.js';
+import type { AccountsResponse, BalancesResponse } from '../openBanking/provider.js';
+import { randomHandle, sha256Hex } from '../openBanking/secrets.js';
+import { createSandboxBank } from '../sandboxBank/bank.js';
 import { DEMO_EMAILS, seedDemoData } from '../seed.js';
 
 const WEB_CALLBACK = 'http://localhost/bank-callback.html';
@@ -270,6 +274,16 @@ describe('refused linking steps', () => {
     h.clock.advance(61_000);
     assert.match((await exchange(h, me, lateCode, late.samaToken)).body.error ?? '', /expired/);
 
+    const wrongState = await start(h, me);
+    const stateCode = await approve(h, wrongState, [0]);
+    const mismatch = await h.post('/ais-bank-accounts/accounts', me.token, {
+      code: stateCode,
+      sama_token: wrongState.samaToken,
+      state: 'x',
+    });
+    assert.equal(mismatch.status, 400, "a state the app names must be the consent's");
+    assert.equal((await exchange(h, me, stateCode, wrongState.samaToken)).status, 200);
+
     const first = await start(h, me);
     const second = await start(h, me);
     const firstCode = await approve(h, first, [0]);
@@ -316,6 +330,51 @@ describe('refused linking steps', () => {
     const switched = await page(h, native.pathname + native.search);
     const code = await approve(h, { ...started, page: BankPage.parse(switched) }, [0]);
     assert.equal((await exchange(h, me, code, started.samaToken)).status, 400);
+  });
+
+  test('faults of a request with a registered return address go back to it as error and description', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const cases: [string, Record<string, string | null>, string, RegExp][] = [
+      ['no PKCE', { code_challenge: null }, 'invalid_request', /incomplete/],
+      ['a plain PKCE challenge', { code_challenge_method: 'plain' }, 'invalid_request', /incomplete/],
+      ['another response type', { response_type: 'token' }, 'unsupported_response_type', /incomplete/],
+      ['an unknown consent', { consent_id: '00000000-0000-4000-8000-000000000000' }, 'invalid_request', /not known/],
+      ['another scope', { scope: 'payments' }, 'invalid_scope', /incomplete/],
+    ];
+    for (const [name, change, error, description] of cases) {
+      const started = await start(h, me);
+      const url = new URL(started.loginURL);
+      for (const [key, value] of Object.entries(change)) {
+        if (value === null) url.searchParams.delete(key);
+        else url.searchParams.set(key, value);
+      }
+      const answer = await page(h, url.pathname + url.search);
+      assert.equal(answer.status, 302, name);
+      const query = rawQuery(answer.location as URL);
+      assert.equal(query.error, error, name);
+      assert.match(decodeURIComponent(query.error_description ?? ''), description, name);
+      assert.equal(query.state, started.state, name);
+    }
+    const late = await start(h, me);
+    h.clock.advance(16 * 60_000);
+    const expired = await page(h, late.loginURL.pathname + late.loginURL.search);
+    assert.match(decodeURIComponent(rawQuery(expired.location as URL).error_description ?? ''), /expired/);
+  });
+
+  test('settings of linking refuse addresses that are not origins', () => {
+    for (const [name, value] of [
+      ['NUVARO_BANK_REDIRECT_ORIGINS', 'https://app.example.com/path'],
+      ['NUVARO_BANK_REDIRECT_ORIGINS', 'ftp://app.example.com'],
+      ['NUVARO_PUBLIC_ORIGIN', 'not an address'],
+      ['NUVARO_BANK_CODE_SECONDS', '0'],
+    ] as const) {
+      assert.throws(() => loadOpenBankingConfig({ [name]: value }), new RegExp(name), `${name}=${value}`);
+    }
+    assert.deepEqual(
+      loadOpenBankingConfig({ NUVARO_BANK_REDIRECT_ORIGINS: 'https://a.example/, http://localhost:8081' }).webRedirectOrigins,
+      ['https://a.example', 'http://localhost:8081'],
+    );
   });
 
   test('without a named address: the calling web page if allowed, else the app; the allowed origins are a setting', async () => {
@@ -383,6 +442,55 @@ describe('refused linking steps', () => {
     assert.equal(early.status, 409, 'a consent whose accounts were not fetched yet');
     h.clock.advance(16 * 60_000);
     assert.equal((await h.post('/bank-accounts/batch', owner.token, ownerBatch)).status, 410, 'an expired consent');
+  });
+});
+
+describe('the sandbox bank as a provider', () => {
+  test('a code needs the verifier of its PKCE challenge; its token reads the shared accounts and balances over HTTP', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const bank = createSandboxBank({ db: h.db, now: h.clock.now, codeSeconds: 60 });
+    const verifierOf = (samaToken: string) =>
+      (
+        h.db.prepare('SELECT code_verifier FROM bank_link_consents WHERE token_hash = ?').get(sha256Hex(samaToken)) as {
+          code_verifier: string;
+        }
+      ).code_verifier;
+
+    const guessed = await start(h, me);
+    const code = await approve(h, guessed, [0]);
+    await assert.rejects(bank.exchangeCode({ code, codeVerifier: randomHandle(), redirectUri: WEB_CALLBACK }), /does not belong/);
+
+    const started = await start(h, me);
+    const good = await approve(h, started, [1, 2]);
+    const grant = await bank.exchangeCode({ code: good, codeVerifier: verifierOf(started.samaToken), redirectUri: WEB_CALLBACK });
+    const read = (path: string, token: string) =>
+      h.server.app.inject({
+        url: `/api/sandbox-bank/open-banking/account-information/2022.11.01/${path}`,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const accounts = await read('accounts', grant.accessToken);
+    assert.equal(accounts.statusCode, 200);
+    const body = accounts.json<AccountsResponse>();
+    assert.deepEqual(
+      body.Data.Account.map((a) => a.AccountId),
+      started.page.accountIds.slice(1),
+    );
+    assert.equal(body.Links.Self, 'http://localhost/api/sandbox-bank/open-banking/account-information/2022.11.01/accounts');
+    assert.equal(body.Meta.TotalPages, 1);
+    const balances = (await read('balances', grant.accessToken)).json<BalancesResponse>();
+    assert.deepEqual(
+      balances.Data.Balance.map((b) => Number(b.Amount.Amount)),
+      started.page.accountIds.slice(1).map((id) => sandboxBalance(h, id)),
+    );
+    assert.equal((await read('accounts', randomHandle())).statusCode, 401);
+
+    // Using the code again withdraws the token it gave.
+    await assert.rejects(
+      bank.exchangeCode({ code: good, codeVerifier: verifierOf(started.samaToken), redirectUri: WEB_CALLBACK }),
+      /already/,
+    );
+    assert.equal((await read('accounts', grant.accessToken)).statusCode, 401);
   });
 });
 

@@ -28,7 +28,6 @@ export interface SharedAccountRow {
   account_type: string;
   sub_type: string;
   balance: number;
-  record: string;
 }
 
 export interface NewLinkConsent {
@@ -76,8 +75,8 @@ export function saveSharedAccounts(db: Db, consentId: number, accounts: SharedAc
   db.transaction(() => {
     db.prepare('DELETE FROM bank_link_accounts WHERE consent_id = ?').run(consentId);
     const insert = db.prepare(
-      `INSERT INTO bank_link_accounts (consent_id, account_id, position, iban, acc_num, holder_name, account_type, sub_type, balance, record)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO bank_link_accounts (consent_id, account_id, position, iban, acc_num, holder_name, account_type, sub_type, balance)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const [position, a] of accounts.entries()) {
       insert.run(
@@ -90,7 +89,6 @@ export function saveSharedAccounts(db: Db, consentId: number, accounts: SharedAc
         a.record.AccountType,
         a.record.AccountSubType,
         a.balance,
-        JSON.stringify(a.record),
       );
     }
     db.prepare("UPDATE bank_link_consents SET status = 'fetched' WHERE id = ?").run(consentId);
