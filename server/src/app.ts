@@ -15,8 +15,11 @@ import { createRealtime, type Realtime } from './realtime.js';
 import { authRoutes } from './routes/auth.js';
 import { bankRoutes } from './routes/banks.js';
 import { invoiceRoutes } from './routes/invoices.js';
+import { openBankingRoutes } from './routes/openBanking.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/users.js';
+import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
+import { sandboxBankRoutes } from './sandboxBank/routes.js';
 
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
@@ -71,7 +74,9 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     await app.register(fastifyStatic, { root: webIndex, prefix: '/', index: 'index.html', list: false, decorateReply: true });
   }
 
+  const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
   await app.register(authRoutes(ctx), { prefix: '/api' });
+  await app.register(sandboxBankRoutes(ctx, sandboxBank), { prefix: SANDBOX_PREFIX });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -81,6 +86,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       });
       await scope.register(userRoutes(ctx));
       await scope.register(bankRoutes(ctx));
+      await scope.register(openBankingRoutes(ctx, [sandboxBank]));
       await scope.register(invoiceRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
     },

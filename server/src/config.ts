@@ -2,6 +2,7 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadOpenBankingConfig, type OpenBankingConfig } from './openBanking/config.js';
 
 export interface Config {
   env: 'production' | 'development' | 'test';
@@ -25,6 +26,8 @@ export interface Config {
   loginLimit: { perEmail: number; perAddress: number; windowMinutes: number };
   /** Honour X-Forwarded-For when the server runs behind a proxy. */
   trustProxy: boolean;
+  /** Account linking through open banking and the sandbox bank. */
+  openBanking: OpenBankingConfig;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,5 +79,6 @@ export function loadConfig(env: Env = process.env): Config {
       windowMinutes: int(env.NUVARO_LOGIN_WINDOW_MINUTES, 15, 'NUVARO_LOGIN_WINDOW_MINUTES', 1),
     },
     trustProxy: env.NUVARO_TRUST_PROXY === '1' || env.NUVARO_TRUST_PROXY === 'true',
+    openBanking: loadOpenBankingConfig(env),
   };
 }

@@ -10,3 +10,9 @@ export function saudiIban(bankCode: string, accountNumber: string): string {
   const bban = bankCode.padStart(2, '0') + accountNumber.padStart(18, '0');
   return `SA${checkDigits('SA', bban)}${bban}`;
 }
+
+/** A well-formed Saudi IBAN whose check digits are right. */
+export function isSaudiIban(text: string): boolean {
+  const m = /^SA(\d{2})(\d{20})$/.exec(text);
+  return m !== null && checkDigits('SA', m[2] ?? '') === m[1];
+}

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from './db/index.js';
 import { hashPassword } from './auth/passwords.js';
 import { insertAccount } from './db/accounts.js';
+import { ensureCustomerAccounts, type SandboxAccountSpec } from './sandboxBank/accounts.js';
 import { insertUser, type NewUser, type UserRow } from './db/users.js';
 import { addDays, dateInZone, startOfDay } from './dates.js';
 import { saudiIban } from './iban.js';
@@ -24,6 +25,20 @@ export interface DemoUser {
 }
 
 const HOUR = 3_600_000;
+
+/** What the customer without linked accounts finds at the sandbox bank. */
+const NEW_CUSTOMER_SANDBOX_ACCOUNTS: SandboxAccountSpec[] = [
+  { nickname: 'Everyday', accountType: 'KSAOB.Retail', subType: 'CurrentAccount', description: 'Current account', balance: 420_000 },
+  { nickname: 'Savings', accountType: 'KSAOB.Retail', subType: 'Savings', description: 'Savings account', balance: 1_275_050 },
+  {
+    nickname: 'Business',
+    accountType: 'KSAOB.Corporate',
+    subType: 'CurrentAccount',
+    description: 'Business current account',
+    balance: 3_000_000,
+    holderName: 'Al-Nasser Trading',
+  },
+];
 
 /** A small deterministic generator, so every seeded history looks alike. */
 function generator(seed: number) {
@@ -94,12 +109,13 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
     passwords.customer,
     created,
   );
-  await demoUser(
+  const newCustomer = await demoUser(
     db,
     { ...common, type: 1, name: 'Omar Al-Nasser', email: DEMO_EMAILS.newCustomer, nic: '1098765433', mobile: '0561234583', industry: 9 },
     passwords.newCustomer,
     created,
   );
+  ensureCustomerAccounts(db, newCustomer.id, created, NEW_CUSTOMER_SANDBOX_ACCOUNTS);
 
   const shopMain = demoAccount(db, merchant, 1, 'Qahwa Corner Business', '000000608010167519', 2_500, created);
   const shopSavings = demoAccount(db, merchant, 2, 'Qahwa Corner Savings', '000000420608010167', 10_000, created);

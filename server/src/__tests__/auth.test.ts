@@ -207,16 +207,12 @@ describe('sign-in guard', () => {
 
   test('routes that come later answer 501 with an error', async () => {
     const h = await Harness.start();
-    const customer = await h.customer();
     const later: [string, string, string | undefined][] = [
       ['POST', '/google-login', undefined],
       ['POST', '/facebook-login', undefined],
       ['POST', '/request-reset', undefined],
       ['POST', '/verify-otp', undefined],
       ['POST', '/reset-password', undefined],
-      ['GET', '/ais-bank-url', customer.token],
-      ['POST', '/ais-bank-accounts/accounts', customer.token],
-      ['POST', '/bank-accounts/batch', customer.token],
     ];
     for (const [method, url, token] of later) {
       const reply = await h.request(method as 'GET', url, { token, body: method === 'GET' ? undefined : {} });

@@ -12,6 +12,7 @@ import type { InvoiceView } from '../db/invoices.js';
 import type { Total, TransactionView } from '../db/transactions.js';
 import { insertUser, type OwnUser, type UserRow, type UserType } from '../db/users.js';
 import type { UserSettings } from '../settings.js';
+import type { LinkedAccountRecord } from '../openBanking/linking.js';
 import { saudiIban } from '../iban.js';
 
 export const PASSWORD = 'correct-horse-7';
@@ -41,6 +42,12 @@ export interface Answer {
   transactions?: TransactionView[];
   pagination?: { page: number; totalPages: number; pageSize: number; total: number };
   summary?: Record<'today' | 'last_7_days' | 'last_30_days', Total & { received?: Total; refunded?: Total }>;
+  loginURL?: string;
+  sama_token?: string;
+  state?: string;
+  expires_at?: string;
+  updatedAcc?: LinkedAccountRecord[];
+  alreadyLinked?: number;
 }
 
 export interface Reply {

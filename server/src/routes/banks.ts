@@ -14,14 +14,6 @@ const accountsQuery = z.object({
 
 const NOT_YOURS = 'Bank account not found among your linked accounts.';
 
-const NOT_YET = {
-  get: { '/ais-bank-url': 'Linking a bank account through open banking is not available yet.' },
-  post: {
-    '/ais-bank-accounts/accounts': 'Linking a bank account through open banking is not available yet.',
-    '/bank-accounts/batch': 'Linking bank accounts is not available yet.',
-  },
-} as const;
-
 export function bankRoutes(ctx: AppContext) {
   const { db } = ctx;
 
@@ -63,12 +55,5 @@ export function bankRoutes(ctx: AppContext) {
       })();
       return { success: true, message: `${account.title} has been removed.` };
     });
-
-    for (const [path, message] of Object.entries(NOT_YET.get)) {
-      app.get(path, async (_request, reply) => reply.status(501).send({ error: message }));
-    }
-    for (const [path, message] of Object.entries(NOT_YET.post)) {
-      app.post(path, async (_request, reply) => reply.status(501).send({ error: message }));
-    }
   };
 }

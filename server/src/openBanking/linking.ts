@@ -1,0 +1,242 @@
+// Linking accounts through a bank's open-banking service, as the bank's client: start a consent
+// (PKCE verifier and state kept here), trade the code the bank sent back for the shared accounts,
+// then link those the user picks. The `sama_token` the app holds is the consent's handle.
+
+import type { Db } from '../db/index.js';
+import { findAccount, insertAccount, ownAccount, type OwnAccount } from '../db/accounts.js';
+import type { UserRow } from '../db/users.js';
+import { HttpError, badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
+import { isSaudiIban } from '../iban.js';
+import type { Realtime } from '../realtime.js';
+import type { OpenBankingConfig } from './config.js';
+import {
+  findLinkConsent,
+  insertLinkConsent,
+  isLinked,
+  liveSharedAccountsOfUser,
+  saveSharedAccounts,
+  sharedAccountsOf,
+  type LinkConsentRow,
+  type SharedAccount,
+  type SharedAccountRow,
+} from './consents.js';
+import { LINK_PERMISSIONS, ProviderError, type BalancesResponse, type OpenBankingAccount, type OpenBankingProvider } from './provider.js';
+import { codeChallengeOf, randomHandle, sameText } from './secrets.js';
+
+export const PROGRESS = {
+  connecting: 'Connecting to the bank...',
+  fetching: 'Fetching your accounts...',
+} as const;
+
+export interface LinkingDeps {
+  db: Db;
+  now: () => number;
+  config: OpenBankingConfig;
+  realtime: Realtime;
+  providers: ReadonlyMap<number, OpenBankingProvider>;
+}
+
+export interface StartedLink {
+  success: true;
+  loginURL: string;
+  sama_token: string;
+  state: string;
+  expires_at: string;
+}
+
+export type LinkedAccountRecord = OpenBankingAccount & { new: boolean };
+
+export interface FetchedAccounts {
+  success: true;
+  sama_token: string;
+  updatedAcc: LinkedAccountRecord[];
+}
+
+/** One element of a batch, in either of its forms: `iban` (with a `sama_token`) or `acc_num`. */
+export interface BatchElement {
+  number: string;
+  title: string | null;
+  bankId: number;
+  accountId: string | null;
+}
+
+export interface BatchResult {
+  success: true;
+  accounts: OwnAccount[];
+  alreadyLinked: number;
+}
+
+const NOT_FOUND = 'This bank authorisation was not found. Please start linking again.';
+const EXPIRED = 'This bank authorisation has expired. Please start linking again.';
+
+function providerFor(deps: LinkingDeps, bankId: number): OpenBankingProvider {
+  const provider = deps.providers.get(bankId);
+  if (!provider) throw badRequest('This bank cannot be linked through open banking yet.');
+  return provider;
+}
+
+/** The user's own, unexpired consent for a `sama_token`; another user's token is not found either. */
+function ownConsent(deps: LinkingDeps, user: UserRow, samaToken: string): LinkConsentRow {
+  const consent = findLinkConsent(deps.db, samaToken);
+  if (!consent || consent.user_id !== user.id) throw notFound(NOT_FOUND);
+  if (consent.expires_at <= new Date(deps.now()).toISOString()) throw gone(EXPIRED);
+  return consent;
+}
+
+export async function startLink(
+  deps: LinkingDeps,
+  user: UserRow,
+  input: { bankId: number; redirectUri: string; origin: string; language?: 'en' | 'ar' },
+): Promise<StartedLink> {
+  const provider = providerFor(deps, input.bankId);
+  const createdAt = deps.now();
+  const expiresAt = createdAt + deps.config.consentMinutes * 60_000;
+  const { consentId } = await provider.createConsent({ customerRef: user.id, permissions: LINK_PERMISSIONS, expiresAt });
+  const samaToken = randomHandle();
+  const state = randomHandle();
+  const codeVerifier = randomHandle();
+  insertLinkConsent(deps.db, {
+    samaToken,
+    userId: user.id,
+    bankId: provider.bankId,
+    providerConsentId: consentId,
+    state,
+    codeVerifier,
+    redirectUri: input.redirectUri,
+    createdAt,
+    expiresAt,
+  });
+  const loginURL = provider.authorizationUrl({
+    origin: input.origin,
+    consentId,
+    redirectUri: input.redirectUri,
+    state,
+    codeChallenge: codeChallengeOf(codeVerifier),
+    ...(input.language ? { language: input.language } : {}),
+  });
+  return { success: true, loginURL, sama_token: samaToken, state, expires_at: new Date(expiresAt).toISOString() };
+}
+
+function identifiers(record: OpenBankingAccount): { iban: string; accNum: string } | null {
+  const ids = record.AccountIdentifiers ?? [];
+  const iban = (ids.find((i) => i.IdentificationType === 'KSAOB.IBAN') ?? ids[0])?.Identification ?? '';
+  if (!isSaudiIban(iban)) return null;
+  const accNum = ids.find((i) => i.IdentificationType === 'KSAOB.AccountNumber')?.Identification ?? iban.slice(6);
+  return { iban, accNum };
+}
+
+/** Halalas of an account's available balance; a debit or a missing balance counts as 0. */
+function balanceOf(balances: BalancesResponse, accountId: string): number {
+  const entries = balances.Data.Balance.filter((b) => b.AccountId === accountId && b.CreditDebitIndicator === 'Credit');
+  const entry = entries.find((b) => b.Type === 'InterimAvailable') ?? entries.find((b) => b.Type === 'ClosingAvailable') ?? entries[0];
+  const m = entry ? /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(entry.Amount.Amount) : null;
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '0').padEnd(2, '0')) : 0;
+}
+
+export async function fetchSharedAccounts(
+  deps: LinkingDeps,
+  user: UserRow,
+  input: { code: string; samaToken: string; state?: string; origin: string },
+): Promise<FetchedAccounts> {
+  const consent = ownConsent(deps, user, input.samaToken);
+  if (input.state !== undefined && !sameText(input.state, consent.state)) {
+    throw badRequest('The answer from the bank does not belong to this request.');
+  }
+  const provider = providerFor(deps, consent.supported_bank_id);
+  deps.realtime.bankLinkProgress(user.id, PROGRESS.connecting);
+  let shared: SharedAccount[];
+  try {
+    const grant = await provider.exchangeCode({ code: input.code, codeVerifier: consent.code_verifier, redirectUri: consent.redirect_uri });
+    if (grant.consentId !== consent.provider_consent_id) throw badRequest('The authorisation code belongs to another request.');
+    deps.realtime.bankLinkProgress(user.id, PROGRESS.fetching);
+    const [accounts, balances] = await Promise.all([
+      provider.accounts(grant.accessToken, input.origin),
+      provider.balances(grant.accessToken, input.origin),
+    ]);
+    shared = [];
+    for (const record of accounts.Data.Account) {
+      const ids = identifiers(record);
+      if (ids) shared.push({ record, ...ids, balance: balanceOf(balances, record.AccountId) });
+    }
+  } catch (error) {
+    if (error instanceof ProviderError) throw new HttpError(error.kind === 'invalid_grant' ? 400 : 409, error.message);
+    throw error;
+  }
+  saveSharedAccounts(deps.db, consent.id, shared);
+  return {
+    success: true,
+    sama_token: input.samaToken,
+    updatedAcc: shared.map((a) => ({ ...a.record, new: !isLinked(deps.db, a.iban) })),
+  };
+}
+
+const compact = (text: string) => text.replace(/\s+/g, '').toUpperCase();
+
+/**
+ * Links the batch's accounts for the user. Every element must name an account the user shared
+ * with Nuvaro: under the given consent, or without a token under any of the user's live ones.
+ * Accounts already linked (by anyone) are left as they are; the first account of a user without
+ * linked accounts becomes the default.
+ */
+export function linkAccounts(deps: LinkingDeps, user: UserRow, samaToken: string | null, elements: BatchElement[]): BatchResult {
+  const { db } = deps;
+  let candidatesFor: (element: BatchElement) => SharedAccountRow[];
+  if (samaToken !== null) {
+    const consent = ownConsent(deps, user, samaToken);
+    if (consent.status !== 'fetched') throw conflict('Fetch the accounts from the bank before linking them.');
+    if (elements.some((e) => e.bankId !== consent.supported_bank_id)) {
+      throw badRequest('Every account of the batch must belong to the bank you authorised.');
+    }
+    const shared = sharedAccountsOf(db, consent.id);
+    candidatesFor = () => shared;
+  } else {
+    for (const e of elements) providerFor(deps, e.bankId);
+    candidatesFor = (element) => liveSharedAccountsOfUser(db, user.id, element.bankId, deps.now());
+  }
+
+  const picked: { element: BatchElement; shared: SharedAccountRow }[] = [];
+  for (const element of elements) {
+    const number = compact(element.number);
+    const shared = candidatesFor(element).find(
+      (c) => (c.iban === number || c.acc_num === number) && (element.accountId === null || element.accountId === c.account_id),
+    );
+    if (!shared) throw forbidden('One of these accounts was not shared with Nuvaro by you. Please authorise it at your bank first.');
+    if (!picked.some((p) => p.shared.iban === shared.iban)) picked.push({ element, shared });
+  }
+
+  return db.transaction((): BatchResult => {
+    const hadAccounts = db.prepare('SELECT 1 FROM bank_accounts WHERE user_id = ? AND removed_at IS NULL').get(user.id) !== undefined;
+    const added: number[] = [];
+    let alreadyLinked = 0;
+    for (const { element, shared } of picked) {
+      if (isLinked(db, shared.iban)) {
+        alreadyLinked += 1;
+        continue;
+      }
+      const title = element.title?.trim() || shared.holder_name;
+      added.push(
+        insertAccount(
+          db,
+          {
+            userId: user.id,
+            bankId: element.bankId,
+            title,
+            iban: shared.iban,
+            accNum: shared.acc_num,
+            accountType: shared.sub_type === 'Savings' ? 'savings' : 'current',
+            balance: shared.balance,
+          },
+          deps.now(),
+        ),
+      );
+    }
+    let defaultId = user.default_account_id;
+    const first = added[0];
+    if (!hadAccounts && defaultId === null && first !== undefined) {
+      db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(first, user.id);
+      defaultId = first;
+    }
+    const accounts = added.map((id) => findAccount(db, id)).filter((row) => row !== undefined);
+    return { success: true, accounts: accounts.map((row) => ownAccount(row, defaultId, true)), alreadyLinked };
+  })();
+}

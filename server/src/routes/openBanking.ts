@@ -1,0 +1,98 @@
+// Linking bank accounts through open banking: the consent start, the code exchange and the batch.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { currentUser, type AppContext } from '../context.js';
+import { badRequest } from '../errors.js';
+import { fetchSharedAccounts, linkAccounts, startLink, type LinkingDeps } from '../openBanking/linking.js';
+import type { OpenBankingProvider } from '../openBanking/provider.js';
+import { chooseRedirect, ownOrigin } from '../openBanking/redirects.js';
+import { parse } from '../validation.js';
+
+/** The bank the app links when it names none: the open one. */
+const DEFAULT_BANK_ID = 10;
+
+const handle = (name: string) =>
+  z
+    .string({ message: `The field "${name}" is required.` })
+    .min(1, `The field "${name}" is required.`)
+    .max(512, `The field "${name}" is too long.`);
+
+const startQuery = z.object({
+  redirect_uri: z.string().max(512, 'The return address is too long.').optional(),
+  bank_id: z.coerce.number().int().positive().optional(),
+  lang: z.enum(['en', 'ar']).optional(),
+});
+
+const exchangeBody = z.object({
+  code: handle('code'),
+  sama_token: handle('sama_token'),
+  state: z.string().max(512).optional(),
+});
+
+const batchElement = z
+  .object({
+    iban: z.string().max(64).optional(),
+    acc_num: z.string().max(64).optional(),
+    title: z.string().max(100, 'An account title may have at most 100 characters.').nullish(),
+    supported_bank_id: z.coerce.number({ message: 'Every account needs its "supported_bank_id".' }).int().positive(),
+    account_id: z.string().max(100).nullish(),
+  })
+  .refine((e) => Boolean(e.iban?.trim() || e.acc_num?.trim()), { message: 'Every account needs its "iban" or "acc_num".' });
+
+const batchBody = z.object({
+  sama_token: handle('sama_token').nullish(),
+  bankAccounts: z
+    .array(batchElement, { message: 'Send the accounts as the list "bankAccounts".' })
+    .min(1, 'Send at least one account.')
+    .max(50, 'Send at most 50 accounts at a time.'),
+});
+
+export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBankingProvider[]) {
+  const deps: LinkingDeps = {
+    db: ctx.db,
+    now: ctx.now,
+    config: ctx.config.openBanking,
+    realtime: ctx.realtime,
+    providers: new Map(providers.map((p) => [p.bankId, p])),
+  };
+
+  return async (app: FastifyInstance) => {
+    app.get('/ais-bank-url', async (request) => {
+      const query = parse(startQuery, request.query);
+      const user = currentUser(ctx, request);
+      const origin = ownOrigin(deps.config, request);
+      const redirectUri = chooseRedirect(deps.config, origin, request, query.redirect_uri);
+      if (!redirectUri) throw badRequest('This return address is not registered for linking bank accounts.');
+      return startLink(deps, user, {
+        bankId: query.bank_id ?? DEFAULT_BANK_ID,
+        redirectUri,
+        origin,
+        ...(query.lang ? { language: query.lang } : {}),
+      });
+    });
+
+    app.post('/ais-bank-accounts/accounts', async (request) => {
+      const body = parse(exchangeBody, request.body);
+      const user = currentUser(ctx, request);
+      return fetchSharedAccounts(deps, user, {
+        code: body.code,
+        samaToken: body.sama_token,
+        origin: ownOrigin(deps.config, request),
+        ...(body.state === undefined ? {} : { state: body.state }),
+      });
+    });
+
+    app.post('/bank-accounts/batch', async (request) => {
+      const body = parse(batchBody, request.body);
+      const user = currentUser(ctx, request);
+      const elements = body.bankAccounts.map((e) => ({
+        number: (e.iban?.trim() || e.acc_num?.trim()) ?? '',
+        title: e.title ?? null,
+        bankId: e.supported_bank_id,
+        accountId: e.account_id ?? null,
+      }));
+      return linkAccounts(deps, user, body.sama_token ?? null, elements);
+    });
+  };
+}

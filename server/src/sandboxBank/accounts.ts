@@ -1,0 +1,170 @@
+// The sandbox bank's customers and their accounts. A customer is named by a Nuvaro user id and gets
+// a few accounts the first time a consent is asked for; the seed can give a demo user fixed ones.
+
+import { randomInt, randomUUID } from 'node:crypto';
+import type { Db } from '../db/index.js';
+import { saudiIban } from '../iban.js';
+import { toRiyals } from '../money.js';
+import type { Balance, OpenBankingAccount } from '../openBanking/provider.js';
+
+export const SANDBOX_BANK_ID = 10;
+/** The sandbox's BIC: bank "NVRO", country "SA", location "RI". */
+export const SANDBOX_BIC = 'NVROSARI';
+
+export interface SandboxAccountRow {
+  account_id: string;
+  customer_ref: number;
+  position: number;
+  holder_name: string;
+  holder_short_name: string;
+  nickname: string;
+  account_type: string;
+  sub_type: string;
+  description: string;
+  iban: string;
+  acc_num: string;
+  balance: number;
+  opening_date: string;
+  maturity_date: string | null;
+  status_updated_at: string;
+}
+
+export interface SandboxAccountSpec {
+  nickname: string;
+  accountType: 'KSAOB.Retail' | 'KSAOB.Corporate';
+  subType: 'CurrentAccount' | 'Savings';
+  description: string;
+  /** Halalas. */
+  balance: number;
+  /** Holder of a business account, when it is not the customer. */
+  holderName?: string;
+}
+
+const DAY = 86_400_000;
+
+function defaultSpecs(name: string, userType: number): SandboxAccountSpec[] {
+  const balance = () => randomInt(150_000, 2_500_000);
+  const business: SandboxAccountSpec = {
+    nickname: 'Business',
+    accountType: 'KSAOB.Corporate',
+    subType: 'CurrentAccount',
+    description: 'Business current account',
+    balance: balance(),
+    holderName: `${name} Trading`,
+  };
+  const current: SandboxAccountSpec = {
+    nickname: 'Everyday',
+    accountType: 'KSAOB.Retail',
+    subType: 'CurrentAccount',
+    description: 'Current account',
+    balance: balance(),
+  };
+  const savings: SandboxAccountSpec = {
+    nickname: 'Savings',
+    accountType: 'KSAOB.Retail',
+    subType: 'Savings',
+    description: 'Savings account',
+    balance: balance(),
+  };
+  return userType === 2 ? [business, current] : [current, savings, business];
+}
+
+function bankCode(db: Db): string {
+  const row = db.prepare('SELECT bank_code FROM supported_banks WHERE id = ?').get(SANDBOX_BANK_ID) as { bank_code: string } | undefined;
+  if (!row) throw new Error('The sandbox bank is missing from supported_banks');
+  return row.bank_code;
+}
+
+export function listCustomerAccounts(db: Db, customerRef: number): SandboxAccountRow[] {
+  return db.prepare('SELECT * FROM sandbox_bank_accounts WHERE customer_ref = ? ORDER BY position').all(customerRef) as SandboxAccountRow[];
+}
+
+export function findAccountsById(db: Db, accountIds: string[]): SandboxAccountRow[] {
+  if (accountIds.length === 0) return [];
+  const marks = accountIds.map(() => '?').join(', ');
+  return db
+    .prepare(`SELECT * FROM sandbox_bank_accounts WHERE account_id IN (${marks}) ORDER BY position`)
+    .all(...accountIds) as SandboxAccountRow[];
+}
+
+/**
+ * Opens the customer's accounts unless it has some already. `specs` defaults to two or three
+ * accounts with random balances; the holder name is the user's name.
+ */
+export function ensureCustomerAccounts(db: Db, customerRef: number, now: number, specs?: SandboxAccountSpec[]): SandboxAccountRow[] {
+  return db.transaction(() => {
+    const existing = listCustomerAccounts(db, customerRef);
+    if (existing.length > 0) return existing;
+    const user = db.prepare('SELECT name, type FROM users WHERE id = ?').get(customerRef) as { name: string; type: number } | undefined;
+    if (!user) throw new Error('No such user for a sandbox customer');
+    const code = bankCode(db);
+    const insert = db.prepare(
+      `INSERT INTO sandbox_bank_accounts (account_id, customer_ref, position, holder_name, holder_short_name, nickname, account_type,
+         sub_type, description, iban, acc_num, balance, opening_date, maturity_date, status_updated_at)
+       VALUES (@account_id, @customer_ref, @position, @holder_name, @holder_short_name, @nickname, @account_type,
+         @sub_type, @description, @iban, @acc_num, @balance, @opening_date, NULL, @status_updated_at)`,
+    );
+    const taken = db.prepare('SELECT 1 FROM sandbox_bank_accounts WHERE iban = ?');
+    for (const [position, spec] of (specs ?? defaultSpecs(user.name, user.type)).entries()) {
+      let accNum: string;
+      let iban: string;
+      do {
+        accNum = String(randomInt(1, 1_000_000_000)).padStart(9, '0') + String(randomInt(0, 1_000_000_000)).padStart(9, '0');
+        iban = saudiIban(code, accNum);
+      } while (taken.get(iban));
+      const holder = spec.holderName ?? user.name;
+      const opened = now - (400 + position * 170) * DAY;
+      insert.run({
+        account_id: randomUUID(),
+        customer_ref: customerRef,
+        position,
+        holder_name: holder,
+        holder_short_name: holder.split(/\s+/)[0] ?? holder,
+        nickname: spec.nickname,
+        account_type: spec.accountType,
+        sub_type: spec.subType,
+        description: spec.description,
+        iban,
+        acc_num: accNum,
+        balance: spec.balance,
+        opening_date: new Date(opened).toISOString(),
+        status_updated_at: new Date(opened).toISOString(),
+      });
+    }
+    return listCustomerAccounts(db, customerRef);
+  })();
+}
+
+/** An account in the accounts resource format. */
+export function accountRecord(row: SandboxAccountRow): OpenBankingAccount {
+  const record: OpenBankingAccount = {
+    AccountId: row.account_id,
+    AccountHolderName: row.holder_name,
+    AccountHolderShortName: row.holder_short_name,
+    Status: 'Active',
+    StatusUpdateDateTime: row.status_updated_at,
+    Currency: 'SAR',
+    AccountType: row.account_type,
+    AccountSubType: row.sub_type,
+    Description: row.description,
+    Nickname: row.nickname,
+    OpeningDate: row.opening_date,
+    AccountIdentifiers: [
+      { IdentificationType: 'KSAOB.IBAN', Identification: row.iban, Name: row.holder_name },
+      { IdentificationType: 'KSAOB.AccountNumber', Identification: row.acc_num, Name: row.holder_name },
+    ],
+    Servicer: { IdentificationType: 'KSAOB.BICFI', Identification: SANDBOX_BIC },
+  };
+  if (row.maturity_date) record.MaturityDate = row.maturity_date;
+  return record;
+}
+
+export function balanceRecord(row: SandboxAccountRow, now: number): Balance {
+  return {
+    AccountId: row.account_id,
+    CreditDebitIndicator: 'Credit',
+    Type: 'InterimAvailable',
+    DateTime: new Date(now).toISOString(),
+    Amount: { Amount: toRiyals(row.balance).toFixed(2), Currency: 'SAR' },
+  };
+}
