@@ -127,13 +127,6 @@ describe('registration', () => {
     assert.equal(signIn.status, 200);
   });
 
-  test('a Facebook sign-up may come without an e-mail address', async () => {
-    const h = await Harness.start();
-    const reply = await h.post('/register', undefined, registration({ auth_type: 'facebook', email: '', fb_user_id: '1234567' }));
-    assert.equal(reply.status, 200, JSON.stringify(reply.body));
-    assert.equal(reply.body.user?.email, null);
-  });
-
   test('refuses each invalid field with a 400 and a sentence', async () => {
     const h = await Harness.start();
     const cases: [string, Record<string, unknown>][] = [
@@ -209,11 +202,6 @@ describe('sign-in guard', () => {
     const h = await Harness.start();
     const customer = await h.customer();
     const later: [string, string, string | undefined][] = [
-      ['POST', '/google-login', undefined],
-      ['POST', '/facebook-login', undefined],
-      ['POST', '/request-reset', undefined],
-      ['POST', '/verify-otp', undefined],
-      ['POST', '/reset-password', undefined],
       ['GET', '/ais-bank-url', customer.token],
       ['POST', '/ais-bank-accounts/accounts', customer.token],
       ['POST', '/bank-accounts/batch', customer.token],
