@@ -1,23 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { Harness, PASSWORD } from './helpers.js';
+import { Harness, PASSWORD, registration } from './helpers.js';
 import { SETTINGS_DEFAULTS } from '../settings.js';
 import { hashToken } from '../auth/sessions.js';
-
-const registration = (overrides: Record<string, unknown> = {}) => ({
-  email: 'new.person@example.com',
-  password: 'long-enough-1',
-  name: 'New Person',
-  address: 'Tahlia Street',
-  auth_type: 'email',
-  fb_user_id: '',
-  city: 49,
-  NIC: '1122334455',
-  mobile: '0551112222',
-  industry: 13,
-  type: 1,
-  ...overrides,
-});
 
 describe('password sign-in', () => {
   test('answers the user, a working token and all 18 settings; the token is stored only as its hash', async () => {

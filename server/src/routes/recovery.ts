@@ -19,7 +19,7 @@ const codeBody = z.object({
 });
 
 const resetBody = z.object({
-  token: z.unknown(),
+  token: z.unknown().optional(),
   newPass: z.string({ message: 'Please enter a new password.' }).max(1024, 'The password must have at most 128 characters.'),
   confirmPass: z.string({ message: 'Please confirm the new password.' }).max(1024, 'The password must have at most 128 characters.'),
 });
