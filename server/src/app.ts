@@ -8,6 +8,8 @@ import type { Config } from './config.js';
 import { openDatabase, type Db } from './db/index.js';
 import { bearerToken, findSession } from './auth/sessions.js';
 import { LoginLimiter } from './auth/loginLimiter.js';
+import { SocialIdentity } from './auth/socialIdentity.js';
+import { Mailer } from './mail/mailer.js';
 import type { AppContext } from './context.js';
 import { unauthorized } from './errors.js';
 import { installHeaders, installErrorAnswers, installJsonParser, installRequestLog } from './http.js';
@@ -16,6 +18,8 @@ import { authRoutes } from './routes/auth.js';
 import { bankRoutes } from './routes/banks.js';
 import { invoiceRoutes } from './routes/invoices.js';
 import { openBankingRoutes } from './routes/openBanking.js';
+import { recoveryRoutes } from './routes/recovery.js';
+import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
@@ -24,6 +28,8 @@ import { sandboxBankRoutes } from './sandboxBank/routes.js';
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
   now?: () => number;
+  /** Where log lines go instead of standard output; tests read them. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface NuvaroServer {
@@ -31,6 +37,7 @@ export interface NuvaroServer {
   io: Realtime['io'];
   realtime: Realtime;
   db: Db;
+  mailer: Mailer;
   /** True when the database was created by this start. */
   isNewDatabase: boolean;
   /** Starts listening; resolves with the base address, e.g. "http://127.0.0.1:4000". */
@@ -43,7 +50,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const { db, isNew } = openDatabase(config.dbPath, config.migrationsDir);
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // Fastify's own request lines carry the full URL (search terms, ids); ours log the route pattern only.
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
@@ -52,7 +59,9 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   app.decorateRequest('session', null);
 
   const realtime = createRealtime(app.server, { db, now, corsOrigins: config.corsOrigins });
-  const ctx: AppContext = { db, config, now, realtime, loginLimiter: new LoginLimiter(config.loginLimit, now) };
+  const mailer = new Mailer(config.mail);
+  const identity = new SocialIdentity(config.identity.google, config.identity.facebook, now);
+  const ctx: AppContext = { db, config, now, realtime, loginLimiter: new LoginLimiter(config.loginLimit, now), mailer, identity };
 
   const webIndex = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
   if (config.webDir && !webIndex) app.log.warn('NUVARO_WEB_DIR has no index.html; the web app is not served');
@@ -77,6 +86,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
   await app.register(authRoutes(ctx), { prefix: '/api' });
   await app.register(sandboxBankRoutes(ctx, sandboxBank), { prefix: SANDBOX_PREFIX });
+  await app.register(recoveryRoutes(ctx), { prefix: '/api' });
+  await app.register(socialLoginRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -98,6 +109,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     realtime.io.engine.close();
   });
   app.addHook('onClose', async () => {
+    await mailer.close();
     db.close();
   });
 
@@ -106,6 +118,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     io: realtime.io,
     realtime,
     db,
+    mailer,
     isNewDatabase: isNew,
     listen: async () => {
       await app.listen({ host: config.host, port: config.port });

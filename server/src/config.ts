@@ -3,6 +3,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadOpenBankingConfig, type OpenBankingConfig } from './openBanking/config.js';
+import { loadIdentityConfig, type IdentityConfig } from './auth/identityConfig.js';
+import { loadMailConfig, type MailConfig } from './mail/config.js';
 
 export interface Config {
   env: 'production' | 'development' | 'test';
@@ -28,6 +30,9 @@ export interface Config {
   trustProxy: boolean;
   /** Account linking through open banking and the sandbox bank. */
   openBanking: OpenBankingConfig;
+  mail: MailConfig;
+  /** Password recovery codes and Google / Facebook verification. */
+  identity: IdentityConfig;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,11 +62,12 @@ export function loadConfig(env: Env = process.env): Config {
   const nodeEnv = env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development';
   const origins = env.NUVARO_CORS_ORIGINS ?? (nodeEnv === 'production' ? '' : 'http://localhost:8081,http://127.0.0.1:8081');
   const webDir = env.NUVARO_WEB_DIR?.trim();
+  const dbPath = env.NUVARO_DB_PATH?.trim() || path.join(serverRoot, 'data', 'nuvaro.sqlite');
   return {
     env: nodeEnv,
     host: env.HOST?.trim() || '127.0.0.1',
     port: int(env.PORT, 4000, 'PORT', 0, 65535),
-    dbPath: env.NUVARO_DB_PATH?.trim() || path.join(serverRoot, 'data', 'nuvaro.sqlite'),
+    dbPath,
     corsOrigins: origins
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
@@ -80,5 +86,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     trustProxy: env.NUVARO_TRUST_PROXY === '1' || env.NUVARO_TRUST_PROXY === 'true',
     openBanking: loadOpenBankingConfig(env),
+    mail: loadMailConfig(env, dbPath),
+    identity: loadIdentityConfig(env),
   };
 }

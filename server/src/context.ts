@@ -6,6 +6,8 @@ import type { Db } from './db/index.js';
 import type { Realtime } from './realtime.js';
 import type { LoginLimiter } from './auth/loginLimiter.js';
 import type { Session } from './auth/sessions.js';
+import type { SocialIdentity } from './auth/socialIdentity.js';
+import type { Mailer } from './mail/mailer.js';
 import { findUserById, type UserRow } from './db/users.js';
 import { unauthorized } from './errors.js';
 
@@ -15,6 +17,9 @@ export interface AppContext {
   now: () => number;
   realtime: Realtime;
   loginLimiter: LoginLimiter;
+  mailer: Mailer;
+  /** Checks Google and Facebook sign-in tokens. */
+  identity: SocialIdentity;
 }
 
 declare module 'fastify' {

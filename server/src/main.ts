@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   const address = await server.listen();
   console.log(`Nuvaro backend listening on ${address} (API at ${address}/api, time zone ${config.timeZone})`);
   if (config.webDir) console.log(`Serving the web app from ${config.webDir}`);
+  console.log(`Mail (password recovery codes) goes to the ${server.mailer.destination}`);
 
   let closing = false;
   const stop = () => {

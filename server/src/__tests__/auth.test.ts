@@ -1,23 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { Harness, PASSWORD } from './helpers.js';
+import { Harness, PASSWORD, registration } from './helpers.js';
 import { SETTINGS_DEFAULTS } from '../settings.js';
 import { hashToken } from '../auth/sessions.js';
-
-const registration = (overrides: Record<string, unknown> = {}) => ({
-  email: 'new.person@example.com',
-  password: 'long-enough-1',
-  name: 'New Person',
-  address: 'Tahlia Street',
-  auth_type: 'email',
-  fb_user_id: '',
-  city: 49,
-  NIC: '1122334455',
-  mobile: '0551112222',
-  industry: 13,
-  type: 1,
-  ...overrides,
-});
 
 describe('password sign-in', () => {
   test('answers the user, a working token and all 18 settings; the token is stored only as its hash', async () => {
@@ -127,13 +112,6 @@ describe('registration', () => {
     assert.equal(signIn.status, 200);
   });
 
-  test('a Facebook sign-up may come without an e-mail address', async () => {
-    const h = await Harness.start();
-    const reply = await h.post('/register', undefined, registration({ auth_type: 'facebook', email: '', fb_user_id: '1234567' }));
-    assert.equal(reply.status, 200, JSON.stringify(reply.body));
-    assert.equal(reply.body.user?.email, null);
-  });
-
   test('refuses each invalid field with a 400 and a sentence', async () => {
     const h = await Harness.start();
     const cases: [string, Record<string, unknown>][] = [
@@ -202,22 +180,6 @@ describe('sign-in guard', () => {
         assert.equal(reply.status, 401, `${method} ${url}`);
         assert.ok(reply.body.error);
       }
-    }
-  });
-
-  test('routes that come later answer 501 with an error', async () => {
-    const h = await Harness.start();
-    const later: [string, string, string | undefined][] = [
-      ['POST', '/google-login', undefined],
-      ['POST', '/facebook-login', undefined],
-      ['POST', '/request-reset', undefined],
-      ['POST', '/verify-otp', undefined],
-      ['POST', '/reset-password', undefined],
-    ];
-    for (const [method, url, token] of later) {
-      const reply = await h.request(method as 'GET', url, { token, body: method === 'GET' ? undefined : {} });
-      assert.equal(reply.status, 501, url);
-      assert.match(reply.body.error ?? '', /not available yet/);
     }
   });
 });

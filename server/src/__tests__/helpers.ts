@@ -3,7 +3,7 @@
 
 import { after } from 'node:test';
 import type { AddressInfo } from 'node:net';
-import { createServer, type NuvaroServer } from '../app.js';
+import { createServer, type NuvaroServer, type ServerOptions } from '../app.js';
 import { loadConfig, type Env } from '../config.js';
 import { hashPassword } from '../auth/passwords.js';
 import { createSession } from '../auth/sessions.js';
@@ -16,6 +16,22 @@ import type { LinkedAccountRecord } from '../openBanking/linking.js';
 import { saudiIban } from '../iban.js';
 
 export const PASSWORD = 'correct-horse-7';
+
+/** A complete "/register" body as the app sends it. */
+export const registration = (overrides: Record<string, unknown> = {}) => ({
+  email: 'new.person@example.com',
+  password: 'long-enough-1',
+  name: 'New Person',
+  address: 'Tahlia Street',
+  auth_type: 'email',
+  fb_user_id: '',
+  city: 49,
+  NIC: '1122334455',
+  mobile: '0551112222',
+  industry: 13,
+  type: 1,
+  ...overrides,
+});
 
 export class Clock {
   constructor(public time = Date.parse('2024-05-15T09:00:00.000Z')) {}
@@ -74,9 +90,9 @@ export class Harness {
     this.clock = clock;
   }
 
-  static async start(env: Env = {}, clock = new Clock()): Promise<Harness> {
+  static async start(env: Env = {}, clock = new Clock(), options: Omit<ServerOptions, 'now'> = {}): Promise<Harness> {
     const config = loadConfig({ NODE_ENV: 'test', NUVARO_DB_PATH: ':memory:', PORT: '0', ...env });
-    const server = await createServer(config, { now: clock.now });
+    const server = await createServer(config, { ...options, now: clock.now });
     const harness = new Harness(server, clock);
     after(() => server.close());
     return harness;

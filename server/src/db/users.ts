@@ -105,3 +105,7 @@ export function insertUser(db: Db, user: NewUser, now: number): UserRow {
   if (!row) throw new Error('User row missing after insert');
   return row;
 }
+
+export function findUserByFacebookId(db: Db, fbUserId: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE fb_user_id = ?').get(fbUserId) as UserRow | undefined;
+}

@@ -4,8 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
-import { createSession, findSession } from '../auth/sessions.js';
-import { findUserByEmail, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
+import { findSession } from '../auth/sessions.js';
+import { signIn as startSession } from '../auth/signIn.js';
+import { verifySignUp } from '../auth/socialIdentity.js';
+import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../errors.js';
 import { getSettings } from '../settings.js';
 import { emailField, parse, passwordField } from '../validation.js';
@@ -33,6 +35,9 @@ const registerBody = z.object({
   address: text('address', 200),
   auth_type: z.enum(['email', 'google', 'facebook'], { message: 'auth_type must be "email", "google" or "facebook".' }).default('email'),
   fb_user_id: z.string().max(64, 'The Facebook user id is too long.').optional().nullable(),
+  // Proof of a Google or Facebook sign-up: the token of the sign-in that pre-filled the form.
+  idToken: z.unknown().optional(),
+  fb_token: z.unknown().optional(),
   city: z
     .number({ message: 'Please choose your city.' })
     .int('Please choose your city.')
@@ -48,13 +53,7 @@ const registerBody = z.object({
   type: z.union([z.literal(1), z.literal(2)], { message: 'type must be 1 (customer) or 2 (merchant).' }),
 });
 
-const NOT_YET = {
-  '/google-login': 'Signing in with Google is not available yet.',
-  '/facebook-login': 'Signing in with Facebook is not available yet.',
-  '/request-reset': 'Password recovery is not available yet.',
-  '/verify-otp': 'Password recovery is not available yet.',
-  '/reset-password': 'Password recovery is not available yet.',
-} as const;
+const FACEBOOK_TAKEN = 'An account already uses this Facebook profile. Please sign in with Facebook.';
 
 function isUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -63,12 +62,7 @@ function isUniqueViolation(error: unknown): boolean {
 export function authRoutes(ctx: AppContext) {
   const { db } = ctx;
 
-  const signIn = (user: UserRow) => {
-    const token = createSession(db, user.id, ctx.now(), ctx.config.sessionDays);
-    // The answer carries the previous sign-in time ("your last login was ..."); the new one is stored.
-    db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(new Date(ctx.now()).toISOString(), user.id);
-    return { user: ownUser(user), token, userSettings: getSettings(db, user.id) };
-  };
+  const signIn = (user: UserRow) => startSession(ctx, user);
 
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
@@ -104,8 +98,12 @@ export function authRoutes(ctx: AppContext) {
       const rawEmail = body.email?.trim() ?? '';
       // A Facebook sign-up may come without an e-mail address; every other one needs a valid one.
       if (rawEmail === '' && body.auth_type !== 'facebook') throw badRequest('Please enter an e-mail address.');
-      const email = rawEmail === '' ? null : parse(emailField, rawEmail);
+      const { email, fbUserId } = await verifySignUp(ctx.identity, {
+        ...body,
+        email: rawEmail === '' ? null : parse(emailField, rawEmail),
+      });
       if (email && findUserByEmail(db, email)) throw conflict('An account with this e-mail address already exists.');
+      if (fbUserId && findUserByFacebookId(db, fbUserId)) throw conflict(FACEBOOK_TAKEN);
       const passwordHash = await hashPassword(body.password);
       let user: UserRow;
       try {
@@ -117,7 +115,7 @@ export function authRoutes(ctx: AppContext) {
             email,
             passwordHash,
             authType: body.auth_type,
-            fbUserId: body.fb_user_id || null,
+            fbUserId,
             address: body.address,
             city: body.city,
             nic: body.NIC,
@@ -127,14 +125,13 @@ export function authRoutes(ctx: AppContext) {
           ctx.now(),
         );
       } catch (error) {
-        if (isUniqueViolation(error)) throw conflict('An account with this e-mail address already exists.');
+        if (isUniqueViolation(error)) {
+          const facebook = error instanceof Error && error.message.includes('fb_user_id');
+          throw conflict(facebook ? FACEBOOK_TAKEN : 'An account with this e-mail address already exists.');
+        }
         throw error;
       }
       return { success: true, message: 'Your account has been created.', ...signIn(user) };
     });
-
-    for (const [path, message] of Object.entries(NOT_YET)) {
-      app.post(path, async (_request, reply) => reply.status(501).send({ error: message }));
-    }
   };
 }

@@ -1,0 +1,94 @@
+// Password recovery storage: six-digit one-time codes (keyed hash, 10 minutes, 5 tries) exchanged for a
+// single-use reset token (SHA-256, 15 minutes), which sets a new password and ends every session.
+
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/index.js';
+import { hashToken } from './sessions.js';
+
+export const CODE_MINUTES = 10;
+export const MAX_CODE_ATTEMPTS = 5;
+export const RESET_TOKEN_MINUTES = 15;
+
+const MINUTE_MS = 60_000;
+const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function codeDigest(code: string, salt: Buffer): Buffer {
+  return createHmac('sha256', salt).update(code).digest();
+}
+
+function codeMatches(code: string, stored: string): boolean {
+  const [salt, digest] = stored.split('$');
+  if (!salt || !digest) return false;
+  const expected = Buffer.from(digest, 'hex');
+  const actual = codeDigest(code, Buffer.from(salt, 'hex'));
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/** Makes a new code for the user, replacing any earlier one, and returns it; only its hash is stored. */
+export function issueCode(db: Db, userId: number, now: number): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const salt = randomBytes(16);
+  db.prepare(
+    `INSERT INTO password_reset_codes (user_id, code_hash, attempts, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
+       created_at = excluded.created_at, expires_at = excluded.expires_at`,
+  ).run(userId, `${salt.toString('hex')}$${codeDigest(code, salt).toString('hex')}`, iso(now), iso(now + CODE_MINUTES * MINUTE_MS));
+  return code;
+}
+
+/**
+ * Checks a code. The right one is used up and exchanged for a new reset token (returned once); a wrong
+ * one counts as a try, and the code is void after the last allowed try. Null for every failure.
+ */
+export function redeemCode(db: Db, userId: number, code: string, now: number): string | null {
+  return db.transaction((): string | null => {
+    const row = db.prepare('SELECT code_hash, attempts, expires_at FROM password_reset_codes WHERE user_id = ?').get(userId) as
+      { code_hash: string; attempts: number; expires_at: string } | undefined;
+    if (!row) return null;
+    if (row.expires_at <= iso(now) || row.attempts >= MAX_CODE_ATTEMPTS) {
+      db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
+      return null;
+    }
+    if (!codeMatches(code, row.code_hash)) {
+      if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
+      else db.prepare('UPDATE password_reset_codes SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
+      return null;
+    }
+    db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
+    const token = randomBytes(32).toString('hex');
+    db.prepare(
+      `INSERT INTO password_reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at,
+         expires_at = excluded.expires_at`,
+    ).run(hashToken(token), userId, iso(now), iso(now + RESET_TOKEN_MINUTES * MINUTE_MS));
+    return token;
+  })();
+}
+
+/** The user a live reset token belongs to, or null; the token stays usable. */
+export function resetTokenUser(db: Db, token: string, now: number): number | null {
+  if (!TOKEN_PATTERN.test(token)) return null;
+  const row = db
+    .prepare('SELECT user_id FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(hashToken(token), iso(now)) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+/**
+ * Uses up a live reset token and, in the same transaction, stores the new password hash and ends every
+ * session of the user. False when the token was used or expired meanwhile.
+ */
+export function resetPassword(db: Db, token: string, passwordHash: string, now: number): boolean {
+  return db.transaction((): boolean => {
+    const row = db
+      .prepare('DELETE FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id')
+      .get(hashToken(token), iso(now)) as { user_id: number } | undefined;
+    if (!row) return false;
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
+    db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(row.user_id);
+    return true;
+  })();
+}

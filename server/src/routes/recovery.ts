@@ -1,0 +1,83 @@
+// Password recovery without a session: a code by e-mail, the code for a reset token, the token for a new password.
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.js';
+import { hashPassword } from '../auth/passwords.js';
+import { CODE_MINUTES, issueCode, redeemCode, resetPassword, resetTokenUser } from '../auth/recovery.js';
+import { RequestLimiter } from '../auth/requestLimiter.js';
+import { findUserByEmail } from '../db/users.js';
+import { badRequest, tooManyRequests } from '../errors.js';
+import { recoveryMessage } from '../mail/recoveryMessage.js';
+import { emailField, parse, passwordField } from '../validation.js';
+
+const emailOnly = z.object({ email: emailField });
+
+const codeBody = z.object({
+  email: emailField,
+  otp: z.string({ message: 'Please enter the six-digit code.' }).regex(/^\d{6}$/, 'Please enter the six-digit code.'),
+});
+
+const resetBody = z.object({
+  token: z.unknown().optional(),
+  newPass: z.string({ message: 'Please enter a new password.' }).max(1024, 'The password must have at most 128 characters.'),
+  confirmPass: z.string({ message: 'Please confirm the new password.' }).max(1024, 'The password must have at most 128 characters.'),
+});
+
+/** One sentence for every failed code, so that the answer never tells whether an address has an account. */
+const BAD_CODE = 'This code is not correct or has expired. Please check it or ask for a new code.';
+const BAD_TOKEN = 'This password reset has expired or was already used. Please ask for a new code.';
+
+export function recoveryRoutes(ctx: AppContext) {
+  const { db } = ctx;
+  const limits = ctx.config.identity.recovery;
+  const windowMs = limits.windowMinutes * 60_000;
+  const perEmail = new RequestLimiter(limits.perEmail, windowMs, ctx.now);
+  const perAddress = new RequestLimiter(limits.perAddress, windowMs, ctx.now);
+
+  return async (app: FastifyInstance) => {
+    app.post('/request-reset', async (request) => {
+      const { email } = parse(emailOnly, request.body);
+      const wait = Math.max(perEmail.retryAfter(email), perAddress.retryAfter(request.ip));
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60);
+        throw tooManyRequests(`Too many code requests. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+      }
+      perEmail.record(email);
+      perAddress.record(request.ip);
+
+      const user = findUserByEmail(db, email);
+      if (user?.email) {
+        const code = issueCode(db, user.id, ctx.now());
+        // Not awaited: a known address must not answer slower than an unknown one.
+        ctx.mailer.sendInBackground(recoveryMessage(user.email, user.name, code, CODE_MINUTES), (error) => {
+          // The error's text may quote the recipient; its code and the server's reply code say enough.
+          const { code, responseCode } = (error ?? {}) as { code?: unknown; responseCode?: unknown };
+          request.log.error({ code, responseCode }, 'recovery mail could not be sent');
+        });
+      }
+      return {
+        success: true,
+        message: `If an account uses this address, we have sent it a code. The code is valid for ${CODE_MINUTES} minutes.`,
+      };
+    });
+
+    app.post('/verify-otp', async (request) => {
+      const { email, otp } = parse(codeBody, request.body);
+      const user = findUserByEmail(db, email);
+      const token = user ? redeemCode(db, user.id, otp, ctx.now()) : null;
+      if (!token) throw badRequest(BAD_CODE);
+      return { success: true, token };
+    });
+
+    app.post('/reset-password', async (request) => {
+      const body = parse(resetBody, request.body);
+      const token = typeof body.token === 'string' ? body.token : '';
+      if (resetTokenUser(db, token, ctx.now()) === null) throw badRequest(BAD_TOKEN);
+      if (body.newPass === '' || body.newPass !== body.confirmPass) throw badRequest('New Password and Confirm Password do not match.');
+      const passwordHash = await hashPassword(parse(passwordField, body.newPass));
+      if (!resetPassword(db, token, passwordHash, ctx.now())) throw badRequest(BAD_TOKEN);
+      return { success: true, message: 'Your password has been changed. Please sign in with your new password.' };
+    });
+  };
+}

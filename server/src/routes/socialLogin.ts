@@ -1,0 +1,30 @@
+// Sign-in with a Google ID token or a Facebook access token, for accounts that already exist.
+
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { signIn } from '../auth/signIn.js';
+import { findUserByEmail, findUserByFacebookId } from '../db/users.js';
+import { notFound } from '../errors.js';
+
+const field = (body: unknown, name: string): unknown =>
+  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+
+export function socialLoginRoutes(ctx: AppContext) {
+  const { db } = ctx;
+
+  return async (app: FastifyInstance) => {
+    app.post('/google-login', async (request) => {
+      const google = await ctx.identity.verifyGoogle(field(request.body, 'idToken'));
+      const user = findUserByEmail(db, google.email);
+      if (!user) throw notFound('There is no Nuvaro account for this Google address yet. Please sign up first.');
+      return { success: true, ...signIn(ctx, user) };
+    });
+
+    app.post('/facebook-login', async (request) => {
+      const facebook = await ctx.identity.verifyFacebook(field(request.body, 'token'));
+      const user = findUserByFacebookId(db, facebook.id) ?? (facebook.email ? findUserByEmail(db, facebook.email) : undefined);
+      if (!user) throw notFound('There is no Nuvaro account for this Facebook profile yet. Please sign up first.');
+      return { success: true, ...signIn(ctx, user) };
+    });
+  };
+}
