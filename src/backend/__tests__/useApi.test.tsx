@@ -8,6 +8,7 @@ import { setUpFakeHttp } from '../../test/fakeHttp';
 import { fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { UNREADABLE_ANSWER, useApi, type Requester } from '../useApi';
+import { useAxios } from '../useAxios';
 
 const http = setUpFakeHttp();
 
@@ -177,6 +178,20 @@ describe('bearer header', () => {
     const headers = http.requests[0]?.headers ?? {};
     if (token) expect(headers.Authorization).toBe(`Bearer ${token}`);
     else expect(Object.keys(headers)).not.toContain('Authorization');
+  });
+
+  it('is one client for the whole app, kept across redraws and sign-ins', () => {
+    const store = createStore();
+    const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route: 'Login', beside: true }).tree;
+    const first = renderHook(() => useAxios().api, { wrapper });
+    const second = renderHook(() => useAxios().api, { wrapper });
+    const client = first.result.current;
+    act(() => {
+      store.dispatch(loginUser({ id: 1, type: 1, token: 'fresh' }));
+    });
+    first.rerender({});
+    expect(first.result.current).toBe(client);
+    expect(second.result.current).toBe(client);
   });
 
   it('follows a sign-in between two calls', async () => {
