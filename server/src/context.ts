@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import type { Db } from './db/index.js';
 import type { Realtime } from './realtime.js';
 import type { LoginLimiter } from './auth/loginLimiter.js';
+import type { RequestGuards } from './security/guards.js';
 import type { Session } from './auth/sessions.js';
 import { findUserById, type UserRow } from './db/users.js';
 import { unauthorized } from './errors.js';
@@ -15,6 +16,8 @@ export interface AppContext {
   now: () => number;
   realtime: Realtime;
   loginLimiter: LoginLimiter;
+  /** Per-address and per-user request limits, and the password-change failure count. */
+  guards: RequestGuards;
 }
 
 declare module 'fastify' {

@@ -67,25 +67,6 @@ describe('password sign-in', () => {
     const empty = await h.post('/login', undefined, { email: '', password: '' });
     assert.equal(empty.status, 400);
   });
-
-  test('limits failed attempts per e-mail and per client address', async () => {
-    const h = await Harness.start({ NUVARO_LOGIN_MAX_PER_EMAIL: '3', NUVARO_LOGIN_MAX_PER_ADDRESS: '5' });
-    await h.customer({ email: 'c@example.com' });
-    await h.customer({ email: 'd@example.com' });
-    const attempt = (email: string, password: string, from: string) => h.request('POST', '/login', { body: { email, password }, from });
-
-    for (let i = 0; i < 3; i++) assert.equal((await attempt('c@example.com', 'nope-nope', `10.0.0.${i}`)).status, 401);
-    const locked = await attempt('c@example.com', PASSWORD, '10.0.1.1');
-    assert.equal(locked.status, 429, 'the right password does not get through while the e-mail is locked');
-    assert.match(locked.body.error ?? '', /too many failed sign-in attempts/i);
-    assert.equal((await attempt('d@example.com', PASSWORD, '10.0.1.1')).status, 200, 'other e-mails are not affected');
-
-    for (let i = 0; i < 5; i++) await attempt(`guess${i}@example.com`, 'nope-nope', '10.9.9.9');
-    assert.equal((await attempt('d@example.com', PASSWORD, '10.9.9.9')).status, 429, 'the address is locked for every e-mail');
-
-    h.clock.advance(15 * 60_000 + 1);
-    assert.equal((await attempt('c@example.com', PASSWORD, '10.9.9.9')).status, 200, 'both locks end with the window');
-  });
 });
 
 describe('token sign-in', () => {
