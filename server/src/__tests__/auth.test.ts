@@ -206,3 +206,41 @@ describe('sign-in guard', () => {
     }
   });
 });
+
+describe('password choice', () => {
+  const COMMON = /most commonly used/;
+  const PERSONAL = /e-mail address or your name/;
+
+  test('registration refuses the most common passwords and the own e-mail or name', async () => {
+    const h = await Harness.start();
+    const cases: [string, RegExp][] = [
+      ['password', COMMON],
+      ['12345678', COMMON],
+      ['Password1', COMMON],
+      ['qwertyuiop', COMMON],
+      ['new.person@example.com', PERSONAL],
+      ['NEW.PERSON@example.com', PERSONAL],
+      ['new person', PERSONAL],
+    ];
+    for (const [password, error] of cases) {
+      const reply = await h.post('/register', undefined, registration({ password }));
+      assert.equal(reply.status, 400, password);
+      assert.match(reply.body.error ?? '', error, password);
+    }
+    assert.equal((await h.post('/register', undefined, registration({ password: 'amber-lantern-31' }))).status, 200);
+  });
+
+  test('a password change refuses them too', async () => {
+    const h = await Harness.start();
+    const me = await h.customer({ email: 'huda.m@example.com', name: 'Huda Mansour' });
+    for (const [password, error] of [
+      ['iloveyou', COMMON],
+      ['huda.m@example.com', PERSONAL],
+      ['Huda Mansour', PERSONAL],
+    ] as const) {
+      const reply = await h.put('/user/change-pass', me.token, { currentPass: PASSWORD, newPass: password, confirmPass: password });
+      assert.equal(reply.status, 400, password);
+      assert.match(reply.body.error ?? '', error, password);
+    }
+  });
+});
