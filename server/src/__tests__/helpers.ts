@@ -3,7 +3,7 @@
 
 import { after } from 'node:test';
 import type { AddressInfo } from 'node:net';
-import { createServer, type NuvaroServer } from '../app.js';
+import { createServer, type NuvaroServer, type ServerOptions } from '../app.js';
 import { loadConfig, type Env } from '../config.js';
 import { hashPassword } from '../auth/passwords.js';
 import { createSession } from '../auth/sessions.js';
@@ -67,9 +67,9 @@ export class Harness {
     this.clock = clock;
   }
 
-  static async start(env: Env = {}, clock = new Clock()): Promise<Harness> {
+  static async start(env: Env = {}, clock = new Clock(), options: Omit<ServerOptions, 'now'> = {}): Promise<Harness> {
     const config = loadConfig({ NODE_ENV: 'test', NUVARO_DB_PATH: ':memory:', PORT: '0', ...env });
-    const server = await createServer(config, { now: clock.now });
+    const server = await createServer(config, { ...options, now: clock.now });
     const harness = new Harness(server, clock);
     after(() => server.close());
     return harness;

@@ -1,6 +1,7 @@
 // Ending sessions: every revocation removes the stored session and closes its live connections at once.
 
 import type { Db } from '../db/index.js';
+import { bestEffortWrite } from '../db/storageErrors.js';
 
 /** Closes the live-channel connections opened with these sessions. */
 export type DropConnections = (tokenHashes: string[]) => void;
@@ -46,7 +47,9 @@ export function logoutSession(db: Db, drop: DropConnections, tokenHash: string, 
 
 /** A token sign-in puts a signed-out fingerprint session back in use. */
 export function resumeSession(db: Db, tokenHash: string): void {
-  db.prepare('UPDATE sessions SET signed_out_at = NULL WHERE token_hash = ? AND signed_out_at IS NOT NULL').run(tokenHash);
+  const row = db.prepare('SELECT signed_out_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    { signed_out_at: string | null } | undefined;
+  if (row?.signed_out_at) bestEffortWrite(() => db.prepare('UPDATE sessions SET signed_out_at = NULL WHERE token_hash = ?').run(tokenHash));
 }
 
 /**

@@ -24,6 +24,23 @@ function checkWritable(db: Db): void {
   }
 }
 
+function writable(target: string): boolean {
+  try {
+    fs.accessSync(target, fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The folder or the file that cannot be written, when that is the cause. */
+function unwritableReason(file: string): string | null {
+  const dir = path.dirname(file);
+  if (fs.existsSync(dir) && !writable(dir)) return `its folder ${dir} cannot be written (SQLite needs it for the -wal and -shm files)`;
+  if (fs.existsSync(file) && !writable(file)) return 'the file is read-only';
+  return null;
+}
+
 export function openDatabase(dbPath: string, migrationsDir: string): OpenedDatabase {
   let db: Db | null = null;
   try {
@@ -38,8 +55,9 @@ export function openDatabase(dbPath: string, migrationsDir: string): OpenedDatab
     return { db, isNew: applied.includes(1) };
   } catch (error) {
     db?.close();
-    const where = dbPath === ':memory:' ? dbPath : path.resolve(dbPath);
-    throw new Error(`Cannot use the database ${where}: ${storageReason(error)}.`, { cause: error });
+    if (dbPath === ':memory:') throw error;
+    const file = path.resolve(dbPath);
+    throw new Error(`Cannot use the database ${file}: ${unwritableReason(file) ?? storageReason(error)}.`, { cause: error });
   }
 }
 
