@@ -10,6 +10,7 @@ import { bearerToken, findSession } from './auth/sessions.js';
 import { LoginLimiter } from './auth/loginLimiter.js';
 import { scheduleHousekeeping } from './housekeeping.js';
 import { createGuards } from './security/guards.js';
+import { installCspReports } from './security/cspReports.js';
 import { installSecurityHeaders } from './security/headers.js';
 import { fastifyTrustProxy } from './security/settings.js';
 import type { AppContext } from './context.js';
@@ -97,6 +98,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     await app.register(fastifyStatic, { root: webIndex, prefix: '/', index: 'index.html', list: false, decorateReply: true });
   }
 
+  installCspReports(app, now);
   await app.register(authRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {

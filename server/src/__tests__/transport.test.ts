@@ -90,11 +90,40 @@ describe('security headers', () => {
       assert.equal(directives.get('connect-src'), "'self'", url);
       assert.equal(directives.get('frame-ancestors'), "'none'", url);
       assert.equal(directives.get('object-src'), "'none'", url);
+      assert.equal(directives.get('report-uri'), '/api/csp-report', url);
       assert.equal(headers['x-frame-options'], 'DENY', url);
       assert.equal(headers['referrer-policy'], 'no-referrer', url);
       assert.match(String(headers['permissions-policy']), /(^|, )camera=\(self\)(,|$)/, url);
       assert.match(String(headers['permissions-policy']), /microphone=\(\)/, url);
       assert.equal(headers['x-content-type-options'], 'nosniff', url);
     }
+  });
+});
+
+describe('policy violation reports', () => {
+  test("the browser's reports are logged with the directive and the blocked address, without its query", async () => {
+    const lines: string[] = [];
+    const h = await Harness.start({ NUVARO_LOG_LEVEL: 'warn' }, undefined, { logStream: { write: (line) => void lines.push(line) } });
+    const report = {
+      'csp-report': {
+        'document-uri': 'http://127.0.0.1:4000/Transactions?code=secret-code',
+        'violated-directive': 'script-src-elem',
+        'effective-directive': 'script-src-elem',
+        'blocked-uri': 'https://cdn.example/x.js?token=abc',
+      },
+    };
+    const reply = await h.server.app.inject({
+      method: 'POST',
+      url: '/api/csp-report',
+      headers: { 'content-type': 'application/csp-report' },
+      payload: JSON.stringify(report),
+    });
+    assert.equal(reply.statusCode, 204);
+    const logged = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((l) => l.event === 'csp violation');
+    assert.deepEqual(
+      logged.map(({ directive, blocked, page }) => ({ directive, blocked, page })),
+      [{ directive: 'script-src-elem', blocked: 'https://cdn.example/x.js', page: 'http://127.0.0.1:4000/Transactions' }],
+    );
+    assert.ok(!lines.join('').includes('secret-code') && !lines.join('').includes('token=abc'));
   });
 });

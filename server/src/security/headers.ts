@@ -3,6 +3,7 @@
 // no referrer, and the camera for this origin only.
 
 import type { FastifyInstance } from 'fastify';
+import { CSP_REPORT_PATH } from './cspReports.js';
 
 /** React Native Web writes its styles into <style> elements at run time, hence 'unsafe-inline' for styles. */
 export const CONTENT_SECURITY_POLICY = [
@@ -18,6 +19,7 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",
+  `report-uri ${CSP_REPORT_PATH}`,
 ].join('; ');
 
 export const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()';
