@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { io as connect } from 'socket.io-client';
 import { Harness } from './helpers.js';
 
 /** A raw TCP client that records what the server sends and when it closes the connection. */
@@ -57,6 +58,22 @@ describe('slow and idle clients', () => {
     const ms = await within(client.closed, 3000, 'closing the idle connection');
     assert.match(client.received(), /^HTTP\/1\.1 401/, 'answered first');
     assert.ok(ms < 2500, `closed after ${Math.round(ms)} ms`);
+  });
+
+  test('a live-channel connection outlives the request timeout', async () => {
+    const h = await Harness.start(env);
+    const origin = await h.listen();
+    const socket = connect(origin, { transports: ['websocket'], forceNew: true, reconnection: false });
+    after(() => socket.close());
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', resolve);
+      socket.once('connect_error', reject);
+    });
+    let reason: string | null = null;
+    socket.once('disconnect', (r) => (reason = r));
+    await new Promise((r) => setTimeout(r, 2000));
+    assert.equal(reason, null);
+    assert.equal(socket.connected, true);
   });
 
   test('connections above the ceiling are dropped, and served again once others have closed', async () => {
