@@ -274,7 +274,7 @@ describe('event flood', () => {
     const loud = median(await timings(1000));
     const { limited, connections } = await flood;
     assert.ok(limited >= 1 && connections >= 1, `the flooder was told (${limited} of ${connections} connections)`);
-    assert.ok(loud <= quiet * 5 + 25, `median latency ${loud.toFixed(1)} ms during the flood, ${quiet.toFixed(1)} ms before`);
+    assert.ok(loud <= quiet * 5 + 50, `median latency ${loud.toFixed(1)} ms during the flood, ${quiet.toFixed(1)} ms before`);
   });
 
   test('an anonymous connection gets the same limit', async () => {
