@@ -69,6 +69,7 @@ export async function startBackend(webDir: string, { dbPath = ':memory:' }: Back
   await waitUntilUp(url, child, () => log);
   return {
     url,
+    cspViolations: () => log.split('\n').filter((line) => line.includes('"event":"csp violation"')),
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -131,6 +131,7 @@ const answerSchemas = {
   googleLogin: signIn,
   facebookLogin: signIn,
   tokenLogin: z.object({ user: maybe(userSchema) }),
+  logout: conventionsOnly,
   register: signIn,
   requestReset: conventionsOnly,
   verifyOtp: whenSuccessful({ token: z.string() }),

@@ -28,6 +28,11 @@ export interface TokenLoginBody {
   token: string;
 }
 
+/** The session to end; the fingerprint login's token stays valid on the server. */
+export interface LogoutBody {
+  token: string;
+}
+
 export type AuthType = 'email' | 'google' | 'facebook';
 
 export interface RegisterBody {
@@ -112,6 +117,7 @@ export const requests = {
   googleLogin: '/google-login',
   facebookLogin: '/facebook-login',
   tokenLogin: '/login/token',
+  logout: '/logout',
   register: '/register',
   requestReset: '/request-reset',
   verifyOtp: '/verify-otp',
