@@ -6,6 +6,9 @@ import { z } from 'zod';
 import { USER_SETTINGS_DEFAULTS, type UserSettingKey } from '../state/settings';
 import type { RequestName } from './requests';
 
+// No compiled parsers: they would need `eval`, which the served app's content policy forbids.
+z.config({ jitless: true });
+
 /** A record id: a number or a text, kept exactly as the backend sent it. */
 export const idSchema = z.union([z.number(), z.string()], { error: 'expected a number or text' });
 
