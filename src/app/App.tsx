@@ -12,6 +12,7 @@ import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { navigationRef } from './navigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
 
 const showGallery = galleryRequested();
@@ -34,17 +35,19 @@ export function App() {
       <LanguageProvider>
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
-          <NavigationContainer ref={navigationRef}>
-            <KitProvider>
-              {showGallery ? (
-                <Suspense fallback={null}>
-                  <KitGallery />
-                </Suspense>
-              ) : (
-                <RootStack />
-              )}
-            </KitProvider>
-          </NavigationContainer>
+          <RootErrorBoundary>
+            <NavigationContainer ref={navigationRef}>
+              <KitProvider>
+                {showGallery ? (
+                  <Suspense fallback={null}>
+                    <KitGallery />
+                  </Suspense>
+                ) : (
+                  <RootStack />
+                )}
+              </KitProvider>
+            </NavigationContainer>
+          </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>
     </Provider>
