@@ -5,12 +5,12 @@ import { API_ORIGIN } from '../../backend/config';
 import { assets, requests } from '../../backend/requests';
 import type { BankAccount, SupportedBank } from '../../backend/types';
 import { useApi } from '../../backend/useApi';
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { DeleteIcon, StarIcon } from '../../ui/icons';
+import { Row, useDirection } from '../../ui/rtl';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountActions';
 import { isSuccessReply } from './replies';
@@ -38,15 +38,14 @@ const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undef
 
 /** One linked bank account as a card, optionally with its default and delete actions. */
 export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
-  const { isRTL } = useLanguage();
+  const { alignStart, textStart: align } = useDirection();
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
-  const align = isRTL ? 'right' : 'left';
   const withActions = actions && full;
 
   return (
-    <View style={[styles.card, full ? styles.full : styles.compact, isRTL && styles.reversed]} testID={`bank-account-${account.id}`}>
-      <View style={[styles.details, isRTL && styles.endAligned]}>
+    <Row style={[styles.card, full ? styles.full : styles.compact]} testID={`bank-account-${account.id}`}>
+      <View style={[styles.details, alignStart]}>
         {bank ? (
           <Image
             source={{ uri: assets.bankLogo(API_ORIGIN, bank.logo) }}
@@ -62,7 +61,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
         <MaskedNumber value={account.iban} />
       </View>
       {withActions ? <AccountActions account={account} onChanged={onChanged} /> : null}
-    </View>
+    </Row>
   );
 }
 
@@ -84,7 +83,7 @@ function MaskedNumber({ value }: { value: string }) {
 }
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
-  const { isRTL } = useLanguage();
+  const { alignEnd } = useDirection();
   const { apiCall: put } = useApi('put');
   const { apiCall: remove } = useApi('delete');
   const { getBankAccounts } = useBankAccount();
@@ -108,8 +107,8 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
     });
 
   return (
-    <View style={[styles.actions, isRTL ? styles.startAligned : styles.endAligned]}>
-      <View style={[styles.buttons, isRTL && styles.reversed]}>
+    <View style={[styles.actions, alignEnd]}>
+      <Row style={styles.buttons}>
         <Pressable
           onPress={toggleDefault}
           role="button"
@@ -122,7 +121,7 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
         <Pressable onPress={removeAccount} role="button" accessibilityLabel="Remove account" testID="delete-account" hitSlop={6}>
           <DeleteIcon width={25} height={25} />
         </Pressable>
-      </View>
+      </Row>
       <Text style={styles.balanceLine} testID="balance-line">
         {'Bal: '}
         <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
@@ -145,10 +144,7 @@ const styles = StyleSheet.create({
   },
   full: { width: '100%' },
   compact: { width: 140 },
-  reversed: { flexDirection: 'row-reverse' },
   details: { flex: 1, rowGap: 2, alignItems: 'flex-start' },
-  startAligned: { alignItems: 'flex-start' },
-  endAligned: { alignItems: 'flex-end' },
   logo: { width: 67, height: 40, marginBottom: 4 },
   masked: { flexDirection: 'row', maxWidth: '100%', columnGap: 3 },
   maskedText: { fontFamily: 'Inter-Regular', fontSize: fontSizes.xs, color: Colors.textGray },

@@ -7,12 +7,12 @@ import { useInvoiceChannel } from '../../../backend/channel';
 import { requests } from '../../../backend/requests';
 import type { Invoice } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
-import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { DetailsDataItem } from '../../../ui/popup';
+import { useDirection } from '../../../ui/rtl';
 import type { DetailRow, TransactionSummary } from '../../../util';
 import { isSuccessReply } from '../../banks/replies';
 import type { PaymentStep } from '../shared/QRSteps';
@@ -33,7 +33,7 @@ const hasId = (invoice: Invoice) => invoice.id !== undefined && invoice.id !== n
 /** Step 2 of a payment: the invoice's code with its countdown and live status, until paid, cancelled or expired. */
 export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }: QRCodeGeneratorProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart: align } = useDirection();
   const channel = useInvoiceChannel();
   const { apiCall: get, SOCKET_URL } = useApi('get');
   const { apiCall: put } = useApi('put');
@@ -73,7 +73,6 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
   };
 
   const status = scanned ?? (expired ? t('please_create_new_qr') : t('waiting_to_scan'));
-  const align = isRTL ? 'right' : 'center';
 
   return (
     <View style={styles.display} testID="qr-display">
