@@ -8,7 +8,6 @@ import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
 import { completeSignIn } from '../../data/signIn';
-import { useLanguage } from '../../i18n';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -17,24 +16,24 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { EmailIcon, KeyIcon } from '../../ui/icons';
+import { Row, useDirection } from '../../ui/rtl';
 import { AuthOptions } from './AuthOptions';
 import { BiometricLogin } from './BiometricLogin';
 import { checkLogin } from './loginChecks';
 
 /** A line of text followed by a link, in reading order for the current language. */
 function TextWithLink({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
-  const { isRTL } = useLanguage();
   return (
-    <View style={[styles.linkRow, isRTL && styles.reversed]}>
+    <Row style={styles.linkRow}>
       <Customtext text={text} color={Colors.textColor} size={fontSizes.m} />
       <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlue} size={fontSizes.m} semiBold testID={testID} />
-    </View>
+    </Row>
   );
 }
 
 export function LoginScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const dispatch = useAppDispatch();
   const { request, loading } = useApi('post');
   const [email, setEmail] = useState('');
@@ -56,7 +55,7 @@ export function LoginScreen() {
         <View style={styles.logo}>
           <AppLogo width={250} height={70} />
         </View>
-        <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={isRTL ? 'right' : 'left'} />
+        <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={textStart} />
         <View style={styles.fields}>
           <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="login-email" />
           <CustomInput
@@ -68,7 +67,7 @@ export function LoginScreen() {
             testID="login-password"
           />
         </View>
-        <View style={[styles.forgotRow, isRTL && styles.reversed]}>
+        <Row style={styles.forgotRow}>
           <Customtext
             text={t('forget_pass')}
             onPress={() => rootNavigation.push('ForgotPassword')}
@@ -76,7 +75,7 @@ export function LoginScreen() {
             size={fontSizes.m}
             testID="login-forgot"
           />
-        </View>
+        </Row>
         <CustomButton
           title={loading ? t('logging_in') : t('login')}
           onPress={handleLogin}
@@ -111,7 +110,6 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center' },
   fields: { rowGap: 15 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
-  reversed: { flexDirection: 'row-reverse' },
   footer: { rowGap: 10, marginTop: 10 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });

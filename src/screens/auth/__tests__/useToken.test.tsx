@@ -14,7 +14,7 @@ import {
   USER_SETTINGS_DEFAULTS,
   type AppStore,
 } from '../../../state';
-import { setUpFakeHttp } from '../../../test/fakeHttp';
+import { settle, setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
 import { createFakeChannels, type FakeChannels } from '../../../test/fakeChannel';
 import { buildTree } from '../../../test/TestProviders';
@@ -152,6 +152,7 @@ describe('logout', () => {
     act(() => rootNavigation.push('Banks'));
 
     act(() => result.current.logout());
+    await settle();
 
     expect(log).toEqual(['reset Login', 'facebook', 'google', 'user/logoutUser', 'data/clearData', 'POST /logout']);
     expect(routeNames()).toEqual(['Login']);
@@ -175,7 +176,7 @@ describe('logout', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('leaves every room of the session on both channels', () => {
+  it('leaves every room of the session on both channels', async () => {
     const channels = createFakeChannels();
     channels.invoice.init('http://backend.test');
     channels.invoice.joinRoom(101);
@@ -185,6 +186,7 @@ describe('logout', () => {
     const { result } = renderToken(signedInStore(), 'Tabs', channels);
 
     act(() => result.current.logout());
+    await settle();
 
     expect(channels.invoice.rooms).toEqual([]);
     expect(channels.live.rooms).toEqual([]);
