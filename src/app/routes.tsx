@@ -6,6 +6,8 @@ import { Banks } from '../screens/banks/Banks';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+import { ProcessRefund } from '../screens/transactions/ProcessRefund';
+import { TransactionDetails } from '../screens/transactions/TransactionDetails';
 import { Transactions } from '../screens/transactions/Transactions';
 import { Tabs } from './Tabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -22,12 +24,12 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   VerifyOtp: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,
   Tabs: Tabs,
-  ProcessRefund: PlaceholderScreen,
+  ProcessRefund: ProcessRefund,
   AppSettings: PlaceholderScreen,
   ChangePassword: PlaceholderScreen,
   ProfileScreen: PlaceholderScreen,
   Transactions: Transactions,
-  TransactionDetails: PlaceholderScreen,
+  TransactionDetails: TransactionDetails,
   Banks: Banks,
   AddBankAccount: PlaceholderScreen,
   SamaBanksList: PlaceholderScreen,

@@ -43,6 +43,7 @@ export const userSchema = z.object({
   name: optionalText,
   email: optionalText,
   image: optionalText,
+  mobile: optionalText,
   last_login: optionalText,
 });
 

@@ -147,6 +147,15 @@ export const en = {
   // Beyond the catalogue: the login screen's last row, a sentence followed by its link.
   auth: 'Want to sign up another way? ',
   'signup options': 'See sign-up options',
+  // Beyond the catalogue: the transaction details' reference copy and receipt, and the refund scanner's notice.
+  copy_ref: 'Copy Ref #',
+  share_receipt: 'Share Receipt',
+  ref_copied: 'Ref # copied',
+  receipt_copied: 'Receipt copied to the clipboard',
+  copy_failed: 'Could not copy to the clipboard',
+  share_failed: 'Could not share the receipt',
+  receipt_title: 'Nuvaro receipt',
+  not_refund_code: 'This code is not a Nuvaro refund code',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -9,6 +9,7 @@ import { fakeLocalStore } from './fakes/localStore';
 import { fakeNotices } from './fakes/notices';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
+import { fakeShare } from './fakes/share';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
 
 /** Puts every platform fake back to its fresh state. */
@@ -25,6 +26,7 @@ export function resetPlatformFakes() {
   fakeSocialSignIn.reset();
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
+  fakeShare.reset();
 }
 
 export {
@@ -39,6 +41,7 @@ export {
   fakeNotices,
   fakeSecureStore,
   fakeSecuritySettings,
+  fakeShare,
   fakeSocialSignIn,
 };
 export { SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from './fakes/socialSignIn';

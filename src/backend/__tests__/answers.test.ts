@@ -58,6 +58,19 @@ describe('answer parsers', () => {
     expect(invoiceAnswer.ok && invoiceAnswer.value.success && invoiceAnswer.value.invoice.amount).toBe(12.5);
   });
 
+  it("keeps a transaction's parties with their phone numbers and the refund marks", () => {
+    const checked = checkAnswer('transaction', {
+      transaction: {
+        ...transaction,
+        parent_tid: 40,
+        is_refunded: true,
+        senderBank: { ...account, user: { ...user, mobile: '0551234567' } },
+      },
+    });
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(checked.value.transaction).toMatchObject({ parent_tid: 40, is_refunded: true, senderBank: { user: { mobile: '0551234567' } } });
+  });
+
   it.each<[RequestName, unknown, string]>([
     ['transactions', { pagination: { page: 1 } }, 'transactions'],
     ['transactions', { transactions: [{ ...transaction, id: { no: 1 } }] }, 'transactions.0.id: expected a number or text'],

@@ -158,8 +158,19 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the login screen’s two uncatalogued keys after the catalogue, in English only', () => {
-    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual(['auth', 'signup options']);
+  it('adds only the uncatalogued keys of the login screen and the transaction details after the catalogue, in English only', () => {
+    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
+      'auth',
+      'signup options',
+      'copy_ref',
+      'share_receipt',
+      'ref_copied',
+      'receipt_copied',
+      'copy_failed',
+      'share_failed',
+      'receipt_title',
+      'not_refund_code',
+    ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
   });
 
