@@ -147,6 +147,9 @@ export const en = {
   // Beyond the catalogue: the login screen's last row, a sentence followed by its link.
   auth: 'Want to sign up another way? ',
   'signup options': 'See sign-up options',
+  // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
+  error: 'Error',
+  enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

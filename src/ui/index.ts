@@ -4,4 +4,5 @@ export { CustomInput, type CustomInputProps } from './CustomInput';
 export { Customtext, pickFontFamily, type CustomtextProps } from './Customtext';
 export { APP_FONTS, useAppFonts, type FontFamily } from './fonts';
 export { fontSizes, type FontSizeName } from './fontSizes';
+export { OtpInput, type OtpInputProps } from './OtpInput';
 export { SearchableDropdown, type DropdownItem, type SearchableDropdownProps } from './SearchableDropdown';

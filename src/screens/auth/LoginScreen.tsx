@@ -20,17 +20,7 @@ import { EmailIcon, KeyIcon } from '../../ui/icons';
 import { AuthOptions } from './AuthOptions';
 import { BiometricLogin } from './BiometricLogin';
 import { checkLogin } from './loginChecks';
-
-/** A line of text followed by a link, in reading order for the current language. */
-function TextWithLink({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
-  const { isRTL } = useLanguage();
-  return (
-    <View style={[styles.linkRow, isRTL && styles.reversed]}>
-      <Customtext text={text} color={Colors.textColor} size={fontSizes.m} />
-      <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlue} size={fontSizes.m} semiBold testID={testID} />
-    </View>
-  );
-}
+import { TextWithLink } from './TextWithLink';
 
 export function LoginScreen() {
   const { t } = useTranslation();
@@ -113,5 +103,4 @@ const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
   reversed: { flexDirection: 'row-reverse' },
   footer: { rowGap: 10, marginTop: 10 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });
