@@ -32,13 +32,14 @@ function BlinkingCursor() {
     blink.start();
     return () => blink.stop();
   }, [opacity]);
-  return <Animated.View style={[styles.cursor, { opacity }]} testID="otp-cursor" />;
+  return <Animated.View style={[styles.cursor, { opacity }]} pointerEvents="none" testID="otp-cursor" />;
 }
 
 /**
  * A one-time code in separate cells over one hidden text field. A press on a cell moves the entry
  * point there and removes that cell's character and every one after it; the sixth character puts
- * the keyboard away.
+ * the keyboard away. Inside a scroll view, give it `keyboardShouldPersistTaps="handled"`: otherwise
+ * a press while the keyboard is up only puts the keyboard away and never reaches the cell.
  */
 export function OtpInput({ value, setValue, cellCount = 6, autoFocus = false, testID = 'otp' }: OtpInputProps) {
   const field = useRef<TextInput>(null);
@@ -92,7 +93,14 @@ export function OtpInput({ value, setValue, cellCount = 6, autoFocus = false, te
               style={[styles.cell, active && styles.cellFocused]}
               testID={`${testID}-cell-${index}`}
             >
-              {character ? <Text style={styles.character}>{character}</Text> : active ? <BlinkingCursor /> : null}
+              {/* The press belongs to the cell: the cursor goes away as the field loses focus mid-press. */}
+              {character ? (
+                <Text style={styles.character} pointerEvents="none">
+                  {character}
+                </Text>
+              ) : active ? (
+                <BlinkingCursor />
+              ) : null}
             </Pressable>
           );
         })}

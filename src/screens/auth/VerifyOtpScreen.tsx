@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { requests } from '../../backend/requests';
@@ -42,19 +42,23 @@ export function VerifyOtpScreen() {
   };
 
   return (
-    <ContainerView bgShapes headerText={t('verify_otp')}>
-      <View style={styles.content} testID="verify-otp-screen">
-        <View style={styles.note}>
-          <Customtext text={t('verify_otp_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+    <ContainerView bgShapes headerText={t('verify_otp')} noScroll>
+      {/* Presses on the code cells must reach them while the keyboard is up. */}
+      <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        <View style={styles.content} testID="verify-otp-screen">
+          <View style={styles.note}>
+            <Customtext text={t('verify_otp_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+          </View>
+          <OtpInput value={code} setValue={setCode} cellCount={CODE_LENGTH} autoFocus testID="otp" />
+          <CustomButton title={loading ? t('verifying') : t('verify_otp')} onPress={handleVerify} width="100%" testID="verify-button" />
         </View>
-        <OtpInput value={code} setValue={setCode} cellCount={CODE_LENGTH} autoFocus testID="otp" />
-        <CustomButton title={loading ? t('verifying') : t('verify_otp')} onPress={handleVerify} width="100%" testID="verify-button" />
-      </View>
+      </ScrollView>
     </ContainerView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
   content: { flexGrow: 1, paddingVertical: 30, rowGap: 28, width: '100%', maxWidth: 500, alignSelf: 'center' },
   note: { padding: 14, borderRadius: 10, backgroundColor: '#EBFFF4' },
 });
