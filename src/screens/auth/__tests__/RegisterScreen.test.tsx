@@ -39,7 +39,7 @@ function pick(testID: string, searchHint: string, name: string) {
 
 function fillForm({ email = 'noura@example.sa' } = {}) {
   type('register-name', 'Noura Stores');
-  if (email !== undefined) type('register-email', email);
+  type('register-email', email);
   type('register-password', 'abc');
   type('register-re-password', 'abc');
   type('register-address', 'King Fahd Road');
