@@ -2,13 +2,12 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startBackend } from './support/backend';
-import type { RunningServer } from './support/staticServer';
+import { startBackend, type RunningBackend } from './support/backend';
 import { E2E_WEB_DIR } from './support/webBuild';
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
-type WorkerFixtures = { app: RunningServer };
+type WorkerFixtures = { app: RunningBackend };
 type TestFixtures = { cspGuard: void };
 
 /**

@@ -66,7 +66,7 @@ test('a first-time visitor chooses a role, reads the slides and a reload goes to
   await saveScreenshot(page, 'onboarding-slide-3');
 
   await page.getByTestId('intro-action').click();
-  await expect(page.getByTestId('placeholder-SignupOptions')).toBeVisible();
+  await expect(page.getByTestId('signup-options')).toBeVisible();
 
   await page.reload();
   await expect(page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen'))).toBeVisible();

@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
+import { ChangePassword } from '../screens/auth/ChangePassword';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { ProfileScreen } from '../screens/auth/ProfileScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
+import { SignupOptions } from '../screens/auth/SignupOptions';
+import { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
 import { Banks } from '../screens/banks/Banks';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
@@ -17,17 +24,17 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   SplashScreen: SplashScreen,
   WelcomeScreen: WelcomeScreen,
   IntroScreen: IntroScreen,
-  SignupOptions: PlaceholderScreen,
-  Register: PlaceholderScreen,
+  SignupOptions: SignupOptions,
+  Register: RegisterScreen,
   Login: LoginScreen,
-  ForgotPassword: PlaceholderScreen,
-  VerifyOtp: PlaceholderScreen,
-  ResetPassword: PlaceholderScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  VerifyOtp: VerifyOtpScreen,
+  ResetPassword: ResetPasswordScreen,
   Tabs: Tabs,
   ProcessRefund: ProcessRefund,
   AppSettings: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
-  ProfileScreen: PlaceholderScreen,
+  ChangePassword: ChangePassword,
+  ProfileScreen: ProfileScreen,
   Transactions: Transactions,
   TransactionDetails: TransactionDetails,
   Banks: Banks,

@@ -138,10 +138,11 @@ const answerSchemas = {
   logout: conventionsOnly,
   register: signIn,
   requestReset: conventionsOnly,
-  verifyOtp: whenSuccessful({ token: z.string() }),
+  // A success without a token still moves on; the reset that follows is then refused.
+  verifyOtp: whenSuccessful({ token: optionalText }),
   resetPassword: conventionsOnly,
   changePassword: conventionsOnly,
-  user: whenSuccessful({ user: userSchema.partial() }),
+  user: whenSuccessful({ user: userSchema }),
   updateConfig: whenSuccessful({ userSettings: userSettingsSchema }),
   bankAccounts: z.object({ accounts: z.array(bankAccountSchema) }),
   supportedBanks: whenSuccessful({ banks: z.array(supportedBankSchema) }),

@@ -47,6 +47,10 @@ export interface RegisterBody {
   mobile: string;
   industry: number | undefined;
   type: 1 | 2;
+  /** Google sign-up: the ID token of the sign-in that pre-filled the form, the proof of its e-mail. */
+  idToken?: string;
+  /** Facebook sign-up: the access token of the sign-in that pre-filled the form, the proof of its user id. */
+  fb_token?: string;
 }
 
 export interface RequestResetBody {

@@ -68,4 +68,7 @@ export const ar = {
   recent_trans: 'المعاملات الأخيرة',
   view_all: 'عرض الكل',
   manage: 'إدارة البنوك',
+  // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
+  error: 'خطأ',
+  enter_valid_otp: 'يرجى إدخال الرمز المكوّن من ٦ أرقام الوارد في البريد الإلكتروني.',
 } as const satisfies Partial<Record<TranslationKey, string>>;

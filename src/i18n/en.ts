@@ -156,6 +156,9 @@ export const en = {
   share_failed: 'Could not share the receipt',
   receipt_title: 'Nuvaro receipt',
   not_refund_code: 'This code is not a Nuvaro refund code',
+  // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
+  error: 'Error',
+  enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

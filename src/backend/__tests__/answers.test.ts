@@ -33,6 +33,8 @@ describe('answer parsers', () => {
     ['login', { success: false, error: 'ignored' }],
     ['tokenLogin', { user }],
     ['verifyOtp', { success: true, token: 'reset-token' }],
+    ['verifyOtp', { success: true }],
+    ['user', { success: true, message: 'Updated', user }],
     ['updateConfig', { success: true, userSettings: { showBankAccounts: false } }],
     ['bankAccounts', { accounts: [account] }],
     ['supportedBanks', { success: true, banks: [{ id: 10, name: 'Open Bank', logo: 'open.png' }] }],
@@ -81,6 +83,8 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice: { ...invoice, expires_at: 5 } }, 'invoice.expires_at'],
     ['confirmInvoice', { success: true, transaction: { ...transaction, amount: null } }, 'transaction.amount'],
     ['login', { success: true, user: { ...user, type: '2' } }, 'user.type'],
+    ['verifyOtp', { success: true, token: 42 }, 'token'],
+    ['user', { success: true, user: { name: 'No type' } }, 'user.type'],
     ['supportedBanks', { success: true, banks: {} }, 'banks'],
     ['updateConfig', { success: true, userSettings: { notifySMS: 'yes' } }, 'userSettings.notifySMS'],
   ])('refuses a %s answer that breaks the contract and names the field', (name, body, field) => {

@@ -154,11 +154,11 @@ describe('translation tables', () => {
   it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
     expect(CATALOGUE).toHaveLength(144);
     expect(Object.keys(en).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
-    expect(Object.keys(ar)).toEqual(CATALOGUE.slice(0, 65));
+    expect(Object.keys(ar).slice(0, 65)).toEqual(CATALOGUE.slice(0, 65));
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys of the login screen and the transaction details after the catalogue, in English only', () => {
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert', () => {
     expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
       'auth',
       'signup options',
@@ -170,8 +170,12 @@ describe('translation tables', () => {
       'share_failed',
       'receipt_title',
       'not_refund_code',
+      'error',
+      'enter_valid_otp',
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
+    // The alert's keys have texts of their own in both tables; the login screen's stay English.
+    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp']);
   });
 
   it.each([
@@ -212,6 +216,8 @@ describe('lookup', () => {
     ['ar', 'scan_screen_titel', 'scan_screen_titel'],
     ['en', 'signup options', 'See sign-up options'],
     ['ar', 'auth', 'Want to sign up another way? '],
+    ['en', 'error', 'Error'],
+    ['ar', 'error', 'خطأ'],
     ['ar', 'odd.key: with separators', 'odd.key: with separators'],
   ])('in %s shows %s as %p', async (language, key, text) => {
     await i18n.changeLanguage(language);

@@ -20,16 +20,7 @@ import { Row, useDirection } from '../../ui/rtl';
 import { AuthOptions } from './AuthOptions';
 import { BiometricLogin } from './BiometricLogin';
 import { checkLogin } from './loginChecks';
-
-/** A line of text followed by a link, in reading order for the current language. */
-function TextWithLink({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
-  return (
-    <Row style={styles.linkRow}>
-      <Customtext text={text} color={Colors.textColor} size={fontSizes.m} />
-      <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlue} size={fontSizes.m} semiBold testID={testID} />
-    </Row>
-  );
-}
+import { TextWithLink } from './TextWithLink';
 
 export function LoginScreen() {
   const { t } = useTranslation();
@@ -111,5 +102,4 @@ const styles = StyleSheet.create({
   fields: { rowGap: 15 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
   footer: { rowGap: 10, marginTop: 10 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });
