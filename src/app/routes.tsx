@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { AddBankAccount } from '../screens/banks/AddBankAccount';
 import { Banks } from '../screens/banks/Banks';
+import { SamaBanksList } from '../screens/banks/SamaBanksList';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
@@ -29,6 +31,6 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   Transactions: Transactions,
   TransactionDetails: PlaceholderScreen,
   Banks: Banks,
-  AddBankAccount: PlaceholderScreen,
-  SamaBanksList: PlaceholderScreen,
+  AddBankAccount: AddBankAccount,
+  SamaBanksList: SamaBanksList,
 };
