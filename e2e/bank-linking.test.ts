@@ -58,6 +58,13 @@ for (const language of ['en', 'ar'] as const) {
   test(`the newcomer links two accounts at the sandbox bank and lands on Banks with them (${language})`, async ({ page, baseURL }) => {
     test.setTimeout(90_000);
     const foreign = recordForeignRequests(page);
+    const progress: string[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        const text = String(payload);
+        if (text.includes('getBankUrl')) progress.push(text);
+      }),
+    );
     await openLinking(page, language);
     if (language === 'en') await expect(page.getByText('Link your Bank Account for transaction processing using Nuvaro')).toBeVisible();
     await saveScreenshot(page, `bank-link-${language}-1-banks`);
@@ -83,6 +90,9 @@ for (const language of ['en', 'ar'] as const) {
     await expect(popup.getByTestId('account-not-linked')).toHaveCount(0);
     await expect(page.getByTestId('bank-progress-popup')).toHaveCount(0);
     await saveScreenshot(page, `bank-link-${language}-4-accounts`);
+    // The backend reported its progress to this user's add-bank room while it fetched the accounts.
+    expect(progress.join('\n')).toContain('Connecting to the bank...');
+    expect(progress.join('\n')).toContain('Fetching your accounts...');
 
     await popup.getByTestId('banks-popup-confirm').click();
     const notice = page.getByTestId('add-bank-notice');
