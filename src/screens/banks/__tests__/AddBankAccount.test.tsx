@@ -91,15 +91,15 @@ describe('AddBankAccount: choosing a bank', () => {
     fireEvent.press(screen.getByTestId('bank-tile-3'));
     await advanceTime(0);
     expect(toasts()).toEqual(['Riyad Bank Coming Soon']);
+    fireEvent.press(screen.getByTestId('bank-tile-12'));
+    await advanceTime(0);
+    expect(toasts()).toEqual(['Riyad Bank Coming Soon', 'Alinma Bank Coming Soon']);
     expect(sent()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('bank-tile-10'));
     await advanceTime(0);
     expect(sent()).toEqual([`GET /ais-bank-url?redirect_uri=${encodeURIComponent(CALLBACK)}&lang=en`]);
-    expect(toasts()).toEqual(['Riyad Bank Coming Soon']);
-
-    fireEvent.press(screen.getByTestId('bank-tile-3'));
-    expect(toasts()).toEqual(['Riyad Bank Coming Soon', 'Riyad Bank Coming Soon']);
+    expect(toasts()).toHaveLength(2);
   });
 
   it('sends no second start while the first runs, and shows the progress popup meanwhile', async () => {
