@@ -9,7 +9,9 @@ import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 import { SignupOptions } from '../screens/auth/SignupOptions';
 import { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
+import { AddBankAccount } from '../screens/banks/AddBankAccount';
 import { Banks } from '../screens/banks/Banks';
+import { SamaBanksList } from '../screens/banks/SamaBanksList';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
@@ -38,6 +40,6 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   Transactions: Transactions,
   TransactionDetails: TransactionDetails,
   Banks: Banks,
-  AddBankAccount: PlaceholderScreen,
-  SamaBanksList: PlaceholderScreen,
+  AddBankAccount: AddBankAccount,
+  SamaBanksList: SamaBanksList,
 };

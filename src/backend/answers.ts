@@ -105,6 +105,47 @@ const settingSchemas = Object.fromEntries(
 /** The user's preferences as an answer carries them; keys it leaves out keep their values. */
 export const userSettingsSchema = z.object(settingSchemas);
 
+/** A text field that may be absent or null; its value is kept exactly as sent. */
+const passedText = z.string().nullish();
+
+/** One identifier of an open-banking account: an IBAN, an account number, ... */
+export const accountIdentifierSchema = z.looseObject({
+  IdentificationType: passedText,
+  Identification: z.string(),
+  Name: passedText,
+});
+
+/**
+ * One account in the accounts format of the Saudi open-banking standard (2022.11.01). The record
+ * is kept whole, fields the app does not read included, because linking sends it back as it came.
+ */
+export const openBankingAccountSchema = z.looseObject({
+  AccountId: z.string(),
+  AccountHolderName: passedText,
+  AccountHolderShortName: passedText,
+  Status: passedText,
+  Currency: passedText,
+  Nickname: passedText,
+  AccountType: passedText,
+  AccountSubType: passedText,
+  AccountIdentifiers: z.array(accountIdentifierSchema),
+  Servicer: z.looseObject({ IdentificationType: passedText, Identification: passedText }).nullish(),
+  StatusUpdateDateTime: passedText,
+  OpeningDate: passedText,
+  MaturityDate: passedText,
+  Description: passedText,
+  /** Added by the backend: anything but true marks an account already linked to a user of the service. */
+  new: z.unknown().optional(),
+});
+
+/**
+ * A decoded signed accounts response of the standard as a route hands it over: `message` holds the
+ * resource (`Data.Account`, beside `Links` and `Meta`); the token claims beside it are not read.
+ */
+export const openBankingAccountsMessageSchema = z.object({
+  message: z.object({ Data: z.object({ Account: z.array(openBankingAccountSchema) }) }),
+});
+
 /** Any body: the answer's reply conventions are all the caller relies on. */
 const conventionsOnly = z.object({ success: z.boolean().optional() });
 
@@ -164,8 +205,8 @@ const answerSchemas = {
   invoice: whenSuccessful({ invoice: invoiceSchema }),
   cancelInvoice: conventionsOnly,
   confirmInvoice: whenSuccessful({ transaction: transactionSchema }),
-  openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string() }),
-  openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(z.record(z.string(), z.unknown())) }),
+  openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string(), state: optionalText, expires_at: optionalText }),
+  openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,
 } satisfies Record<RequestName, z.ZodType>;
 

@@ -107,12 +107,35 @@ export interface RefundBody {
 export interface OpenBankingAccountsBody {
   code: string;
   sama_token: string;
+  /** The `state` the return link carried, for the backend to check against the consent. */
+  state?: string;
 }
 
-export interface BankAccountsBatchBody {
-  sama_token?: string;
-  bankAccounts: Record<string, unknown>[];
+/** An account to link from the accounts a bank has just shared under a consent. */
+export interface ConsentedBankAccount {
+  iban: string | undefined;
+  title: string | null | undefined;
+  /** 1 for a retail account. */
+  account_type: 1 | null;
+  supported_bank_id: number;
+  account_id: string;
+  state: 1;
+  /** The bank's whole account record as JSON text. */
+  sama_bank: string;
 }
+
+/** An account to link from an accounts response that a route handed over. */
+export interface NumberedBankAccount {
+  acc_num: string | undefined;
+  title: string | null | undefined;
+  supported_bank_id: number;
+  account_id: string;
+  state: 1;
+}
+
+/** After a consent with its handle (none when the accounts could not be fetched); from a handed-over response without one. */
+export type BankAccountsBatchBody =
+  { sama_token: string | undefined; bankAccounts: ConsentedBankAccount[] } | { bankAccounts: NumberedBankAccount[] };
 
 const id = (value: number | string) => encodeURIComponent(String(value));
 
@@ -141,7 +164,7 @@ export const requests = {
   invoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}`,
   cancelInvoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/cancel`,
   confirmInvoice: '/confirm/invoices',
-  openBankingUrl: '/ais-bank-url',
+  openBankingUrl: (query: QueryText = '') => `/ais-bank-url${query}`,
   openBankingAccounts: '/ais-bank-accounts/accounts',
   bankAccountsBatch: '/bank-accounts/batch',
 } as const;

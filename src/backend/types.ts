@@ -7,6 +7,7 @@ import type {
   bankAccountSchema,
   idSchema,
   invoiceSchema,
+  openBankingAccountSchema,
   paginationSchema,
   summarySchema,
   supportedBankSchema,
@@ -39,3 +40,5 @@ export type Transaction = z.output<typeof transactionSchema>;
 export type Invoice = z.output<typeof invoiceSchema>;
 export type TransactionPagination = z.output<typeof paginationSchema>;
 export type SpendingSummary = z.output<typeof summarySchema>;
+/** One account as an open-banking provider describes it (accounts resource, 2022.11.01). */
+export type OpenBankingAccount = z.output<typeof openBankingAccountSchema>;

@@ -26,6 +26,17 @@ const transaction = {
 };
 const invoice = { id: '123456789', amount: '12.50', description: 'Coffee', expires_at: '2024-01-02T10:05:00Z', user: { name: 'Qahwa' } };
 const page = { transactions: [transaction], pagination: { page: 1, totalPages: 3 }, summary: { today: { total_amount: 5 } } };
+const sharedAccount = {
+  AccountId: '5c0a2a8e-5f55-4f0e-9d36-2f1b7e1d3a01',
+  AccountHolderName: 'Omar Al-Nasser',
+  Nickname: 'Everyday',
+  AccountType: 'KSAOB.Retail',
+  AccountSubType: 'CurrentAccount',
+  AccountIdentifiers: [{ IdentificationType: 'KSAOB.IBAN', Identification: 'SA0399000000001234567890', Name: 'Omar Al-Nasser' }],
+  Servicer: { IdentificationType: 'KSAOB.BICFI', Identification: 'NVROSARI' },
+  MaturityDate: null,
+  new: false,
+};
 
 describe('answer parsers', () => {
   it.each<[RequestName, unknown]>([
@@ -45,6 +56,10 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice }],
     ['confirmInvoice', { success: true, transaction }],
     ['cancelInvoice', {}],
+    ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle', state: 's', expires_at: 'x' }],
+    ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle' }],
+    ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [sharedAccount] }],
+    ['bankAccountsBatch', { success: true, accounts: [], alreadyLinked: 2 }],
   ])('reads a good %s answer', (name, body) => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
@@ -73,7 +88,21 @@ describe('answer parsers', () => {
     expect(checked.value.transaction).toMatchObject({ parent_tid: 40, is_refunded: true, senderBank: { user: { mobile: '0551234567' } } });
   });
 
+  it('keeps a shared open-banking account whole, as the bank sent it', () => {
+    const record = { ...sharedAccount, Extension: { Branch: 'Olaya' } };
+    const checked = checkAnswer('openBankingAccounts', { sama_token: 'handle', updatedAcc: [record] });
+    expect(checked.ok && checked.value.updatedAcc).toEqual([record]);
+  });
+
   it.each<[RequestName, unknown, string]>([
+    ['openBankingUrl', { success: true, sama_token: 'handle' }, 'loginURL'],
+    ['openBankingAccounts', { updatedAcc: [] }, 'sama_token'],
+    ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [{ ...sharedAccount, AccountId: 5 }] }, 'updatedAcc.0.AccountId'],
+    [
+      'openBankingAccounts',
+      { sama_token: 'handle', updatedAcc: [{ ...sharedAccount, AccountIdentifiers: undefined }] },
+      'updatedAcc.0.AccountIdentifiers',
+    ],
     ['transactions', { pagination: { page: 1 } }, 'transactions'],
     ['transactions', { transactions: [{ ...transaction, id: { no: 1 } }] }, 'transactions.0.id: expected a number or text'],
     ['transactions', { transactions: [{ ...transaction, amount: '12,50' }] }, 'transactions.0.amount: expected a number or decimal text'],
