@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useId, useMemo, useS
 import { StyleSheet, View } from 'react-native';
 
 import { notices } from '../platform/notices';
+import { useTabBarClearance } from './tabs/tabBarClearance';
 
 interface PortalRegistry {
   mount(key: string, node: ReactNode): void;
@@ -29,6 +30,7 @@ export function KitProvider({ children }: { children: ReactNode }) {
   const unmount = useCallback((key: string) => setPortals((current) => current.filter(([k]) => k !== key)), []);
   const registry = useMemo(() => ({ mount, unmount }), [mount, unmount]);
   const { NoticeHost } = notices;
+  const tabBarClearance = useTabBarClearance();
 
   return (
     <PortalContext.Provider value={registry}>
@@ -39,7 +41,7 @@ export function KitProvider({ children }: { children: ReactNode }) {
             {node}
           </View>
         ))}
-        <NoticeHost />
+        <NoticeHost bottomInset={tabBarClearance} />
       </View>
     </PortalContext.Provider>
   );

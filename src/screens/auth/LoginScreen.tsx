@@ -48,13 +48,25 @@ export function LoginScreen() {
         </View>
         <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={textStart} />
         <View style={styles.fields}>
-          <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="login-email" />
+          <CustomInput
+            value={email}
+            setValue={setEmail}
+            placeholder={t('email')}
+            lableIcon={<EmailIcon />}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="next"
+            testID="login-email"
+          />
           <CustomInput
             value={password}
             setValue={setPassword}
             placeholder={t('password')}
             type="password"
             lableIcon={<KeyIcon />}
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
             testID="login-password"
           />
         </View>

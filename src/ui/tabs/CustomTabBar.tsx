@@ -1,5 +1,6 @@
-import { useContext, type ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { Row } from '../rtl';
 import { notchPath } from './notchPath';
+import { setTabBarClearance } from './tabBarClearance';
 
 export interface TabItem {
   route: keyof TabParamList;
@@ -47,15 +49,24 @@ export function CustomTabBar({ tabs, onSelect }: CustomTabBarProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  const focused = useIsFocused();
   const [left, middle, right] = tabs;
   const backgroundHeight = BACKGROUND_HEIGHT + insets.bottom;
+  // The raised button stands above the bar: the screens' frames and the notices end above it.
+  const clearance = BAR_HEIGHT + BUTTON_RISE + insets.bottom;
+
+  useEffect(() => {
+    if (!focused) return;
+    setTabBarClearance(clearance);
+    return () => setTabBarClearance(0);
+  }, [focused, clearance]);
 
   return (
     <View
       pointerEvents="box-none"
       style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
-      // Screens keep their last lines clear of the part of the bar they cannot see through.
-      onLayout={() => reportHeight?.(backgroundHeight)}
+      // The screens' frames end above the bar and its raised button.
+      onLayout={() => reportHeight?.(clearance)}
       testID="tab-bar"
     >
       <View style={styles.background} pointerEvents="none">

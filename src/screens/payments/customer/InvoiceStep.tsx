@@ -60,8 +60,7 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
 }
 
 const styles = StyleSheet.create({
-  // Room below the buttons for the tab bar's raised QR button, which stands over the middle.
-  step: { rowGap: 12, paddingBottom: 48 },
+  step: { rowGap: 12, paddingBottom: 20 },
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
   // Two buttons 200 wide side by side; on a narrow phone they share the row.
   buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
