@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +10,7 @@ import { store } from '../state/store';
 import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
-import { navigationRef } from './navigation';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
 import { SessionLogout } from './SessionLogout';
@@ -37,7 +36,7 @@ export function App() {
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
-            <NavigationContainer ref={navigationRef}>
+            <AppNavigationContainer>
               <SessionLogout>
                 <KitProvider>
                   {showGallery ? (
@@ -49,7 +48,7 @@ export function App() {
                   )}
                 </KitProvider>
               </SessionLogout>
-            </NavigationContainer>
+            </AppNavigationContainer>
           </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>

@@ -159,6 +159,20 @@ export const en = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'Error',
   enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
+  // Beyond the catalogue: page titles, empty states, the customer's way to a first account, and
+  // the names and announcements for screen readers.
+  reset_password_title: 'Reset Password',
+  link_bank_account: 'Link a bank account',
+  no_transactions: 'No transactions',
+  no_transactions_found: 'No transactions match your search or filters.',
+  clear_filters: 'Clear filters',
+  payment_code_for: 'Payment code for {{amount}} SAR',
+  account_ending: 'account ending {{digits}}',
+  announce_qr_scanned: 'QR scanned',
+  announce_payment_received: 'Payment received',
+  announce_expired: 'Expired',
+  announce_payment_sent: 'Payment sent',
+  selected_tab: 'selected',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -158,7 +158,7 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert', () => {
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the screen-reader texts', () => {
     expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
       'auth',
       'signup options',
@@ -172,10 +172,38 @@ describe('translation tables', () => {
       'not_refund_code',
       'error',
       'enter_valid_otp',
+      // The page titles, empty states and screen-reader texts.
+      'reset_password_title',
+      'link_bank_account',
+      'no_transactions',
+      'no_transactions_found',
+      'clear_filters',
+      'payment_code_for',
+      'account_ending',
+      'announce_qr_scanned',
+      'announce_payment_received',
+      'announce_expired',
+      'announce_payment_sent',
+      'selected_tab',
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
     // The alert's keys have texts of their own in both tables; the login screen's stay English.
-    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp']);
+    expect(Object.keys(ar).slice(65)).toEqual([
+      'error',
+      'enter_valid_otp',
+      'reset_password_title',
+      'link_bank_account',
+      'no_transactions',
+      'no_transactions_found',
+      'clear_filters',
+      'payment_code_for',
+      'account_ending',
+      'announce_qr_scanned',
+      'announce_payment_received',
+      'announce_expired',
+      'announce_payment_sent',
+      'selected_tab',
+    ]);
   });
 
   it.each([

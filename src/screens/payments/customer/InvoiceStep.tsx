@@ -1,7 +1,10 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
+import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
@@ -20,8 +23,13 @@ export interface InvoiceStepProps {
 /**
  * Step 2: the scanned invoice with the paying account, "Cancel" and "Confirm". While the invoice
  * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
+ * Without a linked account there is nothing to pay from: "Link a bank account" leads to the
+ * linking instead of "Confirm".
  */
 export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: InvoiceStepProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
     <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
@@ -46,14 +54,25 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
       <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       <Row style={styles.buttons}>
         {cancel}
-        <CustomButton
-          title="Confirm"
-          width={200}
-          onPress={() => onConfirm(account.current?.id)}
-          center={false}
-          customStyles={styles.shrink}
-          testID="pay-confirm"
-        />
+        {noAccounts ? (
+          <CustomButton
+            title={t('link_bank_account')}
+            width={200}
+            onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: true }))}
+            center={false}
+            customStyles={styles.shrink}
+            testID="pay-link-account"
+          />
+        ) : (
+          <CustomButton
+            title="Confirm"
+            width={200}
+            onPress={() => onConfirm(account.current?.id)}
+            center={false}
+            customStyles={styles.shrink}
+            testID="pay-confirm"
+          />
+        )}
       </Row>
     </View>
   );

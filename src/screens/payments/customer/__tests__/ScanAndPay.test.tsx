@@ -155,6 +155,20 @@ describe('scan and pay', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 901 } });
   });
 
+  it('offers "Link a bank account" instead of "Confirm" to a customer without linked accounts, leading to the linking', async () => {
+    http.reply('GET /user/bank-accounts?balance=false', { status: 200, body: { success: true, accounts: [] } });
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    renderScreen([]);
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show('{"id":42}');
+    await screen.findByTestId('invoice-step');
+
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Link a bank account')));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AddBankAccount', params: { firstBank: true } });
+    expect(http.requests.filter((r) => r.url === '/confirm/invoices')).toEqual([]);
+  });
+
   it('ignores a second press of "Confirm" while the first is on its way', async () => {
     renderScreen();
     await screen.findByTestId('invoice-scanner');
