@@ -173,8 +173,8 @@ describe('filter popups', () => {
     fireEvent.press(screen.getByTestId('transaction-filter-button'));
     fireEvent.press(screen.getByTestId('filter-type'));
     expect(screen.getByTestId('type-option-Sale')).toHaveTextContent('Sale');
-    expect(screen.getByTestId('type-option-Refund')).toBeSelected();
-    expect(screen.getByTestId('type-option-All')).not.toBeSelected();
+    expect(screen.getByTestId('type-option-Refund')).toBeChecked();
+    expect(screen.getByTestId('type-option-All')).not.toBeChecked();
   });
 
   it('picking a From date makes a custom range that the request carries', async () => {
@@ -185,14 +185,15 @@ describe('filter popups', () => {
     fireEvent.press(screen.getByTestId('filter-date'));
     expect(screen.getByTestId('date-from')).toHaveTextContent('From (DD/MM/YYYY)');
 
-    // "Custom Range" is reached by picking a date, not by its name.
+    // "Custom Range" opens the picker of its first date; it is chosen once a date is picked.
     fireEvent.press(screen.getByText('Custom Range'));
     expect(store.getState().data.transactionFilters.selectedOption).toBe('All Times');
-
-    fireEvent.press(screen.getByTestId('date-from'));
     await waitFor(() => expect(fakeDatePicker.isShown()).toBe(true));
     fakeDatePicker.pick(new Date(2023, 1, 10));
     expect(screen.getByTestId('date-from')).toHaveTextContent('10/02/2023');
+    expect(screen.getByTestId('date-option-Custom Range')).toBeChecked();
+    expect(screen.getByTestId('date-option-chosen')).toBeOnTheScreen();
+    expect(screen.getByTestId('date-option-Today')).not.toBeChecked();
     expect(screen.getByTestId('date-to')).toHaveTextContent('To (DD/MM/YYYY)');
 
     // A second press starts the picker again at the stored day.
