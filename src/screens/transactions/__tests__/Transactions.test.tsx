@@ -35,6 +35,34 @@ function openHistory(userType = 1, { stack = false } = {}) {
 /** Lets the pending request's answer arrive and the screen redraw. */
 const settle = () => act(async () => {});
 
+describe('an empty history', () => {
+  it('says "No transactions" to a new user, without offering to clear anything', async () => {
+    http.otherwise(() => page(1, 0, []));
+    openHistory();
+    await settle();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent('No transactions');
+    expect(screen.queryByTestId('history-clear-filters')).toBeNull();
+  });
+
+  it('after a search or filter with nothing offers to clear them, which searches the whole history again', async () => {
+    http.otherwise(() => page(1, 0, []));
+    const { store } = openHistory();
+    act(() => {
+      store.dispatch(setTransactionFilters({ selectedType: 'Refund', searchText: 'nothing like it' }));
+    });
+    await settle();
+    expect(screen.getByText('No transactions match your search or filters.')).toBeOnTheScreen();
+
+    http.otherwise(() => page(1, 1, [1, 2]));
+    fireEvent.press(screen.getByText('Clear filters'));
+    await settle();
+    expect(store.getState().data.transactionFilters).toEqual(TRANSACTION_FILTER_DEFAULTS);
+    expect(urls().at(-1)).toBe('/transactions?page=1');
+    expect(rowCount()).toBe(2);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+  });
+});
+
 describe('opening and searching', () => {
   it.each([
     ['a customer', 1, '/transactions?page=1'],
