@@ -59,7 +59,7 @@ export function CustomInput({
         value={value}
         onChangeText={setValue}
         placeholder={placeholder}
-        placeholderTextColor="#aaa"
+        placeholderTextColor={Colors.textGray}
         autoCapitalize="none"
         secureTextEntry={isPassword && !revealed}
         aria-label={label ?? placeholder}

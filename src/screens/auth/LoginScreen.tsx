@@ -74,7 +74,7 @@ export function LoginScreen() {
           <Customtext
             text={t('forget_pass')}
             onPress={() => rootNavigation.push('ForgotPassword')}
-            color={Colors.PrimaryBlue}
+            color={Colors.PrimaryBlueText}
             size={fontSizes.m}
             testID="login-forgot"
           />

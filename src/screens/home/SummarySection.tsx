@@ -51,7 +51,7 @@ export function SummarySection() {
             >
               <Customtext
                 text={t(entry.titleKey)}
-                color={entry.period === selected ? Colors.PrimaryGreen : Colors.textColor}
+                color={entry.period === selected ? Colors.PrimaryGreenText : Colors.textColor}
                 size={fontSizes.m}
                 semiBold={entry.period === selected}
                 align="center"

@@ -93,7 +93,7 @@ export function IntroScreen() {
           </View>
           <Customtext
             text={t(last ? 'next_btn' : 'skip_btn')}
-            color={Colors.PrimaryGreen}
+            color={Colors.PrimaryGreenText}
             size={16}
             semiBold
             onPress={leave}

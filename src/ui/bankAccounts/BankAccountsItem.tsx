@@ -8,6 +8,7 @@ import { useBankAccount } from '../../data/useBankAccount';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
+import { DRAWN_ONLY, SpokenAccountNumber } from './SpokenAccountNumber';
 import { Customtext } from '../Customtext';
 import { fontSizes } from '../fontSizes';
 import { DeleteIcon, StarIcon } from '../icons';
@@ -71,12 +72,14 @@ function MaskedNumber({ value }: { value: string }) {
   const masked = maskAccountNumber(value);
   const split = masked.lastIndexOf(' ');
   return (
-    <View style={styles.masked} aria-label={masked} testID="masked-iban">
-      <Text style={[styles.maskedText, styles.hidden]} numberOfLines={1}>
+    <SpokenAccountNumber masked={masked} style={styles.masked} testID="masked-iban">
+      <Text style={[styles.maskedText, styles.hidden]} numberOfLines={1} {...DRAWN_ONLY}>
         {masked.slice(0, split)}
       </Text>
-      <Text style={styles.maskedText}>{masked.slice(split + 1)}</Text>
-    </View>
+      <Text style={styles.maskedText} {...DRAWN_ONLY}>
+        {masked.slice(split + 1)}
+      </Text>
+    </SpokenAccountNumber>
   );
 }
 
@@ -145,5 +148,5 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'space-between', rowGap: 12 },
   buttons: { flexDirection: 'row', columnGap: 10 },
   balanceLine: { fontFamily: 'Inter-Regular', color: Colors.textColor, fontSize: fontSizes.s },
-  balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.3 },
+  balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreenText, fontSize: fontSizes.m * 1.3 },
 });

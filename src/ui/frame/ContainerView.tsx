@@ -81,7 +81,7 @@ export function ContainerView({
         </ScrollView>
       )}
       {shown && focused ? (
-        <Portal>
+        <Portal modal>
           <NavigationContext.Provider value={navigation}>
             <NavigationRouteContext.Provider value={route}>
               <SideBarOverlay offset={offset} closeSideBar={closeSideBar} insets={insets} />

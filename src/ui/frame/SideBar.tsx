@@ -30,7 +30,7 @@ function LanguageHalves() {
             onPress={toggle}
             role="button"
             testID={`side-bar-language-${code}`}
-            style={[styles.half, { backgroundColor: active ? Colors.PrimaryGreen : '#EBFFF4' }]}
+            style={[styles.half, { backgroundColor: active ? Colors.PrimaryGreenText : '#EBFFF4' }]}
           >
             <Customtext text={code.toUpperCase()} semiBold size={14} color={active ? '#FFFFFF' : Colors.textColor} />
           </Pressable>
@@ -90,7 +90,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
               <Customtext
                 text={title}
                 size={16}
-                color={entry.id === 1 ? Colors.PrimaryBlue : 'black'}
+                color={entry.id === 1 ? Colors.PrimaryBlueText : 'black'}
                 align={textStart}
                 customStyles={styles.entryTitle}
               />

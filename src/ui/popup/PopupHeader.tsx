@@ -29,6 +29,7 @@ export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHe
             color={Colors.headingDark}
             align={align}
             numberOfLines={1}
+            role="heading"
             customStyles={styles.heading}
           />
         </Row>

@@ -113,7 +113,7 @@ describe('TransactionRow', () => {
 
   it.each([
     [1, 'Pending', '#FCAA06'],
-    [2, 'Completed', Colors.PrimaryGreen],
+    [2, 'Completed', Colors.PrimaryGreenText],
     [3, 'Failed', '#E71818'],
     [4, 'Cancelled', '#C3600F'],
   ])('status %i reads %s in %s', (latest_status, text, colour) => {

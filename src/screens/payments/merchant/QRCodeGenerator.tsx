@@ -12,9 +12,10 @@ import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { LiveRegion } from '../../../ui/LiveRegion';
 import { DetailsDataItem } from '../../../ui/popup';
 import { useDirection } from '../../../ui/rtl';
-import type { DetailRow, TransactionSummary } from '../../../util';
+import { formatAmount, type DetailRow, type TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
 import { EXPIRED_TEXT } from './countdown';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
@@ -65,6 +66,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
   };
 
   const status = scanned ?? (expired ? t('please_create_new_qr') : t('waiting_to_scan'));
+  const announcement = expired ? t('announce_expired') : scanned !== undefined ? t('announce_qr_scanned') : '';
 
   return (
     <View style={styles.display} testID="qr-display">
@@ -73,7 +75,12 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
           <DetailsDataItem key={row.id} item={row} />
         ))}
       </View>
-      <View style={styles.frame} testID="invoice-qr">
+      <View
+        style={styles.frame}
+        role="img"
+        aria-label={t('payment_code_for', { amount: formatAmount(invoice.amount) })}
+        testID="invoice-qr"
+      >
         <QRCode value={invoiceQrText(invoice.id)} size={QR_SIZE} color="black" backgroundColor="white" />
         {expired ? (
           <View style={styles.overlay} testID="qr-expired">
@@ -81,6 +88,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
           </View>
         ) : null}
       </View>
+      <LiveRegion text={announcement} testID="qr-announcement" />
       <Timer expiresAt={invoice.expires_at} scanned={scanned} setExpired={setExpired} />
       <Customtext text={status} size={fontSizes.m} color={Colors.headingDark} semiBold align={align} testID="qr-status" />
       <CustomButton
@@ -115,8 +123,9 @@ const styles = StyleSheet.create({
     height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    // Solid: an expired code cannot be scanned off the screen, and "Expired" reads clearly on it.
+    backgroundColor: '#FFFFFF',
     borderWidth: 6,
-    borderColor: 'rgba(0, 0, 0, 0.6)',
+    borderColor: Colors.borderGray,
   },
 });

@@ -1,0 +1,71 @@
+import { useEffect, useEffectEvent, useId, useRef } from 'react';
+import { Platform, type View } from 'react-native';
+
+const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
+
+function isElement(node: unknown): node is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+}
+
+const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
+
+/** The open dialogs, newest last: only the newest answers Escape. */
+const openDialogs: string[] = [];
+
+/**
+ * Makes the view behind the returned ref behave as a modal dialog on the web: focus moves into it
+ * when it opens and back where it was when it closes, and Escape closes it. It takes its name
+ * from its first heading unless it has one. (The system back key is the owner's: phones have it.)
+ */
+export function useModalDialog(onClose: () => void) {
+  const ref = useRef<View>(null);
+  const id = useId();
+  const close = useEffectEvent(onClose);
+
+  useEffect(() => {
+    if (!onWeb) return undefined;
+    const node: unknown = ref.current;
+    const previous = document.activeElement;
+    openDialogs.push(id);
+    if (isElement(node)) {
+      const heading = node.querySelector('[role="heading"]');
+      if (heading && !node.hasAttribute('aria-label')) {
+        if (!heading.id) heading.id = `${id.replace(/:/g, '')}-title`;
+        node.setAttribute('aria-labelledby', heading.id);
+      }
+      const first = node.querySelector(FOCUSABLE);
+      if (isElement(first)) first.focus();
+      else {
+        node.tabIndex = -1;
+        node.focus();
+      }
+    }
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || openDialogs[openDialogs.length - 1] !== id) return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      openDialogs.splice(openDialogs.indexOf(id), 1);
+      if (isElement(previous) && previous.isConnected) previous.focus();
+    };
+  }, [id]);
+
+  return ref;
+}
+
+/**
+ * Takes a view out of reach while a modal dialog is open above it: on the web it is made inert
+ * (no focus, no pointer, hidden from assistive technology). On a phone the dialog's own
+ * `aria-modal` tells the screen reader to stay inside it.
+ */
+export function useInertBehind(inert: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = ref.current;
+    if (onWeb && isElement(node)) node.inert = inert;
+  }, [inert]);
+  return ref;
+}
