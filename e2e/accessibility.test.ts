@@ -175,11 +175,22 @@ const SCREENS: readonly Screen[] = [
     open: async ({ page }) => {
       await visible(page, 'menu-button').click();
       await press(page, 'side-bar-entry-12', 'profile-screen');
-      await visible(page, 'profile-screen')
-        .getByText(/Change Password|تغيير كلمة المرور/)
-        .first()
-        .click();
-      await shown(page, 'change-password-screen');
+      // Nothing leads to the screen yet but a reply naming its route: the profile's unchanged update gets one.
+      await page.route(
+        (url) => url.pathname.startsWith('/api/users/'),
+        async (intercepted) => intercepted.fulfill({ response: await intercepted.fetch(), json: { route: 'ChangePassword' } }),
+        { times: 1 },
+      );
+      await press(page, 'profile-button', 'change-password-screen');
+    },
+  },
+  {
+    name: 'app settings',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await visible(page, 'menu-button').click();
+      await visible(page, 'side-bar-entry-13').click();
+      await expect(visible(page, 'side-bar-overlay')).toHaveCount(0);
     },
   },
   { name: 'customer home', as: 'customer', open: ({ page }) => shown(page, 'home-header') },
