@@ -9,6 +9,30 @@ function isElement(node: unknown): node is HTMLElement {
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
 
+/** Tab from the last stop goes round to the first (Shift+Tab the other way), never behind the dialog. */
+function keepFocusInside(dialog: HTMLElement, event: KeyboardEvent) {
+  const stops = [...dialog.querySelectorAll(FOCUSABLE)].filter(isElement).filter((stop) => stop.offsetParent !== null);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const outside = !dialog.contains(active);
+  if (event.shiftKey && (active === first || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || outside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Focuses `element` once the layer it lies in is no longer inert (that follows the dialog's going). */
+function giveFocusBack(element: HTMLElement, tries = 10) {
+  if (!element.isConnected) return;
+  if (!element.closest('[inert]')) element.focus();
+  else if (tries > 0) requestAnimationFrame(() => giveFocusBack(element, tries - 1));
+}
+
 /** The open dialogs, newest last: only the newest answers Escape. */
 const openDialogs: string[] = [];
 
@@ -41,15 +65,19 @@ export function useModalDialog(onClose: () => void) {
       }
     }
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || openDialogs[openDialogs.length - 1] !== id) return;
-      event.preventDefault();
-      close();
+      if (openDialogs[openDialogs.length - 1] !== id) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (event.key === 'Tab' && isElement(node)) {
+        keepFocusInside(node, event);
+      }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       openDialogs.splice(openDialogs.indexOf(id), 1);
-      if (isElement(previous) && previous.isConnected) previous.focus();
+      if (isElement(previous)) giveFocusBack(previous);
     };
   }, [id]);
 

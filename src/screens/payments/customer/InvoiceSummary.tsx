@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
   summary: { alignItems: 'center', rowGap: 6 },
   picture: { width: 120, height: 120, borderRadius: 60, marginBottom: 10, backgroundColor: Colors.lightGray },
   // The gap stands for the blank between the words, on either side in both directions.
-  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5 },
+  // No wider than the screen, so that its words wrap in it.
+  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5, maxWidth: '100%' },
   // A name or description without blanks breaks inside the screen instead of running off it.
   breakable: { flexShrink: 1, minWidth: 0 },
 });
