@@ -28,6 +28,18 @@ describe('Tabs', () => {
     expect(screen.getByTestId('tab-QR')).toHaveTextContent('');
   });
 
+  it('announces the tab shown as the selected one', async () => {
+    await renderTabs(2);
+    const selected = () =>
+      ['Home', 'QR', 'Notifications'].filter((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected);
+    expect(screen.getByTestId('tab-Home')).toHaveProp('role', 'tab');
+    expect(selected()).toEqual(['Home']);
+    fireEvent.press(screen.getByTestId('tab-Notifications'));
+    expect(selected()).toEqual(['Notifications']);
+    fireEvent.press(screen.getByTestId('tab-QR'));
+    expect(selected()).toEqual(['QR']);
+  });
+
   it.each([
     [2, 'initiate-payment'],
     [1, 'scan-and-pay'],

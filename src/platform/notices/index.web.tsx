@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#1E1E1E', marginBottom: 8 },
   message: { fontSize: 15, color: '#3C3C3C', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  // At least 44 by 44: a finger's reach.
+  button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#0057A8' },
   destructive: { color: '#D32F2F' },
   cancel: { color: '#5F5F5F' },

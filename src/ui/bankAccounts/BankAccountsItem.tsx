@@ -8,6 +8,7 @@ import { useBankAccount } from '../../data/useBankAccount';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
+import { touchTarget } from '../touchTarget';
 import { DRAWN_ONLY, SpokenAccountNumber } from './SpokenAccountNumber';
 import { Customtext } from '../Customtext';
 import { fontSizes } from '../fontSizes';
@@ -110,11 +111,19 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
           role="button"
           accessibilityLabel={starred ? 'Default account' : 'Make default account'}
           testID="default-star"
-          hitSlop={6}
+          hitSlop={ICON_REACH.hitSlop}
+          style={ICON_REACH.style}
         >
           <StarIcon color={starred ? Colors.PrimaryGreen : undefined} />
         </Pressable>
-        <Pressable onPress={removeAccount} role="button" accessibilityLabel="Remove account" testID="delete-account" hitSlop={6}>
+        <Pressable
+          onPress={removeAccount}
+          role="button"
+          accessibilityLabel="Remove account"
+          testID="delete-account"
+          hitSlop={ICON_REACH.hitSlop}
+          style={ICON_REACH.style}
+        >
           <DeleteIcon width={25} height={25} />
         </Pressable>
       </Row>
@@ -150,3 +159,5 @@ const styles = StyleSheet.create({
   balanceLine: { fontFamily: 'Inter-Regular', color: Colors.textColor, fontSize: fontSizes.s },
   balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreenText, fontSize: fontSizes.m * 1.3 },
 });
+
+const ICON_REACH = touchTarget(25);

@@ -8,6 +8,7 @@ import { selectors, useAppSelector } from '../../state';
 import { getWelcomeMessage } from '../../util/getWelcomeMessage';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
+import { touchTarget } from '../touchTarget';
 import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { useLogoutConfirmation } from './logoutConfirmation';
@@ -30,6 +31,7 @@ function LanguageHalves() {
             onPress={toggle}
             role="button"
             testID={`side-bar-language-${code}`}
+            hitSlop={LANGUAGE_REACH}
             style={[styles.half, { backgroundColor: active ? Colors.PrimaryGreenText : '#EBFFF4' }]}
           >
             <Customtext text={code.toUpperCase()} semiBold size={14} color={active ? '#FFFFFF' : Colors.textColor} />
@@ -61,7 +63,14 @@ export function SideBar({ closeSideBar }: SideBarProps) {
     <View style={styles.content} testID="side-bar">
       <Row style={styles.header}>
         <LanguageHalves />
-        <Pressable onPress={closeSideBar} role="button" aria-label="Close" testID="side-bar-close" style={styles.close}>
+        <Pressable
+          onPress={closeSideBar}
+          role="button"
+          aria-label="Close"
+          testID="side-bar-close"
+          hitSlop={CLOSE_REACH.hitSlop}
+          style={[styles.close, CLOSE_REACH.style]}
+        >
           <CancelIcon />
         </Pressable>
       </Row>
@@ -122,3 +131,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   entryTitle: { flexShrink: 1 },
 });
+
+const CLOSE_REACH = touchTarget(24);
+// The halves are drawn about 30 high: a finger reaches them a little above and below.
+const LANGUAGE_REACH = { top: 8, bottom: 8 };

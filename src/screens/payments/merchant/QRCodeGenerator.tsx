@@ -77,6 +77,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
       </View>
       <View
         style={styles.frame}
+        accessible
         role="img"
         aria-label={t('payment_code_for', { amount: formatAmount(invoice.amount) })}
         testID="invoice-qr"

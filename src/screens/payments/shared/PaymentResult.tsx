@@ -8,6 +8,7 @@ import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { GreenTickIcon } from '../../../ui/icons';
 import { LiveRegion } from '../../../ui/LiveRegion';
+import { moveFocusTo } from '../../../ui/moveFocus';
 import { DetailsDataItem } from '../../../ui/popup';
 import type { TransactionSummary } from '../../../util';
 
@@ -27,7 +28,7 @@ export function PaymentResult({ result, title, linkText, linkAlign, announcement
   const titleRef = useRef<Text>(null);
   // The keyboard's and the screen reader's focus moves to the outcome.
   useEffect(() => {
-    titleRef.current?.focus?.();
+    moveFocusTo(titleRef.current);
   }, []);
   const id = result?.transaction.id;
   const open = () => {
@@ -40,7 +41,7 @@ export function PaymentResult({ result, title, linkText, linkAlign, announcement
     <View style={styles.step} testID={testID}>
       <View style={styles.head}>
         <GreenTickIcon />
-        <Text ref={titleRef} role="heading" tabIndex={-1} style={styles.title} testID="payment-result-title">
+        <Text ref={titleRef} role="heading" style={styles.title} testID="payment-result-title">
           {title}
         </Text>
       </View>
