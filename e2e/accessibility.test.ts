@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, saveScreenshot, test } from './fixtures';
 import { apiAs } from './support/api';
 import { DEMO_USERS } from './support/backend';
 import { launchWithFakeCamera } from './support/fakeCamera';
@@ -281,6 +281,7 @@ for (const language of ['en', 'ar'] as const) {
         }
         await screen.open({ page, baseURL: baseURL!, language });
         await page.evaluate(() => document.fonts.ready);
+        await saveScreenshot(page, `screens-${language}-${screen.name.replace(/\W+/g, '-')}`);
         expect(await seriousViolations(page)).toEqual([]);
       } finally {
         await context.close();
