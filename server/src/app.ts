@@ -17,6 +17,7 @@ import { createRealtime, type Realtime } from './realtime.js';
 import { authRoutes } from './routes/auth.js';
 import { bankRoutes } from './routes/banks.js';
 import { invoiceRoutes } from './routes/invoices.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { openBankingRoutes } from './routes/openBanking.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
@@ -100,6 +101,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(openBankingRoutes(ctx, [sandboxBank]));
       await scope.register(invoiceRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
+      await scope.register(notificationRoutes(ctx));
     },
     { prefix: '/api' },
   );

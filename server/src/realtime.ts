@@ -8,6 +8,8 @@ import type { Db } from './db/index.js';
 import { findSession } from './auth/sessions.js';
 import { findInvoice } from './db/invoices.js';
 import type { TransactionView } from './db/transactions.js';
+import { installNoticeRoom, noticeRoom, type NoticeRoomEvents } from './noticeRoom.js';
+import type { NoticeView } from './services/notifications.js';
 
 const invoiceRoom = (invoiceId: number) => `invoice:${invoiceId}`;
 const userRoom = (userId: number) => `user:${userId}`;
@@ -15,7 +17,7 @@ const userRoom = (userId: number) => `user:${userId}`;
 /** Optional acknowledgement a client may pass; the app itself passes none. */
 type Ack = (reply: { ok: boolean }) => void;
 
-interface ClientEvents {
+interface ClientEvents extends NoticeRoomEvents {
   join_invoice_room: (payload: unknown, ack?: unknown) => void;
   join_add_bank_room: (payload: unknown, ack?: unknown) => void;
   leave_invoice_room: (payload: unknown, ack?: unknown) => void;
@@ -26,6 +28,7 @@ export interface ServerEvents {
   invoice_payment_confirmed: (payload: { invoiceId: number; transaction: TransactionView }) => void;
   invoice_payment_cancelled: (payload: { invoiceId: number; customerId: number }) => void;
   getBankUrl: (payload: { message: string }) => void;
+  notification_created: (payload: { notification: NoticeView }) => void;
 }
 
 interface SocketData {
@@ -41,6 +44,8 @@ export interface Realtime {
   paymentConfirmed(invoiceId: number, transaction: TransactionView): void;
   paymentCancelled(invoiceId: number, customerId: number): void;
   bankLinkProgress(userId: number, message: string): void;
+  /** A new notice, to its owner's notice room. */
+  notice(userId: number, notification: NoticeView): void;
 }
 
 const roomId = z.coerce.number().int().positive();
@@ -94,6 +99,8 @@ export function createRealtime(httpServer: HttpServer, deps: { db: Db; now: () =
       void socket.leave(userRoom(parsed.data.invoiceId));
       reply(ack, true);
     });
+
+    installNoticeRoom(socket, () => userOf(socket));
   });
 
   return {
@@ -103,5 +110,6 @@ export function createRealtime(httpServer: HttpServer, deps: { db: Db; now: () =
       io.to(invoiceRoom(invoiceId)).emit('invoice_payment_confirmed', { invoiceId, transaction }),
     paymentCancelled: (invoiceId, customerId) => io.to(invoiceRoom(invoiceId)).emit('invoice_payment_cancelled', { invoiceId, customerId }),
     bankLinkProgress: (userId, message) => io.to(userRoom(userId)).emit('getBankUrl', { message }),
+    notice: (userId, notification) => io.to(noticeRoom(userId)).emit('notification_created', { notification }),
   };
 }
