@@ -29,7 +29,8 @@ export type RootStackParamList = {
   ResetPassword: { token: string };
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   ProcessRefund: undefined;
-  AppSettings: undefined;
+  /** `highlight`: a setting key whose row is flashed and scrolled into view. */
+  AppSettings: { highlight?: string } | undefined;
   ChangePassword: undefined;
   ProfileScreen: undefined;
   Transactions: undefined;

@@ -6,6 +6,7 @@ import { Banks } from '../screens/banks/Banks';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+import { AppSettings } from '../screens/settings/AppSettings';
 import { Transactions } from '../screens/transactions/Transactions';
 import { Tabs } from './Tabs';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -23,7 +24,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   ResetPassword: PlaceholderScreen,
   Tabs: Tabs,
   ProcessRefund: PlaceholderScreen,
-  AppSettings: PlaceholderScreen,
+  AppSettings: AppSettings,
   ChangePassword: PlaceholderScreen,
   ProfileScreen: PlaceholderScreen,
   Transactions: Transactions,

@@ -134,6 +134,7 @@ export const requests = {
   openBankingUrl: '/ais-bank-url',
   openBankingAccounts: '/ais-bank-accounts/accounts',
   bankAccountsBatch: '/bank-accounts/batch',
+  notifications: (query: QueryText = '') => `/notifications${query}`,
 } as const;
 
 /** A request of the catalogue by name. */

@@ -7,6 +7,7 @@ import type {
   bankAccountSchema,
   idSchema,
   invoiceSchema,
+  noticeSchema,
   paginationSchema,
   summarySchema,
   supportedBankSchema,
@@ -39,3 +40,6 @@ export type Transaction = z.output<typeof transactionSchema>;
 export type Invoice = z.output<typeof invoiceSchema>;
 export type TransactionPagination = z.output<typeof paginationSchema>;
 export type SpendingSummary = z.output<typeof summarySchema>;
+/** A notice of the notifications tab and of the live channel. */
+export type Notice = z.output<typeof noticeSchema>;
+export type NoticeKind = Notice['kind'];
