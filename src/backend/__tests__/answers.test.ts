@@ -25,6 +25,7 @@ const transaction = {
   receiverBank: null,
 };
 const invoice = { id: '123456789', amount: '12.50', description: 'Coffee', expires_at: '2024-01-02T10:05:00Z', user: { name: 'Qahwa' } };
+const notice = { id: 9, kind: 'payment_received', amount: 42.5, subject: 'Huda', transaction_id: 41, created: '2024-01-02T10:00:00Z' };
 const page = { transactions: [transaction], pagination: { page: 1, totalPages: 3 }, summary: { today: { total_amount: 5 } } };
 
 describe('answer parsers', () => {
@@ -43,6 +44,7 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice }],
     ['confirmInvoice', { success: true, transaction }],
     ['cancelInvoice', {}],
+    ['notifications', { notifications: [notice, { ...notice, kind: 'account_linked', amount: null, transaction_id: null }] }],
   ])('reads a good %s answer', (name, body) => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
@@ -70,10 +72,21 @@ describe('answer parsers', () => {
     ['login', { success: true, user: { ...user, type: '2' } }, 'user.type'],
     ['supportedBanks', { success: true, banks: {} }, 'banks'],
     ['updateConfig', { success: true, userSettings: { notifySMS: 'yes' } }, 'userSettings.notifySMS'],
+    ['notifications', { notifications: [{ ...notice, created: null }] }, 'notifications.0.created'],
+    ['notifications', {}, 'notifications'],
   ])('refuses a %s answer that breaks the contract and names the field', (name, body, field) => {
     const checked = checkAnswer(name, body);
     expect(checked.ok).toBe(false);
     if (!checked.ok) expect(checked.problem).toContain(field);
+  });
+
+  it('leaves out notices of a kind the app does not know, keeping the others', () => {
+    const checked = checkAnswer('notifications', {
+      notifications: [{ ...notice, id: 1, kind: 'card_issued' }, { ...notice, id: 2 }, { id: 3 }],
+      pagination: { page: 1, totalPages: 1 },
+    });
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(checked.value.notifications.map((n) => n.id)).toEqual([2]);
   });
 
   it('takes an answer without success true as no success, whatever else it holds', () => {
