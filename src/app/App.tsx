@@ -13,6 +13,7 @@ import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
+import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
 
 const showGallery = galleryRequested();
@@ -37,15 +38,17 @@ export function App() {
           <StatusBar hidden />
           <NavigationContainer ref={navigationRef}>
             <SessionLogout>
-              <KitProvider>
-                {showGallery ? (
-                  <Suspense fallback={null}>
-                    <KitGallery />
-                  </Suspense>
-                ) : (
-                  <RootStack />
-                )}
-              </KitProvider>
+              <SessionGuards>
+                <KitProvider>
+                  {showGallery ? (
+                    <Suspense fallback={null}>
+                      <KitGallery />
+                    </Suspense>
+                  ) : (
+                    <RootStack />
+                  )}
+                </KitProvider>
+              </SessionGuards>
             </SessionLogout>
           </NavigationContainer>
         </GestureHandlerRootView>

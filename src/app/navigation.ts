@@ -23,7 +23,8 @@ export type RootStackParamList = {
   IntroScreen: undefined;
   SignupOptions: undefined;
   Register: RegisterPrefill | undefined;
-  Login: undefined;
+  /** `idleMinutes`: the session was ended after that many minutes without activity. */
+  Login: { idleMinutes?: number } | undefined;
   ForgotPassword: undefined;
   VerifyOtp: { email: string };
   ResetPassword: { token: string };

@@ -10,6 +10,7 @@ import { fakeNotices } from './fakes/notices';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
+import { fakeUserActivity } from './fakes/userActivity';
 
 /** Puts every platform fake back to its fresh state. */
 export function resetPlatformFakes() {
@@ -25,6 +26,7 @@ export function resetPlatformFakes() {
   fakeSocialSignIn.reset();
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
+  fakeUserActivity.reset();
 }
 
 export {
@@ -40,5 +42,6 @@ export {
   fakeSecureStore,
   fakeSecuritySettings,
   fakeSocialSignIn,
+  fakeUserActivity,
 };
 export { SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from './fakes/socialSignIn';

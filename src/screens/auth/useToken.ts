@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { rootNavigation } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../app/navigation';
 import { useInvoiceChannel, useLiveChannel } from '../../backend/channel';
 import { requests, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
@@ -21,7 +21,7 @@ export interface TokenService {
   /** True when a stored token was removed. */
   removeTokenWithBiometrics: () => Promise<boolean>;
   /** Lands on "Login" (or the splash) and empties the session; the biometric token stays. */
-  logout: (toSplash?: boolean) => void;
+  logout: (toSplash?: boolean, login?: RootStackParamList['Login']) => void;
 }
 
 function attempt(step: string, run: () => void) {
@@ -78,8 +78,9 @@ export function useToken(): TokenService {
   }, []);
 
   const logout = useCallback(
-    (toSplash = false) => {
-      attempt('reset', () => rootNavigation.reset(toSplash ? 'SplashScreen' : 'Login'));
+    (toSplash = false, login?: RootStackParamList['Login']) => {
+      // `login`: what the login screen is told, e.g. that the session ended for inactivity.
+      attempt('reset', () => (toSplash ? rootNavigation.reset('SplashScreen') : rootNavigation.reset('Login', login)));
       attempt('facebook', () => void facebookSignOut());
       // Not awaited: the session ends here whatever Google answers.
       attempt('google', () => void googleSignOut());

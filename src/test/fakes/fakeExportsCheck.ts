@@ -12,6 +12,7 @@ const ADAPTERS = [
   'socialSignIn',
   'datePicker',
   'keepAwake',
+  'userActivity',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

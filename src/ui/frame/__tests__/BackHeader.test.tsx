@@ -73,7 +73,7 @@ describe('BackHeader', () => {
     act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Banks' }, { name: 'Tabs' }] }));
 
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
-    expect(await screen.findByTestId(tab === 'QR' ? 'scan-and-pay' : `placeholder-${tab}`)).toBeOnTheScreen();
+    expect(await screen.findByTestId(tab === 'QR' ? 'scan-and-pay' : 'notices-list')).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('back-button'));
 
     expect(screen.getByTestId('home-scroll')).toBeOnTheScreen();
