@@ -22,6 +22,7 @@ module.exports = defineConfig([
             {
               group: [
                 'expo-camera',
+                'expo-clipboard',
                 'expo-secure-store',
                 'expo-local-authentication',
                 'expo-linking',

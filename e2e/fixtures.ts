@@ -2,19 +2,19 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startBackend } from './support/backend';
-import type { RunningServer } from './support/staticServer';
+import { startBackend, type RunningBackend } from './support/backend';
 import { E2E_WEB_DIR } from './support/webBuild';
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
-type WorkerFixtures = { app: RunningServer };
+type WorkerFixtures = { app: RunningBackend };
+type TestFixtures = { cspGuard: void };
 
 /**
  * Every worker runs its own reference backend (fresh seeded in-memory database) on a random
  * loopback port, serving the app and its API on one origin.
  */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: [
     async ({}, use) => {
       const server = await startBackend(E2E_WEB_DIR);
@@ -26,6 +26,20 @@ export const test = base.extend<object, WorkerFixtures>({
   baseURL: async ({ app }, use) => {
     await use(app.url);
   },
+  // The app runs under the backend's Content-Security-Policy, whose violations every browser of a
+  // test (also those with a fake camera) reports to the backend: a test that caused one fails.
+  cspGuard: [
+    async ({ app }, use, testInfo) => {
+      const before = app.cspViolations?.().length ?? 0;
+      await use();
+      await new Promise((resolve) => setTimeout(resolve, 250)); // reports are sent asynchronously
+      // A test that provokes a violation on purpose names its directive in a "csp-violation" annotation.
+      const expected = testInfo.annotations.filter((a) => a.type === 'csp-violation').map((a) => `"directive":"${a.description}"`);
+      const reported = (app.cspViolations?.().slice(before) ?? []).filter((line) => !expected.some((d) => line.includes(d)));
+      expect(reported, 'Content-Security-Policy violations reported').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Saves a full-page screenshot under e2e/artifacts/ (kept out of git). */

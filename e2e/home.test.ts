@@ -65,7 +65,9 @@ test.describe('home', () => {
     await switchLanguage(page);
     await expect(page.getByTestId('summary-section')).toContainText('ملخص المصروفات');
     // In Arabic the strip runs from the right and is scrolled so that the first account is in view.
-    await page.waitForTimeout(150);
+    const scrolledToEnd = () => strip.evaluate((view) => view.scrollLeft + view.clientWidth >= view.scrollWidth - 1);
+    await expect.poll(scrolledToEnd).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
     const first = strip.getByTestId(`bank-account-${accounts[0].id}`);
     const [stripBox, firstBox] = [await strip.boundingBox(), await first.boundingBox()];
     expect(firstBox!.x + firstBox!.width).toBeLessThanOrEqual(stripBox!.x + stripBox!.width + 1);

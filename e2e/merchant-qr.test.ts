@@ -33,6 +33,8 @@ test.describe('the merchant QR tab', () => {
   for (const language of LANGUAGES) {
     test(`an invoice is shown, scanned and paid, live (${language})`, async ({ page, baseURL }) => {
       const customer = await apiAs(baseURL!, DEMO_USERS.customer);
+      // The page's clock is the test's, so that the frozen timer is checked across seconds without waiting them out.
+      await page.clock.install();
       await openMerchantQr(page, language);
       await saveScreenshot(page, `merchant-qr-start-${language}`);
 
@@ -47,7 +49,7 @@ test.describe('the merchant QR tab', () => {
       await customer.call('GET', `/invoices/${invoiceId}`);
       await expect(page.getByTestId('qr-status')).toHaveText(`QR Scanned, Customer ID: ${customer.user.id}`);
       const frozen = await page.getByTestId('qr-timer').textContent();
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1_500);
       await expect(page.getByTestId('qr-timer')).toHaveText(frozen!);
       await saveScreenshot(page, `merchant-qr-scanned-${language}`);
 

@@ -2,6 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './fixtures';
 
+const IDENTITY = 'matrix(1, 0, 0, 1, 0, 0)';
+
+/** The role buttons have faded in and slid up to where they stay, with the page's fonts in. */
+async function splashRevealed(page: Page) {
+  const buttons = page.getByTestId('role-buttons');
+  await expect(buttons).toHaveCSS('opacity', '1');
+  await expect(buttons).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -200)');
+  await page.evaluate(() => document.fonts.ready);
+}
+
 /** Drags a swipe button's thumb with the mouse by `distance` pixels to the right. */
 async function dragThumb(page: Page, testID: string, distance: number) {
   const thumb = page.getByTestId(`${testID}-thumb`);
@@ -27,12 +37,12 @@ test('a first-time visitor chooses a role, reads the slides and a reload goes to
   // The buttons are revealed once the spinner has gone.
   await expect(page.getByTestId('splash-spinner')).toHaveCount(0);
   await expect(page.getByTestId('language-switcher')).toBeVisible();
-  await page.waitForTimeout(400);
+  await splashRevealed(page);
   await saveScreenshot(page, 'onboarding-splash');
 
   // A short drag springs back and stays on the splash.
   await dragThumb(page, 'swipe-merchant', 60);
-  await page.waitForTimeout(600);
+  await expect(page.getByTestId('swipe-merchant-thumb')).toHaveCSS('transform', IDENTITY);
   await expect(splash).toBeVisible();
 
   await dragThumb(page, 'swipe-merchant', 300);
@@ -56,7 +66,7 @@ test('a first-time visitor chooses a role, reads the slides and a reload goes to
   await saveScreenshot(page, 'onboarding-slide-3');
 
   await page.getByTestId('intro-action').click();
-  await expect(page.getByTestId('placeholder-SignupOptions')).toBeVisible();
+  await expect(page.getByTestId('signup-options')).toBeVisible();
 
   await page.reload();
   await expect(page.getByTestId('placeholder-Login').or(page.getByTestId('login-screen'))).toBeVisible();
@@ -70,7 +80,7 @@ test('the splash and the slides in Arabic', async ({ page }) => {
   const customer = page.getByTestId('swipe-customer');
   await expect(customer).toContainText('أنا عميل');
   await expect(page.getByTestId('language-switcher')).toHaveText('Switch to English');
-  await page.waitForTimeout(400);
+  await splashRevealed(page);
   await saveScreenshot(page, 'onboarding-splash-ar');
 
   // In Arabic the thumb starts at the right end and is dragged towards the left.

@@ -116,11 +116,17 @@ for (const language of ['en', 'ar'] as const) {
       expect(await refOf(merchant.getByTestId('payment-details'))).toBe(customerRef);
       await saveScreenshot(merchant, `payment-${language}-merchant-4-received`);
 
-      for (const side of [customer, merchant]) {
+      // "View Transaction" opens the payment's details on both sides; only the customer may ask for a refund.
+      for (const [side, name] of [
+        [customer, 'customer'],
+        [merchant, 'merchant'],
+      ] as const) {
         await side.getByTestId('view-transaction').click();
-        const details = side.getByTestId('placeholder-TransactionDetails');
-        await expect(details).toBeVisible();
-        await expect(details.getByTestId('placeholder-params')).toHaveText(JSON.stringify({ transactionId: customerRef }));
+        const details = side.getByTestId('transaction-details').filter({ visible: true });
+        await expect(details.getByTestId('transaction-detail-rows')).toContainText(new RegExp(`Ref #\\s*${customerRef}`));
+        await expect(details.getByTestId('transaction-detail-rows')).toContainText(description);
+        await expect(details.getByTestId(name === 'customer' ? 'need-refund-button' : 'refund-button')).toBeVisible();
+        await saveScreenshot(side, `payment-${language}-${name}-5-details`);
       }
 
       const after = { merchant: await merchantApi.balances(), customer: await customerApi.balances() };

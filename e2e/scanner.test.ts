@@ -23,6 +23,20 @@ async function openProbe(page: Page, origin: string) {
   await expect(page.getByTestId('scanner-permission')).toHaveText('granted');
 }
 
+/** Counts, in `window.frameReads`, the camera pictures the scanner copies out to decode. */
+async function countFrameReads(page: Page) {
+  await page.addInitScript(() => {
+    const target = window as unknown as { frameReads: number };
+    target.frameReads = 0;
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (...args: Parameters<typeof read>) {
+      target.frameReads += 1;
+      return read.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { frameReads: number }).frameReads);
+}
+
 /** The scanner's video is playing the fake camera's 640×480 picture. */
 async function expectCameraPlaying(page: Page) {
   await expect
@@ -63,6 +77,8 @@ test.describe('web code scanner with a fake camera', () => {
     const browser = await launchWithFakeCamera(writeY4m(testInfo.outputPath('camera.y4m'), qrFrame(INVOICE_CODE)));
     try {
       const page = await browser.newPage();
+      // The page's clock is the test's: a second away passes without waiting for it.
+      await page.clock.install();
       await openProbe(page, app.url);
       const count = page.getByTestId('scanned-count');
       await expect(count).not.toHaveText('0');
@@ -71,7 +87,7 @@ test.describe('web code scanner with a fake camera', () => {
       await page.getByTestId('scanner-focus').click();
       await expect.poll(cameraLive).toBe(false);
       const whileAway = await count.textContent();
-      await page.waitForTimeout(1_000);
+      await page.clock.runFor(1_000);
       await expect(count).toHaveText(whileAway ?? '');
 
       await page.getByTestId('scanner-focus').click();
@@ -87,10 +103,11 @@ test.describe('web code scanner with a fake camera', () => {
     try {
       const page = await browser.newPage();
       const foreign = recordForeignRequests(page);
+      const frameReads = await countFrameReads(page);
       await openProbe(page, app.url);
       await expectCameraPlaying(page);
       // Give the scanner a good number of frames to (not) find anything in.
-      await page.waitForTimeout(2_000);
+      await expect.poll(frameReads, { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
       await expect(page.getByTestId('scanned-text')).toHaveText('');
       expect(foreign).toEqual([]);
     } finally {

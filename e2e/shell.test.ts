@@ -1,21 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
+import { DEMO_USERS } from './support/backend';
+import { signIn } from './support/signIn';
 
 /** The one of that test id on screen: the tabs keep every visited tab drawn, hidden. */
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
-/** A returning device goes straight to sign-in; the session lives in memory, so sign in through the form. */
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('notFirstAttempt', 'true'));
-  await page.reload();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+/** The side-bar panel has slid fully in (its offset is back to none) and its texts are drawn. */
+async function panelAtRest(page: Page) {
+  await expect(page.getByTestId('side-bar-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await page.evaluate(() => document.fonts.ready);
 }
 
 test('the tabs, top bar and side bar of a signed-in customer, in English and Arabic', async ({ page }) => {
@@ -38,7 +33,7 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
   const panel = page.getByTestId('side-bar-panel');
   await expect(panel).toBeVisible();
   await expect(page.getByTestId('side-bar-welcome')).toContainText('Welcome');
-  await page.waitForTimeout(400);
+  await panelAtRest(page);
   const englishBox = await panel.boundingBox();
   expect(englishBox?.x).toBe(0);
   await saveScreenshot(page, 'shell-sidebar-en');
@@ -46,7 +41,7 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
   // Either half switches the language; the open panel moves to the right edge.
   await page.getByTestId('side-bar-language-en').click();
   await expect(page.getByTestId('side-bar-entry-12')).toContainText('الملف');
-  await page.waitForTimeout(400);
+  await panelAtRest(page);
   const arabicBox = await panel.boundingBox();
   expect((arabicBox?.x ?? 0) + (arabicBox?.width ?? 0)).toBe(page.viewportSize()?.width);
   await saveScreenshot(page, 'shell-sidebar-ar');
@@ -58,7 +53,7 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
   // The side bar reopens from the right edge.
   await shown(page, 'menu-button').click();
   await expect(panel).toBeVisible();
-  await page.waitForTimeout(400);
+  await panelAtRest(page);
   expect(await panel.boundingBox()).toEqual(arabicBox);
   await page.getByTestId('side-bar-backdrop').click({ position: { x: 20, y: 400 } });
   await expect(panel).toHaveCount(0);

@@ -2,25 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
-
-/** A returning device: the splash hands over to Login after about a second. */
-async function openLogin(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('notFirstAttempt', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
+import { openLogin, signIn, submitLogin } from './support/signIn';
 
 async function signInAsCustomer(page: Page) {
-  await openLogin(page);
-  await signIn(page, DEMO_USERS.customer, DEMO_PASSWORD);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await signIn(page, DEMO_USERS.customer);
   await expect(page.getByTestId('top-bar')).toBeVisible();
 }
 
@@ -42,7 +27,7 @@ test.describe('sign-in', () => {
     await saveScreenshot(page, 'signin-login-en');
 
     // The e-mail is sent trimmed and in lower case.
-    await signIn(page, `  ${DEMO_USERS.customer.toUpperCase()} `, DEMO_PASSWORD);
+    await submitLogin(page, `  ${DEMO_USERS.customer.toUpperCase()} `, DEMO_PASSWORD);
 
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect(page.getByTestId('top-bar')).toBeVisible();
@@ -58,11 +43,12 @@ test.describe('sign-in', () => {
       if (response.url().endsWith('/api/login')) replies.push(response.status());
     });
 
-    await signIn(page, DEMO_USERS.customer, 'not-the-password');
+    await submitLogin(page, DEMO_USERS.customer, 'not-the-password');
 
     const notice = page.getByText('Invalid email or password', { exact: true });
     await expect(notice).toHaveCount(1);
-    await page.waitForTimeout(300);
+    // The reply has been handled once the button reads "Login" again; no second notice follows it.
+    await expect(page.getByTestId('login-button')).toHaveText('Login');
     await expect(notice).toHaveCount(1);
     expect(replies).toEqual([401]);
     await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -78,9 +64,9 @@ test.describe('sign-in', () => {
       if (request.url().includes('/api/login')) sent.push(request.url());
     });
 
-    await signIn(page, 'customer@demo', 'x');
+    await submitLogin(page, 'customer@demo', 'x');
     await expect(page.getByText('Please enter a valid email address!', { exact: true })).toBeVisible();
-    await signIn(page, '', 'x');
+    await submitLogin(page, '', 'x');
     await expect(page.getByText('Please Enter Email and password!', { exact: true })).toBeVisible();
     expect(sent).toEqual([]);
   });

@@ -1,7 +1,9 @@
 // Exports the web build of the app when it is missing, older than its sources, or built with other settings.
 const { spawnSync } = require('node:child_process');
-const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
+
+const { publicSettings } = require('./buildSettings');
 
 const root = resolve(__dirname, '..');
 const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'src', 'public'];
@@ -25,36 +27,54 @@ function readStamp(path) {
 }
 
 /**
- * @param {{ outDir: string, env?: Record<string, string>, force?: boolean }} options
- * @returns {string} the absolute output directory
+ * Works out whether the build in outDir is current and how to make it.
+ * `env` adds to (or, with undefined, removes from) this process's environment for the build.
+ * @param {{ outDir: string, env?: Record<string, string | undefined>, force?: boolean }} options
  */
-function ensureWebBuild({ outDir, env = {}, force = false }) {
+function planWebBuild({ outDir, env = {}, force = false }) {
   const out = resolve(root, outDir);
   const stampPath = join(out, '.build-settings.json');
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1', ...env };
   // The build inlines every EXPO_PUBLIC_ setting, so they are part of what makes a build current.
-  const settings = Object.fromEntries(
-    Object.entries({ ...process.env, ...env })
-      .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-      .sort(([a], [b]) => a.localeCompare(b)),
-  );
-  const wanted = JSON.stringify(settings);
+  const wanted = JSON.stringify(publicSettings(buildEnv));
   const sourcesTime = Math.max(...SOURCES.filter((p) => existsSync(join(root, p))).map((p) => newestMtime(join(root, p))));
   const current =
     !force && existsSync(join(out, 'index.html')) && readStamp(stampPath) === wanted && statSync(stampPath).mtimeMs >= sourcesTime;
-  if (current) return out;
-
-  console.log(`Building the web app into ${out} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  return {
+    out,
+    current,
+    command: process.execPath,
+    args: [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', out],
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
-  writeFileSync(stampPath, wanted);
-  return out;
+    env: buildEnv,
+    /** Call before running the command: a build that stops half way must not look current. */
+    begin() {
+      rmSync(stampPath, { force: true });
+      console.log(`Building the web app into ${out} ...`);
+    },
+    /** Call after the command succeeded. */
+    finish() {
+      writeFileSync(stampPath, wanted);
+    },
+  };
 }
 
-module.exports = { ensureWebBuild };
+/**
+ * Builds synchronously when needed.
+ * @param {{ outDir: string, env?: Record<string, string | undefined>, force?: boolean }} options
+ * @returns {string} the absolute output directory
+ */
+function ensureWebBuild(options) {
+  const plan = planWebBuild(options);
+  if (plan.current) return plan.out;
+  plan.begin();
+  const result = spawnSync(plan.command, plan.args, { cwd: plan.cwd, stdio: ['ignore', 'inherit', 'inherit'], env: plan.env });
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal}).`);
+  plan.finish();
+  return plan.out;
+}
+
+module.exports = { planWebBuild, ensureWebBuild };
 
 if (require.main === module) {
   ensureWebBuild({ outDir: process.argv[2] ?? 'dist', force: process.argv.includes('--force') });

@@ -48,3 +48,34 @@ export async function apiAs(baseURL: string, email: string) {
 /** An amount as the app shows it: US English grouping, two decimals. */
 export const sar = (amount: number | undefined) =>
   (amount ?? 0).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+let accounts = 0;
+
+/** A new e-mail address for an account of this test run only. */
+export function freshEmail(prefix: string): string {
+  accounts += 1;
+  return `${prefix}-${process.pid}-${Date.now()}-${accounts}@example.sa`;
+}
+
+/** Creates a customer account through "/register", for tests that change what an account holds. */
+export async function registerAccount(baseURL: string, { email, password, name }: { email: string; password: string; name: string }) {
+  const reply = await fetch(`${baseURL}/api/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password,
+      name,
+      address: 'Olaya Street 12',
+      auth_type: 'email',
+      fb_user_id: '',
+      city: 73,
+      NIC: '1098765432',
+      mobile: '0551234567',
+      industry: 1,
+      type: 1,
+    }),
+  });
+  if (!reply.ok) throw new Error(`Registering ${email} failed with ${reply.status}`);
+  return (await reply.json()) as { user: { id: number; name: string; email: string } };
+}

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { RunningServer } from './staticServer';
@@ -40,14 +42,21 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`The backend did not start within 30 s:\n${output()}`);
 }
 
+/** A running backend; without SMTP its mail goes to `outboxDir` as `.eml` files. */
+export interface RunningBackend extends RunningServer {
+  outboxDir: string;
+}
+
 export interface BackendOptions {
   /** A prepared database file instead of a fresh seeded in-memory one. */
   dbPath?: string;
 }
 
 /** Starts the reference backend with a fresh seeded in-memory database, serving the given web build. */
-export async function startBackend(webDir: string, { dbPath = ':memory:' }: BackendOptions = {}): Promise<RunningServer> {
+export async function startBackend(webDir: string, { dbPath = ':memory:' }: BackendOptions = {}): Promise<RunningBackend> {
   const port = await freePort();
+  // One outbox per backend, so that a test reads only the mail of its own worker.
+  const outboxDir = mkdtempSync(join(tmpdir(), 'nuvaro-e2e-outbox-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: join(ROOT, 'server'),
     env: {
@@ -59,6 +68,8 @@ export async function startBackend(webDir: string, { dbPath = ':memory:' }: Back
       NUVARO_WEB_DIR: webDir,
       NUVARO_DEMO_PASSWORD: DEMO_PASSWORD,
       NUVARO_LOG_LEVEL: 'warn',
+      NUVARO_OUTBOX_DIR: outboxDir,
+      SMTP_URL: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -67,12 +78,21 @@ export async function startBackend(webDir: string, { dbPath = ':memory:' }: Back
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(url, child, () => log);
+  const removeOutbox = () => rmSync(outboxDir, { recursive: true, force: true });
   return {
     url,
+    cspViolations: () => log.split('\n').filter((line) => line.includes('"event":"csp violation"')),
+    outboxDir,
     close: () =>
       new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        if (child.exitCode !== null) {
+          removeOutbox();
+          return resolve();
+        }
+        child.once('exit', () => {
+          removeOutbox();
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };

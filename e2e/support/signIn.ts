@@ -1,16 +1,29 @@
 import { expect, type Page } from '@playwright/test';
 
+import { DEMO_PASSWORD } from './backend';
+
 /**
- * Signs in through the real Login screen on a returning device (the onboarding is skipped by the
- * stored "notFirstAttempt") and waits for the tabs.
+ * Opens the Login screen on a returning device (the onboarding is skipped by the stored
+ * "notFirstAttempt"), with its fonts in.
  */
-export async function signIn(page: Page, email: string, password: string) {
+export async function openLogin(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('notFirstAttempt', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Fills the Login form and presses its button. */
+export async function submitLogin(page: Page, email: string, password: string) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** Signs in through the real Login screen and waits for the tabs: the one way every browser test signs in. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await openLogin(page);
+  await submitLogin(page, email, password);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 

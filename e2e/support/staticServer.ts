@@ -19,6 +19,8 @@ const TYPES: Record<string, string> = {
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
+  /** Content-Security-Policy violations the browser has reported to this server so far. */
+  cspViolations?(): string[];
 }
 
 /** Serves a web build on a random loopback port; unknown paths get index.html (the app routes itself). */

@@ -10,6 +10,11 @@ import { bearerToken, findSession } from './auth/sessions.js';
 import { LoginLimiter } from './auth/loginLimiter.js';
 import { SocialIdentity } from './auth/socialIdentity.js';
 import { Mailer } from './mail/mailer.js';
+import { scheduleHousekeeping } from './housekeeping.js';
+import { createGuards } from './security/guards.js';
+import { installCspReports } from './security/cspReports.js';
+import { installSecurityHeaders } from './security/headers.js';
+import { fastifyTrustProxy } from './security/settings.js';
 import type { AppContext } from './context.js';
 import { unauthorized } from './errors.js';
 import { installHeaders, installErrorAnswers, installJsonParser, installRequestLog } from './http.js';
@@ -29,8 +34,8 @@ import { sandboxBankRoutes } from './sandboxBank/routes.js';
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
   now?: () => number;
-  /** Where log lines go instead of standard output; tests read them. */
-  logStream?: NodeJS.WritableStream;
+  /** Where log lines go (standard output unless given); tests read them. */
+  logStream?: { write(line: string): void };
 }
 
 export interface NuvaroServer {
@@ -49,26 +54,48 @@ export interface NuvaroServer {
 export async function createServer(config: Config, options: ServerOptions = {}): Promise<NuvaroServer> {
   const now = options.now ?? Date.now;
   const { db, isNew } = openDatabase(config.dbPath, config.migrationsDir);
+  const limits = config.security;
 
   const app = Fastify({
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // Fastify's own request lines carry the full URL (search terms, ids); ours log the route pattern only.
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: config.trustProxy,
+    trustProxy: fastifyTrustProxy(limits.trustProxy),
     bodyLimit: 64 * 1024,
+    // A client that trickles its headers or body is cut off; idle keep-alive connections close soon.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs) },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.decorateRequest('session', null);
 
-  const realtime = createRealtime(app.server, { db, now, corsOrigins: config.corsOrigins });
+  const realtime = createRealtime(app.server, {
+    db,
+    now,
+    corsOrigins: config.corsOrigins,
+    events: { capacity: limits.socketEventBurst, perSecond: limits.socketEventsPerSecond },
+    recheckSeconds: limits.socketRecheckSeconds,
+  });
   const mailer = new Mailer(config.mail);
   const identity = new SocialIdentity(config.identity.google, config.identity.facebook, now);
-  const ctx: AppContext = { db, config, now, realtime, loginLimiter: new LoginLimiter(config.loginLimit, now), mailer, identity };
+  const ctx: AppContext = {
+    db,
+    config,
+    now,
+    realtime,
+    loginLimiter: new LoginLimiter(limits.signIn, now),
+    guards: createGuards(limits, now),
+    mailer,
+    identity,
+  };
 
   const webIndex = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
   if (config.webDir && !webIndex) app.log.warn('NUVARO_WEB_DIR has no index.html; the web app is not served');
 
   installJsonParser(app);
   installHeaders(app, config.corsOrigins);
+  installSecurityHeaders(app);
   installErrorAnswers(app, webIndex);
   installRequestLog(app);
 
@@ -85,6 +112,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   }
 
   const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
+  installCspReports(app, now);
   await app.register(authRoutes(ctx), { prefix: '/api' });
   await app.register(sandboxBankRoutes(ctx, sandboxBank), { prefix: SANDBOX_PREFIX });
   await app.register(recoveryRoutes(ctx), { prefix: '/api' });
@@ -106,7 +134,10 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     { prefix: '/api' },
   );
 
+  const stopHousekeeping = scheduleHousekeeping(db, now, app.log);
   app.addHook('preClose', async () => {
+    stopHousekeeping();
+    realtime.close();
     realtime.io.disconnectSockets(true);
     realtime.io.engine.close();
   });

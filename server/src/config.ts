@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { loadOpenBankingConfig, type OpenBankingConfig } from './openBanking/config.js';
 import { loadIdentityConfig, type IdentityConfig } from './auth/identityConfig.js';
 import { loadMailConfig, type MailConfig } from './mail/config.js';
+import { loadSecuritySettings, type SecuritySettings } from './security/settings.js';
 
 export interface Config {
   env: 'production' | 'development' | 'test';
@@ -24,10 +25,8 @@ export interface Config {
   demoPassword: string | null;
   sessionDays: number;
   logLevel: string;
-  /** Failed sign-ins allowed per e-mail and per client address within the window. */
-  loginLimit: { perEmail: number; perAddress: number; windowMinutes: number };
-  /** Honour X-Forwarded-For when the server runs behind a proxy. */
-  trustProxy: boolean;
+  /** Rate limits, timeouts and proxy trust. */
+  security: SecuritySettings;
   /** Account linking through open banking and the sandbox bank. */
   openBanking: OpenBankingConfig;
   mail: MailConfig;
@@ -79,12 +78,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: env.NUVARO_DEMO_PASSWORD || null,
     sessionDays: int(env.NUVARO_SESSION_DAYS, 30, 'NUVARO_SESSION_DAYS', 1, 365),
     logLevel: env.NUVARO_LOG_LEVEL?.trim() || (nodeEnv === 'test' ? 'silent' : 'info'),
-    loginLimit: {
-      perEmail: int(env.NUVARO_LOGIN_MAX_PER_EMAIL, 5, 'NUVARO_LOGIN_MAX_PER_EMAIL', 1),
-      perAddress: int(env.NUVARO_LOGIN_MAX_PER_ADDRESS, 20, 'NUVARO_LOGIN_MAX_PER_ADDRESS', 1),
-      windowMinutes: int(env.NUVARO_LOGIN_WINDOW_MINUTES, 15, 'NUVARO_LOGIN_WINDOW_MINUTES', 1),
-    },
-    trustProxy: env.NUVARO_TRUST_PROXY === '1' || env.NUVARO_TRUST_PROXY === 'true',
+    security: loadSecuritySettings(env),
     openBanking: loadOpenBankingConfig(env),
     mail: loadMailConfig(env, dbPath),
     identity: loadIdentityConfig(env),

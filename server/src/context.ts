@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import type { Db } from './db/index.js';
 import type { Realtime } from './realtime.js';
 import type { LoginLimiter } from './auth/loginLimiter.js';
+import type { RequestGuards } from './security/guards.js';
 import type { Session } from './auth/sessions.js';
 import type { SocialIdentity } from './auth/socialIdentity.js';
 import type { Mailer } from './mail/mailer.js';
@@ -17,6 +18,8 @@ export interface AppContext {
   now: () => number;
   realtime: Realtime;
   loginLimiter: LoginLimiter;
+  /** Per-address and per-user request limits, and the password-change failure count. */
+  guards: RequestGuards;
   mailer: Mailer;
   /** Checks Google and Facebook sign-in tokens. */
   identity: SocialIdentity;

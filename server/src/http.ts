@@ -1,6 +1,7 @@
 // Cross-cutting HTTP behaviour: JSON bodies, CORS, the error and not-found answers, request log lines.
 
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isStorageError } from './db/storageErrors.js';
 import { HttpError } from './errors.js';
 
 const BODY_LIMIT = 64 * 1024;
@@ -52,6 +53,10 @@ export function installErrorAnswers(app: FastifyInstance, webIndex: string | nul
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code, status }, 'request refused');
       return reply.status(status).send({ error: clientErrorText(error, status) });
+    }
+    if (isStorageError(error)) {
+      request.log.error({ code: error.code, route: request.routeOptions.url }, 'the database cannot be written');
+      return reply.status(503).send({ error: 'Changes cannot be saved right now. Please try again later.' });
     }
     request.log.error({ err: error, route: request.routeOptions.url }, 'request failed');
     return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });

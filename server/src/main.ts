@@ -1,15 +1,23 @@
 // Command-line start: `tsx src/main.ts [--reset] [--no-listen]`.
-//   --reset      delete the database first (refused in production)
+//   --reset      delete the database first (refused in production, and while the port is taken)
 //   --no-listen  prepare (and, when new, seed) the database, then exit
+// A taken port stops the start before the database is opened: another server may be using it.
 
 import { createServer } from './app.js';
 import { loadConfig } from './config.js';
 import { removeDatabaseFiles } from './db/index.js';
+import { isPortFree, portInUseMessage } from './portProbe.js';
 import { DEMO_EMAILS, seedDemoData } from './seed.js';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const config = loadConfig();
+  const listen = !args.has('--no-listen');
+
+  if ((listen || args.has('--reset')) && config.port !== 0 && !(await isPortFree(config.host, config.port))) {
+    console.error(portInUseMessage(config.port));
+    process.exit(1);
+  }
 
   if (args.has('--reset')) {
     if (config.env === 'production') throw new Error('Refusing to reset the database in production.');
@@ -30,12 +38,20 @@ async function main(): Promise<void> {
     }
   }
 
-  if (args.has('--no-listen')) {
+  if (!listen) {
     await server.close();
     return;
   }
 
-  const address = await server.listen();
+  const address = await server.listen().catch(async (error: unknown) => {
+    await server.close();
+    // Taken between the check above and now.
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(portInUseMessage(config.port));
+      process.exit(1);
+    }
+    throw error;
+  });
   console.log(`Nuvaro backend listening on ${address} (API at ${address}/api, time zone ${config.timeZone})`);
   if (config.webDir) console.log(`Serving the web app from ${config.webDir}`);
   console.log(`Mail (password recovery codes) goes to the ${server.mailer.destination}`);

@@ -1,18 +1,23 @@
 // The live channel: Socket.IO on the API's HTTP server. A connection names its session token in the
-// handshake (`auth: { token }`); without a valid one it stays connected but can join no room.
+// handshake (`auth: { token }`); the session is looked up once, there, and its user kept on the socket.
+// Without a valid one the connection stays open but can join no room. Revoked sessions lose their
+// connections at once, and a timer closes those whose session has ended in any other way.
+// Every connection may send a limited number of events; over the limit it is told so and closed.
 
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { z } from 'zod';
 import type { Db } from './db/index.js';
-import { findSession } from './auth/sessions.js';
+import { findSession, sessionIsLive } from './auth/sessions.js';
 import { findInvoice } from './db/invoices.js';
 import type { TransactionView } from './db/transactions.js';
 import { installNoticeRoom, noticeRoom, type NoticeRoomEvents } from './noticeRoom.js';
 import type { NoticeView } from './services/notifications.js';
+import { TokenBucket, type BucketRate } from './security/tokenBucket.js';
 
 const invoiceRoom = (invoiceId: number) => `invoice:${invoiceId}`;
 const userRoom = (userId: number) => `user:${userId}`;
+const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
 
 /** Optional acknowledgement a client may pass; the app itself passes none. */
 type Ack = (reply: { ok: boolean }) => void;
@@ -29,10 +34,15 @@ export interface ServerEvents {
   invoice_payment_cancelled: (payload: { invoiceId: number; customerId: number }) => void;
   getBankUrl: (payload: { message: string }) => void;
   notification_created: (payload: { notification: NoticeView }) => void;
+  /** Sent just before the server closes a connection that sent too many events. */
+  rate_limited: (payload: { message: string }) => void;
 }
 
 interface SocketData {
-  token: unknown;
+  /** The signed-in user of the handshake's session, or null. */
+  userId: number | null;
+  tokenHash: string | null;
+  events: TokenBucket;
 }
 
 type LiveServer = Server<ClientEvents, ServerEvents, Record<string, never>, SocketData>;
@@ -46,31 +56,64 @@ export interface Realtime {
   bankLinkProgress(userId: number, message: string): void;
   /** A new notice, to its owner's notice room. */
   notice(userId: number, notification: NoticeView): void;
+  /** Closes every connection opened with one of these sessions. */
+  dropSessions(tokenHashes: string[]): void;
+  /** Closes the connections whose session no longer exists or has expired. */
+  recheckSessions(): void;
+  close(): void;
+}
+
+export interface RealtimeOptions {
+  db: Db;
+  now: () => number;
+  corsOrigins: string[];
+  /** Events one connection may send: a burst, then a steady rate. */
+  events: BucketRate;
+  recheckSeconds: number;
 }
 
 const roomId = z.coerce.number().int().positive();
 const invoicePayload = z.object({ invoiceId: roomId });
 const userPayload = z.object({ userId: roomId });
 
+const TOO_MANY = 'Too many messages on this connection; it has been closed.';
+
 function reply(ack: unknown, ok: boolean): void {
   if (typeof ack === 'function') (ack as Ack)({ ok });
 }
 
-export function createRealtime(httpServer: HttpServer, deps: { db: Db; now: () => number; corsOrigins: string[] }): Realtime {
+function handshakeToken(socket: LiveSocket): unknown {
+  const auth: unknown = socket.handshake.auth;
+  return typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : undefined;
+}
+
+export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): Realtime {
   const io: LiveServer = new Server(httpServer, { cors: { origin: deps.corsOrigins }, serveClient: false });
 
-  /** The connection's user, checked again at every join so that a revoked session joins nothing. */
-  const userOf = (socket: LiveSocket): number | null => findSession(deps.db, socket.data.token, deps.now())?.userId ?? null;
+  io.use((socket, next) => {
+    const session = findSession(deps.db, handshakeToken(socket), deps.now());
+    socket.data.userId = session?.userId ?? null;
+    socket.data.tokenHash = session?.tokenHash ?? null;
+    socket.data.events = new TokenBucket(deps.events, deps.now);
+    next();
+  });
 
   io.on('connection', (socket) => {
-    const auth: unknown = socket.handshake.auth;
-    socket.data.token = typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : undefined;
+    if (socket.data.tokenHash) void socket.join(sessionRoom(socket.data.tokenHash));
+
+    socket.use((_packet, next) => {
+      if (socket.data.events.take()) return next();
+      if (socket.connected) {
+        socket.emit('rate_limited', { message: TOO_MANY });
+        socket.disconnect(true);
+      }
+    });
 
     // Only the invoice's merchant joins its room. A client that re-joins its add-bank room after a
     // reconnect sends this event with its own user id; that joins its user room again.
     socket.on('join_invoice_room', (payload, ack) => {
       const parsed = invoicePayload.safeParse(payload);
-      const userId = userOf(socket);
+      const userId = socket.data.userId;
       if (!parsed.success || userId === null) return reply(ack, false);
       const id = parsed.data.invoiceId;
       if (findInvoice(deps.db, id)?.merchant_id === userId) {
@@ -86,7 +129,7 @@ export function createRealtime(httpServer: HttpServer, deps: { db: Db; now: () =
 
     socket.on('join_add_bank_room', (payload, ack) => {
       const parsed = userPayload.safeParse(payload);
-      const userId = userOf(socket);
+      const userId = socket.data.userId;
       if (!parsed.success || userId === null || parsed.data.userId !== userId) return reply(ack, false);
       void socket.join(userRoom(userId));
       reply(ack, true);
@@ -100,8 +143,25 @@ export function createRealtime(httpServer: HttpServer, deps: { db: Db; now: () =
       reply(ack, true);
     });
 
-    installNoticeRoom(socket, () => userOf(socket));
+    installNoticeRoom(socket, () => socket.data.userId);
   });
+
+  const recheckSessions = () => {
+    const now = deps.now();
+    const verdicts = new Map<string, boolean>();
+    for (const socket of io.of('/').sockets.values()) {
+      const hash = socket.data.tokenHash;
+      if (!hash) continue;
+      let live = verdicts.get(hash);
+      if (live === undefined) {
+        live = sessionIsLive(deps.db, hash, now);
+        verdicts.set(hash, live);
+      }
+      if (!live) socket.disconnect(true);
+    }
+  };
+  const timer = setInterval(recheckSessions, deps.recheckSeconds * 1000);
+  timer.unref();
 
   return {
     io,
@@ -111,5 +171,10 @@ export function createRealtime(httpServer: HttpServer, deps: { db: Db; now: () =
     paymentCancelled: (invoiceId, customerId) => io.to(invoiceRoom(invoiceId)).emit('invoice_payment_cancelled', { invoiceId, customerId }),
     bankLinkProgress: (userId, message) => io.to(userRoom(userId)).emit('getBankUrl', { message }),
     notice: (userId, notification) => io.to(noticeRoom(userId)).emit('notification_created', { notification }),
+    dropSessions: (tokenHashes) => {
+      if (tokenHashes.length) io.in(tokenHashes.map(sessionRoom)).disconnectSockets(true);
+    },
+    recheckSessions,
+    close: () => clearInterval(timer),
   };
 }

@@ -12,6 +12,7 @@ import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { navigationRef } from './navigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
 import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
@@ -36,21 +37,23 @@ export function App() {
       <LanguageProvider>
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
-          <NavigationContainer ref={navigationRef}>
-            <SessionLogout>
-              <SessionGuards>
-                <KitProvider>
-                  {showGallery ? (
-                    <Suspense fallback={null}>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <RootStack />
-                  )}
-                </KitProvider>
-              </SessionGuards>
-            </SessionLogout>
-          </NavigationContainer>
+          <RootErrorBoundary>
+            <NavigationContainer ref={navigationRef}>
+              <SessionLogout>
+                <SessionGuards>
+                  <KitProvider>
+                    {showGallery ? (
+                      <Suspense fallback={null}>
+                        <KitGallery />
+                      </Suspense>
+                    ) : (
+                      <RootStack />
+                    )}
+                  </KitProvider>
+                </SessionGuards>
+              </SessionLogout>
+            </NavigationContainer>
+          </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>
     </Provider>

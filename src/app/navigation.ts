@@ -38,7 +38,8 @@ export type RootStackParamList = {
   TransactionDetails: { transactionId: number | string; popup?: boolean };
   Banks: undefined;
   AddBankAccount: { firstBank: boolean };
-  SamaBanksList: undefined;
+  /** `data` is a backend answer's open-banking accounts response (`message`), checked by the screen. */
+  SamaBanksList: { data?: unknown } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

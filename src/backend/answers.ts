@@ -6,6 +6,9 @@ import { z } from 'zod';
 import { USER_SETTINGS_DEFAULTS, type UserSettingKey } from '../state/settings';
 import type { RequestName } from './requests';
 
+// No compiled parsers: they would need `eval`, which the served app's content policy forbids.
+z.config({ jitless: true });
+
 /** A record id: a number or a text, kept exactly as the backend sent it. */
 export const idSchema = z.union([z.number(), z.string()], { error: 'expected a number or text' });
 
@@ -40,6 +43,7 @@ export const userSchema = z.object({
   name: optionalText,
   email: optionalText,
   image: optionalText,
+  mobile: optionalText,
   last_login: optionalText,
 });
 
@@ -126,6 +130,47 @@ const settingSchemas = Object.fromEntries(
 /** The user's preferences as an answer carries them; keys it leaves out keep their values. */
 export const userSettingsSchema = z.object(settingSchemas);
 
+/** A text field that may be absent or null; its value is kept exactly as sent. */
+const passedText = z.string().nullish();
+
+/** One identifier of an open-banking account: an IBAN, an account number, ... */
+export const accountIdentifierSchema = z.looseObject({
+  IdentificationType: passedText,
+  Identification: z.string(),
+  Name: passedText,
+});
+
+/**
+ * One account in the accounts format of the Saudi open-banking standard (2022.11.01). The record
+ * is kept whole, fields the app does not read included, because linking sends it back as it came.
+ */
+export const openBankingAccountSchema = z.looseObject({
+  AccountId: z.string(),
+  AccountHolderName: passedText,
+  AccountHolderShortName: passedText,
+  Status: passedText,
+  Currency: passedText,
+  Nickname: passedText,
+  AccountType: passedText,
+  AccountSubType: passedText,
+  AccountIdentifiers: z.array(accountIdentifierSchema),
+  Servicer: z.looseObject({ IdentificationType: passedText, Identification: passedText }).nullish(),
+  StatusUpdateDateTime: passedText,
+  OpeningDate: passedText,
+  MaturityDate: passedText,
+  Description: passedText,
+  /** Added by the backend: anything but true marks an account already linked to a user of the service. */
+  new: z.unknown().optional(),
+});
+
+/**
+ * A decoded signed accounts response of the standard as a route hands it over: `message` holds the
+ * resource (`Data.Account`, beside `Links` and `Meta`); the token claims beside it are not read.
+ */
+export const openBankingAccountsMessageSchema = z.object({
+  message: z.object({ Data: z.object({ Account: z.array(openBankingAccountSchema) }) }),
+});
+
 /** Any body: the answer's reply conventions are all the caller relies on. */
 const conventionsOnly = z.object({ success: z.boolean().optional() });
 
@@ -156,12 +201,14 @@ const answerSchemas = {
   googleLogin: signIn,
   facebookLogin: signIn,
   tokenLogin: z.object({ user: maybe(userSchema) }),
+  logout: conventionsOnly,
   register: signIn,
   requestReset: conventionsOnly,
-  verifyOtp: whenSuccessful({ token: z.string() }),
+  // A success without a token still moves on; the reset that follows is then refused.
+  verifyOtp: whenSuccessful({ token: optionalText }),
   resetPassword: conventionsOnly,
   changePassword: conventionsOnly,
-  user: whenSuccessful({ user: userSchema.partial() }),
+  user: whenSuccessful({ user: userSchema }),
   updateConfig: whenSuccessful({ userSettings: userSettingsSchema }),
   bankAccounts: z.object({ accounts: z.array(bankAccountSchema) }),
   supportedBanks: whenSuccessful({ banks: z.array(supportedBankSchema) }),
@@ -183,8 +230,8 @@ const answerSchemas = {
   invoice: whenSuccessful({ invoice: invoiceSchema }),
   cancelInvoice: conventionsOnly,
   confirmInvoice: whenSuccessful({ transaction: transactionSchema }),
-  openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string() }),
-  openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(z.record(z.string(), z.unknown())) }),
+  openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string(), state: optionalText, expires_at: optionalText }),
+  openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,
   notifications: z.object({ notifications: noticeListSchema, pagination: paginationSchema.optional() }),
 } satisfies Record<RequestName, z.ZodType>;

@@ -28,6 +28,11 @@ export interface TokenLoginBody {
   token: string;
 }
 
+/** The session to end; the fingerprint login's token stays valid on the server. */
+export interface LogoutBody {
+  token: string;
+}
+
 export type AuthType = 'email' | 'google' | 'facebook';
 
 export interface RegisterBody {
@@ -42,6 +47,10 @@ export interface RegisterBody {
   mobile: string;
   industry: number | undefined;
   type: 1 | 2;
+  /** Google sign-up: the ID token of the sign-in that pre-filled the form, the proof of its e-mail. */
+  idToken?: string;
+  /** Facebook sign-up: the access token of the sign-in that pre-filled the form, the proof of its user id. */
+  fb_token?: string;
 }
 
 export interface RequestResetBody {
@@ -98,12 +107,35 @@ export interface RefundBody {
 export interface OpenBankingAccountsBody {
   code: string;
   sama_token: string;
+  /** The `state` the return link carried, for the backend to check against the consent. */
+  state?: string;
 }
 
-export interface BankAccountsBatchBody {
-  sama_token?: string;
-  bankAccounts: Record<string, unknown>[];
+/** An account to link from the accounts a bank has just shared under a consent. */
+export interface ConsentedBankAccount {
+  iban: string | undefined;
+  title: string | null | undefined;
+  /** 1 for a retail account. */
+  account_type: 1 | null;
+  supported_bank_id: number;
+  account_id: string;
+  state: 1;
+  /** The bank's whole account record as JSON text. */
+  sama_bank: string;
 }
+
+/** An account to link from an accounts response that a route handed over. */
+export interface NumberedBankAccount {
+  acc_num: string | undefined;
+  title: string | null | undefined;
+  supported_bank_id: number;
+  account_id: string;
+  state: 1;
+}
+
+/** After a consent with its handle (none when the accounts could not be fetched); from a handed-over response without one. */
+export type BankAccountsBatchBody =
+  { sama_token: string | undefined; bankAccounts: ConsentedBankAccount[] } | { bankAccounts: NumberedBankAccount[] };
 
 const id = (value: number | string) => encodeURIComponent(String(value));
 
@@ -112,6 +144,7 @@ export const requests = {
   googleLogin: '/google-login',
   facebookLogin: '/facebook-login',
   tokenLogin: '/login/token',
+  logout: '/logout',
   register: '/register',
   requestReset: '/request-reset',
   verifyOtp: '/verify-otp',
@@ -131,7 +164,7 @@ export const requests = {
   invoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}`,
   cancelInvoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/cancel`,
   confirmInvoice: '/confirm/invoices',
-  openBankingUrl: '/ais-bank-url',
+  openBankingUrl: (query: QueryText = '') => `/ais-bank-url${query}`,
   openBankingAccounts: '/ais-bank-accounts/accounts',
   bankAccountsBatch: '/bank-accounts/batch',
   notifications: (query: QueryText = '') => `/notifications${query}`,

@@ -8,6 +8,7 @@ import type {
   idSchema,
   invoiceSchema,
   noticeSchema,
+  openBankingAccountSchema,
   paginationSchema,
   summarySchema,
   supportedBankSchema,
@@ -43,3 +44,5 @@ export type SpendingSummary = z.output<typeof summarySchema>;
 /** A notice of the notifications tab and of the live channel. */
 export type Notice = z.output<typeof noticeSchema>;
 export type NoticeKind = Notice['kind'];
+/** One account as an open-banking provider describes it (accounts resource, 2022.11.01). */
+export type OpenBankingAccount = z.output<typeof openBankingAccountSchema>;

@@ -68,6 +68,9 @@ export const ar = {
   recent_trans: 'المعاملات الأخيرة',
   view_all: 'عرض الكل',
   manage: 'إدارة البنوك',
+  // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
+  error: 'خطأ',
+  enter_valid_otp: 'يرجى إدخال الرمز المكوّن من ٦ أرقام الوارد في البريد الإلكتروني.',
   // The login screen after the inactivity lock.
   signed_out_idle_one: 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط',
   signed_out_idle_two: 'تم تسجيل الخروج بعد دقيقتين دون نشاط',

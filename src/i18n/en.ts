@@ -147,6 +147,18 @@ export const en = {
   // Beyond the catalogue: the login screen's last row, a sentence followed by its link.
   auth: 'Want to sign up another way? ',
   'signup options': 'See sign-up options',
+  // Beyond the catalogue: the transaction details' reference copy and receipt, and the refund scanner's notice.
+  copy_ref: 'Copy Ref #',
+  share_receipt: 'Share Receipt',
+  ref_copied: 'Ref # copied',
+  receipt_copied: 'Receipt copied to the clipboard',
+  copy_failed: 'Could not copy to the clipboard',
+  share_failed: 'Could not share the receipt',
+  receipt_title: 'Nuvaro receipt',
+  not_refund_code: 'This code is not a Nuvaro refund code',
+  // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
+  error: 'Error',
+  enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
   // The notifications tab and the in-app notices: {{amount}} is formatted, {{name}} the other party or the account.
   no_notifications: 'No notifications yet',
   notice_payment_received: 'You received {{amount}} SAR from {{name}}.',

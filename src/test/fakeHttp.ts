@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { act } from '@testing-library/react-native';
 
 export interface RecordedRequest {
   method: string;
@@ -95,3 +96,20 @@ export function setUpFakeHttp(): Omit<FakeHttp, 'restore'> {
     otherwise: (handler) => active().otherwise(handler),
   };
 }
+
+/** A success answer with empty lists, for tests that draw screens whose data they do not look at. */
+export const EMPTY_LISTS: FakeAnswer = {
+  status: 200,
+  body: {
+    success: true,
+    banks: [],
+    accounts: [],
+    transactions: [],
+    notifications: [],
+    pagination: { page: 1, totalPages: 1 },
+    summary: {},
+  },
+};
+
+/** Lets the answers the fake backend has given, and the state updates they cause, run inside act. */
+export const settle = () => act(async () => {});

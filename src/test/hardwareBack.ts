@@ -1,6 +1,6 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Stands in for the phone's back button: records the handlers the code installs and, on `press`,
@@ -24,8 +24,9 @@ export function installHardwareBack() {
     count: () => handlers.length,
     /** Presses back; true when some handler consumed the press. */
     press(): boolean {
+      const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
       for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]?.()) return true;
+        if (handlers[i]?.(event)) return true;
       }
       return false;
     },

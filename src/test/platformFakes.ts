@@ -9,6 +9,7 @@ import { fakeLocalStore } from './fakes/localStore';
 import { fakeNotices } from './fakes/notices';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
+import { fakeShare } from './fakes/share';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
 import { fakeUserActivity } from './fakes/userActivity';
 
@@ -26,6 +27,7 @@ export function resetPlatformFakes() {
   fakeSocialSignIn.reset();
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
+  fakeShare.reset();
   fakeUserActivity.reset();
 }
 
@@ -41,6 +43,7 @@ export {
   fakeNotices,
   fakeSecureStore,
   fakeSecuritySettings,
+  fakeShare,
   fakeSocialSignIn,
   fakeUserActivity,
 };

@@ -13,6 +13,7 @@ jest.mock('../platform/deepLinks', () => jest.requireActual('./fakes/deepLinks')
 jest.mock('../platform/socialSignIn', () => jest.requireActual('./fakes/socialSignIn'));
 jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker'));
 jest.mock('../platform/keepAwake', () => jest.requireActual('./fakes/keepAwake'));
+jest.mock('../platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('../platform/userActivity', () => jest.requireActual('./fakes/userActivity'));
 
 // AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.

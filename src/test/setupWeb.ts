@@ -1,6 +1,10 @@
+import { cleanup } from '@testing-library/react/pure';
 import { TextDecoder, TextEncoder } from 'util';
 
+import { failTestsOnConsoleError } from './failOnConsoleError';
 import './setupPlatform';
+
+failTestsOnConsoleError(cleanup);
 
 class ResizeObserverStub {
   observe() {}

@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput, View, type DimensionValue } from 'react-native';
+import { StyleSheet, TextInput, type DimensionValue } from 'react-native';
 
-import { useLanguage } from '../i18n';
 import { Customtext } from './Customtext';
+import { Row } from './rtl';
 
 export interface AmountInputProps {
   amount: string;
@@ -24,9 +24,8 @@ export function amountBoxWidth(length: number): DimensionValue {
 
 /** A large centred amount field followed by "SAR". */
 export function AmountInput({ amount, onChange, editable = true, testID = 'amount-input' }: AmountInputProps) {
-  const { isRTL } = useLanguage();
   return (
-    <View style={[styles.row, isRTL && styles.reversed]}>
+    <Row style={styles.row}>
       <TextInput
         value={amount}
         onChangeText={onChange}
@@ -38,7 +37,7 @@ export function AmountInput({ amount, onChange, editable = true, testID = 'amoun
         testID={testID}
       />
       <Customtext text="SAR" size={18} color={AMOUNT_GREY} />
-    </View>
+    </Row>
   );
 }
 
@@ -55,7 +54,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  reversed: { flexDirection: 'row-reverse' },
   editable: { borderWidth: 1, borderColor: '#E5E5E5', backgroundColor: '#F9F9F9', borderRadius: 8 },
   fixed: { borderWidth: 0, backgroundColor: 'transparent' },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useLanguage } from '../i18n';
 import { Colors } from './Colors';
 import { Customtext } from './Customtext';
 import { fontSizes } from './fontSizes';
+import { useDirection } from './rtl';
 
 export interface TextAreaProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -15,8 +15,7 @@ export interface TextAreaProps extends Omit<TextInputProps, 'value' | 'onChangeT
 
 /** A multi-line text field with an optional bold label above it. */
 export function TextArea({ value, onChangeText, label = '', numberOfLines = 4, placeholder = '', style, ...field }: TextAreaProps) {
-  const { isRTL } = useLanguage();
-  const align = isRTL ? 'right' : 'left';
+  const { textStart: align } = useDirection();
   return (
     <View style={styles.block}>
       {label ? <Customtext text={label} bold color={Colors.labelGray} size={fontSizes.m} align={align} /> : null}

@@ -144,3 +144,19 @@ describe('fetching and cancelling invoices', () => {
     assert.equal((await h.put(`/invoices/${expiring.id}/cancel`, merchant.token)).status, 409);
   });
 });
+
+describe('guessing invoice ids', () => {
+  test('each user may look up a limited number of invoices per minute, found or not', async () => {
+    const h = await Harness.start({ NUVARO_INVOICE_LOOKUPS_PER_MINUTE: '5' });
+    const merchant = await h.merchant();
+    const invoice = await h.invoice(merchant, h.account(merchant, 0), 12);
+    const guesser = await h.customer();
+    for (let i = 0; i < 5; i++) assert.equal((await h.get(`/invoices/${100_000_000 + i}`, guesser.token)).status, 404);
+    const refused = await h.get(`/invoices/${invoice.id}`, guesser.token);
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.error ?? '', /too many invoice look-ups/i);
+    assert.equal((await h.get(`/invoices/${invoice.id}`, (await h.customer()).token)).status, 200, 'other users are not affected');
+    h.clock.advance(12_000);
+    assert.equal((await h.get(`/invoices/${invoice.id}`, guesser.token)).status, 200, 'one more look-up every 12 s');
+  });
+});

@@ -182,7 +182,7 @@ describe('refunds', () => {
     assert.ok(firstRefund);
     const cases: [string, string, Record<string, unknown>, number][] = [
       ['the customer', customer.token, body, 403],
-      ['another merchant', otherMerchant.token, { ...body, sender_bank_id: otherTill }, 403],
+      ['another merchant: as if there were no such payment', otherMerchant.token, { ...body, sender_bank_id: otherTill }, 404],
       ['money from another account', merchant.token, { ...body, sender_bank_id: otherTill }, 400],
       ['money to another account', merchant.token, { ...body, reciever_bank_id: customerSpare }, 400],
       ['accounts not swapped', merchant.token, { ...body, sender_bank_id: wallet, reciever_bank_id: till }, 400],

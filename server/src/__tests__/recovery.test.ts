@@ -131,6 +131,8 @@ describe('password recovery', () => {
       ['confirmation differs', { token, newPass: NEW_PASSWORD, confirmPass: `${NEW_PASSWORD}x` }, /do not match/],
       ['empty passwords', { token, newPass: '', confirmPass: '' }, /do not match/],
       ['too short', { token, newPass: 'abc', confirmPass: 'abc' }, /at least 8 characters/],
+      ['a common password', { token, newPass: 'password1', confirmPass: 'password1' }, /common/i],
+      ['the own e-mail', { token, newPass: 'r@example.com', confirmPass: 'r@example.com' }, /e-mail/i],
     ];
     for (const [label, body, error] of cases) {
       const reply = await h.post('/reset-password', undefined, body);

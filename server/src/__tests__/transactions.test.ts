@@ -182,10 +182,12 @@ describe('one transaction', () => {
       assert.match(theirs?.iban ?? '', /^x{20}\d{4}$/);
       assert.equal(theirs?.user.mobile, '0500000000');
     }
+    // A stranger cannot tell someone else's transaction from a missing one.
     const stranger = await h.customer();
-    const refused = await h.get(`/transactions/${payment.id}`, stranger.token);
-    assert.equal(refused.status, 403);
-    assert.ok(refused.body.error);
-    assert.equal((await h.get('/transactions/424242', customer.token)).status, 404);
+    const foreign = await h.get(`/transactions/${payment.id}`, stranger.token);
+    const missing = await h.get('/transactions/424242', stranger.token);
+    assert.deepEqual(foreign, missing);
+    assert.equal(foreign.status, 404);
+    assert.ok(foreign.body.error);
   });
 });

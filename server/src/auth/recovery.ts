@@ -78,17 +78,18 @@ export function resetTokenUser(db: Db, token: string, now: number): number | nul
 
 /**
  * Uses up a live reset token and, in the same transaction, stores the new password hash and ends every
- * session of the user. False when the token was used or expired meanwhile.
+ * session of the user. Gives the ended sessions' hashes (their live connections must close), or null
+ * when the token was used or expired meanwhile.
  */
-export function resetPassword(db: Db, token: string, passwordHash: string, now: number): boolean {
-  return db.transaction((): boolean => {
+export function resetPassword(db: Db, token: string, passwordHash: string, now: number): string[] | null {
+  return db.transaction((): string[] | null => {
     const row = db
       .prepare('DELETE FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id')
       .get(hashToken(token), iso(now)) as { user_id: number } | undefined;
-    if (!row) return false;
+    if (!row) return null;
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
+    const ended = db.prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash').all(row.user_id) as { token_hash: string }[];
     db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(row.user_id);
-    return true;
+    return ended.map((session) => session.token_hash);
   })();
 }

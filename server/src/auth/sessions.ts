@@ -2,6 +2,7 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { bestEffortWrite } from '../db/storageErrors.js';
 
 export interface Session {
   userId: number;
@@ -9,6 +10,8 @@ export interface Session {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** `last_used_at` is written at most this often per session, so that reads stay reads. */
+const TOUCH_INTERVAL_MS = 60_000;
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
 export function hashToken(token: string): string {
@@ -28,24 +31,34 @@ export function createSession(db: Db, userId: number, now: number, days: number)
   return token;
 }
 
+interface SessionRow {
+  user_id: number;
+  expires_at: string;
+  last_used_at: string;
+}
+
 /** The live session for a token, or null for an unknown, malformed or expired one. */
 export function findSession(db: Db, token: unknown, now: number): Session | null {
   if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
   const tokenHash = hashToken(token);
-  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { user_id: number; expires_at: string } | undefined;
+  const row = db.prepare('SELECT user_id, expires_at, last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    SessionRow | undefined;
   if (!row) return null;
   const at = new Date(now).toISOString();
   if (row.expires_at <= at) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    bestEffortWrite(() => db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash));
     return null;
   }
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
+  if (Date.parse(row.last_used_at) + TOUCH_INTERVAL_MS <= now) {
+    bestEffortWrite(() => db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash));
+  }
   return { userId: row.user_id, tokenHash };
 }
 
-export function revokeOtherSessions(db: Db, userId: number, keepTokenHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
+/** True while the session of this hash exists and has not expired; never writes. */
+export function sessionIsLive(db: Db, tokenHash: string, now: number): boolean {
+  const row = db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as { expires_at: string } | undefined;
+  return row !== undefined && row.expires_at > new Date(now).toISOString();
 }
 
 /** Reads the token of an "Authorization: Bearer <token>" header. */

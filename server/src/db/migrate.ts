@@ -19,6 +19,14 @@ function listMigrations(dir: string): Migration[] {
     .sort((a, b) => a.version - b.version);
 }
 
+/** Two files with one number would leave one of them unapplied without a word. */
+function checkDistinct(migrations: Migration[]): void {
+  for (let i = 1; i < migrations.length; i++) {
+    const [a, b] = [migrations[i - 1], migrations[i]];
+    if (a && b && a.version === b.version) throw new Error(`Two migrations share the number ${a.version}: ${a.name} and ${b.name}`);
+  }
+}
+
 /** Returns the versions applied by this call. */
 export function migrate(db: Database.Database, dir: string): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -29,7 +37,9 @@ export function migrate(db: Database.Database, dir: string): number[] {
   const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const applied: number[] = [];
-  for (const m of listMigrations(dir)) {
+  const migrations = listMigrations(dir);
+  checkDistinct(migrations);
+  for (const m of migrations) {
     if (done.has(m.version)) continue;
     const sql = fs.readFileSync(m.file, 'utf8');
     db.transaction(() => {

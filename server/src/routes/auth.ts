@@ -1,10 +1,14 @@
 // Sign-in and registration: the routes that work without a session.
 
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
+import { waitText } from '../auth/loginLimiter.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
-import { findSession } from '../auth/sessions.js';
+import { checkPasswordChoice } from '../auth/passwordPolicy.js';
+import { logoutSession, resumeSession } from '../auth/revocation.js';
+import { bearerToken, createSession, findSession } from '../auth/sessions.js';
 import { signIn as startSession } from '../auth/signIn.js';
 import { verifySignUp } from '../auth/socialIdentity.js';
 import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
@@ -20,6 +24,7 @@ const loginBody = z.object({
 });
 
 const tokenBody = z.object({ token: z.string({ message: 'A session token is required.' }) });
+const logoutBody = z.object({ token: z.string().max(128).optional() }).optional();
 
 const text = (label: string, max: number) =>
   z
@@ -65,23 +70,27 @@ export function authRoutes(ctx: AppContext) {
   const signIn = (user: UserRow) => startSession(ctx, user);
 
   return async (app: FastifyInstance) => {
-    app.post('/login', async (request) => {
+    app.post('/login', async (request, reply) => {
       const body = parse(loginBody, request.body);
       const email = body.email.trim().toLowerCase();
       if (!email || !body.password) throw badRequest('Please enter your e-mail and password.');
 
-      const wait = ctx.loginLimiter.retryAfter(email, request.ip);
-      if (wait > 0) {
-        const minutes = Math.ceil(wait / 60);
-        throw tooManyRequests(`Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
-      }
       const user = findUserByEmail(db, email);
+      const trace = { ip: request.ip, userId: user?.id ?? null };
+      const { retryAfter, holdMs } = ctx.loginLimiter.check(email, request.ip);
+      if (retryAfter > 0) {
+        request.log.warn({ event: 'sign-in locked', ...trace, retryAfter }, 'sign-in refused: too many failures');
+        reply.header('Retry-After', String(retryAfter));
+        throw tooManyRequests(`Too many failed sign-in attempts. Please try again in ${waitText(retryAfter)}.`);
+      }
+      if (holdMs > 0) await sleep(holdMs);
       const ok = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstDecoy(body.password);
       if (!user || !ok) {
         ctx.loginLimiter.recordFailure(email, request.ip);
+        request.log.info({ event: 'sign-in failed', ...trace }, 'sign-in failed');
         throw unauthorized('Invalid email or password');
       }
-      ctx.loginLimiter.recordSuccess(email);
+      ctx.loginLimiter.recordSuccess(email, request.ip);
       return { success: true, ...signIn(user) };
     });
 
@@ -89,11 +98,25 @@ export function authRoutes(ctx: AppContext) {
       const { token } = parse(tokenBody, request.body);
       const session = findSession(db, token, ctx.now());
       const user = session ? findUserById(db, session.userId) : undefined;
-      if (!user) throw unauthorized('This session is no longer valid. Please sign in again.');
+      if (!session || !user) {
+        request.log.info({ event: 'token sign-in failed', ip: request.ip }, 'token sign-in failed');
+        throw unauthorized('This session is no longer valid. Please sign in again.');
+      }
+      resumeSession(db, session.tokenHash);
       return { success: true, user: ownUser(user), userSettings: getSettings(db, user.id) };
     });
 
-    app.post('/register', async (request) => {
+    // The app calls this without waiting when it logs out; an unknown token is no failure.
+    app.post('/logout', async (request) => {
+      const token = parse(logoutBody, request.body)?.token ?? bearerToken(request.headers.authorization);
+      const session = findSession(db, token, ctx.now());
+      if (!session) return { success: true };
+      const outcome = logoutSession(db, ctx.realtime.dropSessions, session.tokenHash, ctx.now());
+      request.log.info({ event: 'logout', ip: request.ip, userId: session.userId, outcome }, 'signed out');
+      return { success: true };
+    });
+
+    app.post('/register', { onRequest: ctx.guards.register }, async (request) => {
       const body = parse(registerBody, request.body);
       const rawEmail = body.email?.trim() ?? '';
       // A Facebook sign-up may come without an e-mail address; every other one needs a valid one.
@@ -103,6 +126,7 @@ export function authRoutes(ctx: AppContext) {
         email: rawEmail === '' ? null : parse(emailField, rawEmail),
       });
       if (email && findUserByEmail(db, email)) throw conflict('An account with this e-mail address already exists.');
+      checkPasswordChoice(body.password, { email, name: body.name });
       if (fbUserId && findUserByFacebookId(db, fbUserId)) throw conflict(FACEBOOK_TAKEN);
       const passwordHash = await hashPassword(body.password);
       let user: UserRow;

@@ -3,10 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
+import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { hashPassword } from '../auth/passwords.js';
 import { CODE_MINUTES, issueCode, redeemCode, resetPassword, resetTokenUser } from '../auth/recovery.js';
 import { RequestLimiter } from '../auth/requestLimiter.js';
-import { findUserByEmail } from '../db/users.js';
+import { findUserByEmail, findUserById } from '../db/users.js';
 import { badRequest, tooManyRequests } from '../errors.js';
 import { recoveryMessage } from '../mail/recoveryMessage.js';
 import { emailField, parse, passwordField } from '../validation.js';
@@ -73,10 +74,16 @@ export function recoveryRoutes(ctx: AppContext) {
     app.post('/reset-password', async (request) => {
       const body = parse(resetBody, request.body);
       const token = typeof body.token === 'string' ? body.token : '';
-      if (resetTokenUser(db, token, ctx.now()) === null) throw badRequest(BAD_TOKEN);
+      const userId = resetTokenUser(db, token, ctx.now());
+      const owner = userId === null ? undefined : findUserById(db, userId);
+      if (!owner) throw badRequest(BAD_TOKEN);
       if (body.newPass === '' || body.newPass !== body.confirmPass) throw badRequest('New Password and Confirm Password do not match.');
-      const passwordHash = await hashPassword(parse(passwordField, body.newPass));
-      if (!resetPassword(db, token, passwordHash, ctx.now())) throw badRequest(BAD_TOKEN);
+      const newPass = parse(passwordField, body.newPass);
+      checkPasswordChoice(newPass, owner);
+      const ended = resetPassword(db, token, await hashPassword(newPass), ctx.now());
+      if (!ended) throw badRequest(BAD_TOKEN);
+      // Sockets opened with the ended sessions close now, not at the next session check.
+      ctx.realtime.dropSessions(ended);
       return { success: true, message: 'Your password has been changed. Please sign in with your new password.' };
     });
   };

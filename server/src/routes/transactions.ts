@@ -109,10 +109,8 @@ export function transactionRoutes(ctx: AppContext) {
       const { id } = parse(idParam, request.params);
       const user = currentUser(ctx, request);
       const row = findTransaction(db, id);
-      if (!row) throw notFound('Transaction not found.');
-      if (row.sender_user_id !== user.id && row.receiver_user_id !== user.id) {
-        throw forbidden('Only the two parties of a transaction can see it.');
-      }
+      // Ids are sequential: another user's transaction answers exactly as a missing one does.
+      if (!row || (row.sender_user_id !== user.id && row.receiver_user_id !== user.id)) throw notFound('Transaction not found.');
       return { success: true, transaction: new TransactionViews(db, user.id).view(row) };
     });
 

@@ -3,8 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentUser, sessionOf, type AppContext } from '../context.js';
+import { waitText } from '../auth/loginLimiter.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { revokeOtherSessions } from '../auth/sessions.js';
+import { checkPasswordChoice } from '../auth/passwordPolicy.js';
+import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
 import { findUserByEmail, findUserById, ownUser } from '../db/users.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
 import { getSettings, parseSettingChange, saveSetting } from '../settings.js';
@@ -52,27 +54,41 @@ export function userRoutes(ctx: AppContext) {
       const user = currentUser(ctx, request);
       const body = parse(passwordBody, request.body);
       if (!user.password_hash) throw badRequest('This account has no password yet, so it cannot be changed here.');
-      const key = user.email ?? `user:${user.id}`;
-      if (ctx.loginLimiter.retryAfter(key, request.ip) > 0) {
-        throw tooManyRequests('Too many wrong passwords. Please wait a few minutes and try again.');
+      const key = `user:${user.id}`;
+      const trace = { ip: request.ip, userId: user.id };
+      const { retryAfter } = ctx.guards.passwordChange.check(key, request.ip);
+      if (retryAfter > 0) {
+        request.log.warn({ event: 'password change locked', ...trace, retryAfter }, 'password change refused: too many failures');
+        throw tooManyRequests(`Too many wrong passwords. Please try again in ${waitText(retryAfter)}.`);
       }
       if (!(await verifyPassword(body.currentPass, user.password_hash))) {
-        ctx.loginLimiter.recordFailure(key, request.ip);
+        ctx.guards.passwordChange.recordFailure(key, request.ip);
+        request.log.info({ event: 'password change failed', ...trace }, 'wrong current password');
         throw badRequest('The current password is not correct.');
       }
+      ctx.guards.passwordChange.recordSuccess(key, request.ip);
       if (body.newPass === '' || body.newPass !== body.confirmPass) {
         throw badRequest('New Password and Confirm Password do not match.');
       }
       const newPass = parse(passwordField, body.newPass);
+      checkPasswordChoice(newPass, user);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPass), user.id);
-      // Other devices sign in again with the new password; this session stays.
-      revokeOtherSessions(db, user.id, session.tokenHash);
+      // Other devices sign in again with the new password, and their live connections close; this session stays.
+      const revoked = revokeOtherSessions(db, ctx.realtime.dropSessions, user.id, session.tokenHash);
+      request.log.info({ event: 'password changed', ...trace, revokedSessions: revoked }, 'password changed');
       return { success: true, message: 'Your password has been changed.' };
     });
 
     app.post('/update-config', async (request) => {
       const user = currentUser(ctx, request);
-      saveSetting(db, user.id, parseSettingChange(request.body));
+      const change = parseSettingChange(request.body);
+      saveSetting(db, user.id, change);
+      // The fingerprint login keeps the token of the session that turned it on.
+      if (change.key === 'fingerprintLoginEnabled') {
+        const ended = setFingerprintSession(db, ctx.realtime.dropSessions, user.id, sessionOf(request).tokenHash, change.value === true);
+        if (ended)
+          request.log.info({ event: 'sessions revoked', ip: request.ip, userId: user.id, count: ended }, 'fingerprint session ended');
+      }
       return { success: true, userSettings: getSettings(db, user.id) };
     });
   };

@@ -90,9 +90,11 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): numb
   return db
     .transaction((): number => {
       const payment = findTransaction(db, request.paymentId);
-      if (!payment) throw notFound('Transaction not found.');
+      // Someone else's transaction answers as a missing one: ids are sequential.
+      if (!payment || (payment.receiver_user_id !== request.merchantId && payment.sender_user_id !== request.merchantId)) {
+        throw notFound('Transaction not found.');
+      }
       const refusal = forbidden('Only the merchant who received this payment can refund it.');
-      if (payment.receiver_user_id !== request.merchantId && payment.sender_user_id !== request.merchantId) throw refusal;
       if (payment.type !== PAYMENT) throw badRequest('Only payments can be refunded.');
       if (payment.receiver_user_id !== request.merchantId) throw refusal;
       if (payment.status !== STATUS.completed) throw conflict('Only completed payments can be refunded.');

@@ -27,6 +27,17 @@ const transaction = {
 const invoice = { id: '123456789', amount: '12.50', description: 'Coffee', expires_at: '2024-01-02T10:05:00Z', user: { name: 'Qahwa' } };
 const notice = { id: 9, kind: 'payment_received', amount: 42.5, subject: 'Huda', transaction_id: 41, created: '2024-01-02T10:00:00Z' };
 const page = { transactions: [transaction], pagination: { page: 1, totalPages: 3 }, summary: { today: { total_amount: 5 } } };
+const sharedAccount = {
+  AccountId: '5c0a2a8e-5f55-4f0e-9d36-2f1b7e1d3a01',
+  AccountHolderName: 'Omar Al-Nasser',
+  Nickname: 'Everyday',
+  AccountType: 'KSAOB.Retail',
+  AccountSubType: 'CurrentAccount',
+  AccountIdentifiers: [{ IdentificationType: 'KSAOB.IBAN', Identification: 'SA0399000000001234567890', Name: 'Omar Al-Nasser' }],
+  Servicer: { IdentificationType: 'KSAOB.BICFI', Identification: 'NVROSARI' },
+  MaturityDate: null,
+  new: false,
+};
 
 describe('answer parsers', () => {
   it.each<[RequestName, unknown]>([
@@ -34,6 +45,8 @@ describe('answer parsers', () => {
     ['login', { success: false, error: 'ignored' }],
     ['tokenLogin', { user }],
     ['verifyOtp', { success: true, token: 'reset-token' }],
+    ['verifyOtp', { success: true }],
+    ['user', { success: true, message: 'Updated', user }],
     ['updateConfig', { success: true, userSettings: { showBankAccounts: false } }],
     ['bankAccounts', { accounts: [account] }],
     ['supportedBanks', { success: true, banks: [{ id: 10, name: 'Open Bank', logo: 'open.png' }] }],
@@ -45,6 +58,10 @@ describe('answer parsers', () => {
     ['confirmInvoice', { success: true, transaction }],
     ['cancelInvoice', {}],
     ['notifications', { notifications: [notice, { ...notice, kind: 'account_linked', amount: null, transaction_id: null }] }],
+    ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle', state: 's', expires_at: 'x' }],
+    ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle' }],
+    ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [sharedAccount] }],
+    ['bankAccountsBatch', { success: true, accounts: [], alreadyLinked: 2 }],
   ])('reads a good %s answer', (name, body) => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
@@ -60,7 +77,34 @@ describe('answer parsers', () => {
     expect(invoiceAnswer.ok && invoiceAnswer.value.success && invoiceAnswer.value.invoice.amount).toBe(12.5);
   });
 
+  it("keeps a transaction's parties with their phone numbers and the refund marks", () => {
+    const checked = checkAnswer('transaction', {
+      transaction: {
+        ...transaction,
+        parent_tid: 40,
+        is_refunded: true,
+        senderBank: { ...account, user: { ...user, mobile: '0551234567' } },
+      },
+    });
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(checked.value.transaction).toMatchObject({ parent_tid: 40, is_refunded: true, senderBank: { user: { mobile: '0551234567' } } });
+  });
+
+  it('keeps a shared open-banking account whole, as the bank sent it', () => {
+    const record = { ...sharedAccount, Extension: { Branch: 'Olaya' } };
+    const checked = checkAnswer('openBankingAccounts', { sama_token: 'handle', updatedAcc: [record] });
+    expect(checked.ok && checked.value.updatedAcc).toEqual([record]);
+  });
+
   it.each<[RequestName, unknown, string]>([
+    ['openBankingUrl', { success: true, sama_token: 'handle' }, 'loginURL'],
+    ['openBankingAccounts', { updatedAcc: [] }, 'sama_token'],
+    ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [{ ...sharedAccount, AccountId: 5 }] }, 'updatedAcc.0.AccountId'],
+    [
+      'openBankingAccounts',
+      { sama_token: 'handle', updatedAcc: [{ ...sharedAccount, AccountIdentifiers: undefined }] },
+      'updatedAcc.0.AccountIdentifiers',
+    ],
     ['transactions', { pagination: { page: 1 } }, 'transactions'],
     ['transactions', { transactions: [{ ...transaction, id: { no: 1 } }] }, 'transactions.0.id: expected a number or text'],
     ['transactions', { transactions: [{ ...transaction, amount: '12,50' }] }, 'transactions.0.amount: expected a number or decimal text'],
@@ -70,6 +114,8 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice: { ...invoice, expires_at: 5 } }, 'invoice.expires_at'],
     ['confirmInvoice', { success: true, transaction: { ...transaction, amount: null } }, 'transaction.amount'],
     ['login', { success: true, user: { ...user, type: '2' } }, 'user.type'],
+    ['verifyOtp', { success: true, token: 42 }, 'token'],
+    ['user', { success: true, user: { name: 'No type' } }, 'user.type'],
     ['supportedBanks', { success: true, banks: {} }, 'banks'],
     ['updateConfig', { success: true, userSettings: { notifySMS: 'yes' } }, 'userSettings.notifySMS'],
     ['notifications', { notifications: [{ ...notice, created: null }] }, 'notifications.0.created'],

@@ -235,3 +235,23 @@ describe('a changed session', () => {
     expect(server.eventsOf(connection.id)).toEqual([['join_invoice_room', { invoiceId: 4 }]]);
   });
 });
+
+describe('a session ended by the backend', () => {
+  it.each([
+    ['invoice', () => invoiceService(), ['join_invoice_room', { invoiceId: 4 }]],
+    ['live', () => liveService(), ['join_add_bank_room', { userId: 4 }]],
+  ])('the %s channel opens again at the next init, with the session current then', async (_name, make, joinOfFour) => {
+    const service = make();
+    const connection = service.init(server.url);
+    await connected(connection);
+    server.closeConnections();
+    await eventually(() => connection?.connected === false);
+    token = 'session-2';
+    expect(service.init(server.url)).toBe(connection);
+    await eventually(() => server.handshakes.length === 2 && connection?.connected === true);
+    expect(server.handshakes[1]?.auth).toEqual({ token: 'session-2' });
+    service.joinRoom(4);
+    await eventually(() => server.eventsOf(connection?.id).length === 1);
+    expect(server.eventsOf(connection?.id)).toEqual([joinOfFour]);
+  });
+});

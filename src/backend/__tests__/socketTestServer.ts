@@ -40,6 +40,8 @@ export async function startSocketTestServer() {
     /** Events of one connection as "event payload" pairs, in arrival order. */
     eventsOf: (socketId: string | undefined) => received.filter((r) => r.socketId === socketId).map((r) => [r.event, r.payload]),
     sendToAll: (event: string, payload: unknown) => io.emit(event, payload),
+    /** Closes every connection from the server's side, as the backend does when their session ends. */
+    closeConnections: () => io.disconnectSockets(true),
     /** Closes every connection and the port, then listens again on the same port. */
     async restart() {
       await close();

@@ -10,20 +10,20 @@ export function createInvoiceSocketService(options: SocketServiceOptions): Invoi
   const log = options.log ?? consoleLog;
   const rooms = new RoomSet();
   let socket: Socket | undefined;
-  let tokenChanged = () => false;
+  let needsHandshake = () => false;
 
   const join = (id: RoomId) => socket?.emit(CLIENT_EVENTS.joinInvoiceRoom, { invoiceId: id });
 
   return {
     init(url) {
       if (socket) {
-        if (tokenChanged()) renewHandshake(socket);
+        if (needsHandshake()) renewHandshake(socket);
         return socket;
       }
       const opened = openConnection(url, INVOICE_CONNECTION, options);
       const connection = opened.socket;
       socket = connection;
-      tokenChanged = opened.tokenChanged;
+      needsHandshake = opened.needsHandshake;
       connection.on('connect', () => {
         log.info('Invoice channel connected:', connection.id);
         for (const id of rooms.list()) join(id);
@@ -51,7 +51,7 @@ export function createInvoiceSocketService(options: SocketServiceOptions): Invoi
       if (!socket) return;
       socket.disconnect();
       socket = undefined;
-      tokenChanged = () => false;
+      needsHandshake = () => false;
       rooms.clear();
     },
   };

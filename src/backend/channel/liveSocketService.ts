@@ -11,7 +11,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
   const rooms = new RoomSet();
   const listeners: ConnectionListener[] = [];
   let socket: Socket | undefined;
-  let tokenChanged = () => false;
+  let needsHandshake = () => false;
 
   const addConnectionListener = (listener: ConnectionListener) => {
     if (!listeners.includes(listener)) listeners.push(listener);
@@ -24,7 +24,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
   const open = (url: string): Socket => {
     const opened = openConnection(url, LIVE_CONNECTION, options);
     const connection = opened.socket;
-    tokenChanged = opened.tokenChanged;
+    needsHandshake = opened.needsHandshake;
     // Re-joins go out before any listener runs, so a listener's own sends follow them.
     connection.on('connect', () => {
       log.info('Live channel connected:', connection.id);
@@ -57,7 +57,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
           return undefined;
         }
         socket = open(url);
-      } else if (tokenChanged()) {
+      } else if (needsHandshake()) {
         renewHandshake(socket);
       }
       if (listener) addConnectionListener(listener);
@@ -79,7 +79,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
       leaveAllRooms();
       socket.disconnect();
       socket = undefined;
-      tokenChanged = () => false;
+      needsHandshake = () => false;
     },
   };
 }

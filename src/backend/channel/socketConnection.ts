@@ -38,8 +38,11 @@ export function openConnection(url: string, settings: ConnectOptions, options: S
   const socket = connect(url, { ...settings, ...options.overrides, auth: sessionAuth(token) });
   return {
     socket,
-    /** True when the session token differs from the one the connection was opened with. */
-    tokenChanged: () => socket.connected && options.token() !== sentToken,
+    /**
+     * True when the session token differs from the one the connection was opened with, or when the
+     * backend closed the connection (it does so when that session ends) and it will not come back by itself.
+     */
+    needsHandshake: () => !socket.active || (socket.connected && options.token() !== sentToken),
   };
 }
 

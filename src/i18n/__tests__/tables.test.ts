@@ -168,11 +168,26 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds the login screen’s two uncatalogued keys and the notices’ keys after the catalogue', () => {
-    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual(['auth', 'signup options', ...NOTICE_KEYS, ...IDLE_KEYS]);
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices', () => {
+    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
+      'auth',
+      'signup options',
+      'copy_ref',
+      'share_receipt',
+      'ref_copied',
+      'receipt_copied',
+      'copy_failed',
+      'share_failed',
+      'receipt_title',
+      'not_refund_code',
+      'error',
+      'enter_valid_otp',
+      ...NOTICE_KEYS,
+      ...IDLE_KEYS,
+    ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
-    // Of those, only the inactivity sign-out is in Arabic so far.
-    expect(Object.keys(ar).slice(65)).toEqual(IDLE_KEYS);
+    // The alert's keys and the inactivity sign-out have texts of their own in both tables; the others stay English.
+    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS]);
   });
 
   it.each([
@@ -226,6 +241,8 @@ describe('lookup', () => {
     ['ar', 'scan_screen_titel', 'scan_screen_titel'],
     ['en', 'signup options', 'See sign-up options'],
     ['ar', 'auth', 'Want to sign up another way? '],
+    ['en', 'error', 'Error'],
+    ['ar', 'error', 'خطأ'],
     ['ar', 'odd.key: with separators', 'odd.key: with separators'],
   ])('in %s shows %s as %p', async (language, key, text) => {
     await i18n.changeLanguage(language);

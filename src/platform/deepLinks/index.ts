@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { DeepLinks } from './types';
+import { BANK_CALLBACK, type DeepLinks } from './types';
 
 export { BANK_CALLBACK, type DeepLinks } from './types';
 
@@ -10,4 +10,5 @@ export const deepLinks = {
     const subscription = Linking.addEventListener('url', (event) => listener(event.url));
     return () => subscription.remove();
   },
+  bankCallbackUrl: () => BANK_CALLBACK.native,
 } satisfies DeepLinks;

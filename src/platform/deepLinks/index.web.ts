@@ -1,4 +1,4 @@
-import type { DeepLinks } from './types';
+import { BANK_CALLBACK, type DeepLinks } from './types';
 import { createWebLinkReceiver, forwardedLink } from './webLinkReceiver';
 
 export { BANK_CALLBACK, type DeepLinks } from './types';
@@ -16,4 +16,6 @@ export const deepLinks = {
     receiver ??= createWebLinkReceiver(window, openChannel);
     return receiver.subscribe(listener);
   },
+  // The callback page of this web build, on the origin that served the app.
+  bankCallbackUrl: () => `${window.location.origin}${BANK_CALLBACK.webPath}`,
 } satisfies DeepLinks;

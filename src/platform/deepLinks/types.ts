@@ -16,4 +16,6 @@ export interface DeepLinks {
   getInitialLink(): Promise<string | null>;
   /** Calls `listener` with every link that reaches the running app; returns the unsubscribe. */
   subscribe(listener: (url: string) => void): () => void;
+  /** The address on which a bank's authorisation page returns to this app (see `BANK_CALLBACK`). */
+  bankCallbackUrl(): string;
 }

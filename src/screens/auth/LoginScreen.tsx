@@ -9,7 +9,6 @@ import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
 import { completeSignIn } from '../../data/signIn';
-import { useLanguage } from '../../i18n';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -18,24 +17,15 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { EmailIcon, KeyIcon } from '../../ui/icons';
+import { Row, useDirection } from '../../ui/rtl';
 import { AuthOptions } from './AuthOptions';
 import { BiometricLogin } from './BiometricLogin';
 import { checkLogin } from './loginChecks';
-
-/** A line of text followed by a link, in reading order for the current language. */
-function TextWithLink({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
-  const { isRTL } = useLanguage();
-  return (
-    <View style={[styles.linkRow, isRTL && styles.reversed]}>
-      <Customtext text={text} color={Colors.textColor} size={fontSizes.m} />
-      <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlue} size={fontSizes.m} semiBold testID={testID} />
-    </View>
-  );
-}
+import { TextWithLink } from './TextWithLink';
 
 export function LoginScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const dispatch = useAppDispatch();
   const { request, loading } = useApi('post');
   const [email, setEmail] = useState('');
@@ -58,15 +48,10 @@ export function LoginScreen() {
         <View style={styles.logo}>
           <AppLogo width={250} height={70} />
         </View>
-        <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={isRTL ? 'right' : 'left'} />
+        <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={textStart} />
         {idleMinutes ? (
           <View style={styles.signedOut} testID="login-signed-out-idle">
-            <Customtext
-              text={t('signed_out_idle', { count: idleMinutes })}
-              color={Colors.textColor}
-              size={fontSizes.s}
-              align={isRTL ? 'right' : 'left'}
-            />
+            <Customtext text={t('signed_out_idle', { count: idleMinutes })} color={Colors.textColor} size={fontSizes.s} align={textStart} />
           </View>
         ) : null}
         <View style={styles.fields}>
@@ -80,7 +65,7 @@ export function LoginScreen() {
             testID="login-password"
           />
         </View>
-        <View style={[styles.forgotRow, isRTL && styles.reversed]}>
+        <Row style={styles.forgotRow}>
           <Customtext
             text={t('forget_pass')}
             onPress={() => rootNavigation.push('ForgotPassword')}
@@ -88,7 +73,7 @@ export function LoginScreen() {
             size={fontSizes.m}
             testID="login-forgot"
           />
-        </View>
+        </Row>
         <CustomButton
           title={loading ? t('logging_in') : t('login')}
           onPress={handleLogin}
@@ -124,7 +109,5 @@ const styles = StyleSheet.create({
   signedOut: { backgroundColor: '#FFF8E9', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
   fields: { rowGap: 15 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
-  reversed: { flexDirection: 'row-reverse' },
   footer: { rowGap: 10, marginTop: 10 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -2,11 +2,12 @@ import { useCallback, useMemo } from 'react';
 
 import { rootNavigation, type RootStackParamList } from '../../app/navigation';
 import { useInvoiceChannel, useLiveChannel } from '../../backend/channel';
-import { requests, type TokenLoginBody } from '../../backend/requests';
+import { requests, type LogoutBody, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
 import { keyStore } from '../../platform/keyStore';
 import { clearData, loginUser, logoutUser } from '../../state';
-import { useAppDispatch } from '../../state/store';
+import { userData } from '../../state/selectors';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useFacebook } from './useFacebook';
 import { useGoogle } from './useGoogle';
 
@@ -20,7 +21,7 @@ export interface TokenService {
   saveTokenWithBiometrics: (token: string) => Promise<boolean>;
   /** True when a stored token was removed. */
   removeTokenWithBiometrics: () => Promise<boolean>;
-  /** Lands on "Login" (or the splash) and empties the session; the biometric token stays. */
+  /** Lands on "Login" (or the splash), empties the session and ends it on the server; the biometric token stays. */
   logout: (toSplash?: boolean, login?: RootStackParamList['Login']) => void;
 }
 
@@ -34,6 +35,7 @@ function attempt(step: string, run: () => void) {
 
 export function useToken(): TokenService {
   const dispatch = useAppDispatch();
+  const sessionToken = useAppSelector(userData)?.token;
   const { request } = useApi('post');
   const { googleSignOut } = useGoogle();
   const { facebookSignOut } = useFacebook();
@@ -91,8 +93,13 @@ export function useToken(): TokenService {
         invoiceChannel.leaveAllRooms();
         liveChannel.leaveAllRooms();
       });
+      // Not awaited either: the server ends the session (and keeps the token of the fingerprint login).
+      if (sessionToken) {
+        const body: LogoutBody = { token: sessionToken };
+        attempt('server', () => void request('logout', requests.logout, body));
+      }
     },
-    [dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel],
+    [request, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
   );
 
   return useMemo(

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { CrossIcon, SearchIconSmall } from '../../ui/icons';
 import { useBankAccount } from '../../data/useBankAccount';
+import { Row, useDirection } from '../../ui/rtl';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -22,7 +22,7 @@ export interface BankAccountSearchProps {
 /** The account screen's search: a field whose text, once it rests for 500 ms, fetches the matching accounts. */
 export function BankAccountSearch({ searchText, setSearchText, busy = false }: BankAccountSearchProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const accounts = useAppSelector(selectors.bankAccounts);
   const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
 
@@ -38,10 +38,10 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
 
   return (
     <View style={styles.block}>
-      <View style={[styles.field, isRTL && styles.reversed]}>
+      <Row style={styles.field}>
         <SearchIconSmall size={18} color={Colors.labelGray} />
         <TextInput
-          style={[styles.input, { textAlign: isRTL ? 'right' : 'left' }]}
+          style={[styles.input, { textAlign: textStart }]}
           value={searchText}
           onChangeText={setSearchText}
           placeholder="Search"
@@ -65,15 +65,9 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
             </Pressable>
           )
         ) : null}
-      </View>
+      </Row>
       {showEmpty ? (
-        <Customtext
-          text={emptyText}
-          color={Colors.headingDark}
-          size={fontSizes.h5}
-          align={isRTL ? 'right' : 'left'}
-          testID="bank-search-empty"
-        />
+        <Customtext text={emptyText} color={Colors.headingDark} size={fontSizes.h5} align={textStart} testID="bank-search-empty" />
       ) : null}
     </View>
   );
@@ -92,6 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
   },
-  reversed: { flexDirection: 'row-reverse' },
   input: { flex: 1, height: '100%', fontSize: fontSizes.s, color: Colors.headingDark, paddingVertical: 0 },
 });

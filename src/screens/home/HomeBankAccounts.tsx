@@ -2,16 +2,16 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
+import { useDirection } from '../../ui/rtl';
 import { SectionHeader } from './SectionHeader';
 import { useStripScroll } from './useStripScroll';
 
 /** The linked accounts as a horizontal strip of compact cards, with a link to the account screen. */
 export function HomeBankAccounts() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { isRTL, row } = useDirection();
   const navigation = useNavigation();
   const accounts = useAppSelector(selectors.bankAccounts);
   const { setStrip, onContentSizeChange } = useStripScroll(isRTL);
@@ -25,7 +25,7 @@ export function HomeBankAccounts() {
         horizontal
         showsHorizontalScrollIndicator={false}
         onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={[styles.strip, isRTL && styles.reversed]}
+        contentContainerStyle={[styles.strip, row]}
         testID="home-bank-strip"
       >
         {accounts.map((account) => (
@@ -39,5 +39,4 @@ export function HomeBankAccounts() {
 const styles = StyleSheet.create({
   section: { rowGap: 12, marginTop: 24 },
   strip: { flexDirection: 'row', columnGap: 12, paddingVertical: 2 },
-  reversed: { flexDirection: 'row-reverse' },
 });

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DefaultProfilePicture } from '../../assets/pictures';
-import { userPictureUri } from '../../data/pictures';
 import { USER_TYPES } from '../../backend/types';
-import { useLanguage } from '../../i18n';
+import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
 import { WalletIcon } from '../../ui/icons';
+import { Row, useDirection } from '../../ui/rtl';
 
 const LONG_NAME = 20;
 
@@ -20,7 +20,7 @@ export const nameSize = (name: string) => (name.length > LONG_NAME ? 18 : 22);
 /** The user's picture and name with the payment button, which opens the QR tab. */
 export function HomeHeader() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { alignStart, textStart } = useDirection();
   const navigation = useNavigation();
   const user = useAppSelector(selectors.userData);
   const name = user?.name ?? '';
@@ -30,7 +30,7 @@ export function HomeHeader() {
   const openPayments = () => navigation.dispatch(CommonActions.navigate({ name: 'Tabs', params: { screen: 'QR' } }));
 
   return (
-    <View style={[styles.row, isRTL && styles.reversed]} testID="home-header">
+    <Row style={styles.row} testID="home-header">
       {image ? (
         <Image source={{ uri: userPictureUri(image) }} style={styles.picture} testID="home-user-picture" />
       ) : (
@@ -38,13 +38,13 @@ export function HomeHeader() {
           <DefaultProfilePicture size={86} />
         </View>
       )}
-      <View style={[styles.side, isRTL ? styles.alignEnd : styles.alignStart]}>
+      <View style={[styles.side, alignStart]}>
         <Customtext
           text={name}
           size={nameSize(name)}
           semiBold
           color={Colors.headingDark}
-          align={isRTL ? 'right' : 'left'}
+          align={textStart}
           numberOfLines={2}
           testID="home-user-name"
         />
@@ -57,16 +57,13 @@ export function HomeHeader() {
           testID="home-payment-button"
         />
       </View>
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 16, marginTop: 10 },
-  reversed: { flexDirection: 'row-reverse' },
   picture: { width: 86, height: 86, borderRadius: 43, overflow: 'hidden' },
   placeholder: { backgroundColor: '#D9D9D9', alignItems: 'center', justifyContent: 'center' },
   side: { flex: 1, rowGap: 10 },
-  alignStart: { alignItems: 'flex-start' },
-  alignEnd: { alignItems: 'flex-end' },
 });

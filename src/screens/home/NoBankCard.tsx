@@ -2,28 +2,27 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { WarningIcon } from '../../ui/icons';
+import { Row, useDirection } from '../../ui/rtl';
 
 const LINK_BLUE = '#0057A8';
 
 /** The prompt to link a first bank account, shown once the account list is known to be empty. */
 export function NoBankCard({ loading }: { loading: boolean }) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { alignStart, textStart: align } = useDirection();
   const navigation = useNavigation();
   const accounts = useAppSelector(selectors.bankAccounts);
 
   if (accounts.length > 0 || loading) return null;
-  const align = isRTL ? 'right' : 'left';
   return (
-    <View style={[styles.card, isRTL && styles.reversed]} testID="no-bank-card">
+    <Row style={styles.card} testID="no-bank-card">
       <WarningIcon width={28} height={26} />
-      <View style={[styles.texts, isRTL ? styles.alignEnd : styles.alignStart]}>
+      <View style={[styles.texts, alignStart]}>
         <Customtext text={t('linked_bank_acc')} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} />
         <Customtext
           text={t('setup')}
@@ -34,7 +33,7 @@ export function NoBankCard({ loading }: { loading: boolean }) {
           onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: true }))}
         />
       </View>
-    </View>
+    </Row>
   );
 }
 
@@ -48,9 +47,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFF8E9',
   },
-  reversed: { flexDirection: 'row-reverse' },
   texts: { flex: 1, rowGap: 4 },
-  alignStart: { alignItems: 'flex-start' },
-  alignEnd: { alignItems: 'flex-end' },
   link: { textDecorationLine: 'underline' },
 });

@@ -3,18 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { USER_TYPES } from '../../backend/types';
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
+import { Row, useDirection } from '../../ui/rtl';
 import { SummaryFigure } from './SummaryFigure';
 import { hasMembers, offeredPeriods, periodEntry, readFigure, type Period } from './summaryPeriods';
 
 /** The totals of one period (today, 7 or 30 days) with a switch between the periods the settings offer. */
 export function SummarySection() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const summary = useAppSelector(selectors.spendingSummary);
   const settings = useAppSelector(selectors.userSettings);
   const userType = useAppSelector(selectors.userData)?.type;
@@ -37,8 +37,8 @@ export function SummarySection() {
 
   return (
     <View style={styles.section} testID="summary-section">
-      <Customtext text={t('spending')} color={Colors.headingDark} size={fontSizes.h5} heading align={isRTL ? 'right' : 'left'} />
-      <View style={[styles.switch, isRTL && styles.reversed]}>
+      <Customtext text={t('spending')} color={Colors.headingDark} size={fontSizes.h5} heading align={textStart} />
+      <Row style={styles.switch}>
         {offered.map((entry, index) => (
           <Fragment key={entry.period}>
             {index > 0 ? <View style={styles.separator} /> : null}
@@ -59,13 +59,13 @@ export function SummarySection() {
             </Pressable>
           </Fragment>
         ))}
-      </View>
+      </Row>
       {userType === USER_TYPES.customer ? (
         <View style={styles.single}>
           <SummaryFigure figure={readFigure(shown)} testID="summary-total" />
         </View>
       ) : (
-        <View style={[styles.pair, isRTL && styles.reversed]}>
+        <Row style={styles.pair}>
           <SummaryFigure
             figure={readFigure(shown?.received)}
             label={userType === USER_TYPES.merchant ? 'Sales' : undefined}
@@ -76,7 +76,7 @@ export function SummarySection() {
             label={userType === USER_TYPES.merchant ? 'Refunds' : undefined}
             testID="summary-refunds"
           />
-        </View>
+        </Row>
       )}
     </View>
   );
@@ -85,7 +85,6 @@ export function SummarySection() {
 const styles = StyleSheet.create({
   section: { rowGap: 14, marginTop: 20 },
   switch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  reversed: { flexDirection: 'row-reverse' },
   switchEntry: { width: '33%', paddingVertical: 4 },
   separator: { width: 2, height: 20, backgroundColor: Colors.textColor },
   single: { alignItems: 'center' },

@@ -3,20 +3,19 @@ import { useTranslation } from 'react-i18next';
 
 import { DocumentPicture } from '../../assets/pictures';
 import type { Notice } from '../../backend/types';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
+import { Row, useDirection } from '../../ui/rtl';
 import { noticeAge } from '../../util/noticeAge';
 import { noticeSentence } from './noticeText';
 
 /** One notice: the picture, the sentence and how long ago, running right to left in Arabic. */
 export function NoticeRow({ notice, now }: { notice: Notice; now: number }) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
-  const align = isRTL ? 'right' : 'left';
+  const { textStart: align } = useDirection();
   const age = noticeAge(notice.created, now);
   return (
-    <View style={[styles.row, isRTL && styles.reversed]} testID={`notice-${notice.id}`}>
+    <Row style={styles.row} testID={`notice-${notice.id}`}>
       <View style={styles.picture}>
         <DocumentPicture width={60} height={60} />
       </View>
@@ -24,13 +23,12 @@ export function NoticeRow({ notice, now }: { notice: Notice; now: number }) {
         <Customtext text={noticeSentence(t, notice)} size={13} color={Colors.headingDark} align={align} />
         {age ? <Customtext text={`${age} ago`} size={11} color={Colors.labelGray} align={align} testID="notice-time" /> : null}
       </View>
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  reversed: { flexDirection: 'row-reverse' },
+  row: { alignItems: 'center', columnGap: 12 },
   picture: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   text: {
     width: '80%',

@@ -6,12 +6,13 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ViewToken } from 
 
 import type { RootStackParamList } from '../../app/navigation';
 import { AppLogo, ONBOARDING_PICTURES } from '../../assets/pictures';
-import { useLanguage, type TranslationKey } from '../../i18n';
+import type { TranslationKey } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { BackHeader } from '../../ui/frame/BackHeader';
 import { ContainerView } from '../../ui/frame/ContainerView';
+import { Row } from '../../ui/rtl';
 
 interface Slide {
   key: string;
@@ -31,7 +32,6 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 0 };
 /** Three slides introducing the app, then on to the sign-up options. */
 export function IntroScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -81,7 +81,7 @@ export function IntroScreen() {
           style={styles.list}
           testID="intro-slides"
         />
-        <View style={[styles.footer, isRTL && styles.reversed]}>
+        <Row style={styles.footer}>
           <View style={styles.dots} pointerEvents="none">
             {SLIDES.map((slide, i) => (
               <View
@@ -99,7 +99,7 @@ export function IntroScreen() {
             onPress={leave}
             testID="intro-action"
           />
-        </View>
+        </Row>
       </View>
     </ContainerView>
   );
@@ -122,7 +122,6 @@ const styles = StyleSheet.create({
     marginBottom: 30,
     minHeight: 24,
   },
-  reversed: { flexDirection: 'row-reverse' },
   dots: {
     position: 'absolute',
     left: 0,

@@ -8,7 +8,7 @@ import { selectors, useAppSelector, type UserSettings } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { ContainerView } from '../../ui/frame';
-import { useLanguage } from '../../i18n';
+import { useDirection } from '../../ui/rtl';
 import { readWholeNumber } from '../../util/wholeNumber';
 import { SETTING_SECTIONS, type SettingRow } from './settingRows';
 import { SettingControl, type SettingValue } from './SettingControl';
@@ -29,7 +29,7 @@ function shownValue(row: SettingRow, settings: UserSettings): SettingValue {
 /** The user's preferences in five sections; every change takes effect at once and goes to the backend. */
 export function AppSettings() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const settings = useAppSelector(selectors.userSettings);
   const { params } = useRoute<RouteProp<RootStackParamList, 'AppSettings'>>();
   const change = useSettingChange();
@@ -88,7 +88,7 @@ export function AppSettings() {
                 bold
                 size={22}
                 color={Colors.headingDark}
-                align={isRTL ? 'right' : 'left'}
+                align={textStart}
                 customStyles={styles.title}
                 testID={`settings-section-${section.title}`}
               />

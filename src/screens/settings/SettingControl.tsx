@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
+import { useDirection, type TextSide } from '../../ui/rtl';
 import type { SettingKind } from './settingRows';
 
 const ON = '#34C759';
@@ -31,7 +31,7 @@ export interface SettingControlProps {
   testID?: string;
 }
 
-function Control({ label, type, value, onChange, isRTL }: SettingControlProps & { isRTL: boolean }) {
+function Control({ label, type, value, onChange, align }: SettingControlProps & { align: TextSide }) {
   if (type === 'switch') {
     if (typeof value !== 'boolean') return null;
     return (
@@ -64,7 +64,7 @@ function Control({ label, type, value, onChange, isRTL }: SettingControlProps & 
       color={Colors.PrimaryGreen}
       size={fontSizes.m}
       fontFamily="Montserrat-Medium"
-      align={isRTL ? 'right' : 'left'}
+      align={align}
     />
   );
 }
@@ -72,7 +72,7 @@ function Control({ label, type, value, onChange, isRTL }: SettingControlProps & 
 /** One row of the settings screen: the label at the start, its control at the end. */
 export function SettingControl(props: SettingControlProps) {
   const { label, highlight = false, register, testID } = props;
-  const { isRTL } = useLanguage();
+  const { row, textStart } = useDirection();
   const [flash] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -87,11 +87,12 @@ export function SettingControl(props: SettingControlProps) {
 
   const backgroundColor = flash.interpolate({ inputRange: [0, 1], outputRange: [PLAIN, FLASH] });
   return (
-    <Animated.View ref={register} style={[styles.row, isRTL && styles.reversed, { backgroundColor }]} testID={testID}>
+    <Animated.View ref={register} style={[styles.row, row, { backgroundColor }]} testID={testID}>
       <View style={styles.label}>
-        <Customtext text={label} size={fontSizes.m} color={Colors.headingDark} align={isRTL ? 'right' : 'left'} />
+        <Customtext text={label} size={fontSizes.m} color={Colors.headingDark} align={textStart} />
       </View>
-      <Control {...props} isRTL={isRTL} />
+      {/* "Reset" is aligned right in right-to-left mode, as the label is. */}
+      <Control {...props} align={textStart} />
     </Animated.View>
   );
 }
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     columnGap: 12,
   },
-  reversed: { flexDirection: 'row-reverse' },
   label: { flex: 1 },
   field: {
     width: 80,

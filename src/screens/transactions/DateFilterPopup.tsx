@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { datePicker } from '../../platform/datePicker';
 import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
@@ -11,6 +10,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { CalenderIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
+import { useDirection } from '../../ui/rtl';
 import { convertDateFormat, formatDate, getDateFromString } from './dateRange';
 import { DATE_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
@@ -24,7 +24,7 @@ const REOPEN_DELAY_MS = 10;
 
 export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { row, textStart } = useDirection();
   const dispatch = useAppDispatch();
   const { selectedOption, dateRange } = useAppSelector(selectors.transactionFilters);
   const [picking, setPicking] = useState<Bound | null>(null);
@@ -60,13 +60,13 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
   const field = (bound: Bound) => {
     const shown = convertDateFormat(dateRange[bound]);
     return (
-      <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, isRTL && styles.reversed]}>
+      <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, row]}>
         <CalenderIcon />
         <Customtext
           text={shown ?? PLACEHOLDERS[bound]}
           color={shown ? Colors.headingDark : Colors.textGray}
           size={fontSizes.s}
-          align={isRTL ? 'right' : 'left'}
+          align={textStart}
           customStyles={styles.fieldText}
         />
       </Pressable>
@@ -95,7 +95,6 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
 
 const styles = StyleSheet.create({
   fields: { rowGap: 10 },
-  reversed: { flexDirection: 'row-reverse' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

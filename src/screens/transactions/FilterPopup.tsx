@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -10,6 +9,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { CalenderIcon, DownArrow, SearchFilterIcon, TransactionHistoryIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
+import { useDirection } from '../../ui/rtl';
 import { PopupBox } from './PopupBox';
 
 export type SubFilter = 'date' | 'status' | 'type';
@@ -30,12 +30,11 @@ interface FieldProps {
 }
 
 function FilterField({ heading, value, icon, onPress, testID }: FieldProps) {
-  const { isRTL } = useLanguage();
-  const align = isRTL ? 'right' : 'left';
+  const { row, textStart: align } = useDirection();
   return (
     <View style={styles.group}>
       <Customtext text={heading} fontFamily="Montserrat-SemiBold" size={fontSizes.m} color={Colors.headingDark} align={align} />
-      <Pressable onPress={onPress} role="button" testID={testID} style={[styles.box, isRTL && styles.reversed]}>
+      <Pressable onPress={onPress} role="button" testID={testID} style={[styles.box, row]}>
         <View style={styles.icon}>{icon}</View>
         <Customtext text={value} size={fontSizes.m} color={Colors.textColor} align={align} customStyles={styles.value} />
         <DownArrow />
@@ -92,7 +91,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
     backgroundColor: 'white',
   },
-  reversed: { flexDirection: 'row-reverse' },
   icon: { width: 24, alignItems: 'center' },
   value: { flex: 1 },
 });

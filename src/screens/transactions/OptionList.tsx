@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
+import { useDirection } from '../../ui/rtl';
 
 export interface FilterOption {
   /** The value stored when chosen. */
@@ -22,7 +22,7 @@ const CHOSEN = '#1d7f5f';
 
 /** A filter popup's options, the stored one bold in green. */
 export function OptionList({ options, selected, onChoose, testID }: OptionListProps) {
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   return (
     <>
       {options.map(({ value, label }) => {
@@ -41,7 +41,7 @@ export function OptionList({ options, selected, onChoose, testID }: OptionListPr
               size={fontSizes.m}
               fontFamily={chosen ? 'Montserrat-SemiBold' : 'Montserrat-Regular'}
               color={chosen ? CHOSEN : 'black'}
-              align={isRTL ? 'right' : 'left'}
+              align={textStart}
             />
           </Pressable>
         );

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CrossIcon, SearchFilterIcon, SearchIconSmall } from '../../ui/icons';
+import { Row, useDirection } from '../../ui/rtl';
 
 export interface TransactionSearchBarProps {
   /** A history request runs: the spinner stands in for the filter button and the clear control hides. */
@@ -16,14 +16,14 @@ const GREY = '#898989';
 
 /** The history's search field with its clear control and the filter button beside it. */
 export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: TransactionSearchBarProps) {
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const dispatch = useAppDispatch();
   const searchText = useAppSelector(selectors.transactionFilters).searchText;
   const setSearchText = (text: string) => dispatch(setTransactionFilters({ searchText: text }));
 
   return (
-    <View style={[styles.row, isRTL && styles.reversed]} testID="transaction-search-bar">
-      <View style={[styles.field, isRTL && styles.reversed]}>
+    <Row style={styles.row} testID="transaction-search-bar">
+      <Row style={styles.field}>
         <SearchIconSmall color={GREY} />
         <TextInput
           value={searchText}
@@ -32,7 +32,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
           placeholderTextColor={Colors.textGray}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, { textAlign: isRTL ? 'right' : 'left' }]}
+          style={[styles.input, { textAlign: textStart }]}
           testID="transaction-search"
         />
         {searchText !== '' && !loading ? (
@@ -46,7 +46,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
             <CrossIcon />
           </Pressable>
         ) : null}
-      </View>
+      </Row>
       <View style={styles.side}>
         {loading ? (
           <ActivityIndicator color={Colors.PrimaryGreen} testID="transaction-search-busy" />
@@ -63,13 +63,12 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
           </Pressable>
         )}
       </View>
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 10, marginVertical: 16 },
-  reversed: { flexDirection: 'row-reverse' },
   field: {
     flex: 1,
     flexDirection: 'row',

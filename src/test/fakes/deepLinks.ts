@@ -1,8 +1,8 @@
 import { act } from 'react';
 
-import type { DeepLinks } from '../../platform/deepLinks/types';
+import { BANK_CALLBACK, type DeepLinks } from '../../platform/deepLinks/types';
 
-export { BANK_CALLBACK } from '../../platform/deepLinks/types';
+export { BANK_CALLBACK };
 
 const listeners = new Set<(url: string) => void>();
 
@@ -29,4 +29,5 @@ export const deepLinks: DeepLinks = {
       listeners.delete(listener);
     };
   },
+  bankCallbackUrl: () => BANK_CALLBACK.native,
 };

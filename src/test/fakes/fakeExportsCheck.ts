@@ -12,6 +12,7 @@ const ADAPTERS = [
   'socialSignIn',
   'datePicker',
   'keepAwake',
+  'share',
   'userActivity',
 ] as const;
 

@@ -5,13 +5,13 @@ import type { BankAccount, SupportedBank } from '../../backend/types';
 import { bankLogoUri } from '../../data/pictures';
 import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { fontSizes } from '../fontSizes';
 import { DeleteIcon, StarIcon } from '../icons';
+import { Row, useDirection } from '../rtl';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountQuestions';
 
 export const ACCOUNT_KIND_TEXT = 'Retail - Current Account';
@@ -36,15 +36,14 @@ const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undef
 
 /** One linked bank account as a card, optionally with its default and delete actions. */
 export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
-  const { isRTL } = useLanguage();
+  const { alignStart, textStart: align } = useDirection();
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
-  const align = isRTL ? 'right' : 'left';
   const withActions = actions && full;
 
   return (
-    <View style={[styles.card, full ? styles.full : styles.compact, isRTL && styles.reversed]} testID={`bank-account-${account.id}`}>
-      <View style={[styles.details, isRTL && styles.endAligned]}>
+    <Row style={[styles.card, full ? styles.full : styles.compact]} testID={`bank-account-${account.id}`}>
+      <View style={[styles.details, alignStart]}>
         {bank ? (
           <Image
             source={{ uri: bankLogoUri(bank.logo) }}
@@ -60,7 +59,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
         <MaskedNumber value={account.iban} />
       </View>
       {withActions ? <AccountActions account={account} onChanged={onChanged} /> : null}
-    </View>
+    </Row>
   );
 }
 
@@ -82,7 +81,7 @@ function MaskedNumber({ value }: { value: string }) {
 }
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
-  const { isRTL } = useLanguage();
+  const { alignEnd } = useDirection();
   const { toggleDefault: sendDefault, remove: sendRemove } = useAccountActions();
   const { getBankAccounts } = useBankAccount();
   const starred = isDefault(account);
@@ -101,8 +100,8 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
     });
 
   return (
-    <View style={[styles.actions, isRTL ? styles.startAligned : styles.endAligned]}>
-      <View style={[styles.buttons, isRTL && styles.reversed]}>
+    <View style={[styles.actions, alignEnd]}>
+      <Row style={styles.buttons}>
         <Pressable
           onPress={toggleDefault}
           role="button"
@@ -115,7 +114,7 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
         <Pressable onPress={removeAccount} role="button" accessibilityLabel="Remove account" testID="delete-account" hitSlop={6}>
           <DeleteIcon width={25} height={25} />
         </Pressable>
-      </View>
+      </Row>
       <Text style={styles.balanceLine} testID="balance-line">
         {'Bal: '}
         <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
@@ -138,10 +137,7 @@ const styles = StyleSheet.create({
   },
   full: { width: '100%' },
   compact: { width: 140 },
-  reversed: { flexDirection: 'row-reverse' },
   details: { flex: 1, rowGap: 2, alignItems: 'flex-start' },
-  startAligned: { alignItems: 'flex-start' },
-  endAligned: { alignItems: 'flex-end' },
   logo: { width: 67, height: 40, marginBottom: 4 },
   masked: { flexDirection: 'row', maxWidth: '100%', columnGap: 3 },
   maskedText: { fontFamily: 'Inter-Regular', fontSize: fontSizes.xs, color: Colors.textGray },

@@ -2,12 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { notices } from '../../platform/notices';
 import { securitySettings } from '../../platform/securitySettings';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { fontSizes } from '../fontSizes';
+import { useDirection } from '../rtl';
 import { askSensorAvailable } from './biometricAvailability';
 
 export const SETUP_NOTICE = 'Biometrics are not set up on this device. Please enable Fingerprint or Face ID from device settings.';
@@ -25,7 +25,7 @@ async function openSecuritySettings() {
 /** Tells the user, once per screen, that the device has no usable biometrics and leads to the settings. */
 export function BiometricSetupCard() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const [sensor, setSensor] = useState<'unknown' | 'available' | 'missing'>('unknown');
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export function BiometricSetupCard() {
 
   return (
     <View style={styles.card} testID="biometric-setup-card">
-      <Customtext text={SETUP_NOTICE} color={Colors.textColor} size={fontSizes.s} align={isRTL ? 'right' : 'left'} />
+      <Customtext text={SETUP_NOTICE} color={Colors.textColor} size={fontSizes.s} align={textStart} />
       <View style={styles.linkBox}>
         <Customtext
           text={t('setup')}
@@ -50,7 +50,7 @@ export function BiometricSetupCard() {
           color={LINK_BLUE}
           size={fontSizes.s}
           semiBold
-          align={isRTL ? 'right' : 'left'}
+          align={textStart}
           customStyles={styles.link}
         />
       </View>

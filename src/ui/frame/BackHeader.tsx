@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { RouteName } from '../../app/navigation';
-import { useLanguage } from '../../i18n';
 import { resetTransactionFilters, useAppDispatch } from '../../state';
 import { Customtext } from '../Customtext';
 import { BackIcon } from '../icons';
+import { Row, useDirection } from '../rtl';
 import { goBack } from './backNavigation';
 
 export interface BackHeaderProps {
@@ -26,7 +26,7 @@ export function BackHeader({ text = '', icon1, isTabScreen = false, route, route
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const current = useRoute();
   const dispatch = useAppDispatch();
-  const { isRTL } = useLanguage();
+  const { isRTL, textStart } = useDirection();
 
   const onBack = () => {
     if (current.name === 'Transactions') dispatch(resetTransactionFilters());
@@ -34,7 +34,7 @@ export function BackHeader({ text = '', icon1, isTabScreen = false, route, route
   };
 
   return (
-    <View style={[styles.row, isRTL && styles.reversed]} testID="back-header">
+    <Row style={styles.row} testID="back-header">
       <Pressable onPress={onBack} hitSlop={12} role="button" aria-label="Back" testID="back-button" style={styles.button}>
         {icon1 ?? <BackIcon flipped={isRTL} />}
       </Pressable>
@@ -44,18 +44,17 @@ export function BackHeader({ text = '', icon1, isTabScreen = false, route, route
           color="black"
           size={24}
           fontFamily="Montserrat-SemiBold"
-          align={isRTL ? 'right' : 'left'}
+          align={textStart}
           numberOfLines={1}
           customStyles={[styles.title, isRTL ? styles.titleRTL : styles.titleLTR]}
         />
       ) : null}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  reversed: { flexDirection: 'row-reverse' },
   button: { justifyContent: 'center', alignItems: 'center', minWidth: 24, height: 40 },
   title: { flexShrink: 1 },
   titleLTR: { marginLeft: 20 },

@@ -9,6 +9,7 @@ import { getWelcomeMessage } from '../../util/getWelcomeMessage';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { CancelIcon } from '../icons';
+import { Row, useDirection } from '../rtl';
 import { useLogoutConfirmation } from './logoutConfirmation';
 import { SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
 
@@ -42,11 +43,10 @@ function LanguageHalves() {
 /** The side bar's content: language switch, logo, greeting and the app's menu. */
 export function SideBar({ closeSideBar }: SideBarProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { row, textStart } = useDirection();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector(selectors.userData);
   const askLogout = useLogoutConfirmation();
-  const row = isRTL ? styles.reversed : null;
 
   const onEntry = ({ action }: SideBarEntry) => {
     if (action === 'logout') askLogout();
@@ -59,18 +59,18 @@ export function SideBar({ closeSideBar }: SideBarProps) {
 
   return (
     <View style={styles.content} testID="side-bar">
-      <View style={[styles.header, row]}>
+      <Row style={styles.header}>
         <LanguageHalves />
         <Pressable onPress={closeSideBar} role="button" aria-label="Close" testID="side-bar-close" style={styles.close}>
           <CancelIcon />
         </Pressable>
-      </View>
+      </Row>
       <View style={styles.logo}>
         <AppLogo width={170} height={50} />
       </View>
       {user ? (
         <View style={styles.welcome}>
-          <Customtext text={getWelcomeMessage(user)} color="black" size={14} align={isRTL ? 'right' : 'left'} testID="side-bar-welcome" />
+          <Customtext text={getWelcomeMessage(user)} color="black" size={14} align={textStart} testID="side-bar-welcome" />
         </View>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
@@ -91,7 +91,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
                 text={title}
                 size={16}
                 color={entry.id === 1 ? Colors.PrimaryBlue : 'black'}
-                align={isRTL ? 'right' : 'left'}
+                align={textStart}
                 customStyles={styles.entryTitle}
               />
             </Pressable>
@@ -105,7 +105,6 @@ export function SideBar({ closeSideBar }: SideBarProps) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  reversed: { flexDirection: 'row-reverse' },
   switch: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
   half: { paddingHorizontal: 14, paddingVertical: 6 },
   close: {

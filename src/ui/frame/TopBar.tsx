@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLogo } from '../../assets/pictures';
-import { useLanguage } from '../../i18n';
 import { LogoutIcon, MenuIconSmall } from '../icons';
+import { Row } from '../rtl';
 import { useLogoutConfirmation } from './logoutConfirmation';
 
 export interface TopBarProps {
@@ -11,27 +11,24 @@ export interface TopBarProps {
 
 /** The signed-in user's bar: menu and logo at the start, logout at the end. */
 export function TopBar({ openSideBar }: TopBarProps) {
-  const { isRTL } = useLanguage();
   const askLogout = useLogoutConfirmation();
-  const row = isRTL ? styles.reversed : null;
   return (
-    <View style={[styles.bar, row]} testID="top-bar">
-      <View style={[styles.start, row]}>
+    <Row style={styles.bar} testID="top-bar">
+      <Row style={styles.start}>
         <Pressable onPress={openSideBar} hitSlop={10} role="button" aria-label="Menu" testID="menu-button" style={styles.button}>
           <MenuIconSmall />
         </Pressable>
         <AppLogo width={150} height={50} />
-      </View>
+      </Row>
       <Pressable onPress={askLogout} hitSlop={10} role="button" aria-label="Logout" testID="logout-button" style={styles.button}>
         <LogoutIcon />
       </Pressable>
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  reversed: { flexDirection: 'row-reverse' },
   start: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   button: { padding: 6 },
 });

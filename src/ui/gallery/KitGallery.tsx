@@ -13,6 +13,7 @@ import { APP_FONTS, type FontFamily } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import * as Icons from '../icons';
 import { SearchableDropdown, type DropdownItem } from '../SearchableDropdown';
+import { useDirection } from '../rtl';
 
 const FAMILIES = Object.keys(APP_FONTS) as FontFamily[];
 // Every icon drawn with no properties, that is at its default size and colours.
@@ -43,13 +44,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** Every piece of the presentation kit on one page, for looking at the kit in both languages. */
 export function KitGallery() {
   const { t } = useTranslation();
-  const { currentLanguage, isRTL } = useLanguage();
+  const { currentLanguage } = useLanguage();
+  const { textStart: align } = useDirection();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('secret1!');
   const [confirmation, setConfirmation] = useState('secret1!');
   const [city, setCity] = useState<string | undefined>();
   const [presses, setPresses] = useState(0);
-  const align = isRTL ? 'right' : 'left';
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">

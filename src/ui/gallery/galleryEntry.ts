@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -12,5 +12,11 @@ export function galleryRequested(): boolean {
   return new URLSearchParams(window.location.search).get('gallery') === '1';
 }
 
-/** The gallery page, loaded only when it is asked for, so that the app's own bundle stays without it. */
-export const KitGallery = lazy(() => import('./KitGallery').then((module) => ({ default: module.KitGallery })));
+/**
+ * The gallery page, loaded only when it is asked for, so that the app's own bundle stays without it.
+ * Builds without the flag fold the condition away and so carry no gallery code at all.
+ */
+export const KitGallery: ComponentType =
+  process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? lazy(() => import('./KitGallery').then((module) => ({ default: module.KitGallery })))
+    : () => null;

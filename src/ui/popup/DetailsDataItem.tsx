@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import type { DetailRow } from '../../util';
 import { Colors } from '../Colors';
 import { fontSizes } from '../fontSizes';
+import { Row, useDirection } from '../rtl';
 
 /** What a row shows for a value: nothing for a missing value or 0, else the value as text. */
 export function detailText(value: unknown): string {
@@ -16,12 +16,11 @@ export const isAmountLabel = (label: string) => label.includes('Amount');
 
 /** One label-and-value row of a details list. */
 export function DetailsDataItem({ item }: { item: DetailRow }) {
-  const { isRTL } = useLanguage();
+  const { textStart: align } = useDirection();
   const label = detailText(item.label);
   const value = detailText(item.value);
-  const align = isRTL ? 'right' : 'left';
   return (
-    <View style={[styles.row, isRTL && styles.reversed]}>
+    <Row style={styles.row}>
       <Text style={[styles.text, styles.label, { textAlign: align }]}>{label}</Text>
       {isAmountLabel(label) ? (
         <Text style={[styles.text, styles.amount, { textAlign: align }]} testID="detail-amount">
@@ -31,13 +30,12 @@ export function DetailsDataItem({ item }: { item: DetailRow }) {
       ) : (
         <Text style={[styles.text, styles.value, { textAlign: align }]}>{value}</Text>
       )}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, paddingVertical: 6 },
-  reversed: { flexDirection: 'row-reverse' },
   text: { fontFamily: 'Montserrat-Regular' },
   label: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 0 },
   value: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 1 },

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { fontSizes } from '../fontSizes';
 import { CancelIcon } from '../icons';
+import { Row, useDirection } from '../rtl';
 
 export interface PopupHeaderProps {
   onClose: () => void;
@@ -16,12 +16,11 @@ export interface PopupHeaderProps {
 
 /** The head of a popup: optional logo, heading, close button and an optional second line. */
 export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHeaderProps) {
-  const { isRTL } = useLanguage();
-  const align = isRTL ? 'right' : 'left';
+  const { textStart: align } = useDirection();
   return (
     <View>
-      <View style={[styles.row, isRTL && styles.reversed]} testID="popup-header-row">
-        <View style={[styles.start, isRTL && styles.reversed]}>
+      <Row style={styles.row} testID="popup-header-row">
+        <Row style={styles.start}>
           {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" testID="popup-header-logo" /> : null}
           <Customtext
             text={heading}
@@ -32,11 +31,11 @@ export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHe
             numberOfLines={1}
             customStyles={styles.heading}
           />
-        </View>
+        </Row>
         <Pressable onPress={onClose} role="button" accessibilityLabel="Close" testID="popup-header-close" hitSlop={8}>
           <CancelIcon />
         </Pressable>
-      </View>
+      </Row>
       {subHeading ? (
         <Customtext text={subHeading} fontFamily="Montserrat-Regular" size={fontSizes.m} color={Colors.textColor} align={align} />
       ) : null}
@@ -46,7 +45,6 @@ export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reversed: { flexDirection: 'row-reverse' },
   start: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   logo: { width: 40, height: 40 },
   heading: { flexShrink: 1, lineHeight: 40 },

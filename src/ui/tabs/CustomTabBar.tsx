@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { TabParamList } from '../../app/navigation';
-import { useLanguage, type TranslationKey } from '../../i18n';
+import type { TranslationKey } from '../../i18n';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
+import { Row } from '../rtl';
 import { notchPath } from './notchPath';
 
 export interface TabItem {
@@ -46,7 +47,6 @@ export function CustomTabBar({ tabs, onSelect }: CustomTabBarProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
-  const { isRTL } = useLanguage();
   const [left, middle, right] = tabs;
   const backgroundHeight = BACKGROUND_HEIGHT + insets.bottom;
 
@@ -64,11 +64,11 @@ export function CustomTabBar({ tabs, onSelect }: CustomTabBarProps) {
         </Svg>
       </View>
       {/* Mirrored in Arabic: the first tab sits at the reading start, on the right. */}
-      <View style={[styles.row, isRTL && styles.reversed, { bottom: insets.bottom }]} pointerEvents="box-none">
+      <Row style={[styles.row, { bottom: insets.bottom }]} pointerEvents="box-none">
         <SideTab tab={left} onSelect={onSelect} />
         <View style={styles.middle} pointerEvents="box-none" />
         <SideTab tab={right} onSelect={onSelect} />
-      </View>
+      </Row>
       <Pressable
         onPress={() => onSelect(middle.route)}
         role="button"
@@ -98,7 +98,6 @@ const styles = StyleSheet.create({
   icon: { height: 24, justifyContent: 'center' },
   sideTab: { width: '35%', alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 10 },
   middle: { flex: 1 },
-  reversed: { flexDirection: 'row-reverse' },
   raised: {
     position: 'absolute',
     top: -BUTTON_RISE,

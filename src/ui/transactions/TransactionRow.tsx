@@ -3,11 +3,11 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, formatDateTime } from '../../util';
 import { Colors } from '../Colors';
 import { fontSizes } from '../fontSizes';
+import { Row, useDirection } from '../rtl';
 
 /** Status texts and colours by `latest_status`; any other status shows nothing. */
 export const STATUS_LOOK: Record<number, { text: string; color: string }> = {
@@ -39,13 +39,13 @@ export interface TransactionRowProps {
 /** One transaction as a card; a tap opens its details. */
 export function TransactionRow({ transaction, index }: TransactionRowProps) {
   const navigation = useNavigation();
-  const { isRTL } = useLanguage();
+  const { alignStart, alignEnd, textStart, textEnd } = useDirection();
   const userId = useAppSelector(selectors.userData)?.id;
   const other = counterpart(transaction, userId);
   const kind = transactionKind(transaction.type);
   const status = STATUS_LOOK[transaction.latest_status];
-  const start = isRTL ? styles.right : styles.left;
-  const end = isRTL ? styles.left : styles.right;
+  const start = styles[textStart];
+  const end = styles[textEnd];
 
   const open = () => {
     if (transaction.id !== undefined && transaction.id !== null) {
@@ -55,23 +55,23 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
 
   return (
     <Pressable style={styles.card} onPress={open} role="button" testID={`transaction-row-${transaction.id}`}>
-      <View style={[styles.upper, isRTL && styles.reversed]}>
-        <View style={[styles.party, isRTL ? styles.alignEnd : styles.alignStart]}>
+      <Row style={styles.upper}>
+        <View style={[styles.party, alignStart]}>
           <Image source={{ uri: userPictureUri(other?.image) }} style={styles.picture} testID="counterpart-picture" />
           {index !== undefined ? <Text style={[styles.number, start]}>{index}</Text> : null}
           <Text style={[styles.name, start]} numberOfLines={1} testID="counterpart-name">
             {other?.name ?? ''}
           </Text>
         </View>
-        <View style={[styles.figures, isRTL ? styles.alignStart : styles.alignEnd]}>
+        <View style={[styles.figures, alignEnd]}>
           <Text style={[styles.date, end]}>{formatDateTime(transaction.created)}</Text>
           <Text style={end} testID="transaction-amount">
             <Text style={styles.amount}>{formatAmount(transaction.amount)}</Text>
             <Text style={styles.currency}> SAR</Text>
           </Text>
         </View>
-      </View>
-      <View style={[styles.lower, isRTL && styles.reversed]}>
+      </Row>
+      <Row style={styles.lower}>
         <Text style={[styles.kind, kind.color ? { color: kind.color } : null]} testID="transaction-kind">
           {kind.text}
         </Text>
@@ -80,7 +80,7 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
             {status.text}
           </Text>
         ) : null}
-      </View>
+      </Row>
     </Pressable>
   );
 }
@@ -105,11 +105,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
     columnGap: 10,
   },
-  reversed: { flexDirection: 'row-reverse' },
   party: { flexShrink: 1, rowGap: 4 },
   figures: { rowGap: 4, justifyContent: 'center' },
-  alignStart: { alignItems: 'flex-start' },
-  alignEnd: { alignItems: 'flex-end' },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
   picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#D9D9D9' },

@@ -14,7 +14,7 @@ import {
   USER_SETTINGS_DEFAULTS,
   type AppStore,
 } from '../../../state';
-import { setUpFakeHttp } from '../../../test/fakeHttp';
+import { settle, setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
 import { createFakeChannels, type FakeChannels } from '../../../test/fakeChannel';
 import { buildTree } from '../../../test/TestProviders';
@@ -122,7 +122,7 @@ describe('logout', () => {
     return store;
   }
 
-  it('resets to Login, signs out of both providers, then empties the user and the data', () => {
+  it('resets to Login, signs out of both providers, empties the user and the data, then tells the server', async () => {
     const store = signedInStore();
     const log: string[] = [];
     const reset = rootNavigation.reset;
@@ -143,12 +143,18 @@ describe('logout', () => {
     });
     fakeKeyStore.token = 'biometric-token';
     fakeLocalStore.values.set(LOCAL_KEYS.fingerprintLoginEnabled, 'true');
+    // The server never answers: logout must not wait for it either.
+    http.otherwise((request) => {
+      log.push(`${request.method} ${request.url}`);
+      return 'no-answer';
+    });
     const { result } = renderToken(store, 'Tabs');
     act(() => rootNavigation.push('Banks'));
 
     act(() => result.current.logout());
+    await settle();
 
-    expect(log).toEqual(['reset Login', 'facebook', 'google', 'user/logoutUser', 'data/clearData']);
+    expect(log).toEqual(['reset Login', 'facebook', 'google', 'user/logoutUser', 'data/clearData', 'POST /logout']);
     expect(routeNames()).toEqual(['Login']);
     const state = store.getState();
     expect(state.user.user).toBeNull();
@@ -158,10 +164,19 @@ describe('logout', () => {
     expect(state.data.addBankMessage).toBe('Linking finished');
     expect(fakeKeyStore.token).toBe('biometric-token');
     expect(fakeLocalStore.values.get(LOCAL_KEYS.fingerprintLoginEnabled)).toBe('true');
+    // Last, and without waiting: the server is asked to end the session that was signed in.
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method: 'POST', url: '/logout', body: { token: 'session' } });
+    expect(fakeNotices.texts()).toEqual([]);
+  });
+
+  it('sends nothing to the server when no one was signed in', async () => {
+    const { result } = renderToken(createStore(), 'Tabs');
+    await act(async () => result.current.logout());
     expect(http.requests).toEqual([]);
   });
 
-  it('leaves every room of the session on both channels', () => {
+  it('leaves every room of the session on both channels', async () => {
     const channels = createFakeChannels();
     channels.invoice.init('http://backend.test');
     channels.invoice.joinRoom(101);
@@ -171,6 +186,7 @@ describe('logout', () => {
     const { result } = renderToken(signedInStore(), 'Tabs', channels);
 
     act(() => result.current.logout());
+    await settle();
 
     expect(channels.invoice.rooms).toEqual([]);
     expect(channels.live.rooms).toEqual([]);
@@ -193,6 +209,7 @@ describe('logout', () => {
 
     expect(routeNames()).toEqual(['SplashScreen']);
     expect(store.getState().user.user).toBeNull();
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /logout']);
     warn.mockRestore();
   });
 });

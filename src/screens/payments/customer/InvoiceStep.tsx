@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
-import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { Row } from '../../../ui/rtl';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
 import { InvoiceSummary } from './InvoiceSummary';
 
@@ -22,7 +22,6 @@ export interface InvoiceStepProps {
  * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
  */
 export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: InvoiceStepProps) {
-  const { isRTL } = useLanguage();
   const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
     <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
@@ -45,7 +44,7 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
     <View style={styles.step} testID="invoice-step">
       <InvoiceSummary invoice={invoice} />
       <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
-      <View style={[styles.buttons, isRTL && styles.reversed]}>
+      <Row style={styles.buttons}>
         {cancel}
         <CustomButton
           title="Confirm"
@@ -55,7 +54,7 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
           customStyles={styles.shrink}
           testID="pay-confirm"
         />
-      </View>
+      </Row>
     </View>
   );
 }
@@ -67,5 +66,4 @@ const styles = StyleSheet.create({
   // Two buttons 200 wide side by side; on a narrow phone they share the row.
   buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
   shrink: { flexShrink: 1 },
-  reversed: { flexDirection: 'row-reverse' },
 });

@@ -3,17 +3,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { userPictureUri } from '../../../data/pictures';
 import type { Invoice } from '../../../backend/types';
-import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { Row } from '../../../ui/rtl';
 import { formatAmount } from '../../../util';
 
 /** Whom the customer is about to pay, how much and for what. */
 export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
-  const row = [styles.line, isRTL && styles.reversed];
   return (
     <View style={styles.summary} testID="invoice-summary">
       <Image
@@ -23,18 +21,18 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
         testID="invoice-merchant-image"
       />
       <Customtext text={t('qr_code_res')} size={fontSizes.m} color={Colors.textColor} align="center" />
-      <View style={row}>
+      <Row style={styles.line}>
         <Customtext text={formatAmount(invoice.amount)} semiBold size={20} color={Colors.headingDark} testID="invoice-amount" />
         <Customtext text={t('SAR')} semiBold size={20} color={Colors.headingDark} />
-      </View>
-      <View style={row}>
+      </Row>
+      <Row style={styles.line}>
         <Customtext text={t('to')} size={fontSizes.m} color={Colors.textColor} />
         <Customtext text={invoice.user?.name ?? ''} semiBold size={20} color={Colors.headingDark} testID="invoice-merchant" />
-      </View>
-      <View style={row}>
+      </Row>
+      <Row style={styles.line}>
         <Customtext text={t('for')} size={fontSizes.m} color={Colors.textColor} />
         <Customtext text={invoice.description} semiBold size={20} color={Colors.headingDark} testID="invoice-description" />
-      </View>
+      </Row>
     </View>
   );
 }
@@ -44,5 +42,4 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 120, borderRadius: 60, marginBottom: 10, backgroundColor: Colors.lightGray },
   // The gap stands for the blank between the words, on either side in both directions.
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5 },
-  reversed: { flexDirection: 'row-reverse' },
 });

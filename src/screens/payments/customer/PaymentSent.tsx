@@ -1,19 +1,19 @@
 import { useTranslation } from 'react-i18next';
 
-import { useLanguage } from '../../../i18n';
+import { useDirection } from '../../../ui/rtl';
 import type { TransactionSummary } from '../../../util';
 import { PaymentResult } from '../shared/PaymentResult';
 
 /** Step 3: the sent payment's details and the way to the transaction. */
 export function PaymentSent({ result }: { result: TransactionSummary | undefined }) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart } = useDirection();
   return (
     <PaymentResult
       result={result}
       title={t('payment_sent_successfully')}
       linkText={t('view_transaction')}
-      linkAlign={isRTL ? 'right' : 'center'}
+      linkAlign={textCentredOrStart}
       testID="payment-sent"
     />
   );

@@ -9,7 +9,7 @@ import { InvoiceStep } from './InvoiceStep';
 import { PaymentSent } from './PaymentSent';
 import { ScanStep } from './ScanStep';
 import { useAccountsAtHand } from './useAccountsAtHand';
-import { useCameraAllowed } from './useCameraAllowed';
+import { useCameraAllowed } from '../../../ui/useCameraAllowed';
 import { useOpenInvoiceChannel } from './useOpenInvoiceChannel';
 import { useScanAndPay } from './useScanAndPay';
 

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../i18n';
 import { CodeScanner, type ScannedCode } from '../../../platform/codeScanner';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { useDirection } from '../../../ui/rtl';
 
 export interface ScanStepProps {
   /** The camera shows only while no code is taken; it runs only while the tab has focus. */
@@ -17,10 +17,10 @@ export interface ScanStepProps {
 /** Step 1: the hint and the camera's live view. */
 export function ScanStep({ showCamera, focused, onCodeScanned }: ScanStepProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart } = useDirection();
   return (
     <View style={styles.step} testID="scan-step">
-      <Customtext text={t('scan_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'center'} />
+      <Customtext text={t('scan_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} />
       {showCamera ? <CodeScanner active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="invoice-scanner" /> : null}
     </View>
   );

@@ -8,12 +8,12 @@ import { requests } from '../../../backend/requests';
 import type { Invoice } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
 import { useInvoice } from '../../../data/useInvoice';
-import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { DetailsDataItem } from '../../../ui/popup';
+import { useDirection } from '../../../ui/rtl';
 import type { DetailRow, TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
 import { EXPIRED_TEXT } from './countdown';
@@ -31,7 +31,7 @@ export interface QRCodeGeneratorProps {
 /** Step 2 of a payment: the invoice's code with its countdown and live status, until paid, cancelled or expired. */
 export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }: QRCodeGeneratorProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart: align } = useDirection();
   const channel = useInvoiceChannel();
   const { getInvoice } = useInvoice();
   const { request: put, SOCKET_URL } = useApi('put');
@@ -65,7 +65,6 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
   };
 
   const status = scanned ?? (expired ? t('please_create_new_qr') : t('waiting_to_scan'));
-  const align = isRTL ? 'right' : 'center';
 
   return (
     <View style={styles.display} testID="qr-display">

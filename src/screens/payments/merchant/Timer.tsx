@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { useLanguage } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { useDirection } from '../../../ui/rtl';
 import { countdown } from './countdown';
 
 export interface TimerProps {
@@ -17,7 +17,7 @@ const TICK_MS = 1000;
 
 /** The countdown to an invoice's expiry, computed when shown and then every second. */
 export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart } = useDirection();
   const [text, setText] = useState(() => countdown(expiresAt, Date.now()).text);
   const frozen = useEffectEvent(() => scanned !== undefined);
   const report = useEffectEvent(setExpired);
@@ -39,5 +39,5 @@ export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
     return () => clearInterval(timer);
   }, [expiresAt]);
 
-  return <Customtext text={text} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'center'} testID="qr-timer" />;
+  return <Customtext text={text} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} testID="qr-timer" />;
 }

@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import { bankLogoUri } from '../../../data/pictures';
 import type { BankAccount, User } from '../../../backend/types';
-import { useLanguage } from '../../../i18n';
 import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../../ui/popup';
+import { Row, useDirection } from '../../../ui/rtl';
 import { maskAccountNumber } from '../../../util';
 import { BankAccountsItem } from '../../../ui/bankAccounts/BankAccountsItem';
 
@@ -31,7 +31,6 @@ export function initialAccount(accounts: readonly BankAccount[], user: User | nu
  */
 export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
   const accounts = useAppSelector(selectors.bankAccounts);
   const user = useAppSelector(selectors.userData);
   const [selected, setSelected] = useState<BankAccount | undefined>(() => initialAccount(accounts, user));
@@ -53,7 +52,7 @@ export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
 
   return (
     <View style={styles.block} testID="default-bank-account">
-      <View style={[styles.head, isRTL && styles.reversed]}>
+      <Row style={styles.head}>
         <Customtext text={t('default_bank')} bold color={Colors.labelGray} size={fontSizes.m} />
         <Customtext
           text={t('use_another')}
@@ -62,7 +61,7 @@ export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
           onPress={() => setChoosing(true)}
           testID="use-another"
         />
-      </View>
+      </Row>
       {selected ? <BankAccountsItem account={selected} full /> : null}
       <PopupContainer visible={choosing} onClose={() => setChoosing(false)}>
         <View style={styles.box} testID="select-bank-popup">
@@ -79,16 +78,10 @@ export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
 const USE_ANOTHER_BLUE = '#58ADD3';
 
 function AccountRow({ account, last, onPress }: { account: BankAccount; last: boolean; onPress: () => void }) {
-  const { isRTL } = useLanguage();
+  const { row, textStart: align } = useDirection();
   const logo = account.supportedBank?.logo;
-  const align = isRTL ? 'right' : 'left';
   return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      style={[styles.row, isRTL && styles.reversed, !last && styles.separated]}
-      testID={`select-bank-${account.id}`}
-    >
+    <Pressable onPress={onPress} role="button" style={[styles.row, row, !last && styles.separated]} testID={`select-bank-${account.id}`}>
       {logo ? <Image source={{ uri: bankLogoUri(logo) }} style={styles.logo} resizeMode="contain" /> : null}
       <View style={styles.rowText}>
         <Customtext text={account.supportedBank?.name ?? account.title} bold color={Colors.headingDark} size={fontSizes.m} align={align} />
@@ -101,7 +94,6 @@ function AccountRow({ account, last, onPress }: { account: BankAccount; last: bo
 const styles = StyleSheet.create({
   block: { rowGap: 10, marginVertical: 10 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  reversed: { flexDirection: 'row-reverse' },
   box: { width: 350, maxWidth: '92%', backgroundColor: 'white', borderRadius: 12, padding: 16, rowGap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 10 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderGray },

@@ -158,6 +158,7 @@ describe('filter popups', () => {
     fireEvent.press(screen.getByTestId('filter-status'));
     fireEvent.press(screen.getByText('Pending'));
     fireEvent.press(screen.getByTestId('filter-apply'));
+    await settle();
     expect(screen.queryByTestId('filter-popup')).toBeNull();
     expect(urls()[1]).toBe('/transactions?type=1&status=1&page=1');
   });
@@ -202,6 +203,7 @@ describe('filter popups', () => {
     fireEvent.press(screen.getByTestId('date-filter-apply'));
     expect(screen.getByTestId('filter-date')).toHaveTextContent('Custom Range');
     fireEvent.press(screen.getByTestId('filter-apply'));
+    await settle();
     expect(urls()[1]).toBe('/transactions?start_date=2023-02-10&page=1');
   });
 

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, type RootStackParamList } from '../../../app/navigation';
 import { createStore, loginUser, setTransactionFilters, TRANSACTION_FILTER_DEFAULTS } from '../../../state';
+import { EMPTY_LISTS, settle, setUpFakeHttp } from '../../../test/fakeHttp';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Tabs } from '../../../app/Tabs';
 import { BackHeader, type BackHeaderProps } from '../BackHeader';
+
+const http = setUpFakeHttp();
 
 type Entry = { [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] } }[keyof RootStackParamList];
 
@@ -67,14 +70,17 @@ describe('BackHeader', () => {
   });
 
   it.each(['QR', 'Notifications'])('on the %s tab leads to the Home tab without popping', async (tab) => {
+    http.otherwise(() => EMPTY_LISTS);
     const store = createStore();
     store.dispatch(loginUser({ id: 7, type: 1, name: 'Sara', token: 't' }));
     renderWithProviders(<Tabs />, { store, route: 'Tabs' });
     act(() => navigationRef.reset({ index: 1, routes: [{ name: 'Banks' }, { name: 'Tabs' }] }));
+    await settle();
 
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(await screen.findByTestId(tab === 'QR' ? 'scan-and-pay' : 'notices-list')).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('back-button'));
+    await settle();
 
     expect(screen.getByTestId('home-scroll')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Banks', 'Tabs']);

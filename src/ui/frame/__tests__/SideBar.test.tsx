@@ -4,10 +4,14 @@ import { Animated, StyleSheet } from 'react-native';
 import { navigationRef } from '../../../app/navigation';
 import { i18n } from '../../../i18n';
 import { createStore, loginUser } from '../../../state';
+import { settle, setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Customtext } from '../../Customtext';
 import { ContainerView } from '../ContainerView';
+
+// Logout tells the server; its answer never leaves this file.
+setUpFakeHttp();
 
 function signedInStore() {
   const store = createStore();
@@ -162,13 +166,14 @@ describe('top bar and logout confirmation', () => {
     expect(screen.getByTestId('top-bar')).toBeOnTheScreen();
   });
 
-  it('"Yes" from the side bar signs out to Login', () => {
+  it('"Yes" from the side bar signs out to Login', async () => {
     jest.useFakeTimers();
     const { store } = renderFrame();
     fireEvent.press(screen.getByTestId('menu-button'));
     advance(300);
     fireEvent.press(screen.getByTestId('side-bar-entry-14'));
     act(() => fakeNotices.press('Yes'));
+    await settle();
 
     expect(store.getState().user.user).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);

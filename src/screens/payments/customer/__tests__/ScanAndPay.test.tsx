@@ -4,7 +4,7 @@ import { navigationRef } from '../../../../app/navigation';
 import type { Invoice, Transaction } from '../../../../backend/types';
 import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
-import { type FakeAnswer, setUpFakeHttp } from '../../../../test/fakeHttp';
+import { EMPTY_LISTS, type FakeAnswer, settle, setUpFakeHttp } from '../../../../test/fakeHttp';
 import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../../test/records';
@@ -224,12 +224,16 @@ describe('scan and pay in the tabs', () => {
     const store = createStore();
     store.dispatch(loginUser({ id: CUSTOMER_ID, type: 1, name: 'Demo Customer', token: 'tok' }));
     store.dispatch(setBankAccounts([ACCOUNT_A]));
+    // Home loads its lists each time it comes into view.
+    http.otherwise(() => EMPTY_LISTS);
     renderWithProviders(<Tabs />, { store, route: 'Tabs', channels });
+    await settle();
     fireEvent.press(screen.getByTestId('tab-QR'));
     await screen.findByTestId('invoice-scanner');
     expect(cameraRunning()).toBe(true);
 
     fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
     expect(fakeCodeScanner.isCameraRunning()).toBe(false);
     fakeCodeScanner.show('{"id":42}');
     expect(invoiceRequests()).toEqual([]);

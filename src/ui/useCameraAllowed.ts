@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { cameraPermission, ensureCameraPermission } from '../../../platform/codeScanner';
+import { cameraPermission, ensureCameraPermission } from '../platform/codeScanner';
 
 /** Asks for the camera once, when the screen is created; false until the answer is "granted". */
 export function useCameraAllowed(): boolean {

@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseMail } from '../../server/src/__tests__/mailbox';
+
+const CODE = /password is: (\d{6})/;
+
+/** The recovery codes mailed to `email`, oldest first. */
+export function codesTo(outboxDir: string, email: string): string[] {
+  // File names start with the time of writing and a serial number, so name order is age order.
+  return readdirSync(outboxDir)
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .map((name) => parseMail(readFileSync(join(outboxDir, name), 'utf8')))
+    .filter((mail) => mail.to.toLowerCase().includes(email.toLowerCase()))
+    .map((mail) => CODE.exec(mail.text)?.[1])
+    .filter((code): code is string => code !== undefined);
+}
+
+/**
+ * The newest code to `email` once more than `seen` codes have reached it. The mail goes out after
+ * the answer, so a test waits for it.
+ */
+export async function newestCode(outboxDir: string, email: string, seen = 0, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const codes = codesTo(outboxDir, email);
+    const newest = codes[codes.length - 1];
+    if (codes.length > seen && newest) return newest;
+    if (Date.now() > deadline) throw new Error(`No new recovery code reached the outbox for ${email}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { hashToken } from '../auth/sessions.js';
+import { Harness, PASSWORD } from './helpers.js';
+
+async function signedIn() {
+  const h = await Harness.start();
+  const me = await h.customer({ email: 'me@example.com' });
+  const login = async () => (await h.post('/login', undefined, { email: 'me@example.com', password: PASSWORD })).body.token ?? '';
+  /** Whether the token still opens the API (without signing in with it, which would put it back in use). */
+  const valid = async (token: string) => (await h.get('/user/bank-accounts', token)).status === 200;
+  const biometricLogin = async (token: string) => (await h.post('/login/token', undefined, { token })).status === 200;
+  const fingerprint = (token: string, on: boolean) => h.post('/update-config', token, { fingerprintLoginEnabled: on });
+  return { h, me, login, valid, biometricLogin, fingerprint };
+}
+
+describe('logout', () => {
+  test('ends the session on the server, named in the body or the bearer header', async () => {
+    const { h, me, login, valid } = await signedIn();
+    const other = await login();
+    const byBody = await h.post('/logout', undefined, { token: me.token });
+    assert.deepEqual(byBody, { status: 200, body: { success: true } });
+    assert.equal(await valid(me.token), false);
+    assert.equal((await h.get('/user/bank-accounts', me.token)).status, 401);
+
+    assert.equal((await h.request('POST', '/logout', { token: other })).status, 200);
+    assert.equal(await valid(other), false);
+  });
+
+  test('answers success also for a token that is already gone, or none', async () => {
+    const { h, me } = await signedIn();
+    await h.post('/logout', undefined, { token: me.token });
+    for (const body of [{ token: me.token }, { token: 'not-a-token' }, {}, undefined]) {
+      const reply = await h.post('/logout', undefined, body);
+      assert.deepEqual(reply, { status: 200, body: { success: true } }, JSON.stringify(body));
+    }
+  });
+
+  test('keeps the token of the fingerprint login valid until that login is turned off', async () => {
+    const { h, me, login, valid, biometricLogin, fingerprint } = await signedIn();
+    assert.equal((await fingerprint(me.token, true)).status, 200);
+    await h.post('/logout', undefined, { token: me.token });
+    assert.equal(await biometricLogin(me.token), true, 'the key store still signs in after logout');
+    await h.post('/logout', undefined, { token: me.token });
+    assert.equal(await valid(me.token), true, 'and stays valid after the next logout');
+
+    const password = await login();
+    await h.post('/logout', undefined, { token: password });
+    assert.equal(await valid(password), false, 'an ordinary session ends');
+
+    const later = await login();
+    assert.equal((await fingerprint(later, false)).status, 200);
+    assert.equal(await valid(me.token), false, 'turning the fingerprint login off ends the kept session');
+    assert.equal(await valid(later), true, 'the session that turned it off stays until its own logout');
+  });
+
+  test('turning the fingerprint login off from the kept session itself: it ends at its next logout', async () => {
+    const { h, me, valid, fingerprint } = await signedIn();
+    await fingerprint(me.token, true);
+    await fingerprint(me.token, false);
+    assert.equal(await valid(me.token), true);
+    await h.post('/logout', undefined, { token: me.token });
+    assert.equal(await valid(me.token), false);
+  });
+
+  test('turning it on from another session replaces the kept token', async () => {
+    const { h, me, login, valid, fingerprint } = await signedIn();
+    await fingerprint(me.token, true);
+    await h.post('/logout', undefined, { token: me.token });
+    const next = await login();
+    await fingerprint(next, true);
+    assert.equal(await valid(me.token), false, 'the key store now holds the newer token');
+    await h.post('/logout', undefined, { token: next });
+    assert.equal(await valid(next), true);
+  });
+
+  test('a password change ends the kept session too', async () => {
+    const { h, me, login, valid, fingerprint } = await signedIn();
+    await fingerprint(me.token, true);
+    const current = await login();
+    const change = await h.put('/user/change-pass', current, {
+      currentPass: PASSWORD,
+      newPass: 'fresh-secret-9',
+      confirmPass: 'fresh-secret-9',
+    });
+    assert.equal(change.status, 200);
+    assert.equal(await valid(me.token), false);
+  });
+});
+
+describe('session bookkeeping', () => {
+  test('last_used_at is written at most once a minute per session', async () => {
+    const { h, me } = await signedIn();
+    const lastUsed = () =>
+      (h.db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(hashToken(me.token)) as { last_used_at: string })
+        .last_used_at;
+    const created = lastUsed();
+    h.clock.advance(30_000);
+    for (let i = 0; i < 5; i++) assert.equal((await h.get('/user/bank-accounts', me.token)).status, 200);
+    assert.equal(lastUsed(), created);
+    h.clock.advance(31_000);
+    await h.get('/user/bank-accounts', me.token);
+    assert.equal(lastUsed(), new Date(h.clock.now()).toISOString());
+  });
+});

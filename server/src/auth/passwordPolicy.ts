@@ -1,0 +1,32 @@
+// Refuses the passwords an attacker tries first: the most common ones and the account's own e-mail or name.
+
+import { dictionary } from '@zxcvbn-ts/language-common';
+import { badRequest } from '../errors.js';
+
+/** How many of the most common passwords long enough to pass the length rule are refused. */
+const COMMON_COUNT = 10_000;
+const MIN_LENGTH = 8;
+
+let common: Set<string> | null = null;
+
+function commonPasswords(): Set<string> {
+  if (!common) {
+    // The list is ordered from the most common down.
+    const list = dictionary['passwords-common'].filter((p) => p.length >= MIN_LENGTH).slice(0, COMMON_COUNT);
+    common = new Set(list.map((p) => p.toLowerCase()));
+  }
+  return common;
+}
+
+export const COMMON_PASSWORD_MESSAGE = 'This password is one of the most commonly used ones. Please choose a less predictable password.';
+export const PERSONAL_PASSWORD_MESSAGE = 'Your password must not be your e-mail address or your name.';
+
+const fold = (text: string) => text.normalize('NFKC').trim().toLowerCase();
+
+/** Throws a 400 with a sentence the app shows when the password is common or equals the e-mail or name. */
+export function checkPasswordChoice(password: string, owner: { email?: string | null; name?: string | null }): void {
+  const folded = fold(password);
+  const personal = [owner.email, owner.name].filter((v): v is string => typeof v === 'string' && v.trim() !== '').map(fold);
+  if (personal.includes(folded)) throw badRequest(PERSONAL_PASSWORD_MESSAGE);
+  if (commonPasswords().has(folded)) throw badRequest(COMMON_PASSWORD_MESSAGE);
+}

@@ -1,0 +1,41 @@
+// Scheduled clean-up: expired sessions and long-expired open invoices are deleted.
+
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/index.js';
+import { isStorageError } from './db/storageErrors.js';
+
+const HOUR_MS = 60 * 60_000;
+/** An open invoice is kept this long after its expiry, so its QR code still reads "expired" meanwhile. */
+export const INVOICE_KEEP_MS = 24 * HOUR_MS;
+export const HOUSEKEEPING_INTERVAL_MS = HOUR_MS;
+
+export function pruneExpired(db: Db, now: number): { sessions: number; invoices: number } {
+  return db.transaction(() => {
+    const sessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(new Date(now).toISOString()).changes;
+    const invoices = db
+      .prepare(
+        `DELETE FROM invoices WHERE status = 'open' AND expires_at < ?
+         AND NOT EXISTS (SELECT 1 FROM transactions t WHERE t.invoice_id = invoices.id)`,
+      )
+      .run(new Date(now - INVOICE_KEEP_MS).toISOString()).changes;
+    return { sessions, invoices };
+  })();
+}
+
+/** Prunes now and then every hour; returns the function that stops it. */
+export function scheduleHousekeeping(db: Db, now: () => number, log: FastifyBaseLogger): () => void {
+  const run = () => {
+    try {
+      const pruned = pruneExpired(db, now());
+      if (pruned.sessions || pruned.invoices) log.info({ event: 'housekeeping', ...pruned }, 'expired records deleted');
+    } catch (error) {
+      if (isStorageError(error))
+        log.warn({ event: 'housekeeping', code: (error as { code?: string }).code }, 'expired records could not be deleted');
+      else log.error({ event: 'housekeeping', err: error }, 'housekeeping failed');
+    }
+  };
+  run();
+  const timer = setInterval(run, HOUSEKEEPING_INTERVAL_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}

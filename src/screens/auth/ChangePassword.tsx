@@ -1,0 +1,103 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppLogo } from '../../assets/pictures';
+import { requests } from '../../backend/requests';
+import { showToast } from '../../backend/showToast';
+import { useApi } from '../../backend/useApi';
+import { useLanguage } from '../../i18n';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomInput } from '../../ui/CustomInput';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { popNearestStack } from '../../ui/frame/backNavigation';
+import { ContainerView } from '../../ui/frame/ContainerView';
+import { KeyIcon } from '../../ui/icons';
+
+/** A signed-in user's change of password: the current one, then the new one twice. */
+export function ChangePassword() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { request, loading } = useApi('put');
+  const [currentPass, setCurrentPass] = useState('');
+  const [newPass, setNewPass] = useState('');
+  const [confirmPass, setConfirmPass] = useState('');
+
+  const handleChangePass = () => {
+    if (!currentPass) {
+      showToast(t('change_pass_err'));
+      return;
+    }
+    if (!newPass || newPass !== confirmPass) {
+      showToast(t('register_err1'));
+      return;
+    }
+    void request('changePassword', requests.changePassword, { currentPass, newPass, confirmPass }).then((answer) => {
+      if (answer.ok && answer.value.success) popNearestStack(navigation);
+    });
+  };
+
+  return (
+    <ContainerView bgShapes headerText={t('change_password')}>
+      <View style={styles.content} testID="change-password-screen">
+        <View style={styles.top}>
+          <View style={styles.logo}>
+            <AppLogo width={250} height={70} />
+          </View>
+          <Customtext text={t('change_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+          <View style={styles.fields}>
+            <CustomInput
+              value={currentPass}
+              setValue={setCurrentPass}
+              placeholder={t('current_pass')}
+              type="password"
+              lableIcon={<KeyIcon />}
+              testID="change-current-password"
+            />
+            <CustomInput
+              value={newPass}
+              setValue={setNewPass}
+              placeholder={t('new_pass')}
+              type="password"
+              lableIcon={<KeyIcon />}
+              testID="change-new-password"
+            />
+            <CustomInput
+              value={confirmPass}
+              setValue={setConfirmPass}
+              placeholder={t('confirm__new_password')}
+              type="password"
+              lableIcon={<KeyIcon />}
+              testID="change-confirm-password"
+            />
+          </View>
+        </View>
+        <CustomButton
+          title={loading ? t('changing') : t('change_password')}
+          onPress={handleChangePass}
+          width="100%"
+          testID="change-button"
+        />
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingVertical: 30,
+    rowGap: 24,
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+  },
+  top: { rowGap: 24 },
+  logo: { alignItems: 'center' },
+  fields: { rowGap: 15 },
+});

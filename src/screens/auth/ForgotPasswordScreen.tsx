@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation';
+import { requests } from '../../backend/requests';
+import { showToast } from '../../backend/showToast';
+import { useApi } from '../../backend/useApi';
+import { useLanguage } from '../../i18n';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomInput } from '../../ui/CustomInput';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { ContainerView } from '../../ui/frame/ContainerView';
+import { EmailIcon } from '../../ui/icons';
+
+/** The same English text in both languages. */
+export const EMPTY_EMAIL_NOTICE = 'Please Enter an Email';
+
+/** Asks for the account's e-mail address and has the backend mail a one-time code to it. */
+export function ForgotPasswordScreen() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { request, loading } = useApi('post');
+  const [email, setEmail] = useState('');
+
+  const getOTP = () => {
+    if (!email) {
+      showToast(EMPTY_EMAIL_NOTICE);
+      return;
+    }
+    // No format check here: the backend answers alike for any address.
+    void request('requestReset', requests.requestReset, { email }).then((answer) => {
+      if (answer.ok && answer.value.success) navigation.navigate('VerifyOtp', { email });
+    });
+  };
+
+  return (
+    <ContainerView bgShapes headerText={t('forget_pass_head')}>
+      <View style={styles.content} testID="forgot-password-screen">
+        <Customtext text={t('forgot_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+        <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="forgot-email" />
+        <CustomButton title={loading ? t('sending_otp') : t('get_otp')} onPress={getOTP} width="100%" testID="forgot-button" />
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 30, rowGap: 24, width: '100%', maxWidth: 500, alignSelf: 'center' },
+});

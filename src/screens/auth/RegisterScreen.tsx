@@ -1,0 +1,204 @@
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../app/navigation';
+import { AppLogo, AppleMark, GoogleMark } from '../../assets/pictures';
+import type { AuthType } from '../../backend/requests';
+import { requests } from '../../backend/requests';
+import { showToast } from '../../backend/showToast';
+import { useApi } from '../../backend/useApi';
+import { completeSignIn } from '../../data/signIn';
+import { useLanguage } from '../../i18n';
+import { selectors, setOnboardUserType, useAppDispatch, useAppSelector } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomInput } from '../../ui/CustomInput';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { BackHeader } from '../../ui/frame/BackHeader';
+import { ContainerView } from '../../ui/frame/ContainerView';
+import { AddressIcon, CityIcon, EmailIcon, IndustryIcon, KeyIcon, MobileIcon, NICicon, PersonIcon } from '../../ui/icons';
+import { SearchableDropdown, type DropdownItem } from '../../ui/SearchableDropdown';
+import { checkRegister } from './registerChecks';
+import { CITIES, INDUSTRIES } from './signupChoices';
+import { TextWithLink } from './TextWithLink';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Where the form starts: empty for an e-mail sign-up, the provider's fields after a social one. */
+function startFrom(prefill: RegisterPrefill | undefined) {
+  const authType: AuthType = prefill?.auth_type ?? 'email';
+  return {
+    authType,
+    fbUserId: text(prefill?.userID),
+    name: text(prefill?.name),
+    email: text(prefill?.email),
+    // Google's ID token or Facebook's access token: what the backend checks the pre-fill against.
+    providerToken: text(authType === 'google' ? prefill?.idToken : authType === 'facebook' ? prefill?.token : undefined),
+  };
+}
+
+export function RegisterScreen() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Register'>>();
+  const { request, loading } = useApi('post');
+  const [start] = useState(() => startFrom(params));
+  const [name, setName] = useState(start.name);
+  const [email, setEmail] = useState(start.email);
+  const [password, setPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+  const [address, setAddress] = useState('');
+  const [city, setCity] = useState<DropdownItem | null>(null);
+  const [nic, setNic] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [industry, setIndustry] = useState<DropdownItem | null>(null);
+  // A first start follows the role swiped on the splash; any other start is a customer's form.
+  const merchant = useAppSelector(selectors.onboardUserType) === 'merchant';
+
+  const switchMode = () => dispatch(setOnboardUserType(merchant ? 'customer' : 'merchant'));
+
+  const handleRegister = () => {
+    const check = checkRegister({
+      ...start,
+      name,
+      email,
+      password,
+      rePassword,
+      address,
+      city,
+      nic,
+      mobile,
+      industry,
+      merchant,
+    });
+    if ('notice' in check) {
+      showToast(t(check.notice));
+      return;
+    }
+    // A new account keeps the settings in the store; a refusal has been shown by the request layer.
+    void request('register', requests.register, check.body).then((answer) => completeSignIn(dispatch, answer, { keepSettings: true }));
+  };
+
+  return (
+    <ContainerView bgShapes>
+      {focused ? <StatusBar hidden={false} /> : null}
+      <View style={styles.content} testID="register-screen">
+        <BackHeader />
+        <View style={styles.logo}>
+          <AppLogo width={250} height={70} />
+        </View>
+        <View style={[styles.modeRow, isRTL && styles.reversed]}>
+          <Customtext text={`${t('change_to')} `} size={fontSizes.m} color={Colors.textColor} />
+          <Customtext
+            text={t(merchant ? 'customer' : 'merchant')}
+            onPress={switchMode}
+            size={fontSizes.m}
+            color={Colors.PrimaryGreen}
+            semiBold
+            testID="register-mode-switch"
+          />
+        </View>
+        <Customtext
+          text={`${t(merchant ? 'merchant' : 'customer')} ${t('signup')}`}
+          heading
+          size={fontSizes.h3}
+          color={Colors.headingDark}
+          align={isRTL ? 'right' : 'left'}
+          testID="register-heading"
+        />
+        <View style={styles.fields}>
+          <CustomInput value={name} setValue={setName} placeholder={t('full_name')} lableIcon={<PersonIcon />} testID="register-name" />
+          <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="register-email" />
+          <CustomInput
+            value={password}
+            setValue={setPassword}
+            placeholder={t('password')}
+            type="password"
+            lableIcon={<KeyIcon />}
+            testID="register-password"
+          />
+          <CustomInput
+            value={rePassword}
+            setValue={setRePassword}
+            placeholder={t('re_password')}
+            type="password"
+            lableIcon={<KeyIcon />}
+            testID="register-re-password"
+          />
+          <CustomInput
+            value={address}
+            setValue={setAddress}
+            placeholder={t('address')}
+            lableIcon={<AddressIcon />}
+            testID="register-address"
+          />
+          <SearchableDropdown
+            data={CITIES}
+            onSelect={setCity}
+            value={city?.value}
+            placeholder="City"
+            searchPlaceholder="Search Cities..."
+            lableIcon={<CityIcon />}
+            testID="register-city"
+          />
+          <CustomInput value={nic} setValue={setNic} placeholder={t('nic')} lableIcon={<NICicon />} testID="register-nic" />
+          <CustomInput value={mobile} setValue={setMobile} placeholder={t('mobile')} lableIcon={<MobileIcon />} testID="register-mobile" />
+          <SearchableDropdown
+            data={INDUSTRIES}
+            onSelect={setIndustry}
+            value={industry?.value}
+            placeholder={t('industry')}
+            searchPlaceholder="Search Industry..."
+            lableIcon={<IndustryIcon />}
+            testID="register-industry"
+          />
+        </View>
+        <CustomButton
+          title={loading ? t('creating') : t('create_acc')}
+          onPress={handleRegister}
+          font="Inter-Medium"
+          width="100%"
+          testID="register-button"
+        />
+        <View style={styles.joinWith}>
+          <Customtext text={t('join_with')} color={Colors.textGray} size={fontSizes.m} align="center" />
+          {/* Pictures only: signing up through a provider starts on the sign-up options. */}
+          <View style={styles.marks}>
+            <View style={styles.mark}>
+              <GoogleMark size={35} />
+            </View>
+            <View style={styles.mark}>
+              <AppleMark size={35} />
+            </View>
+          </View>
+        </View>
+        <TextWithLink text={t('have_acc')} link={t('login')} onPress={() => rootNavigation.replace('Login')} testID="register-login" />
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 20, rowGap: 18, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  logo: { alignItems: 'center' },
+  modeRow: { flexDirection: 'row', justifyContent: 'center' },
+  reversed: { flexDirection: 'row-reverse' },
+  fields: { rowGap: 15 },
+  joinWith: { rowGap: 12, alignItems: 'center' },
+  marks: { flexDirection: 'row', columnGap: 30 },
+  mark: {
+    width: 53,
+    height: 53,
+    borderRadius: 26.5,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: Colors.PrimaryBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

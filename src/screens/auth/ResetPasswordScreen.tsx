@@ -1,0 +1,69 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { rootNavigation, type RootStackParamList } from '../../app/navigation';
+import { requests } from '../../backend/requests';
+import { showToast } from '../../backend/showToast';
+import { useApi } from '../../backend/useApi';
+import { useLanguage } from '../../i18n';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomInput } from '../../ui/CustomInput';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { ContainerView } from '../../ui/frame/ContainerView';
+import { KeyIcon } from '../../ui/icons';
+
+/** Sets a new password with the reset token, then starts over at a fresh "Login". */
+export function ResetPasswordScreen() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
+  const { request, loading } = useApi('post');
+  const [newPass, setNewPass] = useState('');
+  const [confirmPass, setConfirmPass] = useState('');
+
+  const resetPassword = () => {
+    if (!newPass || newPass !== confirmPass) {
+      showToast(t('register_err1'));
+      return;
+    }
+    void request('resetPassword', requests.resetPassword, { token: params.token, newPass, confirmPass }).then((answer) => {
+      if (answer.ok && answer.value.success) rootNavigation.reset('Login');
+    });
+  };
+
+  return (
+    <ContainerView bgShapes headerText={t('change_password')}>
+      <View style={styles.content} testID="reset-password-screen">
+        <Customtext text={t('reset_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+        <View style={styles.fields}>
+          <CustomInput
+            value={newPass}
+            setValue={setNewPass}
+            placeholder={t('new_pass')}
+            type="password"
+            lableIcon={<KeyIcon />}
+            testID="reset-new-password"
+          />
+          <CustomInput
+            value={confirmPass}
+            setValue={setConfirmPass}
+            placeholder={t('confirm__new_password')}
+            type="password"
+            lableIcon={<KeyIcon />}
+            testID="reset-confirm-password"
+          />
+        </View>
+        <CustomButton title={loading ? t('changing') : t('change_password')} onPress={resetPassword} width="100%" testID="reset-button" />
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 30, rowGap: 24, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  fields: { rowGap: 15 },
+});

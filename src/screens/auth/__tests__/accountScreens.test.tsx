@@ -1,0 +1,125 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, type RouteName } from '../../../app/navigation';
+import { createStore, loginUser } from '../../../state';
+import { setUpFakeHttp } from '../../../test/fakeHttp';
+import { fakeNotices } from '../../../test/platformFakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { ChangePassword } from '../ChangePassword';
+import { ProfileScreen } from '../ProfileScreen';
+
+const http = setUpFakeHttp();
+
+const SIGNED_IN = { id: 7, type: 2, name: 'Qahwa Corner', email: 'shop@nuvaro.sa', image: '', token: 'session-token' };
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const sent = () => http.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization]);
+
+/** Shows the screen above the tabs, as the side bar or the settings open it. */
+async function showAboveTabs(ui: React.ReactElement, route: RouteName, testID: string, user: object = SIGNED_IN) {
+  const store = createStore();
+  store.dispatch(loginUser({ ...SIGNED_IN, ...user }));
+  renderWithProviders(ui, { store, route });
+  await screen.findByTestId(testID);
+  act(() => navigationRef.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Tabs' }, { name: route }] })));
+  await screen.findByTestId(testID);
+  return store;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+describe('ChangePassword', () => {
+  const show = () => showAboveTabs(<ChangePassword />, 'ChangePassword', 'change-password-screen');
+  const fill = (current: string, next: string, confirm: string) => {
+    fireEvent.changeText(screen.getByTestId('change-current-password'), current);
+    fireEvent.changeText(screen.getByTestId('change-new-password'), next);
+    fireEvent.changeText(screen.getByTestId('change-confirm-password'), confirm);
+  };
+
+  it.each([
+    ['', '', '', "Current Password Can't be empty"],
+    ['', 'new-secret', 'other', "Current Password Can't be empty"],
+    ['old-secret', '', '', 'New Password and Confirm Password do not match.'],
+    ['old-secret', 'new-secret', '', 'New Password and Confirm Password do not match.'],
+  ])('with %p / %p / %p says %p and sends nothing', async (current, next, confirm, notice) => {
+    await show();
+    fill(current, next, confirm);
+    await press('change-button');
+    expect(fakeNotices.texts()).toEqual([notice]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('sends the three passwords as typed with the session, and closes on success', async () => {
+    http.reply('PUT /user/change-pass', { status: 200, body: { success: true, message: 'Your password has been changed.' } });
+    await show();
+    fill('old-secret ', 'new-secret', 'new-secret');
+    await press('change-button');
+    expect(sent()).toEqual([
+      [
+        'PUT',
+        '/user/change-pass',
+        { currentPass: 'old-secret ', newPass: 'new-secret', confirmPass: 'new-secret' },
+        'Bearer session-token',
+      ],
+    ]);
+    expect(routeNames()).toEqual(['Tabs']);
+    expect(fakeNotices.texts()).toEqual(['Your password has been changed.']);
+  });
+
+  it('shows a wrong current password’s error and stays', async () => {
+    http.reply('PUT /user/change-pass', { status: 400, body: { error: 'The current password is not correct.' } });
+    await show();
+    fill('wrong', 'new-secret', 'new-secret');
+    await press('change-button');
+    expect(fakeNotices.texts()).toEqual(['The current password is not correct.']);
+    expect(routeNames()).toEqual(['Tabs', 'ChangePassword']);
+    expect(screen.getByTestId('change-button')).toHaveTextContent('Change Password');
+  });
+});
+
+describe('ProfileScreen', () => {
+  const show = (user?: object) => showAboveTabs(<ProfileScreen />, 'ProfileScreen', 'profile-screen', user);
+
+  it('starts from the stored name and e-mail and shows the placeholder picture without an image', async () => {
+    await show();
+    expect(screen.getByTestId('profile-name').props.value).toBe('Qahwa Corner');
+    expect(screen.getByTestId('profile-email').props.value).toBe('shop@nuvaro.sa');
+    expect(screen.getByTestId('profile-placeholder')).toBeTruthy();
+  });
+
+  it('shows the stored picture from the backend', async () => {
+    await show({ image: 'qahwa.png' });
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: expect.stringMatching(/\/api\/assets\/users\/qahwa\.png$/) });
+  });
+
+  it('sends an emptied name as it is, stores the answer’s user with the session token and closes', async () => {
+    const updated = { id: 7, type: 2, name: '', email: 'new@nuvaro.sa', image: null };
+    http.reply('PUT /users/7', { status: 200, body: { success: true, message: 'Your profile has been updated.', user: updated } });
+    const store = await show();
+    fireEvent.changeText(screen.getByTestId('profile-name'), '');
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'new@nuvaro.sa');
+    await press('profile-button');
+
+    expect(sent()).toEqual([['PUT', '/users/7', { name: '', email: 'new@nuvaro.sa' }, 'Bearer session-token']]);
+    await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
+    expect(store.getState().user.user).toEqual({ id: 7, type: 2, name: '', email: 'new@nuvaro.sa', token: 'session-token' });
+    expect(fakeNotices.texts()).toEqual(['Your profile has been updated.']);
+  });
+
+  it('shows a refusal and stays with the entries and the title back to "Update"', async () => {
+    http.reply('PUT /users/7', { status: 409, body: { error: 'Another account already uses this e-mail address.' } });
+    const store = await show();
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'customer@demo.nuvaro');
+    await press('profile-button');
+    expect(fakeNotices.texts()).toEqual(['Another account already uses this e-mail address.']);
+    expect(routeNames()).toEqual(['Tabs', 'ProfileScreen']);
+    expect(screen.getByTestId('profile-email').props.value).toBe('customer@demo.nuvaro');
+    expect(screen.getByTestId('profile-button')).toHaveTextContent('Update');
+    expect(store.getState().user.user).toEqual(SIGNED_IN);
+  });
+});

@@ -1,0 +1,32 @@
+import { CITIES, INDUSTRIES } from '../signupChoices';
+
+describe('registration choice lists', () => {
+  it.each([
+    ['industries', INDUSTRIES, 20],
+    ['cities', CITIES, 91],
+  ])('number the %s from 1 in display order, %i of them, with unique keys', (_name, list, length) => {
+    expect(list).toHaveLength(length);
+    expect(list.map((item) => item.id)).toEqual(Array.from({ length }, (_, i) => i + 1));
+    expect(new Set(list.map((item) => item.value)).size).toBe(length);
+  });
+
+  it.each([
+    [INDUSTRIES, 13, 'food_beverage', 'Food & Beverage'],
+    [INDUSTRIES, 15, 'legal', 'Legal Services'],
+    [INDUSTRIES, 20, 'nonprofit', 'Non-Profit'],
+    [CITIES, 1, 'abha', 'Abha'],
+    [CITIES, 7, 'al_hofuf', 'Al-Hofuf'],
+    [CITIES, 24, 'ar_ar', 'Ar Ar'],
+    [CITIES, 35, 'dumah_al_jandal', 'Dumah Al-Jandal'],
+    [CITIES, 36, 'dawadmi', 'Dawadmi'],
+    [CITIES, 44, 'hufuf', 'Hofuf'],
+    [CITIES, 47, 'jabal_umm_al_ruus', "Jabal Umm al Ru'us"],
+    [CITIES, 55, 'king_abdullah_economic_city', 'King Abdullah Economic City'],
+    [CITIES, 63, 'medina', 'Medina'],
+    [CITIES, 73, 'riyadh', 'Riyadh'],
+    [CITIES, 86, 'unaizah', 'Unaizah'],
+    [CITIES, 91, 'zahran_al_janoob', 'Zahran Al Janoub'],
+  ])('hold %#: id %p is %p, shown as %p', (list, id, value, name) => {
+    expect(list[id - 1]).toEqual({ id, value, name });
+  });
+});

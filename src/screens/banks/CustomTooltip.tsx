@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { InfoIcon } from '../../ui/icons';
+
+/** How long the bubble stays up by itself. */
+export const TOOLTIP_MS = 3000;
+
+/** The marker of an account that is linked already: a short text and an info icon that explains it. */
+export function CustomTooltip({ identification }: { identification: string }) {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setShown(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  return (
+    <View style={[styles.marker, isRTL ? styles.start : styles.end]} testID="account-not-linked">
+      <View style={[styles.row, isRTL && styles.reversed]}>
+        <Customtext text={t('acc_not_linked')} color={Colors.labelRed} size={fontSizes.xs} />
+        <Pressable
+          onPress={() => setShown((now) => !now)}
+          role="button"
+          accessibilityLabel={t('acc_not_linked')}
+          hitSlop={8}
+          testID="account-tooltip-icon"
+        >
+          <InfoIcon width={16} height={16} />
+        </Pressable>
+      </View>
+      {shown ? (
+        <View style={styles.bubble} testID="account-tooltip">
+          <Customtext
+            text={`${t('account_exists_str1')} ${identification} ${t('account_exists_str2')}`}
+            color="#FFFFFF"
+            size={fontSizes.xs}
+            align={isRTL ? 'right' : 'left'}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  marker: { rowGap: 6, maxWidth: 220 },
+  end: { alignItems: 'flex-end' },
+  start: { alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  reversed: { flexDirection: 'row-reverse' },
+  bubble: { padding: 8, borderRadius: 8, backgroundColor: '#2B2B2B' },
+});

@@ -1,0 +1,77 @@
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation';
+import { useLanguage } from '../../i18n';
+import { CodeScanner, type ScannedCode } from '../../platform/codeScanner';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { ContainerView } from '../../ui/frame';
+import { useCameraAllowed } from '../../ui/useCameraAllowed';
+import { readRefundCode } from './refundCode';
+import { useNotRefundCodeNotice } from './useNotRefundCodeNotice';
+
+/** After a hand-over to the details, scans are ignored this long. */
+export const SCAN_LOCK_MS = 3000;
+
+export const PERMISSION_TEXT = 'Camera permission not granted';
+
+/** The merchant's refund scanner: reads the customer's refund code and opens that transaction's refund. */
+export function ProcessRefund() {
+  const { t } = useTranslation();
+  const { isRTL } = useLanguage();
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const allowed = useCameraAllowed();
+  const notRefundCode = useNotRefundCodeNotice();
+  const [lastCode, setLastCode] = useState<string | null>(null);
+  // Read synchronously: the camera reports frame after frame before the screen redraws.
+  const locked = useRef(false);
+  const unlock = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(unlock.current), []);
+
+  const onCodeScanned = (code: ScannedCode) => {
+    if (locked.current) return;
+    const reading = readRefundCode(code.text);
+    if (!reading.json) {
+      console.warn('Invalid QR code data:', reading.error);
+      return;
+    }
+    setLastCode(reading.shown);
+    if (reading.id === undefined) {
+      notRefundCode(code.text);
+      return;
+    }
+    locked.current = true;
+    const params: RootStackParamList['TransactionDetails'] = { transactionId: reading.id, popup: true };
+    navigation.dispatch(StackActions.push('TransactionDetails', params));
+    unlock.current = setTimeout(() => {
+      locked.current = false;
+    }, SCAN_LOCK_MS);
+  };
+
+  return (
+    <ContainerView headerText={t('process_refund')}>
+      <View style={styles.content} testID="process-refund">
+        <Customtext text={t('process_refund_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'center'} />
+        {allowed ? (
+          <CodeScanner active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
+        ) : (
+          <Customtext text={PERMISSION_TEXT} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
+        )}
+        {lastCode !== null ? (
+          <Customtext text={lastCode} size={fontSizes.m} color={Colors.headingDark} align="center" testID="last-code" />
+        ) : null}
+      </View>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', rowGap: 20, paddingTop: 16, paddingBottom: 40 },
+  camera: { width: 400, maxWidth: '100%', aspectRatio: 1, borderRadius: 20, overflow: 'hidden' },
+});

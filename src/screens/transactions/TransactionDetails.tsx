@@ -1,0 +1,113 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation';
+import type { BankAccount } from '../../backend/types';
+import { userPictureUri } from '../../data/pictures';
+import { useLanguage } from '../../i18n';
+import { selectors, useAppSelector } from '../../state';
+import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
+import { Colors } from '../../ui/Colors';
+import { CustomButton } from '../../ui/CustomButton';
+import { Customtext } from '../../ui/Customtext';
+import { fontSizes } from '../../ui/fontSizes';
+import { ContainerView } from '../../ui/frame';
+import { DetailsDataItem } from '../../ui/popup';
+import { counterpart } from '../../ui/transactions/TransactionRow';
+import { NeedRefundPopup } from './NeedRefundPopup';
+import { ReceiptActions } from './ReceiptActions';
+import { changePartialAmount, NO_PARTIAL_AMOUNT, type PartialAmount, type RefundKind } from './refundAmount';
+import { RefundPopup } from './RefundPopup';
+import { formatTransactionData, refundButton } from './transactionDetailsData';
+import { useRefundRequest } from './useRefundRequest';
+import { useTransactionRecord } from './useTransactionRecord';
+
+/** One transaction in full, with the refund code for the customer and the refund for the merchant. */
+export function TransactionDetails() {
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetails'>>();
+  const { transactionId, popup = false } = params;
+  const user = useAppSelector(selectors.userData);
+  const [refundOpen, setRefundOpen] = useState(false);
+  const [needRefundOpen, setNeedRefundOpen] = useState(false);
+  // Kind and amount belong to the screen: they survive closing and reopening the popup.
+  const [kind, setKind] = useState<RefundKind>('Full');
+  const [partial, setPartial] = useState<PartialAmount>(NO_PARTIAL_AMOUNT);
+  const { handleRefund, refunding } = useRefundRequest();
+
+  const record = useTransactionRecord(transactionId, () => {
+    if (popup) setRefundOpen(true);
+  });
+  const transaction = record.state === 'loaded' ? record.transaction : undefined;
+  const rows = useMemo(() => (transaction ? formatTransactionData(transaction) : []), [transaction]);
+
+  if (record.state === 'loading') {
+    return (
+      <View style={styles.loading} testID="transaction-details-loading">
+        <ActivityIndicator size="large" color={Colors.PrimaryBlue} />
+      </View>
+    );
+  }
+
+  const button = transaction ? refundButton(user, transaction) : null;
+  const picture = transaction ? counterpart(transaction, user?.id)?.image : undefined;
+
+  return (
+    <ContainerView headerText={t('transaction_details')}>
+      <View style={styles.content} testID="transaction-details">
+        <Image source={{ uri: userPictureUri(picture) }} style={styles.picture} testID="party-picture" />
+        <View testID="transaction-detail-rows">
+          {rows.map((row) => (
+            <DetailsDataItem key={row.id} item={row} />
+          ))}
+        </View>
+        {transaction ? <ReceiptActions transaction={transaction} /> : null}
+        <BankBlock heading="Payee’s Bank" account={transaction?.receiverBank} testID="payee-bank" />
+        <BankBlock heading="Receiver’s Bank" account={transaction?.senderBank} testID="receiver-bank" />
+        {button === 'refund' ? (
+          <CustomButton title={t('refund')} outline width="100%" onPress={() => setRefundOpen(true)} testID="refund-button" />
+        ) : null}
+        {button === 'need_refund' ? (
+          <CustomButton title={t('need_refund')} outline width="100%" onPress={() => setNeedRefundOpen(true)} testID="need-refund-button" />
+        ) : null}
+      </View>
+      {transaction ? (
+        <>
+          <RefundPopup
+            visible={refundOpen}
+            onClose={() => setRefundOpen(false)}
+            amount={transaction.amount}
+            payee={transaction.senderBank?.user?.name ?? ''}
+            transactionId={transaction.id}
+            busy={refunding}
+            handleRefund={() => handleRefund(transaction, kind, partial)}
+            kind={kind}
+            onKindChange={setKind}
+            partial={partial}
+            onPartialChange={(text) => setPartial((previous) => changePartialAmount(previous, text, transaction.amount))}
+          />
+          <NeedRefundPopup visible={needRefundOpen} onClose={() => setNeedRefundOpen(false)} transactionId={transaction.id} />
+        </>
+      ) : null}
+    </ContainerView>
+  );
+}
+
+function BankBlock({ heading, account, testID }: { heading: string; account: BankAccount | undefined; testID: string }) {
+  const { isRTL } = useLanguage();
+  return (
+    <View style={styles.block} testID={testID}>
+      <Customtext text={heading} semiBold size={fontSizes.l} color={Colors.headingDark} align={isRTL ? 'right' : 'left'} />
+      {account ? <BankAccountsItem account={account} full /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.bg },
+  content: { rowGap: 14, paddingTop: 16, paddingBottom: 40 },
+  picture: { width: 120, height: 120, borderRadius: 60, alignSelf: 'center', backgroundColor: Colors.lightGray },
+  block: { rowGap: 8 },
+});

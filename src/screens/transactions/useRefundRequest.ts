@@ -1,0 +1,29 @@
+import { useCallback, useRef } from 'react';
+
+import { requests } from '../../backend/requests';
+import type { Transaction } from '../../backend/types';
+import { useApi } from '../../backend/useApi';
+import { refundBody, type PartialAmount, type RefundKind } from './refundAmount';
+
+/** The refund request; a further call while one runs does nothing and reports no success. */
+export function useRefundRequest() {
+  const { request, loading } = useApi('post');
+  // Read synchronously: a second press can come before the button shows "Confirming".
+  const running = useRef(false);
+
+  const handleRefund = useCallback(
+    async (transaction: Transaction, kind: RefundKind, partial: PartialAmount): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      try {
+        const answer = await request('refund', requests.refund, refundBody(transaction, kind, partial));
+        return answer.ok;
+      } finally {
+        running.current = false;
+      }
+    },
+    [request],
+  );
+
+  return { handleRefund, refunding: loading };
+}
