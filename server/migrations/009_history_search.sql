@@ -1,11 +1,11 @@
--- The history at any length: indexes in the history's own order (newest first, ties by id) that also
--- hold every filtered column, trigram full-text indexes for substring search of descriptions and
+-- The history at any length: indexes that hold each user's payments and refunds apart, each in the
+-- history's own order (newest first, ties by id), with every filtered column, trigram full-text indexes for substring search of descriptions and
 -- user names, and a counter that moves on every change a history answer can depend on.
 
 DROP INDEX transactions_sender;
 DROP INDEX transactions_receiver;
-CREATE INDEX transactions_sender ON transactions (sender_user_id, created_at, id, type, status, receiver_user_id);
-CREATE INDEX transactions_receiver ON transactions (receiver_user_id, created_at, id, type, status, sender_user_id);
+CREATE INDEX transactions_sender ON transactions (sender_user_id, type, created_at, id, status, receiver_user_id);
+CREATE INDEX transactions_receiver ON transactions (receiver_user_id, type, created_at, id, status, sender_user_id);
 
 CREATE VIRTUAL TABLE transactions_fts USING fts5 (description, content = 'transactions', content_rowid = 'id', tokenize = 'trigram');
 INSERT INTO transactions_fts (transactions_fts) VALUES ('rebuild');

@@ -1,7 +1,8 @@
 // One page of a user's transaction history, at any length of history.
 //
-// Each list is the union of two disjoint branches, each read in the order of its own index (newest
-// first, ties by id), merged with UNION ALL: no sort of the whole history. A text of three or more
+// Each list is the union of disjoint branches (money sent and received, payments and refunds), each a
+// range of its index already in the list's order (newest first, ties by id), merged with UNION ALL:
+// no sort of the whole history. A text of three or more
 // characters is looked up in trigram full-text indexes and then checked with the same LIKE as ever,
 // so the answers stay those of a plain substring search. The count is taken on the first page and
 // remembered, with the position of the last row of each page, while the history_version counter
@@ -20,25 +21,47 @@ interface Branch {
   counterpart: string;
 }
 
-/** Disjoint halves of each list, each an equality on the leading column of its index. */
-const BRANCHES: Record<TransactionScope, [Branch, Branch]> = {
+interface Side {
+  index: Branch['index'];
+  where: string;
+  counterpart: string;
+  /** The kinds of transaction this side of the list holds. */
+  types: (1 | 2)[];
+}
+
+/** Disjoint sides of each list, each an equality on the leading column of its index. */
+const SIDES: Record<TransactionScope, Side[]> = {
   party: [
-    { index: 'transactions_sender', where: 't.sender_user_id = @userId', counterpart: 't.receiver_user_id' },
+    { index: 'transactions_sender', where: 't.sender_user_id = @userId', counterpart: 't.receiver_user_id', types: [1, 2] },
     {
       index: 'transactions_receiver',
       where: 't.receiver_user_id = @userId AND t.sender_user_id <> @userId',
       counterpart: 't.sender_user_id',
+      types: [1, 2],
     },
   ],
   business: [
     {
       index: 'transactions_receiver',
-      where: 't.receiver_user_id = @userId AND t.type = 1',
+      where: 't.receiver_user_id = @userId',
       counterpart: 'CASE WHEN t.sender_user_id = @userId THEN t.receiver_user_id ELSE t.sender_user_id END',
+      types: [1],
     },
-    { index: 'transactions_sender', where: 't.sender_user_id = @userId AND t.type = 2', counterpart: 't.receiver_user_id' },
+    { index: 'transactions_sender', where: 't.sender_user_id = @userId', counterpart: 't.receiver_user_id', types: [2] },
   ],
 };
+
+/**
+ * The branches of a list: one per side and kind, so that each is a range of its index (user, type)
+ * already in the list's order.
+ */
+function branchesOf(scope: TransactionScope, type: number | null): Branch[] {
+  return SIDES[scope].flatMap((side) =>
+    side.types
+      .filter((t) => type === null || t === type)
+      .map((t) => ({ index: side.index, where: `${side.where} AND t.type = ${t}`, counterpart: side.counterpart })),
+  );
+}
 
 /** Trigram indexes find substrings of three characters or more; shorter texts are matched row by row. */
 const MIN_INDEXED_CHARACTERS = 3;
@@ -56,6 +79,8 @@ interface Search {
   ref: bigint | null;
   /** Users whose name holds the term. */
   names: number[];
+  /** False when no description can hold the term (the index has no hit). */
+  inDescriptions: boolean;
 }
 
 interface Remembered {
@@ -111,7 +136,8 @@ class HistoryQueries {
           ).all({ phrase, like })
         : this.statement(`SELECT id FROM users WHERE name ${LIKE}`).all({ like })
     ) as { id: number }[];
-    return { like, phrase, ref: refId, names: names.map((n) => n.id) };
+    const inDescriptions = phrase === null || this.statement(`${DESCRIPTION_HITS} LIMIT 1`).get({ phrase }) !== undefined;
+    return { like, phrase, ref: refId, names: names.map((n) => n.id), inDescriptions };
   }
 
   query(q: TransactionQuery): { rows: TransactionRow[]; total: number } {
@@ -124,10 +150,6 @@ class HistoryQueries {
     if (q.to) {
       filters.push('t.created_at < @to');
       params.to = q.to;
-    }
-    if (q.type !== null) {
-      filters.push('t.type = @type');
-      params.type = q.type;
     }
     if (q.status !== null) {
       filters.push('t.status = @status');
@@ -143,10 +165,13 @@ class HistoryQueries {
     }
     const matches = (counterpart: string | null) => {
       if (!search) return [];
-      const any = [search.phrase ? `(t.id IN (${DESCRIPTION_HITS}) AND t.description ${LIKE})` : `t.description ${LIKE}`];
+      const any: string[] = [];
+      if (search.inDescriptions) {
+        any.push(search.phrase ? `(t.id IN (${DESCRIPTION_HITS}) AND t.description ${LIKE})` : `t.description ${LIKE}`);
+      }
       if (counterpart && search.names.length > 0) any.push(`${counterpart} IN (SELECT value FROM json_each(@names))`);
       if (search.ref !== null) any.push('t.id = @ref OR t.invoice_id = @ref');
-      return [`(${any.join(' OR ')})`];
+      return [`(${any.length > 0 ? any.join(' OR ') : '0'})`];
     };
 
     const key = JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm]);
@@ -157,7 +182,8 @@ class HistoryQueries {
     const page = previousEnd ? 'LIMIT @limit' : 'LIMIT @limit OFFSET @offset';
     const pageParams = { ...params, limit: q.pageSize, ...(previousEnd ? {} : { offset: (q.page - 1) * q.pageSize }) };
 
-    const branches = BRANCHES[q.scope];
+    const branches = branchesOf(q.scope, q.type);
+    if (branches.length === 0) return { rows: [], total: 0 };
     // A text found in few descriptions and no name: read those rows by id and sort them.
     const fromHits = search?.phrase && search.names.length === 0;
     let rowsSql: string;
