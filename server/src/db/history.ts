@@ -12,6 +12,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './index.js';
 import { likePattern } from './like.js';
+import { prepared } from './statements.js';
 import type { TransactionQuery, TransactionRow, TransactionScope } from './transactions.js';
 
 interface Branch {
@@ -94,18 +95,12 @@ const PAGE_ENDS_KEPT = 8;
 const HISTORIES_KEPT = 1000;
 
 class HistoryQueries {
-  private readonly statements = new Map<string, Statement>();
   private readonly remembered = new Map<string, Remembered>();
 
   constructor(private readonly db: Db) {}
 
   private statement(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
+    return prepared(this.db, sql);
   }
 
   private version(): number {

@@ -3,6 +3,7 @@
 import type { Db } from './index.js';
 import { toRiyals } from '../money.js';
 import { findAccount, partyAccount, type AccountRow, type PartyAccount } from './accounts.js';
+import { prepared } from './statements.js';
 import { findUserById, publicUser, type PublicUser, type UserRow } from './users.js';
 
 export const PAYMENT = 1;
@@ -171,11 +172,10 @@ export function totalSince(db: Db, userId: number, kind: 'paid' | 'received' | '
     received: 't.type = 1 AND t.receiver_user_id = ?',
     refunded: 't.type = 2 AND t.sender_user_id = ?',
   }[kind];
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
-       WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
-    )
-    .get(userId, since) as { total: number; n: number };
+  const row = prepared(
+    db,
+    `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
+     WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
+  ).get(userId, since) as { total: number; n: number };
   return { total_amount: toRiyals(row.total), count: row.n };
 }
