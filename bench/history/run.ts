@@ -78,6 +78,8 @@ async function serverTimes(baseUrl: string) {
   await repeat('text search of a description ("purchase 4242")', () => 'searchTerm=purchase%204242&page=1');
   await repeat('text search of the counterpart\'s name ("qahwa", every row)', () => 'searchTerm=qahwa&page=1');
   await repeat('text search, page 2 of the name search', () => 'searchTerm=qahwa&page=2');
+  await repeat('text search of a description found in every row ("bench")', () => 'searchTerm=bench&page=1');
+  await repeat('text search of two letters ("zz", no trigram, no match)', () => 'searchTerm=zz&page=1');
   await repeat('"#ref" search (a transaction id)', () => `searchTerm=%23${Math.floor(ROWS / 2)}&page=1`);
 }
 

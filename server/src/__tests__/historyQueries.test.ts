@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { openDatabase, type Db } from '../db/index.js';
-import { queryTransactions, type TransactionQuery, type TransactionScope } from '../db/transactions.js';
+import { HistoryQueries } from '../db/history.js';
+import { queryTransactions, type TransactionQuery, type TransactionRow, type TransactionScope } from '../db/transactions.js';
 import { Harness, type TestUser } from './helpers.js';
 import { legacyQueryTransactions } from './legacyHistory.js';
 
@@ -108,17 +109,19 @@ async function world(count: number): Promise<World> {
 
 type Filters = Omit<TransactionQuery, 'page' | 'pageSize'>;
 
+type Query = (db: Db, q: TransactionQuery) => { rows: TransactionRow[]; total: number };
+
 /** Walks the pages in "Load More" order, then asks for a deep page cold; every answer as the old query's. */
-function assertSameAnswers(db: Db, filters: Filters, label: string) {
-  const query = (page: number) => ({ ...filters, page, pageSize: PAGE_SIZE });
-  const expected = legacyQueryTransactions(db, query(1));
+function assertSameAnswers(db: Db, query: Query, filters: Filters, label: string) {
+  const at = (page: number) => ({ ...filters, page, pageSize: PAGE_SIZE });
+  const expected = legacyQueryTransactions(db, at(1));
   const pages = Math.max(1, Math.ceil(expected.total / PAGE_SIZE));
   const walked = Math.min(pages + 1, 4);
   for (let page = 1; page <= walked; page++) {
-    assert.deepEqual(queryTransactions(db, query(page)), legacyQueryTransactions(db, query(page)), `${label}, page ${page}`);
+    assert.deepEqual(query(db, at(page)), legacyQueryTransactions(db, at(page)), `${label}, page ${page}`);
   }
   for (const page of new Set([pages, pages + 1, Math.ceil(pages / 2) + 1])) {
-    assert.deepEqual(queryTransactions(db, query(page)), legacyQueryTransactions(db, query(page)), `${label}, page ${page} cold`);
+    assert.deepEqual(query(db, at(page)), legacyQueryTransactions(db, at(page)), `${label}, page ${page} cold`);
   }
 }
 
@@ -171,6 +174,12 @@ describe('history queries', () => {
       [null, '2024-03-10T21:00:00.000Z'],
       ['2024-02-10T21:00:00.000Z', '2024-04-01T21:00:00.000Z'],
     ];
+    // Texts found in many descriptions are checked row by row: a low mark takes that way for most texts here.
+    const checkingEachRow = new HistoryQueries(db, 100);
+    const ways: [string, Query][] = [
+      ['index hits', queryTransactions],
+      ['each row', (_db, q) => checkingEachRow.query(q)],
+    ];
     let compared = 0;
     for (const [viewer, scope] of viewers) {
       for (const type of [null, 1, 2]) {
@@ -178,7 +187,9 @@ describe('history queries', () => {
           for (const [from, to] of dates) {
             for (const searchTerm of terms) {
               const filters = { userId: viewer.id, scope, from, to, type, status, searchTerm };
-              assertSameAnswers(db, filters, JSON.stringify({ ...filters, viewer: viewer.row.name }));
+              // Each text takes both ways, alternating from one combination of the other filters to the next.
+              const [way, query] = ways[(compared + Math.floor(compared / terms.length)) % ways.length] as [string, Query];
+              assertSameAnswers(db, query, filters, JSON.stringify({ ...filters, viewer: viewer.row.name, way }));
               compared++;
             }
           }

@@ -67,6 +67,8 @@ function branchesOf(scope: TransactionScope, type: number | null): Branch[] {
 /** Trigram indexes find substrings of three characters or more; shorter texts are matched row by row. */
 const MIN_INDEXED_CHARACTERS = 3;
 const MAX_INT64 = 9223372036854775807n;
+/** From this many descriptions holding a text, checking each row of the list beats collecting the hits. */
+const COMMON_HITS = 2000;
 const LIKE = "LIKE @like ESCAPE '\\'";
 const DESCRIPTION_HITS = 'SELECT rowid FROM transactions_fts WHERE transactions_fts MATCH @phrase';
 
@@ -82,6 +84,8 @@ interface Search {
   names: number[];
   /** False when no description can hold the term (the index has no hit). */
   inDescriptions: boolean;
+  /** So many descriptions hold the term that checking each row beats collecting the hits first. */
+  common: boolean;
 }
 
 interface Remembered {
@@ -94,10 +98,14 @@ interface Remembered {
 const PAGE_ENDS_KEPT = 8;
 const HISTORIES_KEPT = 1000;
 
-class HistoryQueries {
+export class HistoryQueries {
   private readonly remembered = new Map<string, Remembered>();
 
-  constructor(private readonly db: Db) {}
+  /** `commonHits`: from this many descriptions holding a text, each row is checked instead. */
+  constructor(
+    private readonly db: Db,
+    private readonly commonHits = COMMON_HITS,
+  ) {}
 
   private statement(sql: string): Statement {
     return prepared(this.db, sql);
@@ -131,11 +139,23 @@ class HistoryQueries {
           ).all({ phrase, like })
         : this.statement(`SELECT id FROM users WHERE name ${LIKE}`).all({ like })
     ) as { id: number }[];
-    const inDescriptions = phrase === null || this.statement(`${DESCRIPTION_HITS} LIMIT 1`).get({ phrase }) !== undefined;
-    return { like, phrase, ref: refId, names: names.map((n) => n.id), inDescriptions };
+    const hits = phrase
+      ? (
+          this.statement(`SELECT COUNT(*) AS n FROM (${DESCRIPTION_HITS} LIMIT @commonHits)`).get({
+            phrase,
+            commonHits: this.commonHits,
+          }) as { n: number }
+        ).n
+      : this.commonHits;
+    return { like, phrase, ref: refId, names: names.map((n) => n.id), inDescriptions: hits > 0, common: hits >= this.commonHits };
   }
 
+  /** One page, in a read transaction: the version, the count and the rows come from the same state of the data. */
   query(q: TransactionQuery): { rows: TransactionRow[]; total: number } {
+    return this.db.transaction(() => this.page(q))();
+  }
+
+  private page(q: TransactionQuery): { rows: TransactionRow[]; total: number } {
     const params: Params = { userId: q.userId };
     const filters: string[] = [];
     if (q.from) {
@@ -162,7 +182,7 @@ class HistoryQueries {
       if (!search) return [];
       const any: string[] = [];
       if (search.inDescriptions) {
-        any.push(search.phrase ? `(t.id IN (${DESCRIPTION_HITS}) AND t.description ${LIKE})` : `t.description ${LIKE}`);
+        any.push(search.common ? `t.description ${LIKE}` : `(t.id IN (${DESCRIPTION_HITS}) AND t.description ${LIKE})`);
       }
       if (counterpart && search.names.length > 0) any.push(`${counterpart} IN (SELECT value FROM json_each(@names))`);
       if (search.ref !== null) any.push('t.id = @ref OR t.invoice_id = @ref');
@@ -180,7 +200,7 @@ class HistoryQueries {
     const branches = branchesOf(q.scope, q.type);
     if (branches.length === 0) return { rows: [], total: 0 };
     // A text found in few descriptions and no name: read those rows by id and sort them.
-    const fromHits = search?.phrase && search.names.length === 0;
+    const fromHits = search?.phrase && search.names.length === 0 && !search.common;
     let rowsSql: string;
     let countSql: string;
     if (fromHits) {
@@ -220,7 +240,5 @@ export function queryTransactions(db: Db, q: TransactionQuery): { rows: Transact
     queries = new HistoryQueries(db);
     queriesByDb.set(db, queries);
   }
-  const history = queries;
-  // One read transaction: the version, the count and the rows come from the same state of the data.
-  return db.transaction(() => history.query(q))();
+  return queries.query(q);
 }
