@@ -10,7 +10,7 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   const document = await page.goto('/');
   const request = await document?.request().allHeaders();
   const headers = document?.headers() ?? {};
-  // Chromium offers brotli to secure origins only; loopback over plain HTTP gets gzip or brotli.
+  // Chromium offers brotli on secure origins (loopback counts as one); otherwise gzip is the best it takes.
   const expected = request?.['accept-encoding']?.includes('br') ? 'br' : 'gzip';
   expect(headers['content-encoding']).toBe(expected);
   expect(headers['cache-control']).toBe('no-cache');
