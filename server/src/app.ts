@@ -30,6 +30,7 @@ import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
+import { registerWebApp } from './webApp.js';
 
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
@@ -108,7 +109,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     maxAge: '1h',
   });
   if (webIndex) {
-    await app.register(fastifyStatic, { root: webIndex, prefix: '/', index: 'index.html', list: false, decorateReply: true });
+    await registerWebApp(app, webIndex);
   }
 
   const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
