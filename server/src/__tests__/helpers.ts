@@ -54,7 +54,7 @@ export interface Answer {
   accounts?: OwnAccount[];
   defaultAccountId?: number | null;
   invoice?: InvoiceView;
-  transaction?: TransactionView;
+  transaction?: TransactionView | null;
   transactions?: TransactionView[];
   pagination?: { page: number; totalPages: number; pageSize: number; total: number };
   summary?: Record<'today' | 'last_7_days' | 'last_30_days', Total & { received?: Total; refunded?: Total }>;
@@ -64,6 +64,10 @@ export interface Answer {
   expires_at?: string;
   updatedAcc?: LinkedAccountRecord[];
   alreadyLinked?: number;
+  invoice_id?: number;
+  status?: string;
+  scanned_by?: number | null;
+  paid?: boolean;
 }
 
 export interface Reply {
