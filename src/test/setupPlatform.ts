@@ -13,6 +13,11 @@ jest.mock('../platform/deepLinks', () => jest.requireActual('./fakes/deepLinks')
 jest.mock('../platform/socialSignIn', () => jest.requireActual('./fakes/socialSignIn'));
 jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker'));
 jest.mock('../platform/keepAwake', () => jest.requireActual('./fakes/keepAwake'));
+jest.mock('../platform/network', () => jest.requireActual('./fakes/network'));
+jest.mock('../platform/haptics', () => jest.requireActual('./fakes/haptics'));
+jest.mock('../platform/brightness', () => jest.requireActual('./fakes/brightness'));
+jest.mock('../platform/imagePicker', () => jest.requireActual('./fakes/imagePicker'));
+jest.mock('../platform/sound', () => jest.requireActual('./fakes/sound'));
 
 // AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.
 jest.mock('@react-native-async-storage/async-storage', () =>

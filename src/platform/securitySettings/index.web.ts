@@ -4,4 +4,5 @@ export type { OpenSecuritySettingsResult, SecuritySettings } from './types';
 
 export const securitySettings = {
   open: async () => 'unsupported',
+  openAppSettings: async () => 'unsupported',
 } satisfies SecuritySettings;

@@ -12,6 +12,11 @@ const ADAPTERS = [
   'socialSignIn',
   'datePicker',
   'keepAwake',
+  'network',
+  'haptics',
+  'brightness',
+  'imagePicker',
+  'sound',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();
