@@ -11,6 +11,8 @@ import { store } from '../state/store';
 import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { LocalisedRequestTexts } from './LocalisedRequestTexts';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
@@ -37,19 +39,24 @@ export function App() {
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
-            <NavigationContainer ref={navigationRef}>
-              <SessionLogout>
-                <KitProvider>
-                  {showGallery ? (
-                    <Suspense fallback={null}>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <RootStack />
-                  )}
-                </KitProvider>
-              </SessionLogout>
-            </NavigationContainer>
+            <LocalisedRequestTexts>
+              <NavigationContainer ref={navigationRef}>
+                <SessionLogout>
+                  <KitProvider>
+                    <OfflineBanner />
+                    <View style={styles.root}>
+                      {showGallery ? (
+                        <Suspense fallback={null}>
+                          <KitGallery />
+                        </Suspense>
+                      ) : (
+                        <RootStack />
+                      )}
+                    </View>
+                  </KitProvider>
+                </SessionLogout>
+              </NavigationContainer>
+            </LocalisedRequestTexts>
           </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>

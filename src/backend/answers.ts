@@ -104,6 +104,9 @@ const settingSchemas = Object.fromEntries(
 /** The user's preferences as an answer carries them; keys it leaves out keep their values. */
 export const userSettingsSchema = z.object(settingSchemas);
 
+/** An invoice's state as a backend that keeps it reports it. */
+export const INVOICE_STATES = ['open', 'paid', 'cancelled', 'expired'] as const;
+
 /** Any body: the answer's reply conventions are all the caller relies on. */
 const conventionsOnly = z.object({ success: z.boolean().optional() });
 
@@ -162,6 +165,13 @@ const answerSchemas = {
   invoice: whenSuccessful({ invoice: invoiceSchema }),
   cancelInvoice: conventionsOnly,
   confirmInvoice: whenSuccessful({ transaction: transactionSchema }),
+  invoiceState: whenSuccessful({
+    invoice_id: idSchema,
+    status: z.enum(INVOICE_STATES),
+    scanned_by: idSchema.nullish(),
+    transaction: transactionSchema.nullish(),
+  }),
+  invoicePayment: whenSuccessful({ invoice_id: idSchema, paid: z.boolean(), transaction: transactionSchema.nullish() }),
   openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string() }),
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(z.record(z.string(), z.unknown())) }),
   bankAccountsBatch: conventionsOnly,

@@ -68,4 +68,22 @@ export const ar = {
   recent_trans: 'المعاملات الأخيرة',
   view_all: 'عرض الكل',
   manage: 'إدارة البنوك',
+  // Offline handling, payment recovery and the scanner's extras.
+  no_connection: 'لا يوجد اتصال. تحقق من الشبكة وحاول مرة أخرى.',
+  offline_banner: 'أنت غير متصل بالإنترنت',
+  balance_unknown: 'غير معروف',
+  scan_from_picture: 'المسح من صورة',
+  reading_picture: 'جارٍ قراءة الصورة…',
+  no_code_in_picture: 'لم يتم العثور على رمز QR في هذه الصورة.',
+  torch_on: 'تشغيل الكشاف',
+  torch_off: 'إيقاف الكشاف',
+  camera_help_phone: 'يحتاج نوڤارو إلى الكاميرا لمسح رموز الدفع. افتح الإعدادات واسمح لنوڤارو باستخدام الكاميرا، ثم عد إلى هذه الشاشة.',
+  camera_help_web:
+    'يحتاج نوڤارو إلى الكاميرا لمسح رموز الدفع. في المتصفح، اضغط على رمز الكاميرا أو القفل بجانب العنوان، واسمح لهذا الموقع باستخدام الكاميرا، ثم اضغط على حاول مرة أخرى.',
+  open_settings: 'فتح الإعدادات',
+  try_again: 'حاول مرة أخرى',
+  money_alerts: 'صوت واهتزاز عند وصول الأموال',
+  new_qr: 'رمز QR جديد',
+  checking_payment: 'جارٍ التحقق من إتمام الدفع…',
+  payment_not_made: 'لم تتم عملية الدفع. يمكنك المحاولة مرة أخرى.',
 } as const satisfies Partial<Record<TranslationKey, string>>;

@@ -1,3 +1,4 @@
+import { forgetNoConnectionNotice } from '../backend/noConnectionNotice';
 import { resetPlatformFakes } from './platformFakes';
 
 // Every test talks to the in-memory platform fakes, never to device services.
@@ -26,4 +27,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 afterEach(() => {
   resetPlatformFakes();
+  forgetNoConnectionNotice();
 });

@@ -43,6 +43,10 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice }],
     ['confirmInvoice', { success: true, transaction }],
     ['cancelInvoice', {}],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'open', scanned_by: 9, transaction: null }],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'paid', scanned_by: null, transaction }],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: false, transaction: null }],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: true, transaction }],
   ])('reads a good %s answer', (name, body) => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
@@ -67,6 +71,9 @@ describe('answer parsers', () => {
     ['invoice', { success: true }, 'invoice'],
     ['invoice', { success: true, invoice: { ...invoice, expires_at: 5 } }, 'invoice.expires_at'],
     ['confirmInvoice', { success: true, transaction: { ...transaction, amount: null } }, 'transaction.amount'],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'refunded' }, 'status'],
+    ['invoiceState', { success: true, status: 'open' }, 'invoice_id'],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: 'yes' }, 'paid'],
     ['login', { success: true, user: { ...user, type: '2' } }, 'user.type'],
     ['supportedBanks', { success: true, banks: {} }, 'banks'],
     ['updateConfig', { success: true, userSettings: { notifySMS: 'yes' } }, 'userSettings.notifySMS'],

@@ -154,12 +154,16 @@ describe('translation tables', () => {
   it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
     expect(CATALOGUE).toHaveLength(144);
     expect(Object.keys(en).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
-    expect(Object.keys(ar)).toEqual(CATALOGUE.slice(0, 65));
+    expect(Object.keys(ar).slice(0, 65)).toEqual(CATALOGUE.slice(0, 65));
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the login screen’s two uncatalogued keys after the catalogue, in English only', () => {
-    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual(['auth', 'signup options']);
+  it('adds the login screen’s two uncatalogued keys after the catalogue, in English only, then the offline block in both', () => {
+    expect(Object.keys(en).slice(CATALOGUE.length, CATALOGUE.length + 2)).toEqual(['auth', 'signup options']);
+    expect(Object.keys(ar)).not.toContain('auth');
+    const offlineBlock = Object.keys(en).slice(CATALOGUE.length + 2);
+    expect(offlineBlock[0]).toBe('no_connection');
+    expect(Object.keys(ar).slice(65)).toEqual(offlineBlock);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
   });
 

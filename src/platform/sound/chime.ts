@@ -2,7 +2,6 @@ import type { AudioPlayer } from 'expo-audio';
 
 import type { Sound } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const MONEY_ARRIVED = require('../../assets/sounds/money-arrived.wav') as number;
 
 const warn = (error: unknown) => console.warn('Playing the chime failed:', error);
