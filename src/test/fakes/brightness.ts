@@ -1,21 +1,23 @@
 import type { Brightness } from '../../platform/brightness/types';
 
-/** How many callers hold the screen at full brightness now. */
+const holders = new Set<object>();
+
+/** Who holds the screen at full brightness now. */
 export const fakeBrightness = {
-  raised: 0,
+  get raised() {
+    return holders.size;
+  },
   reset() {
-    fakeBrightness.raised = 0;
+    holders.clear();
   },
 };
 
 export const brightness: Brightness = {
   raise() {
-    fakeBrightness.raised += 1;
-    let restored = false;
+    const holder = {};
+    holders.add(holder);
     return () => {
-      if (restored) return;
-      restored = true;
-      fakeBrightness.raised -= 1;
+      holders.delete(holder);
     };
   },
 };
