@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useInvoiceChannel } from '../../../backend/channel';
@@ -6,7 +6,7 @@ import { requests } from '../../../backend/requests';
 import type { RecordId } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
 import { useNewestRequest } from '../../../data/useNewestRequest';
-import { useBackOnline } from '../../../ui/useBackOnline';
+import { useOnline } from '../../../platform/network';
 import type { InvoiceSnapshot } from './invoiceRecovery';
 
 /** How often the state is fetched while the live channel is down. */
@@ -23,17 +23,18 @@ export function useInvoiceRecovery(socketUrl: string, invoiceId: RecordId, onSna
   const { request } = useApi('get', { quiet: true });
   const newest = useNewestRequest();
   const supported = useRef(true);
-  const deliver = useEffectEvent(onSnapshot);
+  const online = useOnline();
+  const wasOnline = useRef(online);
 
-  const refetch = useCallback(async () => {
+  const refetch = useEffectEvent(async () => {
     if (!supported.current) return;
     const current = newest.begin();
     const answer = await request('invoiceState', requests.invoiceState(invoiceId));
     if (!current()) return;
-    if (answer.ok && answer.value.success) deliver(answer.value);
+    if (answer.ok && answer.value.success) onSnapshot(answer.value);
     // An answer that is no state (a backend without this route): stop asking. No answer: ask again later.
-    else if (!(!answer.ok && answer.unanswered)) supported.current = false;
-  }, [request, newest, invoiceId]);
+    else if (answer.ok || !answer.unanswered) supported.current = false;
+  });
 
   useEffect(() => {
     const connection = channel.init(socketUrl);
@@ -61,11 +62,14 @@ export function useInvoiceRecovery(socketUrl: string, invoiceId: RecordId, onSna
       channel.off('disconnect', startPolling);
       visibility.remove();
     };
-  }, [channel, socketUrl, refetch]);
+  }, [channel, socketUrl, invoiceId]);
 
-  useBackOnline(() => {
-    // The invoice channel stops retrying after a few attempts; asking for it again reopens it.
-    channel.init(socketUrl);
-    void refetch();
-  });
+  useEffect(() => {
+    if (online && !wasOnline.current) {
+      // The invoice channel stops retrying after a few attempts; asking for it again reopens it.
+      channel.init(socketUrl);
+      void refetch();
+    }
+    wasOnline.current = online;
+  }, [online, channel, socketUrl]);
 }
