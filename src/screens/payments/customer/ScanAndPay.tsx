@@ -38,7 +38,13 @@ export function ScanAndPay() {
         <QRSteps currentStep={pay.currentStep} />
         {pay.currentStep === 1 ? <ScanStep showCamera={!pay.codeTaken} focused={focused} onCodeScanned={pay.onCodeScanned} /> : null}
         {pay.currentStep === 2 ? (
-          <InvoiceStep invoice={pay.invoice} fetchError={pay.fetchError} onCancel={pay.cancel} onConfirm={pay.confirm} />
+          <InvoiceStep
+            invoice={pay.invoice}
+            fetchError={pay.fetchError}
+            payment={pay.payment}
+            onCancel={pay.cancel}
+            onConfirm={pay.confirm}
+          />
         ) : null}
         {pay.currentStep === 3 ? <PaymentSent result={pay.result} /> : null}
       </View>

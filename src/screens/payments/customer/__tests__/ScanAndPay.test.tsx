@@ -5,7 +5,8 @@ import type { Invoice, Transaction } from '../../../../backend/types';
 import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
 import { EMPTY_LISTS, type FakeAnswer, settle, setUpFakeHttp } from '../../../../test/fakeHttp';
-import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
+import { NO_CONNECTION } from '../../../../backend/requestTexts';
+import { fakeCodeScanner, fakeNetwork, fakeNotices } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../../test/records';
 import { Tabs } from '../../../../app/Tabs';
@@ -118,10 +119,13 @@ describe('scan and pay', () => {
     expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
 
     const confirmations = http.requests.filter((r) => r.url === '/confirm/invoices');
+    const key = expect.stringMatching(/^[\w-]{8,100}$/);
     expect(confirmations.map((r) => r.body)).toEqual([
-      { sender_bank_id: 2, invoice_id: 42 },
-      { sender_bank_id: 2, invoice_id: 42 },
+      { sender_bank_id: 2, invoice_id: 42, idempotency_key: key },
+      { sender_bank_id: 2, invoice_id: 42, idempotency_key: key },
     ]);
+    // Both attempts at one invoice carry one key.
+    expect(new Set(confirmations.map((r) => (r.body as { idempotency_key: string }).idempotency_key)).size).toBe(1);
     expect(screen.getByTestId('qr-step-3')).toHaveProp('aria-current', 'step');
     expect(screen.getByText('Ref #:')).toBeOnTheScreen();
     expect(screen.getByText('901')).toBeOnTheScreen();
@@ -216,6 +220,75 @@ describe('scan and pay', () => {
     await screen.findByTestId('invoice-scanner');
     expect(fakeCodeScanner.requests).toBe(1);
     expect(screen.getByTestId('back-header')).toHaveTextContent('Invoice Scanner');
+  });
+});
+
+describe('a confirmation whose answer is lost', () => {
+  const confirmations = () => http.requests.filter((r) => r.url === '/confirm/invoices');
+  const paymentChecks = () => http.requests.filter((r) => r.url === '/invoices/42/payment').length;
+
+  async function confirmWithoutAnswer() {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fakeCodeScanner.show('{"id":42}');
+    await screen.findByTestId('pay-confirm');
+    http.reply('POST /confirm/invoices', 'no-answer');
+  }
+
+  it('asks the backend instead of offering to pay again, and shows the payment it made', async () => {
+    await confirmWithoutAnswer();
+    const check = deferred();
+    http.reply('GET /invoices/42/payment', 'no-answer');
+    http.otherwise((request) => (request.url === '/invoices/42/payment' ? check.promise : { status: 404, body: {} }));
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByTestId('payment-checking')).toHaveTextContent('Checking whether your payment went through…');
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+
+    // The first question gets no answer either; the device comes back and asks again.
+    fakeNetwork.goOffline();
+    fakeNetwork.goOnline();
+    await check.answer({ status: 200, body: { success: true, invoice_id: 42, paid: true, transaction: TRANSACTION } });
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+    expect(screen.getByText('901')).toBeOnTheScreen();
+    expect(confirmations()).toHaveLength(1);
+    expect(paymentChecks()).toBe(2);
+  });
+
+  it('lets the customer retry when the backend says it was not paid, with the same key, and shows the result once', async () => {
+    await confirmWithoutAnswer();
+    http.reply('GET /invoices/42/payment', { status: 200, body: { success: true, invoice_id: 42, paid: false, transaction: null } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByTestId('payment-not-made')).toHaveTextContent('Your payment did not go through. You can try again.');
+
+    http.reply('POST /confirm/invoices', { status: 200, body: { success: true, transaction: TRANSACTION } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+    const [first, retry] = confirmations().map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(retry).toBe(first);
+  });
+
+  it('against a backend that cannot tell, offers "Confirm" again as before, without another notice', async () => {
+    await confirmWithoutAnswer();
+    http.reply('GET /invoices/42/payment', { status: 404, body: { error: 'Not Found' } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    await settle();
+    expect(await screen.findByTestId('pay-confirm')).toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-checking')).toBeNull();
+    expect(screen.queryByTestId('payment-not-made')).toBeNull();
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+  });
+
+  it('pressed offline: nothing is sent, nothing is checked, and the notice says why', async () => {
+    await confirmWithoutAnswer();
+    fakeNetwork.goOffline();
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    await settle();
+    expect(confirmations()).toHaveLength(0);
+    expect(paymentChecks()).toBe(0);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+    expect(screen.getByTestId('pay-confirm')).toBeOnTheScreen();
   });
 });
 
