@@ -6,7 +6,7 @@ import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../.
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
 import { EMPTY_LISTS, type FakeAnswer, settle, setUpFakeHttp } from '../../../../test/fakeHttp';
 import { NO_CONNECTION } from '../../../../backend/requestTexts';
-import { fakeCodeScanner, fakeNetwork, fakeNotices } from '../../../../test/platformFakes';
+import { fakeCodeScanner, fakeImagePicker, fakeNetwork, fakeNotices, fakeSecuritySettings } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../../test/records';
 import { Tabs } from '../../../../app/Tabs';
@@ -202,16 +202,70 @@ describe('scan and pay', () => {
   it.each([
     ['refused before and again', 'denied'],
     ['refused when first asked', 'undetermined'],
-  ] as const)('shows only the permission text when the camera is %s', async (_name, status) => {
+  ] as const)('when the camera is %s, says how to allow it, opens the settings and asks again', async (_name, status) => {
     fakeCodeScanner.status = status;
     fakeCodeScanner.requestAnswer = 'denied';
     renderScreen();
-    expect(await screen.findByText('Camera permission not granted')).toBeOnTheScreen();
+    expect(await screen.findByTestId('camera-help-title')).toHaveTextContent('Camera permission not granted');
     await act(async () => undefined);
     expect(fakeCodeScanner.requests).toBe(1);
+    expect(screen.getByTestId('camera-help-text')).toHaveTextContent(/Open the settings, allow the camera for Nuvaro/);
     expect(screen.queryByTestId('invoice-scanner')).toBeNull();
-    expect(screen.queryByTestId('back-header')).toBeNull();
-    expect(screen.queryByTestId('qr-steps')).toBeNull();
+    expect(screen.getByTestId('back-header')).toHaveTextContent('Invoice Scanner');
+
+    fireEvent.press(screen.getByTestId('camera-open-settings'));
+    expect(fakeSecuritySettings.appSettingsOpenings).toBe(1);
+
+    fakeCodeScanner.requestAnswer = 'granted';
+    fireEvent.press(screen.getByTestId('camera-try-again'));
+    expect(await screen.findByTestId('invoice-scanner')).toBeOnTheScreen();
+  });
+
+  it('pays an invoice whose code comes from a picture, also with the camera refused', async () => {
+    fakeCodeScanner.status = 'denied';
+    fakeCodeScanner.requestAnswer = 'denied';
+    renderScreen();
+    await screen.findByTestId('camera-help');
+    fakeImagePicker.next = 'file:///photos/qr.png';
+    fakeCodeScanner.pictures.set('file:///photos/qr.png', ['{"id":42}']);
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fireEvent.press(screen.getByTestId('scan-from-picture'));
+    expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+    expect(fakeCodeScanner.picturesRead).toEqual(['file:///photos/qr.png']);
+    expect(fakeImagePicker.released).toEqual(['file:///photos/qr.png']);
+  });
+
+  it.each([
+    ['a picture without a code', 'file:///photos/cat.png', ['No QR code was found in this picture.']],
+    ['a cancelled pick', undefined, []],
+  ])('stays on the camera after %s', async (_name, picture, texts) => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeImagePicker.next = picture;
+    fireEvent.press(screen.getByTestId('scan-from-picture'));
+    await settle();
+    expect(fakeNotices.texts()).toEqual(texts);
+    expect(screen.getByTestId('invoice-scanner')).toBeOnTheScreen();
+    expect(invoiceRequests()).toEqual([]);
+  });
+
+  it.each([
+    [true, 'offers the torch and switches it on and off'],
+    [false, 'offers no torch switch'],
+  ])('with a camera torch %p %s', async (hasTorch) => {
+    fakeCodeScanner.hasTorch = hasTorch;
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    if (!hasTorch) {
+      expect(screen.queryByTestId('scanner-torch')).toBeNull();
+      return;
+    }
+    expect(fakeCodeScanner.scanners()).toEqual([{ active: true, torch: false }]);
+    fireEvent.press(screen.getByTestId('scanner-torch'));
+    expect(fakeCodeScanner.scanners()).toEqual([{ active: true, torch: true }]);
+    expect(screen.getByTestId('scanner-torch')).toHaveTextContent('Torch off');
+    fireEvent.press(screen.getByTestId('scanner-torch'));
+    expect(fakeCodeScanner.scanners()).toEqual([{ active: true, torch: false }]);
   });
 
   it('asks for the camera when not yet decided and scans once allowed', async () => {
