@@ -32,10 +32,9 @@ export function CameraRefusedHelp({ onRetry, onCodeScanned }: CameraRefusedHelpP
   const { scanPicture, reading } = usePictureScan(onCodeScanned);
   const phone = Platform.OS === 'ios' || Platform.OS === 'android';
 
-  const openSettings = () => {
-    void securitySettings.openAppSettings().then((outcome) => {
-      if (outcome !== 'opened') console.warn('The app settings could not be opened:', outcome);
-    });
+  const openSettings = async () => {
+    const outcome = await securitySettings.openAppSettings();
+    if (outcome !== 'opened') console.warn('The app settings could not be opened:', outcome);
   };
 
   return (
@@ -49,7 +48,9 @@ export function CameraRefusedHelp({ onRetry, onCodeScanned }: CameraRefusedHelpP
         align={textCentredOrStart}
         testID="camera-help-text"
       />
-      {phone ? <CustomButton title={t('open_settings')} width={240} onPress={openSettings} testID="camera-open-settings" /> : null}
+      {phone ? (
+        <CustomButton title={t('open_settings')} width={240} onPress={() => void openSettings()} testID="camera-open-settings" />
+      ) : null}
       <CustomButton title={t('try_again')} outline={phone} width={240} onPress={onRetry} testID="camera-try-again" />
       <PictureButton onPress={scanPicture} reading={reading} />
     </View>
