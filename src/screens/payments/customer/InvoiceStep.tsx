@@ -48,7 +48,6 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
   return (
     <View style={styles.step} testID="invoice-step">
       <InvoiceSummary invoice={invoice} />
-      <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       {payment === 'checking' ? (
         <View style={styles.checking} testID="payment-checking">
           <ActivityIndicator color={Colors.PrimaryBlue} />
@@ -58,6 +57,7 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
       {payment === 'unpaid' ? (
         <Customtext text={t('payment_not_made')} size={fontSizes.m} color={Colors.labelRed} align="center" testID="payment-not-made" />
       ) : null}
+      <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       <Row style={styles.buttons}>
         {cancel}
         {payment === 'checking' ? null : (
