@@ -187,6 +187,14 @@ test.describe('payments that survive a lost network', () => {
 
   test('(d) a QR code from a picture file pays the invoice', async ({ page: merchant, baseURL }, testInfo) => {
     test.setTimeout(120_000);
+    const chimes: string[] = [];
+    const problems: string[] = [];
+    merchant.on('request', (request) => {
+      if (request.url().includes('money-arrived')) chimes.push(request.url());
+    });
+    merchant.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') problems.push(message.text());
+    });
     await signIn(merchant, DEMO_USERS.merchant, DEMO_PASSWORD);
     const invoiceId = await generateInvoice(merchant, '3.10', 'From a photo');
     const picture = await pictureOfQr(merchant, testInfo);
@@ -204,6 +212,11 @@ test.describe('payments that survive a lost network', () => {
       await expect(merchant.getByText('Payment Received Successfully')).toBeVisible();
       expect(await refOf(merchant.getByTestId('payment-details'))).toBe(await refOf(customer.getByTestId('payment-details')));
       expect(invoiceId).toBeGreaterThan(0);
+      // The money-arrived chime is the app's own file from its own origin, and it played.
+      await expect.poll(() => chimes.length).toBeGreaterThan(0);
+      expect(chimes.every((url) => url.startsWith(`${baseURL}/`))).toBe(true);
+      await merchant.waitForTimeout(500);
+      expect(problems.filter((text) => /chime/i.test(text))).toEqual([]);
     } finally {
       await camera.close();
     }
