@@ -11,6 +11,8 @@ import { store } from '../state/store';
 import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { LocalisedRequestTexts } from './LocalisedRequestTexts';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
@@ -38,21 +40,26 @@ export function App() {
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
-            <NavigationContainer ref={navigationRef}>
-              <SessionLogout>
-                <SessionGuards>
-                  <KitProvider>
-                    {showGallery ? (
-                      <Suspense fallback={null}>
-                        <KitGallery />
-                      </Suspense>
-                    ) : (
-                      <RootStack />
-                    )}
-                  </KitProvider>
-                </SessionGuards>
-              </SessionLogout>
-            </NavigationContainer>
+            <LocalisedRequestTexts>
+              <NavigationContainer ref={navigationRef}>
+                <SessionLogout>
+                  <SessionGuards>
+                    <KitProvider>
+                      <OfflineBanner />
+                      <View style={styles.root}>
+                        {showGallery ? (
+                          <Suspense fallback={null}>
+                            <KitGallery />
+                          </Suspense>
+                        ) : (
+                          <RootStack />
+                        )}
+                      </View>
+                    </KitProvider>
+                  </SessionGuards>
+                </SessionLogout>
+              </NavigationContainer>
+            </LocalisedRequestTexts>
           </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>
