@@ -10,9 +10,12 @@ import { store } from '../state/store';
 import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppNavigationContainer } from './AppNavigationContainer';
+import { LocalisedRequestTexts } from './LocalisedRequestTexts';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
+import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
 
 const showGallery = galleryRequested();
@@ -36,19 +39,26 @@ export function App() {
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
-            <AppNavigationContainer>
-              <SessionLogout>
-                <KitProvider>
-                  {showGallery ? (
-                    <Suspense fallback={null}>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <RootStack />
-                  )}
-                </KitProvider>
-              </SessionLogout>
-            </AppNavigationContainer>
+            <LocalisedRequestTexts>
+              <AppNavigationContainer>
+                <SessionLogout>
+                  <SessionGuards>
+                    <KitProvider>
+                      <OfflineBanner />
+                      <View style={styles.root}>
+                        {showGallery ? (
+                          <Suspense fallback={null}>
+                            <KitGallery />
+                          </Suspense>
+                        ) : (
+                          <RootStack />
+                        )}
+                      </View>
+                    </KitProvider>
+                  </SessionGuards>
+                </SessionLogout>
+              </AppNavigationContainer>
+            </LocalisedRequestTexts>
           </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>

@@ -71,6 +71,30 @@ export const ar = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'خطأ',
   enter_valid_otp: 'يرجى إدخال الرمز المكوّن من ٦ أرقام الوارد في البريد الإلكتروني.',
+  // The login screen after the inactivity lock.
+  signed_out_idle_one: 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط',
+  signed_out_idle_two: 'تم تسجيل الخروج بعد دقيقتين دون نشاط',
+  signed_out_idle_few: 'تم تسجيل الخروج بعد {{count}} دقائق دون نشاط',
+  signed_out_idle_many: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
+  signed_out_idle_other: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
+  // Offline handling, payment recovery and the scanner's extras.
+  no_connection: 'لا يوجد اتصال. تحقق من الشبكة وحاول مرة أخرى.',
+  offline_banner: 'أنت غير متصل بالإنترنت',
+  balance_unknown: 'غير معروف',
+  scan_from_picture: 'المسح من صورة',
+  reading_picture: 'جارٍ قراءة الصورة…',
+  no_code_in_picture: 'لم يتم العثور على رمز QR في هذه الصورة.',
+  torch_on: 'تشغيل الكشاف',
+  torch_off: 'إيقاف الكشاف',
+  camera_help_phone: 'يحتاج نوڤارو إلى الكاميرا لمسح رموز الدفع. افتح الإعدادات واسمح لنوڤارو باستخدام الكاميرا، ثم عد إلى هذه الشاشة.',
+  camera_help_web:
+    'يحتاج نوڤارو إلى الكاميرا لمسح رموز الدفع. في المتصفح، اضغط على رمز الكاميرا أو القفل بجانب العنوان، واسمح لهذا الموقع باستخدام الكاميرا، ثم اضغط على حاول مرة أخرى.',
+  open_settings: 'فتح الإعدادات',
+  try_again: 'حاول مرة أخرى',
+  money_alerts: 'صوت واهتزاز عند وصول الأموال',
+  new_qr: 'رمز QR جديد',
+  checking_payment: 'جارٍ التحقق من إتمام الدفع…',
+  payment_not_made: 'لم تتم عملية الدفع. يمكنك المحاولة مرة أخرى.',
   // Beyond the catalogue: page titles, empty states, the customer's way to a first account, and
   // the names and announcements for screen readers.
   reset_password_title: 'إعادة تعيين كلمة المرور',
@@ -84,5 +108,4 @@ export const ar = {
   announce_payment_received: 'تم استلام الدفعة',
   announce_expired: 'انتهت الصلاحية',
   announce_payment_sent: 'تم إرسال الدفعة',
-  selected_tab: 'محدد',
 } as const satisfies Partial<Record<TranslationKey, string>>;

@@ -159,6 +159,38 @@ export const en = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'Error',
   enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
+  // The notifications tab and the in-app notices: {{amount}} is formatted, {{name}} the other party or the account.
+  no_notifications: 'No notifications yet',
+  notice_payment_received: 'You received {{amount}} SAR from {{name}}.',
+  notice_payment_sent: 'You paid {{amount}} SAR to {{name}}.',
+  notice_refund_given: 'You refunded {{amount}} SAR to {{name}}.',
+  notice_refund_received: '{{name}} refunded {{amount}} SAR to you.',
+  notice_account_linked: 'Your bank account "{{name}}" is now linked.',
+  // The login screen after the inactivity lock, by plural form of {{count}} (Arabic uses all five).
+  signed_out_idle_one: 'Signed out after {{count}} minute without activity',
+  signed_out_idle_two: 'Signed out after {{count}} minutes without activity',
+  signed_out_idle_few: 'Signed out after {{count}} minutes without activity',
+  signed_out_idle_many: 'Signed out after {{count}} minutes without activity',
+  signed_out_idle_other: 'Signed out after {{count}} minutes without activity',
+  // Offline handling, payment recovery and the scanner's extras.
+  no_connection: 'No connection. Check your network and try again.',
+  offline_banner: 'You are offline',
+  balance_unknown: 'unknown',
+  scan_from_picture: 'Scan from a picture',
+  reading_picture: 'Reading the picture…',
+  no_code_in_picture: 'No QR code was found in this picture.',
+  torch_on: 'Torch on',
+  torch_off: 'Torch off',
+  camera_help_phone:
+    'Nuvaro needs the camera to scan payment codes. Open the settings, allow the camera for Nuvaro, then come back to this screen.',
+  camera_help_web:
+    'Nuvaro needs the camera to scan payment codes. In your browser, tap the camera or lock icon beside the address, allow the camera for this site, then press Try again.',
+  open_settings: 'Open settings',
+  try_again: 'Try again',
+  money_alerts: 'Sound and vibration when money arrives',
+  new_qr: 'New QR',
+  checking_payment: 'Checking whether your payment went through…',
+  payment_not_made: 'Your payment did not go through. You can try again.',
   // Beyond the catalogue: page titles, empty states, the customer's way to a first account, and
   // the names and announcements for screen readers.
   reset_password_title: 'Reset Password',
@@ -172,7 +204,6 @@ export const en = {
   announce_payment_received: 'Payment received',
   announce_expired: 'Expired',
   announce_payment_sent: 'Payment sent',
-  selected_tab: 'selected',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -35,8 +35,10 @@ describe('Tabs', () => {
     expect(screen.getByTestId('tab-Home')).toHaveProp('role', 'tab');
     expect(selected()).toEqual(['Home']);
     fireEvent.press(screen.getByTestId('tab-Notifications'));
+    await settle();
     expect(selected()).toEqual(['Notifications']);
     fireEvent.press(screen.getByTestId('tab-QR'));
+    await settle();
     expect(selected()).toEqual(['QR']);
   });
 
@@ -53,6 +55,8 @@ describe('Tabs', () => {
   it('frames the notifications tab with its title', async () => {
     await renderTabs(1);
     fireEvent.press(screen.getByTestId('tab-Notifications'));
+    await settle();
     expect(screen.getByTestId('back-header')).toHaveTextContent('Notifications');
+    expect(screen.getByTestId('notices-empty')).toHaveTextContent('No notifications yet');
   });
 });

@@ -150,6 +150,48 @@ const CATALOGUE = [
   'acc_not_linked',
 ];
 
+const NOTICE_KEYS = [
+  'no_notifications',
+  'notice_payment_received',
+  'notice_payment_sent',
+  'notice_refund_given',
+  'notice_refund_received',
+  'notice_account_linked',
+];
+// The page titles, empty states, the way to a first account and the screen-reader texts.
+const ACCESS_KEYS = [
+  'reset_password_title',
+  'link_bank_account',
+  'no_transactions',
+  'no_transactions_found',
+  'clear_filters',
+  'payment_code_for',
+  'account_ending',
+  'announce_qr_scanned',
+  'announce_payment_received',
+  'announce_expired',
+  'announce_payment_sent',
+];
+const IDLE_KEYS = ['one', 'two', 'few', 'many', 'other'].map((form) => `signed_out_idle_${form}`);
+const OFFLINE_KEYS = [
+  'no_connection',
+  'offline_banner',
+  'balance_unknown',
+  'scan_from_picture',
+  'reading_picture',
+  'no_code_in_picture',
+  'torch_on',
+  'torch_off',
+  'camera_help_phone',
+  'camera_help_web',
+  'open_settings',
+  'try_again',
+  'money_alerts',
+  'new_qr',
+  'checking_payment',
+  'payment_not_made',
+];
+
 describe('translation tables', () => {
   it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
     expect(CATALOGUE).toHaveLength(144);
@@ -158,7 +200,7 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the screen-reader texts', () => {
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices, the offline block, the screen-reader texts', () => {
     expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
       'auth',
       'signup options',
@@ -172,38 +214,14 @@ describe('translation tables', () => {
       'not_refund_code',
       'error',
       'enter_valid_otp',
-      // The page titles, empty states and screen-reader texts.
-      'reset_password_title',
-      'link_bank_account',
-      'no_transactions',
-      'no_transactions_found',
-      'clear_filters',
-      'payment_code_for',
-      'account_ending',
-      'announce_qr_scanned',
-      'announce_payment_received',
-      'announce_expired',
-      'announce_payment_sent',
-      'selected_tab',
+      ...NOTICE_KEYS,
+      ...IDLE_KEYS,
+      ...OFFLINE_KEYS,
+      ...ACCESS_KEYS,
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
-    // The alert's keys have texts of their own in both tables; the login screen's stay English.
-    expect(Object.keys(ar).slice(65)).toEqual([
-      'error',
-      'enter_valid_otp',
-      'reset_password_title',
-      'link_bank_account',
-      'no_transactions',
-      'no_transactions_found',
-      'clear_filters',
-      'payment_code_for',
-      'account_ending',
-      'announce_qr_scanned',
-      'announce_payment_received',
-      'announce_expired',
-      'announce_payment_sent',
-      'selected_tab',
-    ]);
+    // The alert's keys, the inactivity sign-out and the screen-reader texts have texts of their own in both tables; the others stay English.
+    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS, ...OFFLINE_KEYS, ...ACCESS_KEYS]);
   });
 
   it.each([
@@ -233,6 +251,19 @@ describe('translation tables', () => {
 describe('lookup', () => {
   afterEach(async () => {
     await i18n.changeLanguage('en');
+  });
+
+  it.each([
+    ['en', 1, 'Signed out after 1 minute without activity'],
+    ['en', 15, 'Signed out after 15 minutes without activity'],
+    ['ar', 1, 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط'],
+    ['ar', 2, 'تم تسجيل الخروج بعد دقيقتين دون نشاط'],
+    ['ar', 5, 'تم تسجيل الخروج بعد 5 دقائق دون نشاط'],
+    ['ar', 15, 'تم تسجيل الخروج بعد 15 دقيقة دون نشاط'],
+    ['ar', 120, 'تم تسجيل الخروج بعد 120 دقيقة دون نشاط'],
+  ])('in %s tells a sign-out after %p minutes by its plural form', async (language, count, text) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t('signed_out_idle', { count })).toBe(text);
   });
 
   it.each([

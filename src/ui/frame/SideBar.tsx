@@ -11,6 +11,7 @@ import { Customtext } from '../Customtext';
 import { touchTarget } from '../touchTarget';
 import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
+import { MoneyAlertsSwitch } from '../moneyAlerts';
 import { useLogoutConfirmation } from './logoutConfirmation';
 import { SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
 
@@ -106,6 +107,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
             </Pressable>
           );
         })}
+        <MoneyAlertsSwitch />
       </ScrollView>
     </View>
   );

@@ -12,10 +12,13 @@ import { fontSizes } from '../../../ui/fontSizes';
 import { Row } from '../../../ui/rtl';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
 import { InvoiceSummary } from './InvoiceSummary';
+import type { PaymentState } from './useScanAndPay';
 
 export interface InvoiceStepProps {
   invoice: Invoice | undefined;
   fetchError: string | undefined;
+  /** While a sent confirmation is being checked, "Confirm" is not offered: the money may have moved. */
+  payment?: PaymentState;
   onCancel: () => void;
   onConfirm: (senderBankId: RecordId | undefined) => void;
 }
@@ -26,7 +29,7 @@ export interface InvoiceStepProps {
  * Without a linked account there is nothing to pay from: "Link a bank account" leads to the
  * linking instead of "Confirm".
  */
-export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: InvoiceStepProps) {
+export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, onConfirm }: InvoiceStepProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
@@ -51,10 +54,19 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
   return (
     <View style={styles.step} testID="invoice-step">
       <InvoiceSummary invoice={invoice} />
+      {payment === 'checking' ? (
+        <View style={styles.checking} testID="payment-checking">
+          <ActivityIndicator color={Colors.PrimaryBlue} />
+          <Customtext text={t('checking_payment')} size={fontSizes.m} color={Colors.textColor} align="center" />
+        </View>
+      ) : null}
+      {payment === 'unpaid' ? (
+        <Customtext text={t('payment_not_made')} size={fontSizes.m} color={Colors.labelRed} align="center" testID="payment-not-made" />
+      ) : null}
       <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       <Row style={styles.buttons}>
         {cancel}
-        {noAccounts ? (
+        {payment === 'checking' ? null : noAccounts ? (
           <CustomButton
             title={t('link_bank_account')}
             width={200}
@@ -81,6 +93,7 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
 const styles = StyleSheet.create({
   step: { rowGap: 12, paddingBottom: 20 },
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
+  checking: { alignItems: 'center', rowGap: 8 },
   // Two buttons 200 wide side by side; on a narrow phone they share the row.
   buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
   shrink: { flexShrink: 1 },
