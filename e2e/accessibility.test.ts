@@ -122,7 +122,14 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'merchant QR form', as: 'merchant', open: ({ page }) => press(page, 'tab-QR', 'qr-start-step') },
   { name: 'merchant QR code', as: 'merchant', open: ({ page }) => generateInvoice(page) },
-  { name: 'notifications', as: 'merchant', open: ({ page }) => press(page, 'tab-Notifications', 'placeholder-Notifications') },
+  {
+    name: 'notifications',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await visible(page, 'tab-Notifications').click();
+      await expect(visible(page, 'notices-list').or(visible(page, 'notices-empty')).first()).toBeVisible();
+    },
+  },
   { name: 'transaction history', as: 'merchant', open: ({ page }) => toHistory(page) },
   {
     name: 'history filters',
@@ -191,6 +198,7 @@ const SCREENS: readonly Screen[] = [
       await visible(page, 'menu-button').click();
       await visible(page, 'side-bar-entry-13').click();
       await expect(visible(page, 'side-bar-overlay')).toHaveCount(0);
+      await expect(visible(page, 'setting-Password')).toBeVisible();
     },
   },
   { name: 'customer home', as: 'customer', open: ({ page }) => shown(page, 'home-header') },
