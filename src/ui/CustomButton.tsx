@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { familyFor, useArabicType } from './fonts';
 
 export interface CustomButtonProps {
   title?: string;
@@ -50,6 +51,7 @@ export function CustomButton({
   customStyles,
   testID,
 }: CustomButtonProps) {
+  const arabic = useArabicType();
   const frame: ViewStyle = outline ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: textColor ?? 'green' } : styles.filled;
   return (
     <Pressable
@@ -62,7 +64,12 @@ export function CustomButton({
     >
       <View style={styles.content}>
         {lableIcon}
-        <Text style={[styles.title, { fontFamily: font, fontSize: size, color: buttonTitleColor({ textColor, outline, disabled }) }]}>
+        <Text
+          style={[
+            styles.title,
+            { fontFamily: familyFor(font, arabic), fontSize: size, color: buttonTitleColor({ textColor, outline, disabled }) },
+          ]}
+        >
           {title}
         </Text>
       </View>

@@ -150,16 +150,18 @@ const CATALOGUE = [
   'acc_not_linked',
 ];
 
+const placeholders = (text: string) => [...text.matchAll(/\{\{\w+\}\}|<\/?\w+>/g)].map((match) => match[0]).sort();
+
 describe('translation tables', () => {
-  it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
+  it('hold the whole catalogue first, in order, and the same keys in the same order in both languages', () => {
     expect(CATALOGUE).toHaveLength(144);
     expect(Object.keys(en).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
-    expect(Object.keys(ar).slice(0, 65)).toEqual(CATALOGUE.slice(0, 65));
+    expect(Object.keys(ar)).toEqual(Object.keys(en));
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert', () => {
-    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
+  it('keeps the uncatalogued keys of the login screen, the transaction details and the short-code alert after the catalogue', () => {
+    expect(Object.keys(en).slice(CATALOGUE.length, CATALOGUE.length + 12)).toEqual([
       'auth',
       'signup options',
       'copy_ref',
@@ -174,8 +176,6 @@ describe('translation tables', () => {
       'enter_valid_otp',
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
-    // The alert's keys have texts of their own in both tables; the login screen's stay English.
-    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp']);
   });
 
   it.each([
@@ -197,8 +197,16 @@ describe('translation tables', () => {
       logout: 'تسجيل الخروج',
       change_to: 'تغيير إلى',
       manage: 'إدارة البنوك',
-      seven: '٧ أيام',
     });
+  });
+
+  it('writes every number in Western digits in Arabic, as amounts and counts are shown', () => {
+    for (const text of Object.values(ar)) expect(text).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+    expect(ar).toMatchObject({ seven: '7 أيام', thirty: '30 يومًا' });
+  });
+
+  it.each(Object.keys(en) as TranslationKey[])('fills %s with the same names and markup in both languages', (key) => {
+    expect(placeholders(ar[key])).toEqual(placeholders(en[key]));
   });
 });
 
@@ -210,12 +218,12 @@ describe('lookup', () => {
   it.each([
     ['en', 'home', 'Home'],
     ['ar', 'home', 'الرئيسية'],
-    ['ar', 'scan_screen_title', 'Invoice Scanner'],
-    ['ar', 'acc_not_linked', 'Account not linked'],
+    ['ar', 'scan_screen_title', 'ماسح الفواتير'],
+    ['ar', 'acc_not_linked', 'الحساب غير مرتبط'],
     ['en', 'scan_screen_titel', 'scan_screen_titel'],
     ['ar', 'scan_screen_titel', 'scan_screen_titel'],
     ['en', 'signup options', 'See sign-up options'],
-    ['ar', 'auth', 'Want to sign up another way? '],
+    ['ar', 'auth', 'تريد التسجيل بطريقة أخرى؟ '],
     ['en', 'error', 'Error'],
     ['ar', 'error', 'خطأ'],
     ['ar', 'odd.key: with separators', 'odd.key: with separators'],
