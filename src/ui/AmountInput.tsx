@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, type DimensionValue } from 'react-native';
 
 import { Customtext } from './Customtext';
@@ -24,6 +25,7 @@ export function amountBoxWidth(length: number): DimensionValue {
 
 /** A large centred amount field followed by "SAR". */
 export function AmountInput({ amount, onChange, editable = true, testID = 'amount-input' }: AmountInputProps) {
+  const { t } = useTranslation();
   return (
     <Row style={styles.row}>
       <TextInput
@@ -36,7 +38,7 @@ export function AmountInput({ amount, onChange, editable = true, testID = 'amoun
         style={[styles.field, { width: amountBoxWidth(amount.length) }, editable ? styles.editable : styles.fixed]}
         testID={testID}
       />
-      <Customtext text="SAR" size={18} color={AMOUNT_GREY} />
+      <Customtext text={t('SAR')} size={18} color={AMOUNT_GREY} />
     </Row>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -22,6 +23,7 @@ const TOGGLE_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A one-line text field owned by its caller, with an optional leading icon and password toggle. */
 export function CustomInput({ value, setValue, placeholder, size = 16, type = 'text', lableIcon, testID }: CustomInputProps) {
+  const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
   const isPassword = type === 'password';
 
@@ -49,7 +51,7 @@ export function CustomInput({ value, setValue, placeholder, size = 16, type = 't
           hitSlop={TOGGLE_REACH}
           style={styles.toggle}
           role="button"
-          aria-label={revealed ? 'Hide password' : 'Show password'}
+          aria-label={revealed ? t('hide_password') : t('show_password')}
         >
           {revealed ? <EyeIcon /> : <EyeOffIcon />}
         </Pressable>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -29,15 +30,16 @@ export const SEARCH_FOCUS_DELAY_MS = 100;
 export function SearchableDropdown<T extends DropdownItem>({
   data,
   onSelect,
-  placeholder = 'Select an item',
-  searchPlaceholder = 'Search...',
+  placeholder,
+  searchPlaceholder,
   value,
-  emptyListText = 'No items found',
+  emptyListText,
   iconColor = '#ccc',
   lableIcon,
   dropdownMaxHeight = 400,
   testID,
 }: SearchableDropdownProps<T>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState(false);
   const [filtered, setFiltered] = useState<T[]>(() => [...data]);
@@ -98,7 +100,7 @@ export function SearchableDropdown<T extends DropdownItem>({
           </>
         ) : null}
         <Text style={[styles.closedText, !lableIcon && styles.closedTextAlone, !picked && styles.placeholder]} numberOfLines={1}>
-          {picked ? picked.name : placeholder}
+          {picked ? picked.name : (placeholder ?? t('select_item'))}
         </Text>
         <View style={styles.arrow}>
           <DownArrow />
@@ -107,7 +109,7 @@ export function SearchableDropdown<T extends DropdownItem>({
 
       <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
         <View style={styles.overlay}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close list" testID="dropdown-backdrop" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('close_list')} testID="dropdown-backdrop" />
           <View style={styles.panel}>
             <View style={styles.searchRow}>
               <SearchIconSmall color={iconColor} />
@@ -116,12 +118,12 @@ export function SearchableDropdown<T extends DropdownItem>({
                 style={styles.searchField}
                 value={search}
                 onChangeText={changeSearch}
-                placeholder={searchPlaceholder}
+                placeholder={searchPlaceholder ?? t('search_dots')}
                 placeholderTextColor="#999"
                 autoCorrect={false}
                 autoCapitalize="none"
               />
-              <Pressable onPress={() => changeSearch('')} role="button" aria-label="Clear search" hitSlop={8}>
+              <Pressable onPress={() => changeSearch('')} role="button" aria-label={t('clear_search')} hitSlop={8}>
                 <CrossIcon />
               </Pressable>
             </View>
@@ -143,7 +145,7 @@ export function SearchableDropdown<T extends DropdownItem>({
                   </Pressable>
                 );
               }}
-              ListEmptyComponent={<Text style={styles.empty}>{emptyListText}</Text>}
+              ListEmptyComponent={<Text style={styles.empty}>{emptyListText ?? t('no_items')}</Text>}
             />
           </View>
         </View>

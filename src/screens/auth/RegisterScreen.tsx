@@ -104,7 +104,7 @@ export function RegisterScreen() {
           />
         </View>
         <Customtext
-          text={`${t(merchant ? 'merchant' : 'customer')} ${t('signup')}`}
+          text={t('role_signup', { role: t(merchant ? 'merchant' : 'customer') })}
           heading
           size={fontSizes.h3}
           color={Colors.headingDark}
@@ -141,8 +141,8 @@ export function RegisterScreen() {
             data={CITIES}
             onSelect={setCity}
             value={city?.value}
-            placeholder="City"
-            searchPlaceholder="Search Cities..."
+            placeholder={t('city')}
+            searchPlaceholder={t('search_cities')}
             lableIcon={<CityIcon />}
             testID="register-city"
           />
@@ -153,7 +153,7 @@ export function RegisterScreen() {
             onSelect={setIndustry}
             value={industry?.value}
             placeholder={t('industry')}
-            searchPlaceholder="Search Industry..."
+            searchPlaceholder={t('search_industry')}
             lableIcon={<IndustryIcon />}
             testID="register-industry"
           />

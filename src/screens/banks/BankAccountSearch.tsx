@@ -33,7 +33,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
     return () => clearTimeout(timer);
   }, [searchText, getBankAccounts]);
 
-  const emptyText = searchText ? `${t('no_acc_for_search')} "${searchText}"` : t('no_acc_found');
+  const emptyText = searchText ? t('no_acc_for_term', { term: searchText }) : t('no_acc_found');
   const showEmpty = accounts.length === 0 && !getBankAccountsLoading && !busy;
 
   return (
@@ -44,7 +44,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
           style={[styles.input, { textAlign: textStart }]}
           value={searchText}
           onChangeText={setSearchText}
-          placeholder="Search"
+          placeholder={t('search')}
           placeholderTextColor={Colors.textGray}
           autoCapitalize="none"
           autoCorrect={false}
@@ -57,7 +57,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
             <Pressable
               onPress={() => setSearchText('')}
               role="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t('clear_search')}
               testID="bank-search-clear"
               hitSlop={8}
             >

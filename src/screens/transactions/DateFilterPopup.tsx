@@ -12,6 +12,7 @@ import { CalenderIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { useDirection } from '../../ui/rtl';
 import { convertDateFormat, formatDate, getDateFromString } from './dateRange';
+import type { TranslationKey } from '../../i18n';
 import { DATE_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
 import { PopupBox } from './PopupBox';
@@ -19,7 +20,7 @@ import type { SubFilterPopupProps } from './StatusFilterPopup';
 
 type Bound = 'from' | 'to';
 
-const PLACEHOLDERS: Record<Bound, string> = { from: 'From (DD/MM/YYYY)', to: 'To (DD/MM/YYYY)' };
+const PLACEHOLDERS: Record<Bound, TranslationKey> = { from: 'date_from', to: 'date_to' };
 const REOPEN_DELAY_MS = 10;
 
 export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
@@ -63,7 +64,7 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
       <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, row]}>
         <CalenderIcon />
         <Customtext
-          text={shown ?? PLACEHOLDERS[bound]}
+          text={shown ?? t(PLACEHOLDERS[bound])}
           color={shown ? Colors.headingDark : Colors.textGray}
           size={fontSizes.s}
           align={textStart}
@@ -87,7 +88,7 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
         {visible && picking ? (
           <datePicker.DatePicker value={start} onPick={onPick} onClose={() => setPicking(null)} testID={`date-picker-${picking}`} />
         ) : null}
-        <CustomButton title="Apply" width="100%" onPress={close} testID="date-filter-apply" />
+        <CustomButton title={t('apply')} width="100%" onPress={close} testID="date-filter-apply" />
       </PopupBox>
     </PopupContainer>
   );

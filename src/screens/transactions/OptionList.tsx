@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
+
+import type { TranslationKey } from '../../i18n';
 
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
@@ -7,8 +10,8 @@ import { useDirection } from '../../ui/rtl';
 export interface FilterOption {
   /** The value stored when chosen. */
   value: string;
-  /** The text shown, when it differs from the value. */
-  label?: string;
+  /** The key of the text shown. */
+  label: TranslationKey;
 }
 
 export interface OptionListProps {
@@ -22,6 +25,7 @@ const CHOSEN = '#1d7f5f';
 
 /** A filter popup's options, the stored one bold in green. */
 export function OptionList({ options, selected, onChoose, testID }: OptionListProps) {
+  const { t } = useTranslation();
   const { textStart } = useDirection();
   return (
     <>
@@ -37,7 +41,7 @@ export function OptionList({ options, selected, onChoose, testID }: OptionListPr
             style={styles.option}
           >
             <Customtext
-              text={label ?? value}
+              text={t(label)}
               size={fontSizes.m}
               fontFamily={chosen ? 'Montserrat-SemiBold' : 'Montserrat-Regular'}
               color={chosen ? CHOSEN : 'black'}

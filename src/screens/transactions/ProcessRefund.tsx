@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { useLanguage } from '../../i18n';
 import { CodeScanner, type ScannedCode } from '../../platform/codeScanner';
+import type { TranslationKey } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
@@ -17,7 +18,7 @@ import { useNotRefundCodeNotice } from './useNotRefundCodeNotice';
 /** After a hand-over to the details, scans are ignored this long. */
 export const SCAN_LOCK_MS = 3000;
 
-export const PERMISSION_TEXT = 'Camera permission not granted';
+export const PERMISSION_TEXT = 'camera_permission' satisfies TranslationKey;
 
 /** The merchant's refund scanner: reads the customer's refund code and opens that transaction's refund. */
 export function ProcessRefund() {
@@ -61,7 +62,7 @@ export function ProcessRefund() {
         {allowed ? (
           <CodeScanner active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
         ) : (
-          <Customtext text={PERMISSION_TEXT} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
+          <Customtext text={t(PERMISSION_TEXT)} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
         )}
         {lastCode !== null ? (
           <Customtext text={lastCode} size={fontSizes.m} color={Colors.headingDark} align="center" testID="last-code" />

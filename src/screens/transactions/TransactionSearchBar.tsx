@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
@@ -16,6 +17,7 @@ const GREY = '#898989';
 
 /** The history's search field with its clear control and the filter button beside it. */
 export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: TransactionSearchBarProps) {
+  const { t } = useTranslation();
   const { textStart } = useDirection();
   const dispatch = useAppDispatch();
   const searchText = useAppSelector(selectors.transactionFilters).searchText;
@@ -28,7 +30,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
         <TextInput
           value={searchText}
           onChangeText={setSearchText}
-          placeholder="Search"
+          placeholder={t('search')}
           placeholderTextColor={Colors.textGray}
           autoCapitalize="none"
           autoCorrect={false}
@@ -40,7 +42,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
             onPress={() => setSearchText('')}
             hitSlop={8}
             role="button"
-            aria-label="Clear search"
+            aria-label={t('clear_search')}
             testID="transaction-search-clear"
           >
             <CrossIcon />
@@ -54,7 +56,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
           <Pressable
             onPress={toggleFilters}
             role="button"
-            aria-label="Filters"
+            aria-label={t('filters')}
             aria-expanded={filtersOpen}
             testID="transaction-filter-button"
             style={styles.filterButton}

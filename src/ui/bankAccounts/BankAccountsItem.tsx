@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import type { BankAccount, SupportedBank } from '../../backend/types';
 import { bankLogoUri } from '../../data/pictures';
 import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
+import type { TranslationKey } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
@@ -14,7 +16,7 @@ import { DeleteIcon, StarIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountQuestions';
 
-export const ACCOUNT_KIND_TEXT = 'Retail - Current Account';
+export const ACCOUNT_KIND_TEXT = 'retail_current_account' satisfies TranslationKey;
 
 export interface BankAccountsItemProps {
   account: BankAccount;
@@ -36,6 +38,7 @@ const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undef
 
 /** One linked bank account as a card, optionally with its default and delete actions. */
 export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
+  const { t } = useTranslation();
   const { alignStart, textStart: align } = useDirection();
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
@@ -55,7 +58,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
         ) : null}
         {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
         <Customtext text={account.title} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} numberOfLines={2} />
-        <Customtext text={ACCOUNT_KIND_TEXT} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
+        <Customtext text={t(ACCOUNT_KIND_TEXT)} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
         <MaskedNumber value={account.iban} />
       </View>
       {withActions ? <AccountActions account={account} onChanged={onChanged} /> : null}
@@ -81,6 +84,7 @@ function MaskedNumber({ value }: { value: string }) {
 }
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
+  const { t } = useTranslation();
   const { alignEnd } = useDirection();
   const { toggleDefault: sendDefault, remove: sendRemove } = useAccountActions();
   const { getBankAccounts } = useBankAccount();
@@ -105,20 +109,20 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
         <Pressable
           onPress={toggleDefault}
           role="button"
-          accessibilityLabel={starred ? 'Default account' : 'Make default account'}
+          accessibilityLabel={starred ? t('default_account') : t('make_default_account')}
           testID="default-star"
           hitSlop={6}
         >
           <StarIcon color={starred ? Colors.PrimaryGreen : undefined} />
         </Pressable>
-        <Pressable onPress={removeAccount} role="button" accessibilityLabel="Remove account" testID="delete-account" hitSlop={6}>
+        <Pressable onPress={removeAccount} role="button" accessibilityLabel={t('remove_account')} testID="delete-account" hitSlop={6}>
           <DeleteIcon width={25} height={25} />
         </Pressable>
       </Row>
       <Text style={styles.balanceLine} testID="balance-line">
-        {'Bal: '}
+        {t('balance_short')}
         <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
-        {' SAR'}
+        {` ${t('SAR')}`}
       </Text>
     </View>
   );

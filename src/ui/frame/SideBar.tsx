@@ -43,7 +43,7 @@ function LanguageHalves() {
 /** The side bar's content: language switch, logo, greeting and the app's menu. */
 export function SideBar({ closeSideBar }: SideBarProps) {
   const { t } = useTranslation();
-  const { row, textStart } = useDirection();
+  const { row, textStart, isRTL } = useDirection();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector(selectors.userData);
   const askLogout = useLogoutConfirmation();
@@ -61,7 +61,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
     <View style={styles.content} testID="side-bar">
       <Row style={styles.header}>
         <LanguageHalves />
-        <Pressable onPress={closeSideBar} role="button" aria-label="Close" testID="side-bar-close" style={styles.close}>
+        <Pressable onPress={closeSideBar} role="button" aria-label={t('close')} testID="side-bar-close" style={styles.close}>
           <CancelIcon />
         </Pressable>
       </Row>
@@ -70,12 +70,18 @@ export function SideBar({ closeSideBar }: SideBarProps) {
       </View>
       {user ? (
         <View style={styles.welcome}>
-          <Customtext text={getWelcomeMessage(user)} color="black" size={14} align={textStart} testID="side-bar-welcome" />
+          <Customtext
+            text={getWelcomeMessage(user, t, undefined, isRTL)}
+            color="black"
+            size={14}
+            align={textStart}
+            testID="side-bar-welcome"
+          />
         </View>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         {SIDE_BAR_ENTRIES.map((entry) => {
-          const title = 'key' in entry.title ? t(entry.title.key) : entry.title.text;
+          const title = t(entry.title.key);
           return (
             <Pressable
               key={entry.id}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -15,10 +16,16 @@ export interface SideBarOverlayProps {
 
 /** A dimmed layer over the frame with the side-bar panel at the edge of the reading direction. */
 export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayProps) {
+  const { t } = useTranslation();
   const { isRTL } = useLanguage();
   return (
     <View style={StyleSheet.absoluteFill} testID="side-bar-overlay">
-      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={closeSideBar} aria-label="Close menu" testID="side-bar-backdrop" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={closeSideBar}
+        aria-label={t('close_menu')}
+        testID="side-bar-backdrop"
+      />
       <Animated.View
         testID="side-bar-panel"
         style={[

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { DetailRow } from '../../util';
@@ -11,21 +12,24 @@ export function detailText(value: unknown): string {
   return String(value);
 }
 
-/** Rows whose label names an amount show their value as money. */
+/** Rows whose label names an amount show their value as money, unless the row says otherwise. */
 export const isAmountLabel = (label: string) => label.includes('Amount');
+
+const showsMoney = (item: DetailRow, label: string) => item.money ?? isAmountLabel(label);
 
 /** One label-and-value row of a details list. */
 export function DetailsDataItem({ item }: { item: DetailRow }) {
+  const { t } = useTranslation();
   const { textStart: align } = useDirection();
   const label = detailText(item.label);
   const value = detailText(item.value);
   return (
     <Row style={styles.row}>
       <Text style={[styles.text, styles.label, { textAlign: align }]}>{label}</Text>
-      {isAmountLabel(label) ? (
+      {showsMoney(item, label) ? (
         <Text style={[styles.text, styles.amount, { textAlign: align }]} testID="detail-amount">
           {value}
-          <Text style={styles.currency}> SAR</Text>
+          <Text style={styles.currency}>{` ${t('SAR')}`}</Text>
         </Text>
       ) : (
         <Text style={[styles.text, styles.value, { textAlign: align }]}>{value}</Text>

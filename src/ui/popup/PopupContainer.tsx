@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { Suspense, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
@@ -30,6 +31,7 @@ function useBackCloses(active: boolean, onClose: () => void) {
  * layer above the screens and the tab bar. Where the content sits is the content's own business.
  */
 export function PopupContainer({ visible, onClose, children }: PopupContainerProps) {
+  const { t } = useTranslation();
   useBackCloses(visible, onClose);
   // The portal lies outside the screen; its content keeps this screen's navigation.
   const navigation = useContext(NavigationContext);
@@ -42,7 +44,7 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
         <NavigationRouteContext.Provider value={route}>
           <View style={styles.layer} testID="popup-layer">
             <StatusBar hidden />
-            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close popup" testID="popup-backdrop" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('close_popup')} testID="popup-backdrop" />
             <View pointerEvents="box-none" style={styles.centre}>
               <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} />}>{children}</Suspense>
             </View>

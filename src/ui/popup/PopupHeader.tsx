@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
@@ -16,6 +17,7 @@ export interface PopupHeaderProps {
 
 /** The head of a popup: optional logo, heading, close button and an optional second line. */
 export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHeaderProps) {
+  const { t } = useTranslation();
   const { textStart: align } = useDirection();
   return (
     <View>
@@ -32,7 +34,7 @@ export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHe
             customStyles={styles.heading}
           />
         </Row>
-        <Pressable onPress={onClose} role="button" accessibilityLabel="Close" testID="popup-header-close" hitSlop={8}>
+        <Pressable onPress={onClose} role="button" accessibilityLabel={t('close')} testID="popup-header-close" hitSlop={8}>
           <CancelIcon />
         </Pressable>
       </Row>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -22,9 +23,18 @@ export interface InvoiceStepProps {
  * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
  */
 export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: InvoiceStepProps) {
+  const { t } = useTranslation();
   const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
-    <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
+    <CustomButton
+      title={t('cancel')}
+      outline
+      width={200}
+      onPress={onCancel}
+      center={false}
+      customStyles={styles.shrink}
+      testID="pay-cancel"
+    />
   );
 
   if (!invoice) {
@@ -47,7 +57,7 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
       <Row style={styles.buttons}>
         {cancel}
         <CustomButton
-          title="Confirm"
+          title={t('confirm')}
           width={200}
           onPress={() => onConfirm(account.current?.id)}
           center={false}

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../i18n';
 import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +14,7 @@ import { useCameraAllowed } from '../../../ui/useCameraAllowed';
 import { useOpenInvoiceChannel } from './useOpenInvoiceChannel';
 import { useScanAndPay } from './useScanAndPay';
 
-export const PERMISSION_TEXT = 'Camera permission not granted';
+export const PERMISSION_TEXT = 'camera_permission' satisfies TranslationKey;
 
 /** The customer's QR tab: scan the merchant's invoice code, check it, pay it. */
 export function ScanAndPay() {
@@ -27,7 +28,7 @@ export function ScanAndPay() {
   if (!allowed) {
     return (
       <View style={styles.permission} testID="camera-permission">
-        <Customtext text={PERMISSION_TEXT} align="center" />
+        <Customtext text={t(PERMISSION_TEXT)} align="center" />
       </View>
     );
   }

@@ -1,8 +1,9 @@
+import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useRef } from 'react';
 
 import { showToast } from '../../../backend/showToast';
 
-export const NOT_PAYMENT_CODE = 'This code is not a Nuvaro payment code';
+export const NOT_PAYMENT_CODE = 'not_payment_code' satisfies TranslationKey;
 
 /** A code held in front of the camera is reported frame after frame; its notice repeats only after this. */
 const REPEAT_AFTER_MS = 4000;
@@ -19,7 +20,7 @@ export function useNotPaymentCodeNotice(now: () => number = Date.now) {
       const previous = last.current;
       if (previous && previous.text === text && at - previous.at < REPEAT_AFTER_MS) return;
       last.current = { text, at };
-      showToast(NOT_PAYMENT_CODE);
+      showToast(i18n.t(NOT_PAYMENT_CODE));
     },
     [now],
   );

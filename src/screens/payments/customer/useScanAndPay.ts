@@ -1,3 +1,4 @@
+import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useRef, useState } from 'react';
 
 import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
@@ -27,7 +28,7 @@ export interface ScanAndPay {
   socketUrl: string;
 }
 
-export const INVOICE_NOT_LOADED = 'The invoice could not be loaded.';
+export const INVOICE_NOT_LOADED = 'invoice_not_loaded' satisfies TranslationKey;
 
 /**
  * The customer's way through one payment: scan, look at the invoice, confirm. Every taken code
@@ -64,7 +65,7 @@ export function useScanAndPay(): ScanAndPay {
       void getInvoice(id).then((lookup) => {
         if (!lookup) return;
         if (lookup.invoice) setInvoice(lookup.invoice);
-        else setFetchError(lookup.reason || INVOICE_NOT_LOADED);
+        else setFetchError(lookup.reason || i18n.t(INVOICE_NOT_LOADED));
       });
     },
     [getInvoice, notPaymentCode],
@@ -88,7 +89,7 @@ export function useScanAndPay(): ScanAndPay {
         confirming.current = false;
         // A confirmed payment is shown even if the customer pressed "Cancel" meanwhile: the money has moved.
         if (!answer.ok || !answer.value.success) return;
-        formatTransaction(answer.value.transaction, setResult);
+        formatTransaction(answer.value.transaction, setResult, i18n.t, undefined, i18n.language === 'ar');
         setCurrentStep(3);
       });
     },

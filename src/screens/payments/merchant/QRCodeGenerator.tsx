@@ -16,7 +16,6 @@ import { DetailsDataItem } from '../../../ui/popup';
 import { useDirection } from '../../../ui/rtl';
 import type { DetailRow, TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
-import { EXPIRED_TEXT } from './countdown';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
 import { Timer } from './Timer';
 import { useInvoiceEvents } from './useInvoiceEvents';
@@ -35,14 +34,15 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
   const channel = useInvoiceChannel();
   const { getInvoice } = useInvoice();
   const { request: put, SOCKET_URL } = useApi('put');
-  const [details, setDetails] = useState<DetailRow[]>([]);
+  const [fetched, setFetched] = useState<Parameters<typeof formatInvoiceData>[0] | undefined>(undefined);
+  const details: DetailRow[] = fetched ? formatInvoiceData(fetched, t) : [];
   const [scanned, setScanned] = useState<string | undefined>(undefined);
   const [expired, setExpired] = useState(false);
   useKeepScreenOn('invoice-qr');
 
   useEffect(() => {
     void getInvoice(invoice.id).then((lookup) => {
-      if (lookup?.invoice) setDetails(formatInvoiceData(lookup.invoice));
+      if (lookup?.invoice) setFetched(lookup.invoice);
     });
   }, [getInvoice, invoice]);
 
@@ -77,7 +77,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
         <QRCode value={invoiceQrText(invoice.id)} size={QR_SIZE} color="black" backgroundColor="white" />
         {expired ? (
           <View style={styles.overlay} testID="qr-expired">
-            <Customtext text={EXPIRED_TEXT} bold size={25} color={Colors.labelRed} align="center" />
+            <Customtext text={t('expired')} bold size={25} color={Colors.labelRed} align="center" />
           </View>
         ) : null}
       </View>
