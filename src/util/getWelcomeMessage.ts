@@ -15,7 +15,7 @@ export function getWelcomeMessage(user: Pick<User, 'name' | 'last_login'>, t: TF
     const moment = DateTime.fromISO(user.last_login, { zone: 'utc' }).setZone(zone);
     if (!moment.isValid)
       throw new RangeError(`Unreadable last login "${user.last_login}": ${moment.invalidExplanation ?? moment.invalidReason}`);
-    return `${greeting}\n${t('last_login', { when: moment.toFormat('dd MMM hh:mm a', dateWords(arabic)) })}`;
+    return `${greeting}\n${t('last_login', { when: moment.toFormat('dd MMM hh:mm a', arabic ? dateWords(true) : undefined) })}`;
   } catch (error) {
     console.warn('Time formatting error:', error);
     return greeting;

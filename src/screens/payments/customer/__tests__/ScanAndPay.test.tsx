@@ -1,3 +1,4 @@
+import { en } from '../../../../i18n/en';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
@@ -74,7 +75,7 @@ describe('scan and pay', () => {
     fakeCodeScanner.show(code);
     fakeCodeScanner.show(code);
 
-    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([NOT_PAYMENT_CODE]);
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([en[NOT_PAYMENT_CODE]]);
     expect(screen.getByTestId('qr-step-1')).toHaveProp('aria-current', 'step');
     expect(cameraRunning()).toBe(true);
     expect(invoiceRequests()).toEqual([]);
