@@ -1,3 +1,4 @@
+import { fixedText, type FixedTextName } from '../platform/fixedTexts';
 import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
@@ -45,7 +46,7 @@ export interface Requester {
 }
 
 /** Shown when an answer does not have the fields the app relies on. */
-export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
+export const UNREADABLE_ANSWER = 'unreadable_answer' satisfies FixedTextName;
 
 type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined };
 
@@ -123,7 +124,7 @@ export function useApi(method: HttpMethod): Requester {
       const checked = checkAnswer(name, sent.response.data);
       if (checked.ok) return { ok: true, status: sent.response.status, value: checked.value };
       console.warn(`The answer to "${name}" does not fit the contract at ${checked.problem}`);
-      showToast(UNREADABLE_ANSWER);
+      showToast(fixedText(UNREADABLE_ANSWER));
       return { ok: false, failure: undefined };
     },
     [send],

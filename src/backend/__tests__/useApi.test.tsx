@@ -1,3 +1,4 @@
+import { en } from '../../i18n/en';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -237,7 +238,7 @@ describe('request (checked answers)', () => {
       answer = await result.current.request('transactions', '/transactions');
     });
     expect(answer).toEqual({ ok: false, failure: undefined });
-    expect(fakeNotices.texts()).toEqual([UNREADABLE_ANSWER]);
+    expect(fakeNotices.texts()).toEqual([en[UNREADABLE_ANSWER]]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toMatch(/"transactions".*transactions: /);
     warn.mockRestore();
