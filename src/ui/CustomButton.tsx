@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type 
 
 import { Colors } from './Colors';
 import { familyFor, useArabicType } from './fonts';
+import { Row } from './rtl';
 
 export interface CustomButtonProps {
   title?: string;
@@ -62,7 +63,7 @@ export function CustomButton({
       testID={testID}
       style={[styles.button, { width }, center && styles.centred, frame, customStyles]}
     >
-      <View style={styles.content}>
+      <Row style={styles.content}>
         {lableIcon}
         <Text
           style={[
@@ -72,7 +73,7 @@ export function CustomButton({
         >
           {title}
         </Text>
-      </View>
+      </Row>
     </Pressable>
   );
 }

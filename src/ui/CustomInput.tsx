@@ -3,7 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { familyFor } from './fonts';
 import { EyeIcon, EyeOffIcon } from './icons';
+import { Row, useDirection } from './rtl';
 
 export interface CustomInputProps {
   value?: string;
@@ -14,7 +16,7 @@ export interface CustomInputProps {
   size?: number;
   /** "password" hides the text behind a show/hide toggle; anything else is a plain field. */
   type?: string;
-  /** Drawn at the left end of the field, before a thin separator. */
+  /** Drawn at the reading start of the field (the right end in Arabic), before a thin separator. */
   lableIcon?: ReactNode;
   testID?: string;
 }
@@ -25,10 +27,12 @@ const TOGGLE_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 export function CustomInput({ value, setValue, placeholder, size = 16, type = 'text', lableIcon, testID }: CustomInputProps) {
   const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
+  const { isRTL, textStart } = useDirection();
   const isPassword = type === 'password';
 
+  // In Arabic the icon, the text and the eye run from the right.
   return (
-    <View style={styles.row}>
+    <Row style={styles.row}>
       {lableIcon ? (
         <>
           <View style={styles.icon}>{lableIcon}</View>
@@ -36,7 +40,11 @@ export function CustomInput({ value, setValue, placeholder, size = 16, type = 't
         </>
       ) : null}
       <TextInput
-        style={[styles.field, { fontSize: size }, !lableIcon && styles.fieldAlone]}
+        style={[
+          styles.field,
+          { fontSize: size, textAlign: textStart, fontFamily: familyFor('Inter-Regular', isRTL) },
+          !lableIcon && (isRTL ? styles.fieldAloneRTL : styles.fieldAlone),
+        ]}
         value={value}
         onChangeText={setValue}
         placeholder={placeholder}
@@ -56,7 +64,7 @@ export function CustomInput({ value, setValue, placeholder, size = 16, type = 't
           {revealed ? <EyeIcon /> : <EyeOffIcon />}
         </Pressable>
       ) : null}
-    </View>
+    </Row>
   );
 }
 
@@ -80,5 +88,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter-Regular',
   },
   fieldAlone: { paddingLeft: 14 },
+  fieldAloneRTL: { paddingRight: 14 },
   toggle: { paddingHorizontal: 14, justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../i18n';
@@ -27,6 +28,7 @@ export interface Direction {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   reversed: { flexDirection: 'row-reverse' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   flexStart: { alignItems: 'flex-start' },
   flexEnd: { alignItems: 'flex-end' },
 });
@@ -62,4 +64,10 @@ export function useDirection(): Direction {
 export function Row({ style, ...props }: ViewProps) {
   const { row } = useDirection();
   return <View {...props} style={[styles.row, style, row]} />;
+}
+
+/** Draws a direction-bearing picture (an arrow out of a door, a wallet's clasp) mirrored in Arabic. */
+export function Mirrored({ children }: { children: ReactNode }) {
+  const { isRTL } = useDirection();
+  return <View style={isRTL ? styles.mirrored : undefined}>{children}</View>;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLogo } from '../../assets/pictures';
 import { LogoutIcon, MenuIconSmall } from '../icons';
-import { Row } from '../rtl';
+import { Mirrored, Row } from '../rtl';
 import { useLogoutConfirmation } from './logoutConfirmation';
 
 export interface TopBarProps {
@@ -23,7 +23,9 @@ export function TopBar({ openSideBar }: TopBarProps) {
         <AppLogo width={150} height={50} />
       </Row>
       <Pressable onPress={askLogout} hitSlop={10} role="button" aria-label={t('logout')} testID="logout-button" style={styles.button}>
-        <LogoutIcon />
+        <Mirrored>
+          <LogoutIcon />
+        </Mirrored>
       </Pressable>
     </Row>
   );

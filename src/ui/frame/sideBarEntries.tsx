@@ -16,6 +16,7 @@ import {
   TransactionHistoryIcon,
   WalletIcon,
 } from '../icons';
+import { Mirrored } from '../rtl';
 
 /** What an entry does: push a screen, show a tab, or ask to log out. */
 export type SideBarAction = { push: RouteName } | { tab: keyof TabParamList } | 'logout';
@@ -28,7 +29,16 @@ export interface SideBarEntry {
   action: SideBarAction;
 }
 
-const BlackWallet = () => <WalletIcon color="black" />;
+const BlackWallet = () => (
+  <Mirrored>
+    <WalletIcon color="black" />
+  </Mirrored>
+);
+const Signout = () => (
+  <Mirrored>
+    <SignoutIcon />
+  </Mirrored>
+);
 const BlackSettings = () => <SettingsIcon color="black" />;
 const BlackBell = () => <BellIcon color="black" />;
 
@@ -47,5 +57,5 @@ export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
   { id: 11, title: { key: 'support' }, Icon: SupportIcon, action: { push: 'ProfileScreen' } },
   { id: 12, title: { key: 'profile' }, Icon: ProfileIcon, action: { push: 'ProfileScreen' } },
   { id: 13, title: { key: 'settings' }, Icon: SettingsIcon, action: { push: 'AppSettings' } },
-  { id: 14, title: { key: 'logout' }, Icon: SignoutIcon, action: 'logout' },
+  { id: 14, title: { key: 'logout' }, Icon: Signout, action: 'logout' },
 ];
