@@ -27,7 +27,7 @@ const TOGGLE_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 export function CustomInput({ value, setValue, placeholder, size = 16, type = 'text', lableIcon, testID }: CustomInputProps) {
   const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
-  const { isRTL, textStart } = useDirection();
+  const { isRTL, textStart, writing } = useDirection();
   const isPassword = type === 'password';
 
   // In Arabic the icon, the text and the eye run from the right.
@@ -44,6 +44,7 @@ export function CustomInput({ value, setValue, placeholder, size = 16, type = 't
           styles.field,
           { fontSize: size, textAlign: textStart, fontFamily: familyFor('Inter-Regular', isRTL) },
           !lableIcon && (isRTL ? styles.fieldAloneRTL : styles.fieldAlone),
+          writing,
         ]}
         value={value}
         onChangeText={setValue}

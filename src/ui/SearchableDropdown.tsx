@@ -4,6 +4,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { Colors } from './Colors';
 import { CrossIcon, DownArrow, SearchIconSmall } from './icons';
+import { familyFor } from './fonts';
+import { useDirection } from './rtl';
 import { filterByName, type DropdownItem } from './searchFilter';
 
 export type { DropdownItem } from './searchFilter';
@@ -40,6 +42,9 @@ export function SearchableDropdown<T extends DropdownItem>({
   testID,
 }: SearchableDropdownProps<T>) {
   const { t } = useTranslation();
+  const { row, textStart, writing, isRTL } = useDirection();
+  // In Arabic the field runs from the right and its words are drawn in the Arabic type.
+  const words = [{ textAlign: textStart, fontFamily: familyFor('Inter-Regular', isRTL) }, writing];
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState(false);
   const [filtered, setFiltered] = useState<T[]>(() => [...data]);
@@ -92,14 +97,22 @@ export function SearchableDropdown<T extends DropdownItem>({
 
   return (
     <View>
-      <Pressable style={styles.closed} onPress={openList} role="button" testID={testID}>
+      <Pressable style={[styles.closed, row]} onPress={openList} role="button" testID={testID}>
         {lableIcon ? (
           <>
             <View style={styles.icon}>{lableIcon}</View>
             <View style={styles.separator} />
           </>
         ) : null}
-        <Text style={[styles.closedText, !lableIcon && styles.closedTextAlone, !picked && styles.placeholder]} numberOfLines={1}>
+        <Text
+          style={[
+            styles.closedText,
+            !lableIcon && (isRTL ? styles.closedTextAloneRTL : styles.closedTextAlone),
+            !picked && styles.placeholder,
+            words,
+          ]}
+          numberOfLines={1}
+        >
           {picked ? picked.name : (placeholder ?? t('select_item'))}
         </Text>
         <View style={styles.arrow}>
@@ -111,11 +124,11 @@ export function SearchableDropdown<T extends DropdownItem>({
         <View style={styles.overlay}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('close_list')} testID="dropdown-backdrop" />
           <View style={styles.panel}>
-            <View style={styles.searchRow}>
+            <View style={[styles.searchRow, row]}>
               <SearchIconSmall color={iconColor} />
               <TextInput
                 ref={searchField}
-                style={styles.searchField}
+                style={[styles.searchField, words]}
                 value={search}
                 onChangeText={changeSearch}
                 placeholder={searchPlaceholder ?? t('search_dots')}
@@ -141,7 +154,7 @@ export function SearchableDropdown<T extends DropdownItem>({
                     role="button"
                     aria-selected={isPicked}
                   >
-                    <Text style={[styles.itemText, isPicked && styles.itemTextPicked]}>{item.name}</Text>
+                    <Text style={[styles.itemText, words, isPicked && styles.itemTextPicked]}>{item.name}</Text>
                   </Pressable>
                 );
               }}
@@ -168,6 +181,7 @@ const styles = StyleSheet.create({
   separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
   closedText: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
   closedTextAlone: { paddingLeft: 14 },
+  closedTextAloneRTL: { paddingRight: 14 },
   placeholder: { color: '#999' },
   arrow: { paddingHorizontal: 14 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -22,7 +22,7 @@ export interface BankAccountSearchProps {
 /** The account screen's search: a field whose text, once it rests for 500 ms, fetches the matching accounts. */
 export function BankAccountSearch({ searchText, setSearchText, busy = false }: BankAccountSearchProps) {
   const { t } = useTranslation();
-  const { textStart } = useDirection();
+  const { textStart, writing } = useDirection();
   const accounts = useAppSelector(selectors.bankAccounts);
   const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
 
@@ -41,7 +41,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
       <Row style={styles.field}>
         <SearchIconSmall size={18} color={Colors.labelGray} />
         <TextInput
-          style={[styles.input, { textAlign: textStart }]}
+          style={[styles.input, { textAlign: textStart }, writing]}
           value={searchText}
           onChangeText={setSearchText}
           placeholder={t('search')}

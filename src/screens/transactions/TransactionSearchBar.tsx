@@ -18,7 +18,7 @@ const GREY = '#898989';
 /** The history's search field with its clear control and the filter button beside it. */
 export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: TransactionSearchBarProps) {
   const { t } = useTranslation();
-  const { textStart } = useDirection();
+  const { textStart, writing } = useDirection();
   const dispatch = useAppDispatch();
   const searchText = useAppSelector(selectors.transactionFilters).searchText;
   const setSearchText = (text: string) => dispatch(setTransactionFilters({ searchText: text }));
@@ -34,7 +34,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
           placeholderTextColor={Colors.textGray}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, { textAlign: textStart }]}
+          style={[styles.input, { textAlign: textStart }, writing]}
           testID="transaction-search"
         />
         {searchText !== '' && !loading ? (

@@ -11,6 +11,7 @@ import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
+import { familyFor } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import { DeleteIcon, StarIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
@@ -85,7 +86,7 @@ function MaskedNumber({ value }: { value: string }) {
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
   const { t } = useTranslation();
-  const { alignEnd } = useDirection();
+  const { alignEnd, writing, isRTL } = useDirection();
   const { toggleDefault: sendDefault, remove: sendRemove } = useAccountActions();
   const { getBankAccounts } = useBankAccount();
   const starred = isDefault(account);
@@ -119,7 +120,7 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
           <DeleteIcon width={25} height={25} />
         </Pressable>
       </Row>
-      <Text style={styles.balanceLine} testID="balance-line">
+      <Text style={[styles.balanceLine, { fontFamily: familyFor('Inter-Regular', isRTL) }, writing]} testID="balance-line">
         {t('balance_short')}
         <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
         {` ${t('SAR')}`}

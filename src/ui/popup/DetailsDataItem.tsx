@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { DetailRow } from '../../util';
 import { Colors } from '../Colors';
+import { familyFor } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import { Row, useDirection } from '../rtl';
 
@@ -20,19 +21,20 @@ const showsMoney = (item: DetailRow, label: string) => item.money ?? isAmountLab
 /** One label-and-value row of a details list. */
 export function DetailsDataItem({ item }: { item: DetailRow }) {
   const { t } = useTranslation();
-  const { textStart: align } = useDirection();
+  const { textStart: align, writing, isRTL } = useDirection();
+  const text = [styles.text, { fontFamily: familyFor('Montserrat-Regular', isRTL) }, writing];
   const label = detailText(item.label);
   const value = detailText(item.value);
   return (
     <Row style={styles.row}>
-      <Text style={[styles.text, styles.label, { textAlign: align }]}>{label}</Text>
+      <Text style={[text, styles.label, { textAlign: align }]}>{label}</Text>
       {showsMoney(item, label) ? (
-        <Text style={[styles.text, styles.amount, { textAlign: align }]} testID="detail-amount">
+        <Text style={[text, styles.amount, { textAlign: align }]} testID="detail-amount">
           {value}
           <Text style={styles.currency}>{` ${t('SAR')}`}</Text>
         </Text>
       ) : (
-        <Text style={[styles.text, styles.value, { textAlign: align }]}>{value}</Text>
+        <Text style={[text, styles.value, { textAlign: align }]}>{value}</Text>
       )}
     </Row>
   );

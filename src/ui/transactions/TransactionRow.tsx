@@ -8,6 +8,7 @@ import { selectors, useAppSelector } from '../../state';
 import { formatAmount, formatDateTime } from '../../util';
 import type { TranslationKey } from '../../i18n';
 import { Colors } from '../Colors';
+import { familyFor } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import { Row, useDirection } from '../rtl';
 
@@ -42,7 +43,8 @@ export interface TransactionRowProps {
 export function TransactionRow({ transaction, index }: TransactionRowProps) {
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const { alignStart, alignEnd, textStart, textEnd, isRTL } = useDirection();
+  const { alignStart, alignEnd, textStart, textEnd, isRTL, writing } = useDirection();
+  const type = (family: string) => [{ fontFamily: familyFor(family, isRTL) }, writing];
   const userId = useAppSelector(selectors.userData)?.id;
   const other = counterpart(transaction, userId);
   const kind = transactionKind(transaction.type);
@@ -67,19 +69,19 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
           </Text>
         </View>
         <View style={[styles.figures, alignEnd]}>
-          <Text style={[styles.date, end]}>{formatDateTime(transaction.created, undefined, isRTL)}</Text>
-          <Text style={end} testID="transaction-amount">
+          <Text style={[styles.date, end, type('Inter-Regular')]}>{formatDateTime(transaction.created, undefined, isRTL)}</Text>
+          <Text style={[end, writing]} testID="transaction-amount">
             <Text style={styles.amount}>{formatAmount(transaction.amount)}</Text>
-            <Text style={styles.currency}>{` ${t('SAR')}`}</Text>
+            <Text style={[styles.currency, type('Inter-Regular')]}>{` ${t('SAR')}`}</Text>
           </Text>
         </View>
       </Row>
       <Row style={styles.lower}>
-        <Text style={[styles.kind, kind.color ? { color: kind.color } : null]} testID="transaction-kind">
+        <Text style={[styles.kind, type('Inter-Regular'), kind.color ? { color: kind.color } : null]} testID="transaction-kind">
           {t(kind.text)}
         </Text>
         {status ? (
-          <Text style={[styles.status, { color: status.color }]} testID="transaction-status">
+          <Text style={[styles.status, type('Inter-Regular'), { color: status.color }]} testID="transaction-status">
             {t(status.text)}
           </Text>
         ) : null}
