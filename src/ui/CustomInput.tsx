@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
   field: {
     flex: 1,
+    // Without it a browser's field keeps its own width and pushes the eye out of the row.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     color: Colors.textColor,
