@@ -11,9 +11,12 @@ import { store } from '../state/store';
 import { useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { LocalisedRequestTexts } from './LocalisedRequestTexts';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
+import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
 
 const showGallery = galleryRequested();
@@ -37,19 +40,26 @@ export function App() {
         <GestureHandlerRootView style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
-            <NavigationContainer ref={navigationRef}>
-              <SessionLogout>
-                <KitProvider>
-                  {showGallery ? (
-                    <Suspense fallback={null}>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <RootStack />
-                  )}
-                </KitProvider>
-              </SessionLogout>
-            </NavigationContainer>
+            <LocalisedRequestTexts>
+              <NavigationContainer ref={navigationRef}>
+                <SessionLogout>
+                  <SessionGuards>
+                    <KitProvider>
+                      <OfflineBanner />
+                      <View style={styles.root}>
+                        {showGallery ? (
+                          <Suspense fallback={null}>
+                            <KitGallery />
+                          </Suspense>
+                        ) : (
+                          <RootStack />
+                        )}
+                      </View>
+                    </KitProvider>
+                  </SessionGuards>
+                </SessionLogout>
+              </NavigationContainer>
+            </LocalisedRequestTexts>
           </RootErrorBoundary>
         </GestureHandlerRootView>
       </LanguageProvider>

@@ -15,11 +15,11 @@ import { SamaBanksList } from '../screens/banks/SamaBanksList';
 import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+import { AppSettings } from '../screens/settings/AppSettings';
 import { ProcessRefund } from '../screens/transactions/ProcessRefund';
 import { TransactionDetails } from '../screens/transactions/TransactionDetails';
 import { Transactions } from '../screens/transactions/Transactions';
 import { Tabs } from './Tabs';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screen drawn for each route of the stack. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -34,7 +34,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   ResetPassword: ResetPasswordScreen,
   Tabs: Tabs,
   ProcessRefund: ProcessRefund,
-  AppSettings: PlaceholderScreen,
+  AppSettings: AppSettings,
   ChangePassword: ChangePassword,
   ProfileScreen: ProfileScreen,
   Transactions: Transactions,

@@ -1,14 +1,14 @@
 /**
- * The few words that device services and the request layer show by themselves: dialog titles and
- * buttons, the biometric prompts, fixed notices. These layers sit below the translation tables, so
- * the language layer hands its lookup down here; until it does, the words are English.
+ * The few words that device services show by themselves: dialog titles and buttons, the biometric
+ * prompts, the sign-in kits' notices. This layer sits below the translation tables and has no React
+ * tree of its own, so the language layer hands its lookup down here; until it does, the words are
+ * English. (The request layer's notices come through its own context, `backend/requestTexts`.)
  */
 export const ENGLISH_FIXED_TEXTS = {
   notification: 'Notification',
   ok: 'OK',
   dismiss: 'Dismiss',
   cancel: 'Cancel',
-  unreadable_answer: 'The server sent an answer the app could not read. Please try again.',
   biometric_permission: 'Biometric Permission',
   allow_secure_storage: 'Allow secure storage',
   enable_biometric_login: 'This will enable biometric login',

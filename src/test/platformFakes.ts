@@ -1,4 +1,9 @@
 import { fakeBiometrics } from './fakes/biometrics';
+import { fakeBrightness } from './fakes/brightness';
+import { fakeHaptics } from './fakes/haptics';
+import { fakeImagePicker } from './fakes/imagePicker';
+import { fakeNetwork } from './fakes/network';
+import { fakeSound } from './fakes/sound';
 import { fakeBrowser } from './fakes/browser';
 import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
@@ -11,6 +16,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
 import { fakeShare } from './fakes/share';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
+import { fakeUserActivity } from './fakes/userActivity';
 
 /** Puts every platform fake back to its fresh state. */
 export function resetPlatformFakes() {
@@ -27,10 +33,21 @@ export function resetPlatformFakes() {
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
   fakeShare.reset();
+  fakeUserActivity.reset();
+  fakeNetwork.reset();
+  fakeHaptics.reset();
+  fakeBrightness.reset();
+  fakeImagePicker.reset();
+  fakeSound.reset();
 }
 
 export {
   fakeBiometrics,
+  fakeBrightness,
+  fakeHaptics,
+  fakeImagePicker,
+  fakeNetwork,
+  fakeSound,
   fakeBrowser,
   fakeCodeScanner,
   fakeDatePicker,
@@ -43,5 +60,6 @@ export {
   fakeSecuritySettings,
   fakeShare,
   fakeSocialSignIn,
+  fakeUserActivity,
 };
 export { SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from './fakes/socialSignIn';

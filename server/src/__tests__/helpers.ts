@@ -13,6 +13,7 @@ import type { Total, TransactionView } from '../db/transactions.js';
 import { insertUser, type OwnUser, type UserRow, type UserType } from '../db/users.js';
 import type { UserSettings } from '../settings.js';
 import type { LinkedAccountRecord } from '../openBanking/linking.js';
+import type { NoticeView } from '../services/notifications.js';
 import { saudiIban } from '../iban.js';
 
 export const PASSWORD = 'correct-horse-7';
@@ -54,7 +55,7 @@ export interface Answer {
   accounts?: OwnAccount[];
   defaultAccountId?: number | null;
   invoice?: InvoiceView;
-  transaction?: TransactionView;
+  transaction?: TransactionView | null;
   transactions?: TransactionView[];
   pagination?: { page: number; totalPages: number; pageSize: number; total: number };
   summary?: Record<'today' | 'last_7_days' | 'last_30_days', Total & { received?: Total; refunded?: Total }>;
@@ -64,6 +65,11 @@ export interface Answer {
   expires_at?: string;
   updatedAcc?: LinkedAccountRecord[];
   alreadyLinked?: number;
+  notifications?: NoticeView[];
+  invoice_id?: number;
+  status?: string;
+  scanned_by?: number | null;
+  paid?: boolean;
 }
 
 export interface Reply {

@@ -25,6 +25,7 @@ const transaction = {
   receiverBank: null,
 };
 const invoice = { id: '123456789', amount: '12.50', description: 'Coffee', expires_at: '2024-01-02T10:05:00Z', user: { name: 'Qahwa' } };
+const notice = { id: 9, kind: 'payment_received', amount: 42.5, subject: 'Huda', transaction_id: 41, created: '2024-01-02T10:00:00Z' };
 const page = { transactions: [transaction], pagination: { page: 1, totalPages: 3 }, summary: { today: { total_amount: 5 } } };
 const sharedAccount = {
   AccountId: '5c0a2a8e-5f55-4f0e-9d36-2f1b7e1d3a01',
@@ -56,10 +57,15 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice }],
     ['confirmInvoice', { success: true, transaction }],
     ['cancelInvoice', {}],
+    ['notifications', { notifications: [notice, { ...notice, kind: 'account_linked', amount: null, transaction_id: null }] }],
     ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle', state: 's', expires_at: 'x' }],
     ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle' }],
     ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [sharedAccount] }],
     ['bankAccountsBatch', { success: true, accounts: [], alreadyLinked: 2 }],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'open', scanned_by: 9, transaction: null }],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'paid', scanned_by: null, transaction }],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: false, transaction: null }],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: true, transaction }],
   ])('reads a good %s answer', (name, body) => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
@@ -111,15 +117,29 @@ describe('answer parsers', () => {
     ['invoice', { success: true }, 'invoice'],
     ['invoice', { success: true, invoice: { ...invoice, expires_at: 5 } }, 'invoice.expires_at'],
     ['confirmInvoice', { success: true, transaction: { ...transaction, amount: null } }, 'transaction.amount'],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'refunded' }, 'status'],
+    ['invoiceState', { success: true, status: 'open' }, 'invoice_id'],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: 'yes' }, 'paid'],
     ['login', { success: true, user: { ...user, type: '2' } }, 'user.type'],
     ['verifyOtp', { success: true, token: 42 }, 'token'],
     ['user', { success: true, user: { name: 'No type' } }, 'user.type'],
     ['supportedBanks', { success: true, banks: {} }, 'banks'],
     ['updateConfig', { success: true, userSettings: { notifySMS: 'yes' } }, 'userSettings.notifySMS'],
+    ['notifications', { notifications: [{ ...notice, created: null }] }, 'notifications.0.created'],
+    ['notifications', {}, 'notifications'],
   ])('refuses a %s answer that breaks the contract and names the field', (name, body, field) => {
     const checked = checkAnswer(name, body);
     expect(checked.ok).toBe(false);
     if (!checked.ok) expect(checked.problem).toContain(field);
+  });
+
+  it('leaves out notices of a kind the app does not know, keeping the others', () => {
+    const checked = checkAnswer('notifications', {
+      notifications: [{ ...notice, id: 1, kind: 'card_issued' }, { ...notice, id: 2 }, { id: 3 }],
+      pagination: { page: 1, totalPages: 1 },
+    });
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(checked.value.notifications.map((n) => n.id)).toEqual([2]);
   });
 
   it('takes an answer without success true as no success, whatever else it holds', () => {

@@ -1,25 +1,28 @@
-import { en } from '../../i18n/en';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { NO_CONNECTION } from '../requestTexts';
 
 import { navigationRef } from '../../app/navigation';
 import { loginUser } from '../../state';
 import { createStore, type AppStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
-import { fakeNotices } from '../../test/platformFakes';
+import { ar } from '../../i18n/ar';
+import { switchLookupLanguage } from '../../i18n/i18n';
+import { fakeNetwork, fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
-import { UNREADABLE_ANSWER, useApi, type Requester } from '../useApi';
+import { pendingPayments } from '../pendingPayments';
+import { UNREADABLE_ANSWER, useApi, type Requester, type RequesterOptions } from '../useApi';
 import { useAxios } from '../useAxios';
 
 const http = setUpFakeHttp();
 
-function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore()) {
+function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore(), options?: RequesterOptions) {
   const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route: 'Login', beside: true }).tree;
   const changes: Requester['response'][] = [];
   let seen: unknown = {};
   const hook = renderHook(
     () => {
-      const requester = useApi(method);
+      const requester = useApi(method, options);
       if (seen !== requester.response) changes.push(requester.response);
       seen = requester.response;
       return requester;
@@ -134,7 +137,7 @@ describe('apiCall on failure', () => {
     expect(result.current.error).toBeUndefined();
   });
 
-  it('shows nothing and returns nothing when no answer arrives', async () => {
+  it('shows the no-connection notice and returns nothing when no answer arrives', async () => {
     http.reply('GET /supported-banks', 'no-answer');
     const { result } = renderRequester('get');
     let returned: unknown = 'unset';
@@ -142,9 +145,26 @@ describe('apiCall on failure', () => {
       returned = await result.current.apiCall('/supported-banks');
     });
     expect(returned).toBeUndefined();
-    expect(fakeNotices.texts()).toEqual([]);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
     expect(result.current.error).toBeUndefined();
     expect(result.current.response).toBeUndefined();
+  });
+
+  it('stays quiet for the statuses the caller handles itself, and tells every other failure', async () => {
+    http.reply('GET /notifications', { status: 404, body: { error: 'This API route does not exist.' } });
+    http.reply('GET /notifications', { status: 500, body: { error: 'Storage is unavailable.' } });
+    const { result } = renderRequester('get', createStore(), { quietStatuses: [404] });
+    let returned: unknown;
+    await act(async () => {
+      returned = await result.current.apiCall('/notifications?page=1');
+    });
+    expect(returned).toEqual({ error: 'This API route does not exist.' });
+    expect(result.current.error).toBe('This API route does not exist.');
+    expect(fakeNotices.texts()).toEqual([]);
+    await act(async () => {
+      await result.current.apiCall('/notifications?page=1');
+    });
+    expect(fakeNotices.texts()).toEqual(['Storage is unavailable.']);
   });
 
   it('is loading while the request runs', async () => {
@@ -238,7 +258,7 @@ describe('request (checked answers)', () => {
       answer = await result.current.request('transactions', '/transactions');
     });
     expect(answer).toEqual({ ok: false, failure: undefined });
-    expect(fakeNotices.texts()).toEqual([en[UNREADABLE_ANSWER]]);
+    expect(fakeNotices.texts()).toEqual([UNREADABLE_ANSWER]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toMatch(/"transactions".*transactions: /);
     warn.mockRestore();
@@ -255,8 +275,92 @@ describe('request (checked answers)', () => {
     });
     expect(answers).toEqual([
       { ok: false, failure: { error: 'No accounts', empty: true } },
-      { ok: false, failure: undefined },
+      { ok: false, failure: undefined, unanswered: true },
     ]);
-    expect(fakeNotices.texts()).toEqual(['No accounts']);
+    expect(fakeNotices.texts()).toEqual(['No accounts', NO_CONNECTION]);
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(() => switchLookupLanguage('en'));
+  });
+
+  it('offline: sends nothing, is never busy, and several calls at once give one notice', async () => {
+    fakeNetwork.goOffline();
+    const { result } = renderRequester('post');
+    const answers: unknown[] = [];
+    const busy: boolean[] = [];
+    await act(async () => {
+      const calls = [result.current.request('login', '/login', {}), result.current.request('invoices', '/invoices', {})];
+      busy.push(result.current.loading);
+      answers.push(...(await Promise.all(calls)));
+    });
+    expect(http.requests).toEqual([]);
+    expect(busy).toEqual([false]);
+    expect(result.current.loading).toBe(false);
+    expect(answers).toEqual([
+      { ok: false, failure: undefined, unanswered: true },
+      { ok: false, failure: undefined, unanswered: true },
+    ]);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+  });
+
+  it('speaks the app’s language', async () => {
+    http.reply('GET /supported-banks', 'no-answer');
+    const { result } = renderRequester('get');
+    await act(() => switchLookupLanguage('ar'));
+    await act(async () => {
+      await result.current.request('supportedBanks', '/supported-banks');
+    });
+    expect(fakeNotices.texts()).toEqual([ar.no_connection]);
+  });
+});
+
+describe('a quiet requester', () => {
+  it.each([
+    ['a message and a route', { status: 200, body: { success: true, message: 'Saved', route: 'Banks' } }],
+    ['a refusal', { status: 400, body: { error: 'No such invoice' } }],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable answer', { status: 200, body: { success: true } }],
+  ])('shows nothing and goes nowhere after %s', async (_case, answer) => {
+    http.reply('GET /invoices/5', answer);
+    const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { route: 'Login', beside: true }).tree;
+    const { result } = renderHook(() => useApi('get', { quiet: true }), { wrapper });
+    await act(async () => {
+      await result.current.request('invoice', '/invoices/5');
+    });
+    expect(fakeNotices.texts()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('money movements on their way', () => {
+  it('are counted from sending a payment or refund until its answer, whatever it is; other calls are not', async () => {
+    const answers: ((reply: { status: number; body: unknown }) => void)[] = [];
+    http.otherwise(() => new Promise((resolve) => answers.push(resolve)));
+    const { result } = renderRequester('post');
+    const settled = jest.fn();
+    const stop = pendingPayments.onSettled(settled);
+    const calls: Promise<unknown>[] = [];
+    act(() => {
+      calls.push(result.current.apiCall('/confirm/invoices', { invoice_id: 5 }));
+      calls.push(result.current.apiCall('/transactions', { parent_tid: 5 }));
+      calls.push(result.current.apiCall('/invoices', { amount: 5 }));
+    });
+    expect(pendingPayments.count()).toBe(2);
+
+    await act(async () => {
+      answers[0]?.({ status: 402, body: { error: 'Insufficient balance' } });
+      answers[2]?.({ status: 200, body: {} });
+      await Promise.all([calls[0], calls[2]]);
+    });
+    expect([pendingPayments.count(), settled.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => {
+      answers[1]?.({ status: 200, body: {} });
+      await calls[1];
+    });
+    expect([pendingPayments.count(), settled.mock.calls.length]).toEqual([0, 1]);
+    stop();
   });
 });

@@ -21,11 +21,10 @@ describe('the fixed words below the tables', () => {
     });
   });
 
-  it('follow the language: a long notice, the request layer’s notice and the biometric prompt read in Arabic', async () => {
+  it('follow the language: a long notice and the biometric prompt read in Arabic', async () => {
     await i18n.changeLanguage('ar');
     showNotice('x'.repeat(91));
     expect(fakeNotices.alerts.at(-1)).toMatchObject({ title: 'إشعار', buttons: [{ text: 'حسنًا' }] });
-    expect(fixedText('unreadable_answer')).toBe('أرسل الخادم ردًا تعذّر على التطبيق قراءته. يرجى المحاولة مرة أخرى.');
     expect(READ_PROMPT.title).toBe('الدخول بالبصمة');
   });
 });

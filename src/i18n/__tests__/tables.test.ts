@@ -150,6 +150,34 @@ const CATALOGUE = [
   'acc_not_linked',
 ];
 
+const NOTICE_KEYS = [
+  'no_notifications',
+  'notice_payment_received',
+  'notice_payment_sent',
+  'notice_refund_given',
+  'notice_refund_received',
+  'notice_account_linked',
+];
+const IDLE_KEYS = ['one', 'two', 'few', 'many', 'other'].map((form) => `signed_out_idle_${form}`);
+const OFFLINE_KEYS = [
+  'no_connection',
+  'offline_banner',
+  'balance_unknown',
+  'scan_from_picture',
+  'reading_picture',
+  'no_code_in_picture',
+  'torch_on',
+  'torch_off',
+  'camera_help_phone',
+  'camera_help_web',
+  'open_settings',
+  'try_again',
+  'money_alerts',
+  'new_qr',
+  'checking_payment',
+  'payment_not_made',
+];
+
 const placeholders = (text: string) => [...text.matchAll(/\{\{\w+\}\}|<\/?\w+>/g)].map((match) => match[0]).sort();
 
 describe('translation tables', () => {
@@ -160,8 +188,10 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('keeps the uncatalogued keys of the login screen, the transaction details and the short-code alert after the catalogue', () => {
-    expect(Object.keys(en).slice(CATALOGUE.length, CATALOGUE.length + 12)).toEqual([
+  it('keeps the uncatalogued keys of the login screen, the transaction details, the short-code alert, the notices and the offline block after the catalogue', () => {
+    expect(
+      Object.keys(en).slice(CATALOGUE.length, CATALOGUE.length + 12 + NOTICE_KEYS.length + IDLE_KEYS.length + OFFLINE_KEYS.length),
+    ).toEqual([
       'auth',
       'signup options',
       'copy_ref',
@@ -174,6 +204,9 @@ describe('translation tables', () => {
       'not_refund_code',
       'error',
       'enter_valid_otp',
+      ...NOTICE_KEYS,
+      ...IDLE_KEYS,
+      ...OFFLINE_KEYS,
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
   });
@@ -206,7 +239,9 @@ describe('translation tables', () => {
   });
 
   it.each(Object.keys(en) as TranslationKey[])('fills %s with the same names and markup in both languages', (key) => {
-    expect(placeholders(ar[key])).toEqual(placeholders(en[key]));
+    // Arabic spells out one and two ("دقيقة واحدة", "دقيقتين") in those plural forms.
+    const spelledOut = /_(one|two)$/.test(key) ? (text: string) => text !== '{{count}}' : () => true;
+    expect(placeholders(ar[key])).toEqual(placeholders(en[key]).filter(spelledOut));
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { rootNavigation } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../app/navigation';
 import { useInvoiceChannel, useLiveChannel } from '../../backend/channel';
 import { requests, type LogoutBody, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
@@ -22,7 +22,7 @@ export interface TokenService {
   /** True when a stored token was removed. */
   removeTokenWithBiometrics: () => Promise<boolean>;
   /** Lands on "Login" (or the splash), empties the session and ends it on the server; the biometric token stays. */
-  logout: (toSplash?: boolean) => void;
+  logout: (toSplash?: boolean, login?: RootStackParamList['Login']) => void;
 }
 
 function attempt(step: string, run: () => void) {
@@ -37,6 +37,8 @@ export function useToken(): TokenService {
   const dispatch = useAppDispatch();
   const sessionToken = useAppSelector(userData)?.token;
   const { request } = useApi('post');
+  // The user is already signed out on the device when the server hears of it: nothing to tell them.
+  const { request: tellServer } = useApi('post', { quiet: true });
   const { googleSignOut } = useGoogle();
   const { facebookSignOut } = useFacebook();
   const invoiceChannel = useInvoiceChannel();
@@ -80,8 +82,9 @@ export function useToken(): TokenService {
   }, []);
 
   const logout = useCallback(
-    (toSplash = false) => {
-      attempt('reset', () => rootNavigation.reset(toSplash ? 'SplashScreen' : 'Login'));
+    (toSplash = false, login?: RootStackParamList['Login']) => {
+      // `login`: what the login screen is told, e.g. that the session ended for inactivity.
+      attempt('reset', () => (toSplash ? rootNavigation.reset('SplashScreen') : rootNavigation.reset('Login', login)));
       attempt('facebook', () => void facebookSignOut());
       // Not awaited: the session ends here whatever Google answers.
       attempt('google', () => void googleSignOut());
@@ -95,10 +98,10 @@ export function useToken(): TokenService {
       // Not awaited either: the server ends the session (and keeps the token of the fingerprint login).
       if (sessionToken) {
         const body: LogoutBody = { token: sessionToken };
-        attempt('server', () => void request('logout', requests.logout, body));
+        attempt('server', () => void tellServer('logout', requests.logout, body));
       }
     },
-    [request, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
+    [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
   );
 
   return useMemo(

@@ -15,7 +15,7 @@ import { convertDateFormat, formatDate, getDateFromString } from './dateRange';
 import type { TranslationKey } from '../../i18n';
 import { DATE_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 import type { SubFilterPopupProps } from './StatusFilterPopup';
 
 type Bound = 'from' | 'to';

@@ -13,6 +13,12 @@ const ADAPTERS = [
   'datePicker',
   'keepAwake',
   'share',
+  'userActivity',
+  'network',
+  'haptics',
+  'brightness',
+  'imagePicker',
+  'sound',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BankAccount, SupportedBank } from '../../backend/types';
@@ -86,7 +86,7 @@ function MaskedNumber({ value }: { value: string }) {
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
   const { t } = useTranslation();
-  const { alignEnd, writing, isRTL } = useDirection();
+  const { alignEnd } = useDirection();
   const { toggleDefault: sendDefault, remove: sendRemove } = useAccountActions();
   const { getBankAccounts } = useBankAccount();
   const starred = isDefault(account);
@@ -120,12 +120,32 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
           <DeleteIcon width={25} height={25} />
         </Pressable>
       </Row>
-      <Text style={[styles.balanceLine, { fontFamily: familyFor('Inter-Regular', isRTL) }, writing]} testID="balance-line">
-        {t('balance_short')}
-        <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
-        {` ${t('SAR')}`}
-      </Text>
+      <BalanceLine balance={account.balance} />
     </View>
+  );
+}
+
+/** The balance, or "unknown" when it could not be loaded: an absent balance is never shown as 0.00. */
+function BalanceLine({ balance }: { balance: BankAccount['balance'] }) {
+  const { t } = useTranslation();
+  const { writing, isRTL } = useDirection();
+  const line = [styles.balanceLine, { fontFamily: familyFor('Inter-Regular', isRTL) }, writing];
+  if (balance === undefined) {
+    return (
+      <Text style={line} testID="balance-line">
+        {t('balance_short')}
+        <Text style={styles.balanceUnknown} testID="balance-unknown">
+          {t('balance_unknown')}
+        </Text>
+      </Text>
+    );
+  }
+  return (
+    <Text style={line} testID="balance-line">
+      {t('balance_short')}
+      <Text style={styles.balance}>{formatAmount(balance)}</Text>
+      {` ${t('SAR')}`}
+    </Text>
   );
 }
 
@@ -151,4 +171,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', columnGap: 10 },
   balanceLine: { fontFamily: 'Inter-Regular', color: Colors.textColor, fontSize: fontSizes.s },
   balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.3 },
+  balanceUnknown: { fontFamily: 'Inter-SemiBold', color: Colors.textColor, fontSize: fontSizes.m },
 });
