@@ -110,7 +110,7 @@ for (const language of ['en', 'ar'] as const) {
         page
           .getByTestId('banks-screen')
           .getByTestId('balance-line')
-          .filter({ hasText: `${sar(balance)} SAR` }),
+          .filter({ hasText: `${sar(balance)} ${TEXTS[language].SAR}` }),
       ).toHaveCount(1);
     }
     await saveScreenshot(page, `bank-link-${language}-5-banks`);

@@ -384,4 +384,5 @@ export const ar = {
   use_fingerprint: 'استخدم بصمة الإصبع أو بصمة الوجه',
   google_unavailable: 'تسجيل الدخول عبر Google غير متاح في هذا الإصدار',
   facebook_unavailable: 'تسجيل الدخول عبر Facebook غير متاح في هذا الإصدار',
+  fingerprint_web_only: 'الدخول بالبصمة متاح فقط في تطبيق نوفارو على الجوال.',
 } as const satisfies Record<TranslationKey, string>;

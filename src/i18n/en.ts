@@ -382,6 +382,7 @@ export const en = {
   use_fingerprint: 'Use your fingerprint or FaceID',
   google_unavailable: 'Google sign-in is not available in this build',
   facebook_unavailable: 'Facebook sign-in is not available in this build',
+  fingerprint_web_only: 'Fingerprint login is only available in the Nuvaro app on a phone.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -17,6 +17,7 @@ export const ENGLISH_FIXED_TEXTS = {
   use_fingerprint: 'Use your fingerprint or FaceID',
   google_unavailable: 'Google sign-in is not available in this build',
   facebook_unavailable: 'Facebook sign-in is not available in this build',
+  fingerprint_web_only: 'Fingerprint login is only available in the Nuvaro app on a phone.',
 } as const;
 
 export type FixedTextName = keyof typeof ENGLISH_FIXED_TEXTS;
