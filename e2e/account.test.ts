@@ -118,7 +118,7 @@ test.describe('change password', () => {
     await switchLanguage(page);
     await openChangePassword(page);
     await page.getByTestId('change-button').click();
-    await expect(page.getByText("Current Password Can't be empty", { exact: true })).toBeVisible();
+    await expect(page.getByText('لا يمكن ترك كلمة المرور الحالية فارغة', { exact: true })).toBeVisible();
     await saveScreenshot(page, 'change-password-ar');
   });
 });

@@ -9,9 +9,8 @@ import { switchLanguage } from './support/language';
 import { signIn } from './support/signIn';
 import type { RunningServer } from './support/staticServer';
 import { E2E_WEB_DIR } from './support/webBuild';
+import { TEXTS, type Language } from './support/texts';
 import { writeY4m } from './support/y4m';
-
-type Language = 'en' | 'ar';
 
 // Linking changes the demo newcomer for good: every test gets a backend of its own.
 const test = workerTest.extend<{ ownBackend: RunningServer }>({
@@ -31,7 +30,6 @@ test.use({ viewport: VIEWPORT });
 /** The sandbox's fixed accounts of the demo newcomer, in the order its page lists them. */
 const EVERYDAY = 4200;
 const SAVINGS = 12750.5;
-const LINKED = 'Account is now linked with Nuvaro';
 
 /** The newcomer signs in, in the given language, and follows the home screen's prompt to link an account. */
 async function openLinking(page: Page, language: Language) {
@@ -71,7 +69,7 @@ for (const language of ['en', 'ar'] as const) {
 
     const bank = await openBankPage(page);
     await expect(page.getByTestId('bank-progress-popup')).toBeVisible();
-    await expect(page.getByTestId('bank-progress-text')).toHaveText('Waiting for approval...');
+    await expect(page.getByTestId('bank-progress-text')).toHaveText(TEXTS[language].waiting_approval);
     await saveScreenshot(page, `bank-link-${language}-2-waiting`);
     await expect(bank.locator('html')).toHaveAttribute('lang', language);
     await saveScreenshot(bank, `bank-link-${language}-3-sandbox-page`);
@@ -96,7 +94,7 @@ for (const language of ['en', 'ar'] as const) {
 
     await popup.getByTestId('banks-popup-confirm').click();
     const notice = page.getByTestId('add-bank-notice');
-    await expect(notice).toContainText(LINKED);
+    await expect(notice).toContainText(TEXTS[language].account_linked);
     await expect(page.getByTestId('banks-screen')).toBeVisible();
     await saveScreenshot(page, `bank-link-${language}-5-notice`);
     await notice.getByRole('button').click();
@@ -112,7 +110,7 @@ for (const language of ['en', 'ar'] as const) {
         page
           .getByTestId('banks-screen')
           .getByTestId('balance-line')
-          .filter({ hasText: `${sar(balance)} SAR` }),
+          .filter({ hasText: `${sar(balance)} ${TEXTS[language].SAR}` }),
       ).toHaveCount(1);
     }
     await saveScreenshot(page, `bank-link-${language}-5-banks`);
@@ -158,7 +156,7 @@ test("a return link that does not carry this linking's state is ignored", async 
   await page.waitForTimeout(500);
   expect(exchanges).toEqual([]);
   await expect(page.getByTestId('banks-popup')).toHaveCount(0);
-  await expect(page.getByTestId('bank-progress-text')).toHaveText('Waiting for approval...');
+  await expect(page.getByTestId('bank-progress-text')).toHaveText(TEXTS.en.waiting_approval);
 });
 
 test('an account linked at the sandbox bank pays a merchant invoice', async ({ page, baseURL }, testInfo) => {
@@ -169,7 +167,7 @@ test('an account linked at the sandbox bank pays a merchant invoice', async ({ p
   await bank.locator('#account-2').check();
   await bank.locator('button[value=approve]').click();
   await page.getByTestId('banks-popup').getByTestId('banks-popup-confirm').click();
-  await expect(page.getByTestId('add-bank-notice')).toContainText(LINKED);
+  await expect(page.getByTestId('add-bank-notice')).toContainText(TEXTS.en.account_linked);
 
   const customer = await apiAs(baseURL!, DEMO_USERS.newCustomer);
   const defaultAccount = await customer.defaultAccountId();

@@ -13,6 +13,10 @@ const FAMILIES = [
   'PlusJakartaSans-SemiBold',
   'PlusJakartaSans-Italic',
   'PlusJakartaSans-ItalicBold',
+  'IBMPlexSansArabic-Regular',
+  'IBMPlexSansArabic-Medium',
+  'IBMPlexSansArabic-SemiBold',
+  'IBMPlexSansArabic-Bold',
 ];
 
 async function openGallery(page: Page) {
@@ -74,8 +78,8 @@ test.describe('kit gallery', () => {
     await page.getByText('التبديل إلى اللغة العربية').click();
     await expect(page.getByText('Switch to English')).toBeVisible();
     await expect(page.getByText('home: الرئيسية')).toBeVisible();
-    await expect(page.getByText('seven: ٧ أيام')).toBeVisible();
-    await expect(page.getByText('scan_screen_title: Invoice Scanner')).toBeVisible();
+    await expect(page.getByText('seven: 7 أيام')).toBeVisible();
+    await expect(page.getByText('scan_screen_title: ماسح الفواتير')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     expect(await page.locator('html').getAttribute('dir')).toBeNull();
     await screenshotWhole(page, 'kit-gallery-ar');

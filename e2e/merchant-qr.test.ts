@@ -3,6 +3,7 @@ import { apiAs } from './support/api';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { switchLanguage } from './support/language';
 import { signIn } from './support/signIn';
+import { filled, literal, TEXTS } from './support/texts';
 import type { Page } from '@playwright/test';
 
 const LANGUAGES = ['en', 'ar'] as const;
@@ -17,14 +18,15 @@ async function openMerchantQr(page: Page, language: (typeof LANGUAGES)[number]) 
 }
 
 /** Fills step 1 and generates the invoice; returns its id as the "Ref #" row shows it. */
-async function generateInvoice(page: Page): Promise<number> {
+async function generateInvoice(page: Page, language: (typeof LANGUAGES)[number] = 'en'): Promise<number> {
+  const refLabel = TEXTS[language].label_ref;
   await page.getByTestId('amount-input').fill('12.50');
   await page.getByTestId('qr-description').fill('Coffee beans');
   await page.getByTestId('qr-generate').click();
   await expect(page.getByTestId('invoice-qr').locator('svg')).toBeVisible();
   const details = page.getByTestId('invoice-details');
-  await expect(details).toContainText('Ref #:');
-  const ref = /Ref #:\s*(\d+)/.exec((await details.textContent()) ?? '');
+  await expect(details).toContainText(refLabel);
+  const ref = new RegExp(`${literal(refLabel)}\\s*(\\d+)`).exec((await details.textContent()) ?? '');
   expect(ref).not.toBeNull();
   return Number(ref![1]);
 }
@@ -38,16 +40,19 @@ test.describe('the merchant QR tab', () => {
       await openMerchantQr(page, language);
       await saveScreenshot(page, `merchant-qr-start-${language}`);
 
-      const invoiceId = await generateInvoice(page);
-      await expect(page.getByTestId('invoice-details')).toContainText('12.50 SAR');
+      const T = TEXTS[language];
+      const invoiceId = await generateInvoice(page, language);
+      await expect(page.getByTestId('invoice-details')).toContainText(filled(T.sar_amount, { amount: '12.50' }));
       await expect(page.getByTestId('invoice-details')).toContainText('Coffee beans');
-      await expect(page.getByTestId('qr-timer')).toHaveText(/^Expires in \d+:\d\d min$/);
-      await expect(page.getByTestId('qr-status')).toHaveText(language === 'en' ? 'Waiting for the Customer to Scan' : /.+/);
+      await expect(page.getByTestId('qr-timer')).toHaveText(
+        new RegExp(`^${literal(T.expires_in).replace('\\{\\{time\\}\\}', '\\d+:\\d\\d')}$`),
+      );
+      await expect(page.getByTestId('qr-status')).toHaveText(T.waiting_to_scan);
       await saveScreenshot(page, `merchant-qr-code-${language}`);
 
       // The customer's fetch of the invoice is the scan the merchant hears of.
       await customer.call('GET', `/invoices/${invoiceId}`);
-      await expect(page.getByTestId('qr-status')).toHaveText(`QR Scanned, Customer ID: ${customer.user.id}`);
+      await expect(page.getByTestId('qr-status')).toHaveText(filled(T.qr_scanned, { id: customer.user.id }));
       const frozen = await page.getByTestId('qr-timer').textContent();
       await page.clock.runFor(1_500);
       await expect(page.getByTestId('qr-timer')).toHaveText(frozen!);
@@ -60,7 +65,7 @@ test.describe('the merchant QR tab', () => {
       });
       const received = page.getByTestId('payment-received');
       await expect(received).toBeVisible();
-      await expect(received.getByTestId('payment-details')).toContainText(`Ref #:${transaction.id}`);
+      await expect(received.getByTestId('payment-details')).toContainText(`${TEXTS[language].label_ref}${transaction.id}`);
       await expect(received.getByTestId('view-transaction')).toBeVisible();
       await expect(page.getByTestId('invoice-qr')).toHaveCount(0);
       await saveScreenshot(page, `merchant-qr-success-${language}`);

@@ -161,14 +161,14 @@ test.describe('payments that survive a lost network', () => {
       await expect(banner).toHaveText(language === 'en' ? 'You are offline' : 'أنت غير متصل بالإنترنت');
       await page.getByText(language === 'en' ? 'Manage' : 'إدارة البنوك', { exact: true }).click();
       const balances = page.getByTestId('banks-screen').getByTestId('balance-line');
-      await expect(balances.first()).toHaveText(language === 'en' ? 'Bal: unknown' : 'Bal: غير معروف');
+      await expect(balances.first()).toHaveText(language === 'en' ? 'Bal: unknown' : 'الرصيد: غير معروف');
       await expect(page.getByTestId('banks-screen')).not.toContainText('0.00');
       await saveScreenshot(page, `recovery-${language}-offline-banks`);
 
       await page.context().setOffline(false);
       await expect(banner).toHaveCount(0);
       // Back online the screen fetches its balances again.
-      await expect(balances.first()).toContainText(/\d\.\d\d SAR/);
+      await expect(balances.first()).toContainText(language === 'en' ? /\d\.\d\d SAR/ : /\d\.\d\d ر\.س/);
     });
   }
 
@@ -237,7 +237,9 @@ test.describe('payments that survive a lost network', () => {
         await page.getByTestId('tab-QR').click();
         const help = page.getByTestId('camera-help');
         await expect(help).toBeVisible();
-        await expect(page.getByTestId('camera-help-title')).toHaveText('Camera permission not granted');
+        await expect(page.getByTestId('camera-help-title')).toHaveText(
+          language === 'en' ? 'Camera permission not granted' : 'لم يُمنح إذن الكاميرا',
+        );
         if (language === 'en') await expect(page.getByTestId('camera-help-text')).toContainText('allow the camera for this site');
         await expect(page.getByTestId('camera-try-again')).toBeVisible();
         await expect(page.getByTestId('camera-open-settings')).toHaveCount(0);

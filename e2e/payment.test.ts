@@ -8,9 +8,8 @@ import { switchLanguage } from './support/language';
 import { apiAs } from './support/api';
 import { pngToFrame } from './support/pngFrame';
 import { signIn } from './support/signIn';
+import { filled, literal, TEXTS, type Language } from './support/texts';
 import { writeY4m } from './support/y4m';
-
-type Language = 'en' | 'ar';
 
 const VIEWPORT = { width: 400, height: 800 };
 
@@ -20,7 +19,7 @@ async function signInAs(page: Page, email: string, language: Language) {
 }
 
 /** The merchant asks for a payment and waits for its QR code. */
-async function generateInvoice(merchant: Page, amount: string, description: string) {
+async function generateInvoice(merchant: Page, amount: string, description: string, language: Language = 'en') {
   await merchant.getByTestId('tab-QR').click();
   await expect(merchant.getByTestId('qr-start-step')).toBeVisible();
   await merchant.getByTestId('amount-input').fill(amount);
@@ -28,7 +27,7 @@ async function generateInvoice(merchant: Page, amount: string, description: stri
   await merchant.getByTestId('qr-generate').click();
   await expect(merchant.getByTestId('invoice-qr')).toBeVisible();
   // The details row "Ref #:" carries the invoice's id once the display has fetched it.
-  await expect(merchant.getByTestId('invoice-details')).toContainText('Ref #:');
+  await expect(merchant.getByTestId('invoice-details')).toContainText(TEXTS[language].label_ref);
 }
 
 /** The fake camera's picture, made from a screenshot of the merchant's real QR element. */
@@ -60,9 +59,9 @@ async function screenshotScanner(baseURL: string, language: Language, testInfo: 
   }
 }
 
-const refOf = async (details: ReturnType<Page['getByTestId']>) => {
+const refOf = async (details: ReturnType<Page['getByTestId']>, language: Language) => {
   const text = (await details.innerText()).replace(/\s+/g, ' ');
-  const match = /Ref #: ?(\d+)/.exec(text);
+  const match = new RegExp(`${literal(TEXTS[language].label_ref)} ?(\\d+)`).exec(text);
   if (!match) throw new Error(`No "Ref #:" row in: ${text}`);
   return Number(match[1]);
 };
@@ -76,6 +75,7 @@ for (const language of ['en', 'ar'] as const) {
     const customerAccount = await customerApi.defaultAccountId();
     const before = { merchant: await merchantApi.balances(), customer: await customerApi.balances() };
     const description = `Flat white ${language}`;
+    const T = TEXTS[language];
     await screenshotScanner(baseURL!, language, testInfo);
 
     await signInAs(merchant, DEMO_USERS.merchant, language);
@@ -83,8 +83,8 @@ for (const language of ['en', 'ar'] as const) {
     await merchant.getByTestId('amount-input').fill('12.50');
     await merchant.getByTestId('qr-description').fill(description);
     await saveScreenshot(merchant, `payment-${language}-merchant-1-start`);
-    await generateInvoice(merchant, '12.50', description);
-    await expect(merchant.getByTestId('qr-status')).toHaveText(language === 'en' ? 'Waiting for the Customer to Scan' : /.+/);
+    await generateInvoice(merchant, '12.50', description, language);
+    await expect(merchant.getByTestId('qr-status')).toHaveText(T.waiting_to_scan);
     await saveScreenshot(merchant, `payment-${language}-merchant-2-qr`);
 
     const camera = await launchWithFakeCamera(await cameraFileOfQr(merchant, testInfo));
@@ -102,18 +102,18 @@ for (const language of ['en', 'ar'] as const) {
       await customer.mouse.wheel(0, 600);
       await expect(customer.getByTestId('pay-confirm')).toBeInViewport({ ratio: 1 });
       await saveScreenshot(customer, `payment-${language}-customer-2-invoice`);
-      await expect(merchant.getByTestId('qr-status')).toHaveText(`QR Scanned, Customer ID: ${customerApi.user.id}`);
+      await expect(merchant.getByTestId('qr-status')).toHaveText(filled(T.qr_scanned, { id: customerApi.user.id }));
       await saveScreenshot(merchant, `payment-${language}-merchant-3-scanned`);
 
       await customer.getByTestId('pay-confirm').click();
       await expect(customer.getByTestId('payment-sent')).toBeVisible();
-      if (language === 'en') await expect(customer.getByText('Payment Sent Successfully')).toBeVisible();
-      const customerRef = await refOf(customer.getByTestId('payment-details'));
+      await expect(customer.getByText(T.payment_sent_successfully)).toBeVisible();
+      const customerRef = await refOf(customer.getByTestId('payment-details'), language);
       await saveScreenshot(customer, `payment-${language}-customer-3-sent`);
 
       await expect(merchant.getByTestId('payment-received')).toBeVisible();
-      if (language === 'en') await expect(merchant.getByText('Payment Received Successfully')).toBeVisible();
-      expect(await refOf(merchant.getByTestId('payment-details'))).toBe(customerRef);
+      await expect(merchant.getByText(T.payment_Received_successfully)).toBeVisible();
+      expect(await refOf(merchant.getByTestId('payment-details'), language)).toBe(customerRef);
       await saveScreenshot(merchant, `payment-${language}-merchant-4-received`);
 
       // "View Transaction" opens the payment's details on both sides; only the customer may ask for a refund.
@@ -123,7 +123,7 @@ for (const language of ['en', 'ar'] as const) {
       ] as const) {
         await side.getByTestId('view-transaction').click();
         const details = side.getByTestId('transaction-details').filter({ visible: true });
-        await expect(details.getByTestId('transaction-detail-rows')).toContainText(new RegExp(`Ref #\\s*${customerRef}`));
+        await expect(details.getByTestId('transaction-detail-rows')).toContainText(new RegExp(`${literal(T.ref_no)}\\s*${customerRef}`));
         await expect(details.getByTestId('transaction-detail-rows')).toContainText(description);
         await expect(details.getByTestId(name === 'customer' ? 'need-refund-button' : 'refund-button')).toBeVisible();
         await saveScreenshot(side, `payment-${language}-${name}-5-details`);
@@ -175,14 +175,15 @@ for (const language of ['en', 'ar'] as const) {
     await merchantApi.updateConfig({ qrTimeoutMinutes: 0 });
     try {
       await signInAs(merchant, DEMO_USERS.merchant, language);
-      await generateInvoice(merchant, '7', 'Left alone');
-      await expect(merchant.getByTestId('qr-timer')).toHaveText(/Expires in 0:[0-2]\d min/);
-      await expect(merchant.getByTestId('qr-expired')).toHaveText('Expired', { timeout: 30_000 });
-      await expect(merchant.getByTestId('qr-timer')).toHaveText('Expired');
-      if (language === 'en') {
-        await expect(merchant.getByTestId('qr-status')).toHaveText('Please Create a new QR');
-        await expect(merchant.getByTestId('qr-back')).toHaveText('Back');
-      }
+      const T = TEXTS[language];
+      await generateInvoice(merchant, '7', 'Left alone', language);
+      await expect(merchant.getByTestId('qr-timer')).toHaveText(
+        new RegExp(literal(T.expires_in).replace('\\{\\{time\\}\\}', '0:[0-2]\\d')),
+      );
+      await expect(merchant.getByTestId('qr-expired')).toHaveText(T.expired, { timeout: 30_000 });
+      await expect(merchant.getByTestId('qr-timer')).toHaveText(T.expired);
+      await expect(merchant.getByTestId('qr-status')).toHaveText(T.please_create_new_qr);
+      await expect(merchant.getByTestId('qr-back')).toHaveText(T.back);
       await saveScreenshot(merchant, `payment-${language}-merchant-expired`);
       await merchant.getByTestId('qr-back').click();
       await expect(merchant.getByTestId('qr-start-step')).toBeVisible();

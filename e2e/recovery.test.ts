@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './fixtures';
+import { TEXTS } from './support/texts';
 import { freshEmail, registerAccount } from './support/api';
 import { switchLanguage } from './support/language';
 import { codesTo, newestCode } from './support/outbox';
@@ -90,13 +91,13 @@ test('the recovery screens in Arabic, with the short-code alert', async ({ page,
   await signIn(page, email, OLD_PASSWORD);
   await switchLanguage(page);
   await page.getByTestId('logout-button').click();
-  await page.getByTestId('notice-dialog').getByRole('button', { name: 'Yes' }).click();
+  await page.getByTestId('notice-dialog').getByRole('button', { name: TEXTS.ar.yes, exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 
   await page.getByTestId('login-forgot').click();
-  await expect(page.getByText('Please Enter Your Email to receive OTP')).toBeVisible();
+  await expect(page.getByText(TEXTS.ar.forgot_pass_subhead)).toBeVisible();
   await page.getByTestId('forgot-button').click();
-  await expect(page.getByText('Please Enter an Email', { exact: true })).toBeVisible();
+  await expect(page.getByText(TEXTS.ar.enter_email, { exact: true })).toBeVisible();
   await saveScreenshot(page, 'recovery-forgot-ar');
   const code = await requestCode(page, app.outboxDir, email);
 
@@ -104,9 +105,9 @@ test('the recovery screens in Arabic, with the short-code alert', async ({ page,
   await page.getByTestId('verify-button').click();
   const dialog = page.getByTestId('notice-dialog');
   await expect(dialog.getByText('خطأ', { exact: true })).toBeVisible();
-  await expect(dialog.getByText('يرجى إدخال الرمز المكوّن من ٦ أرقام الوارد في البريد الإلكتروني.')).toBeVisible();
+  await expect(dialog.getByText('يرجى إدخال الرمز المكوّن من 6 أرقام الوارد في البريد الإلكتروني.')).toBeVisible();
   await saveScreenshot(page, 'recovery-short-code-ar');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: TEXTS.ar.ok, exact: true }).click();
 
   await typeCode(page, code);
   await saveScreenshot(page, 'recovery-verify-ar');

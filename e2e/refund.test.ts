@@ -7,9 +7,8 @@ import { launchWithFakeCamera } from './support/fakeCamera';
 import { switchLanguage } from './support/language';
 import { pngToFrame } from './support/pngFrame';
 import { signIn } from './support/signIn';
+import { filled, literal, TEXTS, type Language } from './support/texts';
 import { writeY4m } from './support/y4m';
-
-type Language = 'en' | 'ar';
 type Api = Awaited<ReturnType<typeof apiAs>>;
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -40,9 +39,9 @@ const details = (page: Page) => page.getByTestId('transaction-details').filter({
 const detailRows = (page: Page) => details(page).getByTestId('transaction-detail-rows');
 
 /** Opens a transaction from the home screen's recent transactions. */
-async function openFromHome(page: Page, id: number) {
+async function openFromHome(page: Page, id: number, language: Language) {
   await page.getByTestId(`transaction-row-${id}`).filter({ visible: true }).click();
-  await expect(detailRows(page)).toContainText(new RegExp(`Ref #\\s*${id}`));
+  await expect(detailRows(page)).toContainText(new RegExp(`${literal(TEXTS[language].ref_no)}\\s*${id}`));
 }
 
 /** The customer's refund code as the merchant's camera sees it. */
@@ -88,11 +87,13 @@ for (const language of ['en', 'ar'] as const) {
     const payment = await payMerchant(merchantApi, customerApi, `Refund road ${language}`);
     const before = { merchant: await merchantApi.balances(), customer: await customerApi.balances() };
     const step = (side: string, name: string) => `refund-${language}-${side}-${name}`;
+    const T = TEXTS[language];
+    const refunded = new RegExp(`${literal(T.refund_status)}\\s*${literal(T.refunded)}`);
 
     await customer.setViewportSize(VIEWPORT);
     await signInAs(customer, DEMO_USERS.customer, language);
-    await openFromHome(customer, payment.id);
-    await expect(detailRows(customer)).not.toContainText('Refund Status');
+    await openFromHome(customer, payment.id, language);
+    await expect(detailRows(customer)).not.toContainText(T.refund_status);
     await expect(details(customer).getByTestId('refund-button')).toHaveCount(0);
     await saveScreenshot(customer, step('customer', '1-details'));
     if (language === 'en') await copyAndShare(customer, baseURL!, payment.id);
@@ -107,19 +108,19 @@ for (const language of ['en', 'ar'] as const) {
 
       // The scanner reads the code and opens the payment with the refund popup.
       await expect(popup(merchant)).toBeVisible({ timeout: 20_000 });
-      await expect(detailRows(merchant)).toContainText(new RegExp(`Ref #\\s*${payment.id}`));
+      await expect(detailRows(merchant)).toContainText(new RegExp(`${literal(T.ref_no)}\\s*${payment.id}`));
       await saveScreenshot(merchant, step('merchant', '1-popup'));
       await merchant.getByTestId('refund-kind-Partial').click();
       await merchant.getByTestId('refund-amount').fill('5');
       await merchant.getByTestId('refund-reason').fill('One cup was cold');
       await saveScreenshot(merchant, step('merchant', '2-partial'));
       await merchant.getByTestId('refund-next').click();
-      await expect(popup(merchant)).toContainText('You are going to refund');
-      await expect(merchant.getByTestId('refund-message-amount')).toHaveText('5 SAR');
-      await expect(popup(merchant)).toContainText(`for Ref # ${payment.id}`);
+      await expect(popup(merchant)).toContainText(T.refund_going_to);
+      await expect(merchant.getByTestId('refund-message-amount')).toHaveText(filled(T.sar_amount, { amount: 5 }));
+      await expect(popup(merchant)).toContainText(filled(T.refund_for_ref, { ref: payment.id }));
       await saveScreenshot(merchant, step('merchant', '3-confirm'));
       await merchant.getByTestId('refund-confirm').click();
-      await expect(popup(merchant).getByText('Refund Successful')).toBeVisible();
+      await expect(popup(merchant).getByText(T.refund_successful)).toBeVisible();
       await saveScreenshot(merchant, step('merchant', '4-success'));
 
       const after = { merchant: await merchantApi.balances(), customer: await customerApi.balances() };
@@ -134,7 +135,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(merchant.getByTestId('last-code')).toHaveText(JSON.stringify({ id: payment.id }));
       await saveScreenshot(merchant, step('merchant', '5-scanner'));
       await expect(popup(merchant)).toBeVisible({ timeout: 20_000 });
-      await expect(detailRows(merchant)).toContainText(/Refund Status\s*Refunded/);
+      await expect(detailRows(merchant)).toContainText(refunded);
       await merchant.getByTestId('refund-kind-Partial').click();
       await merchant.getByTestId('refund-amount').fill('10');
       await merchant.getByTestId('refund-next').click();
@@ -157,8 +158,8 @@ for (const language of ['en', 'ar'] as const) {
     // The customer's payment, opened again, is refunded and offers no refund code any more.
     await customer.getByTestId('popup-header-close').click();
     await customer.getByTestId('back-button').filter({ visible: true }).click();
-    await openFromHome(customer, payment.id);
-    await expect(detailRows(customer)).toContainText(/Refund Status\s*Refunded/);
+    await openFromHome(customer, payment.id, language);
+    await expect(detailRows(customer)).toContainText(refunded);
     await expect(details(customer).getByTestId('need-refund-button')).toHaveCount(0);
     await expect(details(customer).getByTestId('refund-button')).toHaveCount(0);
     await saveScreenshot(customer, step('customer', '3-refunded'));

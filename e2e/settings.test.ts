@@ -60,7 +60,7 @@ test.describe('app settings', () => {
       await expect(page.getByTestId('settings-section-Financial Summary')).toHaveCount(0);
       await switchLanguage(page);
       await saveScreenshot(page, 'settings-ar');
-      await page.getByRole('switch', { name: 'Financial Overview' }).click();
+      await page.getByRole('switch', { name: 'النظرة المالية العامة' }).click();
       await expect(page.getByTestId('settings-section-Financial Summary')).toBeVisible();
     } finally {
       await merchant.updateConfig({ showBankAccounts: true });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
 import { DEMO_USERS } from './support/backend';
 import { signIn } from './support/signIn';
+import { TEXTS } from './support/texts';
 
 /** The one of that test id on screen: the tabs keep every visited tab drawn, hidden. */
 const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
@@ -58,17 +59,18 @@ test('the tabs, top bar and side bar of a signed-in customer, in English and Ara
   await page.getByTestId('side-bar-backdrop').click({ position: { x: 20, y: 400 } });
   await expect(panel).toHaveCount(0);
 
-  // Logging out asks first; "No" keeps the session, "Yes" ends it.
+  // Logging out asks first, in Arabic now; "No" keeps the session, "Yes" ends it.
+  const { ar } = TEXTS;
   await shown(page, 'logout-button').click();
   const dialog = page.getByTestId('notice-dialog');
-  await expect(dialog).toContainText('Confirm Logout');
-  await expect(dialog).toContainText('Are you sure you want to log out?');
-  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toContainText(ar.confirm_logout);
+  await expect(dialog).toContainText(ar.logout_question);
+  await dialog.getByRole('button', { name: ar.no, exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(shown(page, 'top-bar')).toBeVisible();
 
   await shown(page, 'logout-button').click();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await dialog.getByRole('button', { name: ar.yes, exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(shown(page, 'top-bar')).toHaveCount(0);
   expect(errors).toEqual([]);

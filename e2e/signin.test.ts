@@ -3,17 +3,19 @@ import type { Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { openLogin, signIn, submitLogin } from './support/signIn';
+import { TEXTS, type Language } from './support/texts';
 
 async function signInAsCustomer(page: Page) {
   await signIn(page, DEMO_USERS.customer);
   await expect(page.getByTestId('top-bar')).toBeVisible();
 }
 
-async function confirmLogout(page: Page) {
+async function confirmLogout(page: Page, language: Language = 'en') {
+  const T = TEXTS[language];
   const dialog = page.getByTestId('notice-dialog');
-  await expect(dialog.getByText('Confirm Logout')).toBeVisible();
-  await expect(dialog.getByText('Are you sure you want to log out?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog.getByText(T.confirm_logout)).toBeVisible();
+  await expect(dialog.getByText(T.logout_question)).toBeVisible();
+  await dialog.getByRole('button', { name: T.yes, exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('top-bar')).toHaveCount(0);
 }
@@ -102,7 +104,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await page.getByTestId('side-bar-close').click();
     await page.getByTestId('logout-button').click();
-    await confirmLogout(page);
+    await confirmLogout(page, 'ar');
 
     await expect(page.getByTestId('login-screen').getByText('تسجيل الدخول').first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);

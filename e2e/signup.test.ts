@@ -109,17 +109,17 @@ test('a visitor signs up as a merchant by e-mail and lands on the tabs; the same
 
 test('the sign-up options and the registration form in Arabic', async ({ page }) => {
   await reachSignupOptions(page, 'customer', true);
-  await expect(page.getByText('التسجيل باستخدام')).toBeVisible();
-  // The options are the same English texts in both languages.
-  await expect(page.getByTestId('signup-email')).toHaveText('Sign Up with Email');
+  await expect(page.getByText('التسجيل باستخدام', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('signup-email')).toHaveText('التسجيل بالبريد الإلكتروني');
+  await expect(page.getByTestId('signup-google')).toHaveText('التسجيل باستخدام Google');
   await saveScreenshot(page, 'signup-options-ar');
 
   await page.getByTestId('signup-email').click();
-  await expect(page.getByTestId('register-heading')).toHaveText('عميل التسجيل');
+  await expect(page.getByTestId('register-heading')).toHaveText('تسجيل عميل');
   await saveScreenshot(page, 'register-ar');
   await page.getByTestId('register-mode-switch').click();
-  await expect(page.getByTestId('register-heading')).toHaveText('تاجر التسجيل');
+  await expect(page.getByTestId('register-heading')).toHaveText('تسجيل تاجر');
   await page.getByTestId('register-city').click();
-  await page.getByPlaceholder('Search Cities...').fill('al ');
+  await page.getByPlaceholder('ابحث عن مدينة...').fill('al ');
   await saveScreenshot(page, 'register-city-picker-ar');
 });

@@ -7,6 +7,9 @@ import { RequestTextsProvider } from '../backend/requestTexts';
 export function LocalisedRequestTexts({ children }: { children: ReactNode }) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const texts = useMemo(() => ({ noConnection: t('no_connection', { lng: language }) }), [t, language]);
+  const texts = useMemo(
+    () => ({ noConnection: t('no_connection', { lng: language }), unreadableAnswer: t('unreadable_answer', { lng: language }) }),
+    [t, language],
+  );
   return <RequestTextsProvider value={texts}>{children}</RequestTextsProvider>;
 }

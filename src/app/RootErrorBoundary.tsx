@@ -1,22 +1,26 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+
+import type { TranslationKey } from '../i18n';
 
 import { Colors } from '../ui/Colors';
 import { CustomButton } from '../ui/CustomButton';
 import { Customtext } from '../ui/Customtext';
 import { fontSizes } from '../ui/fontSizes';
 
-export const ERROR_TITLE = 'Something went wrong';
-export const ERROR_MESSAGE = 'The app ran into a problem while drawing this screen. Try again; if it keeps happening, restart the app.';
-export const RETRY_LABEL = 'Try again';
+export const ERROR_TITLE = 'something_wrong' satisfies TranslationKey;
+export const ERROR_MESSAGE = 'something_wrong_desc' satisfies TranslationKey;
+export const RETRY_LABEL = 'try_again' satisfies TranslationKey;
 
 /** What the user sees instead of a blank app when drawing fails. */
 function ErrorScreen({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} testID="root-error-screen">
-      <Customtext text={ERROR_TITLE} heading size={fontSizes.h3} color={Colors.headingDark} align="center" />
-      <Customtext text={ERROR_MESSAGE} size={fontSizes.m} color={Colors.textColor} align="center" />
-      <CustomButton title={RETRY_LABEL} onPress={onRetry} width="100%" testID="root-error-retry" />
+      <Customtext text={t(ERROR_TITLE)} heading size={fontSizes.h3} color={Colors.headingDark} align="center" />
+      <Customtext text={t(ERROR_MESSAGE)} size={fontSizes.m} color={Colors.textColor} align="center" />
+      <CustomButton title={t(RETRY_LABEL)} onPress={onRetry} width="100%" testID="root-error-retry" />
     </View>
   );
 }

@@ -4,15 +4,18 @@ import { createContext, useContext } from 'react';
 export interface RequestTexts {
   /** Shown when a request gets no answer at all, or is not sent because the device is offline. */
   noConnection: string;
+  /** Shown when an answer does not have the fields the app relies on. */
+  unreadableAnswer: string;
 }
 
 export const NO_CONNECTION = 'No connection. Check your network and try again.';
+export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
 
 /**
  * The texts come from whoever knows the language (the app root feeds them from its translations);
  * without a provider the request layer speaks English.
  */
-const RequestTextsContext = createContext<RequestTexts>({ noConnection: NO_CONNECTION });
+const RequestTextsContext = createContext<RequestTexts>({ noConnection: NO_CONNECTION, unreadableAnswer: UNREADABLE_ANSWER });
 
 export const RequestTextsProvider = RequestTextsContext.Provider;
 

@@ -64,7 +64,7 @@ export interface Requester {
 }
 
 /** Shown when an answer does not have the fields the app relies on. */
-export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
+export { UNREADABLE_ANSWER } from './requestTexts';
 
 type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean };
 
@@ -93,7 +93,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
  */
 export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }: RequesterOptions = {}): Requester {
   const { api, SOCKET_URL } = useAxios();
-  const { noConnection } = useRequestTexts();
+  const { noConnection, unreadableAnswer } = useRequestTexts();
   // A text, so that a list written inline by the caller does not make a new requester at each drawing.
   const hushedStatuses = quietStatuses.join(',');
   const [loading, setLoading] = useState(false);
@@ -163,10 +163,10 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
       const checked = checkAnswer(name, sent.response.data);
       if (checked.ok) return { ok: true, status: sent.response.status, value: checked.value };
       console.warn(`The answer to "${name}" does not fit the contract at ${checked.problem}`);
-      if (!quiet) showToast(UNREADABLE_ANSWER);
+      if (!quiet) showToast(unreadableAnswer);
       return { ok: false, failure: undefined };
     },
-    [send, quiet],
+    [send, quiet, unreadableAnswer],
   );
 
   return { apiCall, request, loading, response, error, SOCKET_URL };

@@ -1,8 +1,9 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { setFixedTextLookup, type FixedTextName } from '../platform/fixedTexts';
 import { ar } from './ar';
-import { en } from './en';
+import { en, type TranslationKey } from './en';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -27,6 +28,13 @@ export function setupI18n() {
 }
 
 export const i18n = setupI18n();
+
+// The fixed words of the device services and the request layer follow the app's language.
+// Every name is a key of the tables, which the type of `key` checks.
+setFixedTextLookup((name: FixedTextName) => {
+  const key: TranslationKey = name;
+  return i18n.t(key);
+});
 
 /** Switches the lookup's active language; fails when the lookup reports an error. */
 export function switchLookupLanguage(code: LanguageCode): Promise<void> {

@@ -3,6 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
 import './setupPlatform';
+// The program sets up the lookup when it loads, before any screen is drawn; so does every test.
+import '../i18n';
 
 failTestsOnConsoleError(cleanupAsync);
 

@@ -3,6 +3,8 @@ import { TextDecoder, TextEncoder } from 'util';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
 import './setupPlatform';
+// The program sets up the lookup when it loads, before any screen is drawn; so does every test.
+import '../i18n';
 
 failTestsOnConsoleError(cleanup);
 

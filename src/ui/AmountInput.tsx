@@ -1,6 +1,5 @@
-import { StyleSheet, TextInput, type DimensionValue } from 'react-native';
-
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, TextInput, type DimensionValue } from 'react-native';
 
 import { Colors } from './Colors';
 import { Customtext } from './Customtext';
@@ -41,7 +40,7 @@ export function AmountInput({ amount, onChange, editable = true, testID = 'amoun
         style={[styles.field, { width: amountBoxWidth(amount.length) }, editable ? styles.editable : styles.fixed]}
         testID={testID}
       />
-      <Customtext text="SAR" size={18} color={AMOUNT_GREY} />
+      <Customtext text={t('SAR')} size={18} color={AMOUNT_GREY} />
     </Row>
   );
 }

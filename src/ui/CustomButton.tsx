@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { familyFor, useArabicType } from './fonts';
+import { Row } from './rtl';
 
 export interface CustomButtonProps {
   title?: string;
@@ -50,6 +52,7 @@ export function CustomButton({
   customStyles,
   testID,
 }: CustomButtonProps) {
+  const arabic = useArabicType();
   const frame: ViewStyle = outline ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: textColor ?? 'green' } : styles.filled;
   return (
     <Pressable
@@ -60,12 +63,17 @@ export function CustomButton({
       testID={testID}
       style={[styles.button, { width }, center && styles.centred, frame, customStyles]}
     >
-      <View style={styles.content}>
+      <Row style={styles.content}>
         {lableIcon}
-        <Text style={[styles.title, { fontFamily: font, fontSize: size, color: buttonTitleColor({ textColor, outline, disabled }) }]}>
+        <Text
+          style={[
+            styles.title,
+            { fontFamily: familyFor(font, arabic), fontSize: size, color: buttonTitleColor({ textColor, outline, disabled }) },
+          ]}
+        >
           {title}
         </Text>
-      </View>
+      </Row>
     </Pressable>
   );
 }

@@ -1,8 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from './Colors';
+import { familyFor } from './fonts';
 import { EyeIcon, EyeOffIcon } from './icons';
+import { Row, useDirection } from './rtl';
 
 export interface CustomInputProps {
   value?: string;
@@ -13,7 +16,7 @@ export interface CustomInputProps {
   size?: number;
   /** "password" hides the text behind a show/hide toggle; anything else is a plain field. */
   type?: string;
-  /** Drawn at the left end of the field, before a thin separator. */
+  /** Drawn at the reading start of the field (the right end in Arabic), before a thin separator. */
   lableIcon?: ReactNode;
   /** The field's name for assistive technology; the placeholder when not given. */
   label?: string;
@@ -43,11 +46,14 @@ export function CustomInput({
   onSubmitEditing,
   testID,
 }: CustomInputProps) {
+  const { t } = useTranslation();
   const [revealed, setRevealed] = useState(false);
+  const { isRTL, textStart, writing } = useDirection();
   const isPassword = type === 'password';
 
+  // In Arabic the icon, the text and the eye run from the right.
   return (
-    <View style={styles.row}>
+    <Row style={styles.row}>
       {lableIcon ? (
         <>
           <View style={styles.icon}>{lableIcon}</View>
@@ -55,7 +61,12 @@ export function CustomInput({
         </>
       ) : null}
       <TextInput
-        style={[styles.field, { fontSize: size }, !lableIcon && styles.fieldAlone]}
+        style={[
+          styles.field,
+          { fontSize: size, textAlign: textStart, fontFamily: familyFor('Inter-Regular', isRTL) },
+          !lableIcon && (isRTL ? styles.fieldAloneRTL : styles.fieldAlone),
+          writing,
+        ]}
         value={value}
         onChangeText={setValue}
         placeholder={placeholder}
@@ -76,12 +87,12 @@ export function CustomInput({
           hitSlop={TOGGLE_REACH}
           style={styles.toggle}
           role="button"
-          aria-label={revealed ? 'Hide password' : 'Show password'}
+          aria-label={revealed ? t('hide_password') : t('show_password')}
         >
           {revealed ? <EyeIcon /> : <EyeOffIcon />}
         </Pressable>
       ) : null}
-    </View>
+    </Row>
   );
 }
 
@@ -107,5 +118,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter-Regular',
   },
   fieldAlone: { paddingLeft: 14 },
+  fieldAloneRTL: { paddingRight: 14 },
   toggle: { paddingHorizontal: 14, justifyContent: 'center' },
 });

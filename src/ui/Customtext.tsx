@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { familyFor, useArabicType } from './fonts';
+
 export interface CustomtextProps {
   text?: string | number;
   children?: ReactNode;
@@ -42,10 +44,13 @@ export function pickFontFamily({
   return fontFamily || 'Inter-Regular';
 }
 
-/** The text element of every screen. */
+/** The text element of every screen; in Arabic it is drawn in the Arabic family of the same weight. */
 export function Customtext(props: CustomtextProps) {
   const { text, children, color, size, weight = 'normal', align = 'left', onPress, customStyles, numberOfLines, testID } = props;
-  const base: TextStyle = { fontFamily: pickFontFamily(props), fontWeight: weight, textAlign: align };
+  const arabic = useArabicType();
+  const base: TextStyle = { fontFamily: familyFor(pickFontFamily(props), arabic), fontWeight: weight, textAlign: align };
+  // Arabic sentences run right to left, so that an inserted amount or name keeps its place in them.
+  if (arabic) base.writingDirection = 'rtl';
   if (color !== undefined) base.color = color;
   if (size !== undefined) base.fontSize = size;
   return (

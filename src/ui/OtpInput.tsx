@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -42,6 +43,7 @@ function BlinkingCursor() {
  * a press while the keyboard is up only puts the keyboard away and never reaches the cell.
  */
 export function OtpInput({ value, setValue, cellCount = 6, autoFocus = false, testID = 'otp' }: OtpInputProps) {
+  const { t } = useTranslation();
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(autoFocus);
   const code = value.slice(0, cellCount);
@@ -79,7 +81,7 @@ export function OtpInput({ value, setValue, cellCount = 6, autoFocus = false, te
         autoCorrect={false}
         autoFocus={autoFocus}
         caretHidden
-        aria-label="One-time code"
+        aria-label={t('one_time_code')}
         testID={`${testID}-field`}
       />
       <View style={styles.cells} pointerEvents="box-none">

@@ -1,8 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { CrossIcon, DownArrow, SearchIconSmall } from './icons';
+import { familyFor } from './fonts';
+import { useDirection } from './rtl';
 import { filterByName, type DropdownItem } from './searchFilter';
 
 export type { DropdownItem } from './searchFilter';
@@ -29,15 +32,19 @@ export const SEARCH_FOCUS_DELAY_MS = 100;
 export function SearchableDropdown<T extends DropdownItem>({
   data,
   onSelect,
-  placeholder = 'Select an item',
-  searchPlaceholder = 'Search...',
+  placeholder,
+  searchPlaceholder,
   value,
-  emptyListText = 'No items found',
+  emptyListText,
   iconColor = '#ccc',
   lableIcon,
   dropdownMaxHeight = 400,
   testID,
 }: SearchableDropdownProps<T>) {
+  const { t } = useTranslation();
+  const { row, textStart, writing, isRTL } = useDirection();
+  // In Arabic the field runs from the right and its words are drawn in the Arabic type.
+  const words = [{ textAlign: textStart, fontFamily: familyFor('Inter-Regular', isRTL) }, writing];
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState(false);
   const [filtered, setFiltered] = useState<T[]>(() => [...data]);
@@ -90,15 +97,23 @@ export function SearchableDropdown<T extends DropdownItem>({
 
   return (
     <View>
-      <Pressable style={styles.closed} onPress={openList} role="button" testID={testID}>
+      <Pressable style={[styles.closed, row]} onPress={openList} role="button" testID={testID}>
         {lableIcon ? (
           <>
             <View style={styles.icon}>{lableIcon}</View>
             <View style={styles.separator} />
           </>
         ) : null}
-        <Text style={[styles.closedText, !lableIcon && styles.closedTextAlone, !picked && styles.placeholder]} numberOfLines={1}>
-          {picked ? picked.name : placeholder}
+        <Text
+          style={[
+            styles.closedText,
+            !lableIcon && (isRTL ? styles.closedTextAloneRTL : styles.closedTextAlone),
+            !picked && styles.placeholder,
+            words,
+          ]}
+          numberOfLines={1}
+        >
+          {picked ? picked.name : (placeholder ?? t('select_item'))}
         </Text>
         <View style={styles.arrow}>
           <DownArrow />
@@ -107,21 +122,21 @@ export function SearchableDropdown<T extends DropdownItem>({
 
       <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
         <View style={styles.overlay}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label="Close list" testID="dropdown-backdrop" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('close_list')} testID="dropdown-backdrop" />
           <View style={styles.panel}>
-            <View style={styles.searchRow}>
+            <View style={[styles.searchRow, row]}>
               <SearchIconSmall color={iconColor} />
               <TextInput
                 ref={searchField}
-                style={styles.searchField}
+                style={[styles.searchField, words]}
                 value={search}
                 onChangeText={changeSearch}
-                placeholder={searchPlaceholder}
+                placeholder={searchPlaceholder ?? t('search_dots')}
                 placeholderTextColor={Colors.textGray}
                 autoCorrect={false}
                 autoCapitalize="none"
               />
-              <Pressable onPress={() => changeSearch('')} role="button" aria-label="Clear search" hitSlop={8}>
+              <Pressable onPress={() => changeSearch('')} role="button" aria-label={t('clear_search')} hitSlop={8}>
                 <CrossIcon />
               </Pressable>
             </View>
@@ -139,11 +154,11 @@ export function SearchableDropdown<T extends DropdownItem>({
                     role="radio"
                     aria-checked={isPicked}
                   >
-                    <Text style={[styles.itemText, isPicked && styles.itemTextPicked]}>{item.name}</Text>
+                    <Text style={[styles.itemText, words, isPicked && styles.itemTextPicked]}>{item.name}</Text>
                   </Pressable>
                 );
               }}
-              ListEmptyComponent={<Text style={styles.empty}>{emptyListText}</Text>}
+              ListEmptyComponent={<Text style={styles.empty}>{emptyListText ?? t('no_items')}</Text>}
             />
           </View>
         </View>
@@ -166,6 +181,7 @@ const styles = StyleSheet.create({
   separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
   closedText: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
   closedTextAlone: { paddingLeft: 14 },
+  closedTextAloneRTL: { paddingRight: 14 },
   placeholder: { color: Colors.textGray },
   arrow: { paddingHorizontal: 14 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },

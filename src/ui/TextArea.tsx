@@ -15,7 +15,7 @@ export interface TextAreaProps extends Omit<TextInputProps, 'value' | 'onChangeT
 
 /** A multi-line text field with an optional bold label above it. */
 export function TextArea({ value, onChangeText, label = '', numberOfLines = 4, placeholder = '', style, ...field }: TextAreaProps) {
-  const { textStart: align } = useDirection();
+  const { textStart: align, writing } = useDirection();
   return (
     <View style={styles.block}>
       {label ? <Customtext text={label} bold color={Colors.labelGray} size={fontSizes.m} align={align} /> : null}
@@ -28,7 +28,7 @@ export function TextArea({ value, onChangeText, label = '', numberOfLines = 4, p
         placeholderTextColor={Colors.textGray}
         textAlignVertical="top"
         {...field}
-        style={[styles.field, { textAlign: align }, style]}
+        style={[styles.field, { textAlign: align }, writing, style]}
       />
     </View>
   );

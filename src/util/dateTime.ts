@@ -22,8 +22,13 @@ export function readDateTime(value: DateTimeInput, zone?: string): DateTime | nu
   return moment.isValid ? moment : null;
 }
 
-/** "Jan 5, 2023, 3:07 PM" in the device's zone (or `zone`), always in US English. */
-export function formatDateTime(value?: DateTimeInput, zone?: string): string {
+/** The words and digits of a formatted date: US English, or Arabic month names with Western digits. */
+export function dateWords(arabic = false): { locale: string; numberingSystem?: string; outputCalendar?: string } {
+  return arabic ? { locale: 'ar', numberingSystem: 'latn', outputCalendar: 'gregory' } : { locale: 'en-US' };
+}
+
+/** "Jan 5, 2023, 3:07 PM" in the device's zone (or `zone`), in US English or, with `arabic`, in Arabic. */
+export function formatDateTime(value?: DateTimeInput, zone?: string, arabic = false): string {
   const moment = readDateTime(value, zone);
-  return moment ? moment.toFormat('MMM d, yyyy, h:mm a', { locale: 'en-US' }) : INVALID_DATE;
+  return moment ? moment.toFormat('MMM d, yyyy, h:mm a', dateWords(arabic)) : INVALID_DATE;
 }

@@ -1,4 +1,4 @@
-export { formatDateTime, INVALID_DATE, readDateTime, type DateTimeInput } from './dateTime';
+export { dateWords, formatDateTime, INVALID_DATE, readDateTime, type DateTimeInput } from './dateTime';
 export { formatAmount, type Amount } from './formatAmount';
 export { formatTransaction, formatTransactionDate, type DetailRow, type TransactionSummary } from './formatTransaction';
 export { getWelcomeMessage } from './getWelcomeMessage';

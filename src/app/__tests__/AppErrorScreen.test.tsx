@@ -1,3 +1,4 @@
+import { en } from '../../i18n/en';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../App';
@@ -31,7 +32,7 @@ describe('App root error screen', () => {
     );
 
     mockSplashFault.on = false;
-    fireEvent.press(screen.getByText(RETRY_LABEL));
+    fireEvent.press(screen.getByText(en[RETRY_LABEL]));
     expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
     logged.mockRestore();
   });

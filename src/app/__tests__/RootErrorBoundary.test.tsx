@@ -1,3 +1,4 @@
+import { en } from '../../i18n/en';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -32,14 +33,14 @@ describe('RootErrorBoundary', () => {
     const { fault, drawApp } = faultyScreen();
     drawApp();
 
-    expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
-    expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText(en[ERROR_TITLE])).toBeOnTheScreen();
+    expect(screen.getByText(en[ERROR_MESSAGE])).toBeOnTheScreen();
     expect(ourLogs(logged)).toEqual([
       ['Drawing the app failed:', expect.objectContaining({ message: 'the screen broke' }), expect.any(String)],
     ]);
 
     fault.on = false;
-    fireEvent.press(screen.getByText(RETRY_LABEL));
+    fireEvent.press(screen.getByText(en[RETRY_LABEL]));
     expect(screen.getByText('The screen works')).toBeOnTheScreen();
     expect(screen.queryByTestId('root-error-screen')).toBeNull();
   });
@@ -47,7 +48,7 @@ describe('RootErrorBoundary', () => {
   it('comes back to the error screen, logging again, while the tree keeps throwing', () => {
     const { drawApp } = faultyScreen();
     drawApp();
-    fireEvent.press(screen.getByText(RETRY_LABEL));
+    fireEvent.press(screen.getByText(en[RETRY_LABEL]));
     expect(screen.getByTestId('root-error-screen')).toBeOnTheScreen();
     expect(ourLogs(logged)).toHaveLength(2);
   });

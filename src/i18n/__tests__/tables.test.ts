@@ -192,16 +192,23 @@ const OFFLINE_KEYS = [
   'payment_not_made',
 ];
 
+const placeholders = (text: string) => [...text.matchAll(/\{\{\w+\}\}|<\/?\w+>/g)].map((match) => match[0]).sort();
+
 describe('translation tables', () => {
-  it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
+  it('hold the whole catalogue first, in order, and the same keys in the same order in both languages', () => {
     expect(CATALOGUE).toHaveLength(144);
     expect(Object.keys(en).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
-    expect(Object.keys(ar).slice(0, 65)).toEqual(CATALOGUE.slice(0, 65));
+    expect(Object.keys(ar)).toEqual(Object.keys(en));
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices, the offline block, the screen-reader texts', () => {
-    expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
+  it('keeps the uncatalogued keys of the login screen, the transaction details, the short-code alert, the notices and the offline block after the catalogue', () => {
+    expect(
+      Object.keys(en).slice(
+        CATALOGUE.length,
+        CATALOGUE.length + 12 + NOTICE_KEYS.length + IDLE_KEYS.length + OFFLINE_KEYS.length + ACCESS_KEYS.length,
+      ),
+    ).toEqual([
       'auth',
       'signup options',
       'copy_ref',
@@ -220,8 +227,6 @@ describe('translation tables', () => {
       ...ACCESS_KEYS,
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
-    // The alert's keys, the inactivity sign-out and the screen-reader texts have texts of their own in both tables; the others stay English.
-    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS, ...OFFLINE_KEYS, ...ACCESS_KEYS]);
   });
 
   it.each([
@@ -243,8 +248,18 @@ describe('translation tables', () => {
       logout: 'تسجيل الخروج',
       change_to: 'تغيير إلى',
       manage: 'إدارة البنوك',
-      seven: '٧ أيام',
     });
+  });
+
+  it('writes every number in Western digits in Arabic, as amounts and counts are shown', () => {
+    for (const text of Object.values(ar)) expect(text).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+    expect(ar).toMatchObject({ seven: '7 أيام', thirty: '30 يومًا' });
+  });
+
+  it.each(Object.keys(en) as TranslationKey[])('fills %s with the same names and markup in both languages', (key) => {
+    // Arabic spells out one and two ("دقيقة واحدة", "دقيقتين") in those plural forms.
+    const spelledOut = /_(one|two)$/.test(key) ? (text: string) => text !== '{{count}}' : () => true;
+    expect(placeholders(ar[key])).toEqual(placeholders(en[key]).filter(spelledOut));
   });
 });
 
@@ -254,27 +269,14 @@ describe('lookup', () => {
   });
 
   it.each([
-    ['en', 1, 'Signed out after 1 minute without activity'],
-    ['en', 15, 'Signed out after 15 minutes without activity'],
-    ['ar', 1, 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط'],
-    ['ar', 2, 'تم تسجيل الخروج بعد دقيقتين دون نشاط'],
-    ['ar', 5, 'تم تسجيل الخروج بعد 5 دقائق دون نشاط'],
-    ['ar', 15, 'تم تسجيل الخروج بعد 15 دقيقة دون نشاط'],
-    ['ar', 120, 'تم تسجيل الخروج بعد 120 دقيقة دون نشاط'],
-  ])('in %s tells a sign-out after %p minutes by its plural form', async (language, count, text) => {
-    await i18n.changeLanguage(language);
-    expect(i18n.t('signed_out_idle', { count })).toBe(text);
-  });
-
-  it.each([
     ['en', 'home', 'Home'],
     ['ar', 'home', 'الرئيسية'],
-    ['ar', 'scan_screen_title', 'Invoice Scanner'],
-    ['ar', 'acc_not_linked', 'Account not linked'],
+    ['ar', 'scan_screen_title', 'ماسح الفواتير'],
+    ['ar', 'acc_not_linked', 'الحساب غير مرتبط'],
     ['en', 'scan_screen_titel', 'scan_screen_titel'],
     ['ar', 'scan_screen_titel', 'scan_screen_titel'],
     ['en', 'signup options', 'See sign-up options'],
-    ['ar', 'auth', 'Want to sign up another way? '],
+    ['ar', 'auth', 'تريد التسجيل بطريقة أخرى؟ '],
     ['en', 'error', 'Error'],
     ['ar', 'error', 'خطأ'],
     ['ar', 'odd.key: with separators', 'odd.key: with separators'],

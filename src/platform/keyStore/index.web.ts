@@ -1,3 +1,4 @@
+import { fixedText } from '../fixedTexts';
 import type { KeyStore } from './types';
 
 export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStorePrompt } from './types';
@@ -9,7 +10,10 @@ export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStore
  */
 // Typed, not only checked: callers pass the token, which this implementation ignores.
 export const keyStore: KeyStore = {
-  unavailable: 'Fingerprint login is only available in the Nuvaro app on a phone.',
+  // Read when it is shown, in the app's language then.
+  get unavailable() {
+    return fixedText('fingerprint_web_only');
+  },
   saveToken: async () => false,
   readToken: async () => null,
   removeToken: async () => true,

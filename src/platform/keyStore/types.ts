@@ -1,3 +1,5 @@
+import { fixedText } from '../fixedTexts';
+
 /** Where the biometric token lives in the device's key store. */
 export const KEY_STORE_ENTRY = { service: 'com.nuvaro.token', userName: 'auth' } as const;
 
@@ -9,18 +11,35 @@ export interface KeyStorePrompt {
   cancel: string;
 }
 
+// The texts are read when the prompt is shown, in the app's language then.
 export const SAVE_PROMPT: KeyStorePrompt = {
-  title: 'Biometric Permission',
-  subtitle: 'Allow secure storage',
-  description: 'This will enable biometric login',
-  cancel: 'Cancel',
+  get title() {
+    return fixedText('biometric_permission');
+  },
+  get subtitle() {
+    return fixedText('allow_secure_storage');
+  },
+  get description() {
+    return fixedText('enable_biometric_login');
+  },
+  get cancel() {
+    return fixedText('cancel');
+  },
 };
 
 export const READ_PROMPT: KeyStorePrompt = {
-  title: 'Biometric Login',
-  subtitle: 'Authenticate to continue',
-  description: 'Use your fingerprint or FaceID',
-  cancel: 'Cancel',
+  get title() {
+    return fixedText('biometric_login_title');
+  },
+  get subtitle() {
+    return fixedText('authenticate_to_continue');
+  },
+  get description() {
+    return fixedText('use_fingerprint');
+  },
+  get cancel() {
+    return fixedText('cancel');
+  },
 };
 
 /**

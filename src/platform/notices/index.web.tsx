@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedText } from '../fixedTexts';
 import { createNoticeQueue, type DialogItem } from './noticeQueue';
 import type { Notices } from './types';
 
@@ -15,7 +16,7 @@ function Dialog({ dialog }: { dialog: DialogItem }) {
   };
   return (
     <View style={styles.backdropLayer} testID="notice-dialog">
-      <Pressable accessibilityLabel="Dismiss" style={styles.backdrop} onPress={dismiss} />
+      <Pressable accessibilityLabel={fixedText('dismiss')} style={styles.backdrop} onPress={dismiss} />
       <View accessibilityRole="alert" style={styles.dialog}>
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

@@ -1,3 +1,4 @@
+import { fixedText } from '../fixedTexts';
 import type { AlertButton, AlertOptions } from './types';
 
 export interface ToastItem {
@@ -48,7 +49,7 @@ export function createNoticeQueue(schedule: (run: () => void, ms: number) => unk
     },
     dialog(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options: AlertOptions = {}) {
       const key = nextKey++;
-      const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+      const shown = buttons && buttons.length > 0 ? buttons : [{ text: fixedText('ok') }];
       set({ ...state, dialogs: [...state.dialogs, { kind: 'dialog', key, title, message, buttons: shown, options }] });
     },
     /** Closes a dialog; `button` is the pressed one, absent when it was dismissed. */

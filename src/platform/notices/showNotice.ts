@@ -1,4 +1,5 @@
 import { notices } from '.';
+import { fixedText } from '../fixedTexts';
 
 /** Longer notices do not fit a toast and are shown as a dialog instead. */
 export const TOAST_MAX_LENGTH = 90;
@@ -9,5 +10,5 @@ export function showNotice(text: string, duration: number = notices.shortDuratio
     notices.toast(text, duration);
     return;
   }
-  notices.alert('Notification', text, [{ text: 'OK' }], { cancelable: true });
+  notices.alert(fixedText('notification'), text, [{ text: fixedText('ok') }], { cancelable: true });
 }

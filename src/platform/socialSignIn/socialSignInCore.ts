@@ -1,3 +1,4 @@
+import { fixedText, type FixedTextName } from '../fixedTexts';
 import { jwtClaims } from './jwtClaims';
 import type { FacebookSignInResult, GoogleSignInResult, SocialSignIn } from './types';
 
@@ -23,9 +24,9 @@ export interface SocialSignInDeps {
 }
 
 export const NOT_AVAILABLE = {
-  google: 'Google sign-in is not available in this build',
-  facebook: 'Facebook sign-in is not available in this build',
-} as const;
+  google: 'google_unavailable',
+  facebook: 'facebook_unavailable',
+} as const satisfies Record<string, FixedTextName>;
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -37,7 +38,7 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
     async googleSignIn(): Promise<GoogleSignInResult | null> {
       const clientId = configured(deps.googleClientId);
       if (!clientId) {
-        deps.notify(NOT_AVAILABLE.google);
+        deps.notify(fixedText(NOT_AVAILABLE.google));
         return null;
       }
       try {
@@ -76,7 +77,7 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
     async facebookSignIn(): Promise<FacebookSignInResult | null> {
       const appId = configured(deps.facebookAppId);
       if (!appId) {
-        deps.notify(NOT_AVAILABLE.facebook);
+        deps.notify(fixedText(NOT_AVAILABLE.facebook));
         return null;
       }
       try {

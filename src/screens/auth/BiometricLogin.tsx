@@ -38,7 +38,7 @@ export function BiometricLogin() {
   };
 
   return (
-    <Pressable onPress={() => void signIn()} style={styles.row} role="button" aria-label="Biometric login" testID="biometric-login">
+    <Pressable onPress={() => void signIn()} style={styles.row} role="button" aria-label={t('biometric_login')} testID="biometric-login">
       <FingerprintIcon />
       <Customtext text={t('or')} color={Colors.textGray} size={fontSizes.m} />
       <FaceId />

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../i18n';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +19,7 @@ import { ContainerView } from '../../ui/frame/ContainerView';
 import { EmailIcon } from '../../ui/icons';
 
 /** The same English text in both languages. */
-export const EMPTY_EMAIL_NOTICE = 'Please Enter an Email';
+export const EMPTY_EMAIL_NOTICE = 'enter_email' satisfies TranslationKey;
 
 /** Asks for the account's e-mail address and has the backend mail a one-time code to it. */
 export function ForgotPasswordScreen() {
@@ -30,7 +31,7 @@ export function ForgotPasswordScreen() {
 
   const getOTP = () => {
     if (!email) {
-      showToast(EMPTY_EMAIL_NOTICE);
+      showToast(t(EMPTY_EMAIL_NOTICE));
       return;
     }
     // No format check here: the backend answers alike for any address.

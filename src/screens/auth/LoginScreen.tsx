@@ -35,7 +35,7 @@ export function LoginScreen() {
   const handleLogin = () => {
     const check = checkLogin(email, password);
     if ('notice' in check) {
-      showToast(check.notice);
+      showToast(t(check.notice));
       return;
     }
     // A successful answer is a sign-in; a refusal has already been shown by the request layer.

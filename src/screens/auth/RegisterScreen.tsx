@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useState } from 'react';
+import { useState, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../app/navigation';
@@ -22,7 +22,7 @@ import { ContainerView } from '../../ui/frame/ContainerView';
 import { AddressIcon, CityIcon, EmailIcon, IndustryIcon, KeyIcon, MobileIcon, NICicon, PersonIcon } from '../../ui/icons';
 import { SearchableDropdown, type DropdownItem } from '../../ui/SearchableDropdown';
 import { checkRegister } from './registerChecks';
-import { CITIES, INDUSTRIES } from './signupChoices';
+import { CITIES, INDUSTRIES, industryKey } from './signupChoices';
 import { TextWithLink } from './TextWithLink';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -57,6 +57,14 @@ export function RegisterScreen() {
   const [nic, setNic] = useState('');
   const [mobile, setMobile] = useState('');
   const [industry, setIndustry] = useState<DropdownItem | null>(null);
+  const industries = useMemo(
+    () =>
+      INDUSTRIES.map((item) => {
+        const key = industryKey(item.value);
+        return key ? { ...item, name: t(key) } : item;
+      }),
+    [t],
+  );
   // A first start follows the role swiped on the splash; any other start is a customer's form.
   const merchant = useAppSelector(selectors.onboardUserType) === 'merchant';
 
@@ -104,7 +112,7 @@ export function RegisterScreen() {
           />
         </View>
         <Customtext
-          text={`${t(merchant ? 'merchant' : 'customer')} ${t('signup')}`}
+          text={t('role_signup', { role: t(merchant ? 'merchant' : 'customer') })}
           heading
           size={fontSizes.h3}
           color={Colors.headingDark}
@@ -141,19 +149,19 @@ export function RegisterScreen() {
             data={CITIES}
             onSelect={setCity}
             value={city?.value}
-            placeholder="City"
-            searchPlaceholder="Search Cities..."
+            placeholder={t('city')}
+            searchPlaceholder={t('search_cities')}
             lableIcon={<CityIcon />}
             testID="register-city"
           />
           <CustomInput value={nic} setValue={setNic} placeholder={t('nic')} lableIcon={<NICicon />} testID="register-nic" />
           <CustomInput value={mobile} setValue={setMobile} placeholder={t('mobile')} lableIcon={<MobileIcon />} testID="register-mobile" />
           <SearchableDropdown
-            data={INDUSTRIES}
+            data={industries}
             onSelect={setIndustry}
             value={industry?.value}
             placeholder={t('industry')}
-            searchPlaceholder="Search Industry..."
+            searchPlaceholder={t('search_industry')}
             lableIcon={<IndustryIcon />}
             testID="register-industry"
           />

@@ -68,17 +68,17 @@ export function SignupOptions() {
           customStyles={styles.heading}
         />
         <View style={styles.options}>
-          <OptionRow text="Sign Up with Google" icon={<GoogleIcon />} onPress={() => void signUpWithGoogle()} testID="signup-google" />
+          <OptionRow text={t('signup_google')} icon={<GoogleIcon />} onPress={() => void signUpWithGoogle()} testID="signup-google" />
           <OptionRow
-            text="Sign Up with Facebook"
+            text={t('signup_facebook')}
             icon={<FacebookMark size={24} />}
             onPress={() => void signUpWithFacebook()}
             testID="signup-facebook"
           />
           {/* No Apple sign-up exists yet; the row is there for the list's looks only. */}
-          <OptionRow text="Sign Up with Apple ID" icon={<AppleIcon />} testID="signup-apple" />
+          <OptionRow text={t('signup_apple')} icon={<AppleIcon />} testID="signup-apple" />
           <OptionRow
-            text="Sign Up with Email"
+            text={t('signup_email')}
             icon={<EmailIcon />}
             onPress={() => rootNavigation.replace('Register')}
             testID="signup-email"

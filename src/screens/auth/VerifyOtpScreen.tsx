@@ -32,7 +32,7 @@ export function VerifyOtpScreen() {
 
   const handleVerify = () => {
     if (code.length < CODE_LENGTH) {
-      notices.alert(t('error'), t('enter_valid_otp'), [{ text: 'OK' }], { cancelable: true });
+      notices.alert(t('error'), t('enter_valid_otp'), [{ text: t('ok') }], { cancelable: true });
       return;
     }
     void request('verifyOtp', requests.verifyOtp, { email: params.email, otp: code }).then((answer) => {

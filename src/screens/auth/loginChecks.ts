@@ -1,9 +1,10 @@
 import type { LoginBody } from '../../backend/requests';
+import type { TranslationKey } from '../../i18n';
 
 export const LOGIN_NOTICES = {
-  empty: 'Please Enter Email and password!',
-  badEmail: 'Please enter a valid email address!',
-} as const;
+  empty: 'login_empty',
+  badEmail: 'login_bad_email',
+} as const satisfies Record<string, TranslationKey>;
 
 // One at sign with something before it, and after it a dot with something on each side;
 // no white space and no further at sign anywhere.
@@ -13,7 +14,8 @@ export function isValidEmail(text: string): boolean {
   return EMAIL_RULE.test(text);
 }
 
-export type LoginCheck = { notice: string } | { body: LoginBody };
+/** A failed check names the key of its notice. */
+export type LoginCheck = { notice: TranslationKey } | { body: LoginBody };
 
 /** The login form's checks in their fixed order; the first failure is the notice to show. */
 export function checkLogin(email: string, password: string): LoginCheck {

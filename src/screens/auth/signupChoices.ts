@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../i18n';
 import type { DropdownItem } from '../../ui/SearchableDropdown';
 
 // The registration form's two choice lists. `id` is what the backend stores; the order is the
@@ -25,6 +26,32 @@ export const INDUSTRIES: readonly DropdownItem[] = [
   { id: 19, value: 'automotive', name: 'Automotive' },
   { id: 20, value: 'nonprofit', name: 'Non-Profit' },
 ];
+
+/** The key of each industry's shown name; the English table holds the names above. */
+export const industryKey = (value: string | number): TranslationKey | undefined => INDUSTRY_KEYS[String(value)];
+
+const INDUSTRY_KEYS: Record<string, TranslationKey> = {
+  tech: 'industry_tech',
+  ecommerce: 'industry_ecommerce',
+  healthcare: 'industry_healthcare',
+  retail: 'industry_retail',
+  hospitality: 'industry_hospitality',
+  real_estate: 'industry_real_estate',
+  transportation: 'industry_transportation',
+  logistics: 'industry_logistics',
+  education: 'industry_education',
+  media: 'industry_media',
+  finance: 'industry_finance',
+  insurance: 'industry_insurance',
+  food_beverage: 'industry_food_beverage',
+  entertainment: 'industry_entertainment',
+  legal: 'industry_legal',
+  consulting: 'industry_consulting',
+  manufacturing: 'industry_manufacturing',
+  travel: 'industry_travel',
+  automotive: 'industry_automotive',
+  nonprofit: 'industry_nonprofit',
+};
 
 // Cities of Saudi Arabia in the backend's numbering (position + 1). The order is not strictly
 // alphabetical and some places appear under two spellings; each entry keeps its own number.

@@ -22,7 +22,7 @@ export interface BankAccountSearchProps {
 /** The account screen's search: a field whose text, once it rests for 500 ms, fetches the matching accounts. */
 export function BankAccountSearch({ searchText, setSearchText, busy = false }: BankAccountSearchProps) {
   const { t } = useTranslation();
-  const { textStart } = useDirection();
+  const { textStart, writing } = useDirection();
   const accounts = useAppSelector(selectors.bankAccounts);
   const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
 
@@ -33,7 +33,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
     return () => clearTimeout(timer);
   }, [searchText, getBankAccounts]);
 
-  const emptyText = searchText ? `${t('no_acc_for_search')} "${searchText}"` : t('no_acc_found');
+  const emptyText = searchText ? t('no_acc_for_term', { term: searchText }) : t('no_acc_found');
   const showEmpty = accounts.length === 0 && !getBankAccountsLoading && !busy;
 
   return (
@@ -41,10 +41,10 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
       <Row style={styles.field}>
         <SearchIconSmall size={18} color={Colors.labelGray} />
         <TextInput
-          style={[styles.input, { textAlign: textStart }]}
+          style={[styles.input, { textAlign: textStart }, writing]}
           value={searchText}
           onChangeText={setSearchText}
-          placeholder="Search"
+          placeholder={t('search')}
           placeholderTextColor={Colors.textGray}
           autoCapitalize="none"
           autoCorrect={false}
@@ -57,7 +57,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
             <Pressable
               onPress={() => setSearchText('')}
               role="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t('clear_search')}
               testID="bank-search-clear"
               hitSlop={8}
             >

@@ -40,7 +40,7 @@ export function CustomTooltip({ identification }: { identification: string }) {
       {shown ? (
         <View style={styles.bubble} testID="account-tooltip">
           <Customtext
-            text={`${t('account_exists_str1')} ${identification} ${t('account_exists_str2')}`}
+            text={t('account_exists', { account: identification })}
             color="#FFFFFF"
             size={fontSizes.xs}
             align={isRTL ? 'right' : 'left'}

@@ -6,7 +6,7 @@ import { showToast } from '../../backend/showToast';
 import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
 import { useApi } from '../../backend/useApi';
 import { useBankAccount } from '../../data/useBankAccount';
-import { useLanguage } from '../../i18n';
+import { i18n, useLanguage, type TranslationKey } from '../../i18n';
 import { browser } from '../../platform/browser';
 import { deepLinks } from '../../platform/deepLinks';
 import { notices } from '../../platform/notices';
@@ -17,8 +17,8 @@ import { authorisationCode, getQueryParam } from './returnLink';
 import { useBankProgress } from './useBankProgress';
 import { useReturnLinks } from './useReturnLinks';
 
-export const LINKED_MESSAGE = 'Account is now linked with Nuvaro';
-export const WAITING_TEXT = 'Waiting for approval...';
+export const LINKED_MESSAGE = 'account_linked' satisfies TranslationKey;
+export const WAITING_TEXT = 'waiting_approval' satisfies TranslationKey;
 /** How long the bank's page may stay open before the wait can be cancelled. */
 export const WAY_OUT_MS = 15_000;
 /** The pause between the outcome message and the move to the accounts. */
@@ -84,16 +84,16 @@ export function useBankLinking(firstBank: boolean) {
     setWaiting(true);
     // A return link waits for this write; the page opens meanwhile, while the press still counts as the user's.
     saving.current = saveBankUrlData(data).catch((error: unknown) => console.log("Error saving 'bankUrlData':", failureKind(error)));
-    setProgressText(WAITING_TEXT);
+    setProgressText(i18n.t(WAITING_TEXT));
     if (!(await browser.openLink(data.loginURL))) {
-      notices.alert('Error', 'Could not open the link.');
+      notices.alert(i18n.t('error'), i18n.t('link_open_failed'));
       setOpenFailed(true);
     }
   };
 
   const handleBankUrlCall = (bank: SupportedBank) => {
     if (bank.id === OPEN_BANK_ID && !starting.current) void startLinking();
-    if (bank.id !== selectedBank?.id && bank.id !== OPEN_BANK_ID) showToast(`${bank.name} Coming Soon`);
+    if (bank.id !== selectedBank?.id && bank.id !== OPEN_BANK_ID) showToast(i18n.t('bank_coming_soon', { bank: bank.name }));
     setSelectedBank(bank);
   };
 
@@ -135,7 +135,7 @@ export function useBankLinking(firstBank: boolean) {
   useReturnLinks((link) => void handleDeepLink(link));
 
   const handleGoBack = (linked: boolean) => {
-    dispatch(setAddBankMessage(linked ? LINKED_MESSAGE : ''));
+    dispatch(setAddBankMessage(linked ? i18n.t(LINKED_MESSAGE) : ''));
     setTimeout(() => navigation.dispatch(firstBank ? StackActions.replace('Banks') : StackActions.pop()), LEAVE_MS);
   };
 

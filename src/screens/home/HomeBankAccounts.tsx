@@ -25,7 +25,7 @@ export function HomeBankAccounts() {
         horizontal
         showsHorizontalScrollIndicator={false}
         onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={[styles.strip, row]}
+        contentContainerStyle={[styles.strip, row, isRTL && styles.fromRight]}
         testID="home-bank-strip"
       >
         {accounts.map((account) => (
@@ -39,4 +39,6 @@ export function HomeBankAccounts() {
 const styles = StyleSheet.create({
   section: { rowGap: 12, marginTop: 24 },
   strip: { flexDirection: 'row', columnGap: 12, paddingVertical: 2 },
+  // A strip narrower than the screen starts at the right edge too.
+  fromRight: { flexGrow: 1 },
 });

@@ -10,7 +10,7 @@ import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
 import { WalletIcon } from '../../ui/icons';
-import { Row, useDirection } from '../../ui/rtl';
+import { Mirrored, Row, useDirection } from '../../ui/rtl';
 
 const LONG_NAME = 20;
 
@@ -52,7 +52,11 @@ export function HomeHeader() {
           title={t(user?.type === USER_TYPES.customer ? 'make_payment' : 'initiate')}
           width={200}
           center={false}
-          lableIcon={<WalletIcon />}
+          lableIcon={
+            <Mirrored>
+              <WalletIcon />
+            </Mirrored>
+          }
           onPress={openPayments}
           testID="home-payment-button"
         />

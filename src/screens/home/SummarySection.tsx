@@ -68,12 +68,12 @@ export function SummarySection() {
         <Row style={styles.pair}>
           <SummaryFigure
             figure={readFigure(shown?.received)}
-            label={userType === USER_TYPES.merchant ? 'Sales' : undefined}
+            label={userType === USER_TYPES.merchant ? t('sales') : undefined}
             testID="summary-sales"
           />
           <SummaryFigure
             figure={readFigure(shown?.refunded)}
-            label={userType === USER_TYPES.merchant ? 'Refunds' : undefined}
+            label={userType === USER_TYPES.merchant ? t('refunds') : undefined}
             testID="summary-refunds"
           />
         </Row>

@@ -1,3 +1,4 @@
+import { i18n, type TranslationKey } from '../../i18n';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
@@ -5,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { showToast } from '../../backend/showToast';
 
 export const EXIT_WINDOW_MS = 2000;
-export const EXIT_NOTICE = 'Press back again to exit the app!';
+export const EXIT_NOTICE = 'exit_notice' satisfies TranslationKey;
 
 /**
  * While the screen has focus, a back press never leaves it: the first one warns, a second within
@@ -25,7 +26,7 @@ export function useExitOnSecondBack() {
           return true;
         }
         setPressed(true);
-        showToast(EXIT_NOTICE);
+        showToast(i18n.t(EXIT_NOTICE));
         clearTimeout(timer.current);
         timer.current = setTimeout(() => setPressed(false), EXIT_WINDOW_MS);
         return true;

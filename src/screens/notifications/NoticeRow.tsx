@@ -6,14 +6,14 @@ import type { Notice } from '../../backend/types';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { Row, useDirection } from '../../ui/rtl';
-import { noticeAge } from '../../util/noticeAge';
+import { arabicNoticeAge, noticeAge } from '../../util/noticeAge';
 import { noticeSentence } from './noticeText';
 
 /** One notice: the picture, the sentence and how long ago, running right to left in Arabic. */
 export function NoticeRow({ notice, now }: { notice: Notice; now: number }) {
   const { t } = useTranslation();
-  const { textStart: align } = useDirection();
-  const age = noticeAge(notice.created, now);
+  const { textStart: align, isRTL } = useDirection();
+  const age = isRTL ? arabicNoticeAge(notice.created, now) : noticeAge(notice.created, now);
   return (
     <Row style={styles.row} testID={`notice-${notice.id}`}>
       <View style={styles.picture}>
@@ -21,7 +21,9 @@ export function NoticeRow({ notice, now }: { notice: Notice; now: number }) {
       </View>
       <View style={styles.text}>
         <Customtext text={noticeSentence(t, notice)} size={13} color={Colors.headingDark} align={align} />
-        {age ? <Customtext text={`${age} ago`} size={11} color={Colors.labelGray} align={align} testID="notice-time" /> : null}
+        {age ? (
+          <Customtext text={isRTL ? age : `${age} ago`} size={11} color={Colors.labelGray} align={align} testID="notice-time" />
+        ) : null}
       </View>
     </Row>
   );

@@ -12,7 +12,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { BackHeader } from '../../ui/frame/BackHeader';
 import { ContainerView } from '../../ui/frame/ContainerView';
-import { Row } from '../../ui/rtl';
+import { Row, useDirection } from '../../ui/rtl';
 
 interface Slide {
   key: string;
@@ -33,6 +33,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 0 };
 export function IntroScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { isRTL, row } = useDirection();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
@@ -71,6 +72,8 @@ export function IntroScreen() {
         <FlatList
           data={SLIDES}
           horizontal
+          // In Arabic the first slide sits at the right and the next one comes in from the left.
+          inverted={isRTL}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(slide) => slide.key}
@@ -84,7 +87,7 @@ export function IntroScreen() {
           testID="intro-slides"
         />
         <Row style={styles.footer}>
-          <View style={styles.dots} pointerEvents="none">
+          <View style={[styles.dots, row]} pointerEvents="none">
             {SLIDES.map((slide, i) => (
               <View
                 key={slide.key}

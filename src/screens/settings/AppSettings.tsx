@@ -84,7 +84,7 @@ export function AppSettings() {
           {sections.map((section) => (
             <Fragment key={section.title}>
               <Customtext
-                text={section.title}
+                text={t(section.text)}
                 bold
                 size={22}
                 color={Colors.headingDark}
@@ -95,7 +95,7 @@ export function AppSettings() {
               {section.rows.map((row) => (
                 <SettingControl
                   key={row.key}
-                  label={row.label}
+                  label={t(row.text)}
                   type={row.type}
                   value={shownValue(row, settings)}
                   onChange={onChange(row)}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Switch, TextInput, View } from 'react-native';
 
@@ -32,6 +33,7 @@ export interface SettingControlProps {
 }
 
 function Control({ label, type, value, onChange, align }: SettingControlProps & { align: TextSide }) {
+  const { t } = useTranslation();
   if (type === 'switch') {
     if (typeof value !== 'boolean') return null;
     return (
@@ -59,7 +61,7 @@ function Control({ label, type, value, onChange, align }: SettingControlProps & 
   }
   return (
     <Customtext
-      text="Reset"
+      text={t('reset')}
       onPress={() => onChange()}
       color={Colors.PrimaryGreenText}
       size={fontSizes.m}

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../i18n';
 import type { UserSettingKey, UserSettings } from '../../state/settings';
 
 export type SettingKind = 'switch' | 'input' | 'button';
@@ -6,59 +7,73 @@ export type SettingKind = 'switch' | 'input' | 'button';
 export type SwitchKey = { [K in UserSettingKey]: UserSettings[K] extends boolean ? K : never }[UserSettingKey];
 export type NumberKey = { [K in UserSettingKey]: UserSettings[K] extends number ? K : never }[UserSettingKey];
 
-/** A row of the settings screen; `Password` names the row that leads to the password change. */
-export type SettingRow =
-  | { label: string; type: 'switch'; key: SwitchKey }
-  | { label: string; type: 'input'; key: NumberKey }
-  | { label: string; type: 'button'; key: 'Password' };
+/**
+ * A row of the settings screen; `Password` names the row that leads to the password change.
+ * `label` is the row's English name (its tests find it so), `text` the key of what is shown.
+ */
+export type SettingRow = { label: string; text: TranslationKey } & (
+  { type: 'switch'; key: SwitchKey } | { type: 'input'; key: NumberKey } | { type: 'button'; key: 'Password' }
+);
 
 export interface SettingSection {
+  /** The section's English name, which also names it for tests. */
   title: string;
+  /** The key of the title shown. */
+  text: TranslationKey;
   rows: readonly SettingRow[];
   /** The section is drawn only while the financial overview is shown. */
   followsOverview?: boolean;
 }
 
-const toggle = (label: string, key: SwitchKey): SettingRow => ({ label, key, type: 'switch' });
+const toggle = (label: string, text: TranslationKey, key: SwitchKey): SettingRow => ({ label, text, key, type: 'switch' });
 
-// Section titles and labels are fixed English texts.
+// Section titles and labels are fixed English texts; the keys give them in the app's language.
 export const SETTING_SECTIONS: readonly SettingSection[] = [
   {
     title: 'Dashboard',
+    text: 'dashboard',
     rows: [
-      toggle('Financial Overview', 'showFinancialOverview'),
-      toggle('Transaction History', 'showTransactionHistory'),
-      toggle('Bank Accounts', 'showBankAccounts'),
+      toggle('Financial Overview', 'financial_overview', 'showFinancialOverview'),
+      toggle('Transaction History', 'transaction_history', 'showTransactionHistory'),
+      toggle('Bank Accounts', 'bank_acc', 'showBankAccounts'),
     ],
   },
   {
     title: 'Security',
+    text: 'security',
     rows: [
-      { label: 'Password', key: 'Password', type: 'button' },
-      toggle('Fingerprint Login', 'fingerprintLoginEnabled'),
-      toggle('Face Login', 'faceLoginEnabled'),
-      toggle('Two-Factor Authentication', 'twoFactorAuthEnabled'),
-      { label: 'Session Timeout (minutes)', key: 'sessionTimeoutMinutes', type: 'input' },
-      { label: 'QR Timeout (minutes)', key: 'qrTimeoutMinutes', type: 'input' },
+      { label: 'Password', text: 'password', key: 'Password', type: 'button' },
+      toggle('Fingerprint Login', 'fingerprint_login', 'fingerprintLoginEnabled'),
+      toggle('Face Login', 'face_login', 'faceLoginEnabled'),
+      toggle('Two-Factor Authentication', 'two_factor', 'twoFactorAuthEnabled'),
+      { label: 'Session Timeout (minutes)', text: 'session_timeout', key: 'sessionTimeoutMinutes', type: 'input' },
+      { label: 'QR Timeout (minutes)', text: 'qr_timeout', key: 'qrTimeoutMinutes', type: 'input' },
     ],
   },
   {
     title: 'Notifications',
+    text: 'notifications',
     rows: [
-      toggle('Email Alerts', 'notifyEmail'),
-      toggle('SMS Alerts', 'notifySMS'),
-      toggle('Live Status Updates', 'notifyLiveStatus'),
-      toggle('Transactions', 'notifyInAppIncoming'),
-      toggle('Refunds', 'notifyInAppRefunds'),
+      toggle('Email Alerts', 'email_alerts', 'notifyEmail'),
+      toggle('SMS Alerts', 'sms_alerts', 'notifySMS'),
+      toggle('Live Status Updates', 'live_status_updates', 'notifyLiveStatus'),
+      toggle('Transactions', 'setting_transactions', 'notifyInAppIncoming'),
+      toggle('Refunds', 'refunds', 'notifyInAppRefunds'),
     ],
   },
   {
     title: 'Financial Summary',
+    text: 'financial_summary',
     followsOverview: true,
-    rows: [toggle('Daily Summary', 'summaryDaily'), toggle('Weekly Summary', 'summaryWeekly'), toggle('Monthly Summary', 'summaryMonthly')],
+    rows: [
+      toggle('Daily Summary', 'daily_summary', 'summaryDaily'),
+      toggle('Weekly Summary', 'weekly_summary', 'summaryWeekly'),
+      toggle('Monthly Summary', 'monthly_summary', 'summaryMonthly'),
+    ],
   },
   {
     title: 'Report Delivery Method',
-    rows: [toggle('Email', 'reportByEmail'), toggle('SMS', 'reportBySMS')],
+    text: 'report_delivery',
+    rows: [toggle('Email', 'email', 'reportByEmail'), toggle('SMS', 'sms', 'reportBySMS')],
   },
 ];

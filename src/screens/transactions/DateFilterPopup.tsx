@@ -11,6 +11,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { CalenderIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { useDirection } from '../../ui/rtl';
+import type { TranslationKey } from '../../i18n';
 import { convertDateFormat, datePattern, formatDate, getDateFromString } from './dateRange';
 import { DATE_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
@@ -19,7 +20,7 @@ import type { SubFilterPopupProps } from './StatusFilterPopup';
 
 type Bound = 'from' | 'to';
 
-const BOUND_NAMES: Record<Bound, string> = { from: 'From', to: 'To' };
+const PLACEHOLDERS = { from: 'date_from', to: 'date_to' } as const satisfies Record<Bound, TranslationKey>;
 const REOPEN_DELAY_MS = 10;
 
 export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
@@ -67,7 +68,12 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
       <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, row]}>
         <CalenderIcon />
         <Customtext
-          text={shown ?? `${BOUND_NAMES[bound]} (${datePattern(datePicker.dayOrder)})`}
+          text={
+            shown ??
+            t(PLACEHOLDERS[bound], {
+              pattern: datePattern(datePicker.dayOrder, { D: t('date_part_day'), M: t('date_part_month'), Y: t('date_part_year') }),
+            })
+          }
           color={shown ? Colors.headingDark : Colors.textGray}
           size={fontSizes.s}
           align={textStart}
@@ -91,7 +97,7 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
         {visible && picking ? (
           <datePicker.DatePicker value={start} onPick={onPick} onClose={() => setPicking(null)} testID={`date-picker-${picking}`} />
         ) : null}
-        <CustomButton title="Apply" width="100%" onPress={close} testID="date-filter-apply" />
+        <CustomButton title={t('apply')} width="100%" onPress={close} testID="date-filter-apply" />
       </PopupBox>
     </PopupContainer>
   );

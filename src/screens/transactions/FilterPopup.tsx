@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
+import { filterValueKey } from './filterOptions';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { CalenderIcon, DownArrow, SearchFilterIcon, TransactionHistoryIcon } from '../../ui/icons';
@@ -30,13 +31,15 @@ interface FieldProps {
 }
 
 function FilterField({ heading, value, icon, onPress, testID }: FieldProps) {
+  const { t } = useTranslation();
   const { row, textStart: align } = useDirection();
+  const key = filterValueKey(value);
   return (
     <View style={styles.group}>
       <Customtext text={heading} fontFamily="Montserrat-SemiBold" size={fontSizes.m} color={Colors.headingDark} align={align} />
       <Pressable onPress={onPress} role="button" testID={testID} style={[styles.box, row]}>
         <View style={styles.icon}>{icon}</View>
-        <Customtext text={value} size={fontSizes.m} color={Colors.textColor} align={align} customStyles={styles.value} />
+        <Customtext text={key ? t(key) : value} size={fontSizes.m} color={Colors.textColor} align={align} customStyles={styles.value} />
         <DownArrow />
       </Pressable>
     </View>
@@ -59,7 +62,7 @@ export function FilterPopup({ visible, onClose, openSubFilter, onApply }: Filter
           testID="filter-date"
         />
         <FilterField
-          heading="Status"
+          heading={t('status')}
           value={filters.selectedStatus}
           icon={<SearchFilterIcon />}
           onPress={() => openSubFilter('status')}

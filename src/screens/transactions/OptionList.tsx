@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../i18n';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { GreenTickIcon } from '../../ui/icons';
@@ -8,8 +10,8 @@ import { Row, useDirection } from '../../ui/rtl';
 export interface FilterOption {
   /** The value stored when chosen. */
   value: string;
-  /** The text shown, when it differs from the value. */
-  label?: string;
+  /** The key of the text shown. */
+  label: TranslationKey;
 }
 
 export interface OptionListProps {
@@ -23,6 +25,7 @@ const CHOSEN = '#1d7f5f';
 
 /** A filter popup's options, one of a group: the stored one bold in green with a tick. */
 export function OptionList({ options, selected, onChoose, testID }: OptionListProps) {
+  const { t } = useTranslation();
   const { textStart } = useDirection();
   return (
     <View role="radiogroup">
@@ -39,7 +42,7 @@ export function OptionList({ options, selected, onChoose, testID }: OptionListPr
           >
             <Row style={styles.line}>
               <Customtext
-                text={label ?? value}
+                text={t(label)}
                 size={fontSizes.m}
                 fontFamily={chosen ? 'Montserrat-SemiBold' : 'Montserrat-Regular'}
                 color={chosen ? CHOSEN : 'black'}

@@ -17,7 +17,7 @@ import { useNotRefundCodeNotice } from './useNotRefundCodeNotice';
 /** After a hand-over to the details, scans are ignored this long. */
 export const SCAN_LOCK_MS = 3000;
 
-/** Shown while the camera's answer is not known yet. */
+/** The key of the line shown while the camera's answer is not known yet. */
 export const PERMISSION_TEXT = CAMERA_REFUSED;
 
 /** The merchant's refund scanner: reads the customer's refund code and opens that transaction's refund. */
@@ -63,7 +63,7 @@ export function ProcessRefund() {
           <ScannerView active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
         ) : null}
         {camera.access === 'checking' ? (
-          <Customtext text={PERMISSION_TEXT} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
+          <Customtext text={t(PERMISSION_TEXT)} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
         ) : null}
         {camera.access === 'refused' ? <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={onCodeScanned} /> : null}
         {lastCode !== null ? (

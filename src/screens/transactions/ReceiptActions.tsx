@@ -20,7 +20,7 @@ export function ReceiptActions({ transaction }: { transaction: Transaction }) {
     showToast(copied ? t('ref_copied') : t('copy_failed'));
   };
   const shareReceipt = async () => {
-    const outcome = await share.shareText(receiptText(transaction), t('receipt_title'));
+    const outcome = await share.shareText(receiptText(transaction, t, undefined, isRTL), t('receipt_title'));
     if (outcome === 'copied') showToast(t('receipt_copied'));
     else if (outcome === 'failed') showToast(t('share_failed'));
   };

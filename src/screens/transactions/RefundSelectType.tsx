@@ -10,6 +10,7 @@ import { formatAmount } from '../../util';
 import type { PartialAmount, RefundKind } from './refundAmount';
 
 const KINDS: readonly RefundKind[] = ['Full', 'Partial'];
+const KIND_TEXT: Record<RefundKind, 'refund_full' | 'refund_partial'> = { Full: 'refund_full', Partial: 'refund_partial' };
 const PALE_GREEN = '#E3F5E6';
 
 export interface RefundSelectTypeProps {
@@ -49,7 +50,7 @@ export function RefundSelectType({
               style={[styles.part, chosen ? styles.chosen : styles.other]}
               testID={`refund-kind-${choice}`}
             >
-              <Text style={[styles.partText, { color: chosen ? 'white' : Colors.PrimaryGreenText }]}>{choice}</Text>
+              <Text style={[styles.partText, { color: chosen ? 'white' : Colors.PrimaryGreenText }]}>{t(KIND_TEXT[choice])}</Text>
             </Pressable>
           );
         })}

@@ -41,7 +41,8 @@ export function TransactionDetails() {
     if (popup) setRefundOpen(true);
   });
   const transaction = record.state === 'loaded' ? record.transaction : undefined;
-  const rows = useMemo(() => (transaction ? formatTransactionData(transaction) : []), [transaction]);
+  const { isRTL } = useLanguage();
+  const rows = useMemo(() => (transaction ? formatTransactionData(transaction, t, undefined, isRTL) : []), [transaction, t, isRTL]);
 
   if (record.state === 'loading') {
     return (
@@ -64,8 +65,8 @@ export function TransactionDetails() {
           ))}
         </View>
         {transaction ? <ReceiptActions transaction={transaction} /> : null}
-        <BankBlock heading="Payee’s Bank" account={transaction?.receiverBank} testID="payee-bank" />
-        <BankBlock heading="Receiver’s Bank" account={transaction?.senderBank} testID="receiver-bank" />
+        <BankBlock heading={t('payees_bank')} account={transaction?.receiverBank} testID="payee-bank" />
+        <BankBlock heading={t('receivers_bank')} account={transaction?.senderBank} testID="receiver-bank" />
         {button === 'refund' ? (
           <CustomButton title={t('refund')} outline width="100%" onPress={() => setRefundOpen(true)} testID="refund-button" />
         ) : null}

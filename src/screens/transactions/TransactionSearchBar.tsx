@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
@@ -17,7 +18,8 @@ const GREY = '#898989';
 
 /** The history's search field with its clear control and the filter button beside it. */
 export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: TransactionSearchBarProps) {
-  const { textStart } = useDirection();
+  const { t } = useTranslation();
+  const { textStart, writing } = useDirection();
   const dispatch = useAppDispatch();
   const searchText = useAppSelector(selectors.transactionFilters).searchText;
   const setSearchText = (text: string) => dispatch(setTransactionFilters({ searchText: text }));
@@ -29,11 +31,11 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
         <TextInput
           value={searchText}
           onChangeText={setSearchText}
-          placeholder="Search"
+          placeholder={t('search')}
           placeholderTextColor={Colors.textGray}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, { textAlign: textStart }]}
+          style={[styles.input, { textAlign: textStart }, writing]}
           testID="transaction-search"
         />
         {searchText !== '' && !loading ? (
@@ -42,7 +44,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
             hitSlop={CLEAR_REACH.hitSlop}
             style={CLEAR_REACH.style}
             role="button"
-            aria-label="Clear search"
+            aria-label={t('clear_search')}
             testID="transaction-search-clear"
           >
             <CrossIcon />
@@ -56,7 +58,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
           <Pressable
             onPress={toggleFilters}
             role="button"
-            aria-label="Filters"
+            aria-label={t('filters')}
             aria-expanded={filtersOpen}
             testID="transaction-filter-button"
             style={styles.filterButton}

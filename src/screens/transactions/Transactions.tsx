@@ -74,7 +74,7 @@ export function Transactions() {
 
   const footer = hasFurtherPage(pagination) ? (
     <CustomButton
-      title={loading ? 'Loading' : 'Load More'}
+      title={loading ? t('loading_title') : t('load_more')}
       outline
       width="100%"
       disabled={loading}

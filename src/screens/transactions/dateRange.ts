@@ -32,9 +32,9 @@ export type DayOrder = 'DMY' | 'MDY' | 'YMD';
 
 const PATTERN_PARTS = { D: 'DD', M: 'MM', Y: 'YYYY' } as const;
 
-/** "DD/MM/YYYY" for "DMY". */
-export function datePattern(order: DayOrder = 'DMY'): string {
-  return [...order].map((part) => PATTERN_PARTS[part as keyof typeof PATTERN_PARTS]).join('/');
+/** "DD/MM/YYYY" for "DMY"; `parts` names the day, month and year in the reader's language. */
+export function datePattern(order: DayOrder = 'DMY', parts: Record<keyof typeof PATTERN_PARTS, string> = PATTERN_PARTS): string {
+  return [...order].map((part) => parts[part as keyof typeof PATTERN_PARTS]).join('/');
 }
 
 /**

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { i18n } from '../../i18n';
 import { Customtext, type CustomtextProps } from '../Customtext';
 
 function styleOf(props: CustomtextProps) {
@@ -33,6 +34,17 @@ describe('Customtext', () => {
       fontWeight: '600',
       textAlign: 'center',
     });
+  });
+
+  it('draws Arabic in the Arabic family of the same weight, right to left, so headings stay bold', async () => {
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(styleOf({ heading: true })).toMatchObject({ fontFamily: 'IBMPlexSansArabic-Bold', writingDirection: 'rtl' });
+      expect(styleOf({ fontFamily: 'Montserrat-SemiBold' }).fontFamily).toBe('IBMPlexSansArabic-SemiBold');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    expect(styleOf({ heading: true })).not.toHaveProperty('writingDirection');
   });
 
   it('applies customStyles over everything else', () => {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { APP_FONTS, useFontsReady } from '../fonts';
+import { APP_FONTS, familyFor, useFontsReady } from '../fonts';
 
 describe('useFontsReady', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -37,7 +37,7 @@ describe('useFontsReady', () => {
   });
 });
 
-it('registers the ten families under the names the screens use', () => {
+it('registers the ten Latin families under the names the screens use, and four Arabic weights', () => {
   expect(Object.keys(APP_FONTS)).toEqual([
     'Inter-Regular',
     'Inter-Medium',
@@ -49,5 +49,21 @@ it('registers the ten families under the names the screens use', () => {
     'PlusJakartaSans-SemiBold',
     'PlusJakartaSans-Italic',
     'PlusJakartaSans-ItalicBold',
+    'IBMPlexSansArabic-Regular',
+    'IBMPlexSansArabic-Medium',
+    'IBMPlexSansArabic-SemiBold',
+    'IBMPlexSansArabic-Bold',
   ]);
+});
+
+it.each([
+  ['PlusJakartaSans-Bold', 'IBMPlexSansArabic-Bold'],
+  ['PlusJakartaSans-ItalicBold', 'IBMPlexSansArabic-Bold'],
+  ['Montserrat-SemiBold', 'IBMPlexSansArabic-SemiBold'],
+  ['Inter-Medium', 'IBMPlexSansArabic-Medium'],
+  ['Inter-Regular', 'IBMPlexSansArabic-Regular'],
+  ['serif', 'serif'],
+])('draws %s text in %s in Arabic, and as it is in English', (family, arabic) => {
+  expect(familyFor(family, true)).toBe(arabic);
+  expect(familyFor(family, false)).toBe(family);
 });

@@ -6,18 +6,20 @@ import type { BankAccount, SupportedBank } from '../../backend/types';
 import { bankLogoUri } from '../../data/pictures';
 import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
+import type { TranslationKey } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
 import { touchTarget } from '../touchTarget';
 import { DRAWN_ONLY, SpokenAccountNumber } from './SpokenAccountNumber';
 import { Customtext } from '../Customtext';
+import { familyFor } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import { DeleteIcon, StarIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountQuestions';
 
-export const ACCOUNT_KIND_TEXT = 'Retail - Current Account';
+export const ACCOUNT_KIND_TEXT = 'retail_current_account' satisfies TranslationKey;
 
 export interface BankAccountsItemProps {
   account: BankAccount;
@@ -39,6 +41,7 @@ const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undef
 
 /** One linked bank account as a card, optionally with its default and delete actions. */
 export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
+  const { t } = useTranslation();
   const { alignStart, textStart: align } = useDirection();
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
@@ -58,7 +61,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
         ) : null}
         {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
         <Customtext text={account.title} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} numberOfLines={2} />
-        <Customtext text={ACCOUNT_KIND_TEXT} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
+        <Customtext text={t(ACCOUNT_KIND_TEXT)} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
         <MaskedNumber value={account.iban} />
       </View>
       {withActions ? <AccountActions account={account} onChanged={onChanged} /> : null}
@@ -86,6 +89,7 @@ function MaskedNumber({ value }: { value: string }) {
 }
 
 function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'account' | 'onChanged'>) {
+  const { t } = useTranslation();
   const { alignEnd } = useDirection();
   const { toggleDefault: sendDefault, remove: sendRemove } = useAccountActions();
   const { getBankAccounts } = useBankAccount();
@@ -110,7 +114,7 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
         <Pressable
           onPress={toggleDefault}
           role="button"
-          accessibilityLabel={starred ? 'Default account' : 'Make default account'}
+          accessibilityLabel={starred ? t('default_account') : t('make_default_account')}
           testID="default-star"
           hitSlop={ICON_REACH.hitSlop}
           style={ICON_REACH.style}
@@ -120,7 +124,7 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
         <Pressable
           onPress={removeAccount}
           role="button"
-          accessibilityLabel="Remove account"
+          accessibilityLabel={t('remove_account')}
           testID="delete-account"
           hitSlop={ICON_REACH.hitSlop}
           style={ICON_REACH.style}
@@ -136,10 +140,12 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
 /** The balance, or "unknown" when it could not be loaded: an absent balance is never shown as 0.00. */
 function BalanceLine({ balance }: { balance: BankAccount['balance'] }) {
   const { t } = useTranslation();
+  const { writing, isRTL } = useDirection();
+  const line = [styles.balanceLine, { fontFamily: familyFor('Inter-Regular', isRTL) }, writing];
   if (balance === undefined) {
     return (
-      <Text style={styles.balanceLine} testID="balance-line">
-        {'Bal: '}
+      <Text style={line} testID="balance-line">
+        {t('balance_short')}
         <Text style={styles.balanceUnknown} testID="balance-unknown">
           {t('balance_unknown')}
         </Text>
@@ -147,10 +153,10 @@ function BalanceLine({ balance }: { balance: BankAccount['balance'] }) {
     );
   }
   return (
-    <Text style={styles.balanceLine} testID="balance-line">
-      {'Bal: '}
+    <Text style={line} testID="balance-line">
+      {t('balance_short')}
       <Text style={styles.balance}>{formatAmount(balance)}</Text>
-      {' SAR'}
+      {` ${t('SAR')}`}
     </Text>
   );
 }

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n, type TranslationKey } from '../../i18n';
 import { biometrics } from '../../platform/biometrics';
 import { notices } from '../../platform/notices';
 import { securitySettings } from '../../platform/securitySettings';
@@ -11,16 +12,17 @@ import { fontSizes } from '../fontSizes';
 import { useDirection } from '../rtl';
 import { askSensorAvailable } from './biometricAvailability';
 
-export const SETUP_NOTICE = 'Biometrics are not set up on this device. Please enable Fingerprint or Face ID from device settings.';
+export const SETUP_NOTICE = 'biometrics_not_set' satisfies TranslationKey;
 
 const LINK_BLUE = '#092145';
 
-const tell = (title: string, message: string) => notices.alert(title, message, [{ text: 'OK' }], { cancelable: true });
+const tell = (title: TranslationKey, message: TranslationKey) =>
+  notices.alert(i18n.t(title), i18n.t(message), [{ text: i18n.t('ok') }], { cancelable: true });
 
 async function openSecuritySettings() {
   const outcome = await securitySettings.open();
-  if (outcome === 'unsupported') tell('Unsupported', 'Opening security settings is not allowed on iOS. Please open them manually.');
-  else if (outcome === 'failed') tell('Error', 'Could not open security settings');
+  if (outcome === 'unsupported') tell('unsupported', 'settings_not_on_ios');
+  else if (outcome === 'failed') tell('error', 'settings_failed');
 }
 
 /**
@@ -48,7 +50,7 @@ export function BiometricSetupCard() {
 
   return (
     <View style={styles.card} testID="biometric-setup-card">
-      <Customtext text={SETUP_NOTICE} color={Colors.textColor} size={fontSizes.s} align={textStart} />
+      <Customtext text={t(SETUP_NOTICE)} color={Colors.textColor} size={fontSizes.s} align={textStart} />
       <View style={styles.linkBox}>
         <Customtext
           text={t('setup')}

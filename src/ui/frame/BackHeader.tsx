@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -23,6 +24,7 @@ export interface BackHeaderProps {
 
 /** A row with the back arrow and the screen's title. */
 export function BackHeader({ text = '', icon1, isTabScreen = false, route, routeParams }: BackHeaderProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const current = useRoute();
   const dispatch = useAppDispatch();
@@ -35,7 +37,7 @@ export function BackHeader({ text = '', icon1, isTabScreen = false, route, route
 
   return (
     <Row style={styles.row} testID="back-header">
-      <Pressable onPress={onBack} hitSlop={12} role="button" aria-label="Back" testID="back-button" style={styles.button}>
+      <Pressable onPress={onBack} hitSlop={12} role="button" aria-label={t('back')} testID="back-button" style={styles.button}>
         {icon1 ?? <BackIcon flipped={isRTL} />}
       </Pressable>
       {text ? (

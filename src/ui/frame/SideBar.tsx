@@ -46,7 +46,7 @@ function LanguageHalves() {
 /** The side bar's content: language switch, logo, greeting and the app's menu. */
 export function SideBar({ closeSideBar }: SideBarProps) {
   const { t } = useTranslation();
-  const { row, textStart } = useDirection();
+  const { row, textStart, isRTL } = useDirection();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector(selectors.userData);
   const askLogout = useLogoutConfirmation();
@@ -67,7 +67,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
         <Pressable
           onPress={closeSideBar}
           role="button"
-          aria-label="Close"
+          aria-label={t('close')}
           testID="side-bar-close"
           hitSlop={CLOSE_REACH.hitSlop}
           style={[styles.close, CLOSE_REACH.style]}
@@ -80,12 +80,18 @@ export function SideBar({ closeSideBar }: SideBarProps) {
       </View>
       {user ? (
         <View style={styles.welcome}>
-          <Customtext text={getWelcomeMessage(user)} color="black" size={14} align={textStart} testID="side-bar-welcome" />
+          <Customtext
+            text={getWelcomeMessage(user, t, undefined, isRTL)}
+            color="black"
+            size={14}
+            align={textStart}
+            testID="side-bar-welcome"
+          />
         </View>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         {SIDE_BAR_ENTRIES.map((entry) => {
-          const title = 'key' in entry.title ? t(entry.title.key) : entry.title.text;
+          const title = t(entry.title.key);
           return (
             <Pressable
               key={entry.id}

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ export interface SideBarOverlayProps {
 
 /** A dimmed layer over the frame with the side-bar panel at the edge of the reading direction. */
 export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayProps) {
+  const { t } = useTranslation();
   const { isRTL } = useLanguage();
   const dialog = useModalDialog(closeSideBar);
   // The system back key closes the open side bar before it moves any screen.
@@ -29,12 +31,12 @@ export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayP
     return () => subscription.remove();
   }, []);
   return (
-    <View ref={dialog} role="dialog" aria-modal aria-label="Menu" style={StyleSheet.absoluteFill} testID="side-bar-overlay">
+    <View ref={dialog} role="dialog" aria-modal aria-label={t('menu')} style={StyleSheet.absoluteFill} testID="side-bar-overlay">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={closeSideBar}
         role="button"
-        aria-label="Close menu"
+        aria-label={t('close_menu')}
         focusable={false}
         testID="side-bar-backdrop"
       />

@@ -1,8 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppLogo } from '../../assets/pictures';
 import { LogoutIcon, MenuIconSmall } from '../icons';
-import { Row } from '../rtl';
+import { Mirrored, Row } from '../rtl';
 import { useLogoutConfirmation } from './logoutConfirmation';
 
 export interface TopBarProps {
@@ -11,17 +12,20 @@ export interface TopBarProps {
 
 /** The signed-in user's bar: menu and logo at the start, logout at the end. */
 export function TopBar({ openSideBar }: TopBarProps) {
+  const { t } = useTranslation();
   const askLogout = useLogoutConfirmation();
   return (
     <Row style={styles.bar} testID="top-bar">
       <Row style={styles.start}>
-        <Pressable onPress={openSideBar} hitSlop={10} role="button" aria-label="Menu" testID="menu-button" style={styles.button}>
+        <Pressable onPress={openSideBar} hitSlop={10} role="button" aria-label={t('menu')} testID="menu-button" style={styles.button}>
           <MenuIconSmall />
         </Pressable>
         <AppLogo width={150} height={50} />
       </Row>
-      <Pressable onPress={askLogout} hitSlop={10} role="button" aria-label="Logout" testID="logout-button" style={styles.button}>
-        <LogoutIcon />
+      <Pressable onPress={askLogout} hitSlop={10} role="button" aria-label={t('logout')} testID="logout-button" style={styles.button}>
+        <Mirrored>
+          <LogoutIcon />
+        </Mirrored>
       </Pressable>
     </Row>
   );

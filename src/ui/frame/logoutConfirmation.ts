@@ -1,16 +1,17 @@
 import { createContext, useCallback, useContext } from 'react';
 
+import { i18n } from '../../i18n';
 import { notices } from '../../platform/notices';
 
 /** Asks before signing out; "No" (or a tap outside the alert) leaves everything as it was. */
 export function confirmLogout(logout: () => void) {
   const cancel = () => console.log('Logout canceled');
   notices.alert(
-    'Confirm Logout',
-    'Are you sure you want to log out?',
+    i18n.t('confirm_logout'),
+    i18n.t('logout_question'),
     [
-      { text: 'No', style: 'cancel', onPress: cancel },
-      { text: 'Yes', onPress: () => logout() },
+      { text: i18n.t('no'), style: 'cancel', onPress: cancel },
+      { text: i18n.t('yes'), onPress: () => logout() },
     ],
     { cancelable: true, onDismiss: cancel },
   );

@@ -16,36 +16,46 @@ import {
   TransactionHistoryIcon,
   WalletIcon,
 } from '../icons';
+import { Mirrored } from '../rtl';
 
 /** What an entry does: push a screen, show a tab, or ask to log out. */
 export type SideBarAction = { push: RouteName } | { tab: keyof TabParamList } | 'logout';
 
 export interface SideBarEntry {
   id: number;
-  /** A fixed English title, or a key of the catalogue. */
-  title: { text: string } | { key: TranslationKey };
+  /** A key of the tables. */
+  title: { key: TranslationKey };
   Icon: ComponentType;
   action: SideBarAction;
 }
 
-const BlackWallet = () => <WalletIcon color="black" />;
+const BlackWallet = () => (
+  <Mirrored>
+    <WalletIcon color="black" />
+  </Mirrored>
+);
+const Signout = () => (
+  <Mirrored>
+    <SignoutIcon />
+  </Mirrored>
+);
 const BlackSettings = () => <SettingsIcon color="black" />;
 const BlackBell = () => <BellIcon color="black" />;
 
 // Numbered as identified elsewhere; there is no entry 8. Entries for features without a
 // screen of their own open the profile.
 export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
-  { id: 1, title: { text: 'Home' }, Icon: HomeIcon, action: { tab: 'Home' } },
-  { id: 2, title: { text: 'Initiate payment' }, Icon: BlackWallet, action: { tab: 'QR' } },
-  { id: 3, title: { text: 'Process Refund' }, Icon: RefundIcon, action: { push: 'ProcessRefund' } },
-  { id: 4, title: { text: 'Transaction History' }, Icon: TransactionHistoryIcon, action: { push: 'Transactions' } },
-  { id: 5, title: { text: 'Bank Settings' }, Icon: BankIcon, action: { push: 'ProfileScreen' } },
-  { id: 6, title: { text: 'Business Setting' }, Icon: BlackSettings, action: { push: 'ProfileScreen' } },
-  { id: 7, title: { text: 'Team Access' }, Icon: TeamIcon, action: { push: 'ProfileScreen' } },
-  { id: 9, title: { text: 'Notifications' }, Icon: BlackBell, action: { tab: 'Notifications' } },
-  { id: 10, title: { text: 'Legal & Compliance' }, Icon: LegalIcon, action: { push: 'ProfileScreen' } },
-  { id: 11, title: { text: 'Support' }, Icon: SupportIcon, action: { push: 'ProfileScreen' } },
+  { id: 1, title: { key: 'home' }, Icon: HomeIcon, action: { tab: 'Home' } },
+  { id: 2, title: { key: 'initiate_payment_entry' }, Icon: BlackWallet, action: { tab: 'QR' } },
+  { id: 3, title: { key: 'process_refund' }, Icon: RefundIcon, action: { push: 'ProcessRefund' } },
+  { id: 4, title: { key: 'transaction_history' }, Icon: TransactionHistoryIcon, action: { push: 'Transactions' } },
+  { id: 5, title: { key: 'bank_settings' }, Icon: BankIcon, action: { push: 'ProfileScreen' } },
+  { id: 6, title: { key: 'business_setting' }, Icon: BlackSettings, action: { push: 'ProfileScreen' } },
+  { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { push: 'ProfileScreen' } },
+  { id: 9, title: { key: 'notifications' }, Icon: BlackBell, action: { tab: 'Notifications' } },
+  { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'ProfileScreen' } },
+  { id: 11, title: { key: 'support' }, Icon: SupportIcon, action: { push: 'ProfileScreen' } },
   { id: 12, title: { key: 'profile' }, Icon: ProfileIcon, action: { push: 'ProfileScreen' } },
   { id: 13, title: { key: 'settings' }, Icon: SettingsIcon, action: { push: 'AppSettings' } },
-  { id: 14, title: { key: 'logout' }, Icon: SignoutIcon, action: 'logout' },
+  { id: 14, title: { key: 'logout' }, Icon: Signout, action: 'logout' },
 ];

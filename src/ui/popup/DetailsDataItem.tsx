@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { DetailRow } from '../../util';
 import { Colors } from '../Colors';
+import { familyFor } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import { Row, useDirection } from '../rtl';
 
@@ -11,24 +13,28 @@ export function detailText(value: unknown): string {
   return String(value);
 }
 
-/** Rows whose label names an amount show their value as money. */
+/** Rows whose label names an amount show their value as money, unless the row says otherwise. */
 export const isAmountLabel = (label: string) => label.includes('Amount');
+
+const showsMoney = (item: DetailRow, label: string) => item.money ?? isAmountLabel(label);
 
 /** One label-and-value row of a details list. */
 export function DetailsDataItem({ item }: { item: DetailRow }) {
-  const { textStart: align } = useDirection();
+  const { t } = useTranslation();
+  const { textStart: align, writing, isRTL } = useDirection();
+  const text = [styles.text, { fontFamily: familyFor('Montserrat-Regular', isRTL) }, writing];
   const label = detailText(item.label);
   const value = detailText(item.value);
   return (
     <Row style={styles.row}>
-      <Text style={[styles.text, styles.label, { textAlign: align }]}>{label}</Text>
-      {isAmountLabel(label) ? (
-        <Text style={[styles.text, styles.amount, { textAlign: align }]} testID="detail-amount">
+      <Text style={[text, styles.label, { textAlign: align }]}>{label}</Text>
+      {showsMoney(item, label) ? (
+        <Text style={[text, styles.amount, { textAlign: align }]} testID="detail-amount">
           {value}
-          <Text style={styles.currency}> SAR</Text>
+          <Text style={styles.currency}>{` ${t('SAR')}`}</Text>
         </Text>
       ) : (
-        <Text style={[styles.text, styles.value, { textAlign: align }]}>{value}</Text>
+        <Text style={[text, styles.value, { textAlign: align }]}>{value}</Text>
       )}
     </Row>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { Suspense, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
@@ -31,6 +32,7 @@ function useBackCloses(active: boolean, onClose: () => void) {
  * layer above the screens and the tab bar. Where the content sits is the content's own business.
  */
 export function PopupContainer({ visible, onClose, children }: PopupContainerProps) {
+  const { t } = useTranslation();
   useBackCloses(visible, onClose);
   // The portal lies outside the screen; its content keeps this screen's navigation.
   const navigation = useContext(NavigationContext);
@@ -50,6 +52,7 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
 
 /** The drawn popup: a modal dialog over a backdrop that closes it. */
 function PopupLayer({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  const { t } = useTranslation();
   const dialog = useModalDialog(onClose);
   return (
     <View ref={dialog} role="dialog" aria-modal style={styles.layer} testID="popup-layer">
@@ -59,7 +62,7 @@ function PopupLayer({ onClose, children }: { onClose: () => void; children?: Rea
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         role="button"
-        aria-label="Close popup"
+        aria-label={t('close_popup')}
         focusable={false}
         testID="popup-backdrop"
       />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
@@ -17,6 +18,7 @@ export interface PopupHeaderProps {
 
 /** The head of a popup: optional logo, heading, close button and an optional second line. */
 export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHeaderProps) {
+  const { t } = useTranslation();
   const { textStart: align } = useDirection();
   return (
     <View>
@@ -37,7 +39,7 @@ export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHe
         <Pressable
           onPress={onClose}
           role="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('close')}
           testID="popup-header-close"
           hitSlop={ICON_REACH.hitSlop}
           style={ICON_REACH.style}

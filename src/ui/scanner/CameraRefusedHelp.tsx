@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../i18n';
 import type { ScannedCode } from '../../platform/codeScanner';
 import { securitySettings } from '../../platform/securitySettings';
 import { Colors } from '../Colors';
@@ -12,8 +13,8 @@ import { useDirection } from '../rtl';
 import { PictureButton } from './ScannerView';
 import { usePictureScan } from './usePictureScan';
 
-/** The heading of the help: a fixed English text, as the scanner has always said it. */
-export const CAMERA_REFUSED = 'Camera permission not granted';
+/** The key of the help's heading, "Camera permission not granted" in English. */
+export const CAMERA_REFUSED = 'camera_permission' satisfies TranslationKey;
 
 export interface CameraRefusedHelpProps {
   /** Asks for the camera again. */
@@ -40,7 +41,14 @@ export function CameraRefusedHelp({ onRetry, onCodeScanned }: CameraRefusedHelpP
   return (
     <View style={styles.help} testID="camera-help">
       <WarningIcon width={48} height={48} />
-      <Customtext text={CAMERA_REFUSED} semiBold size={fontSizes.l} color={Colors.headingDark} align="center" testID="camera-help-title" />
+      <Customtext
+        text={t(CAMERA_REFUSED)}
+        semiBold
+        size={fontSizes.l}
+        color={Colors.headingDark}
+        align="center"
+        testID="camera-help-title"
+      />
       <Customtext
         text={phone ? t('camera_help_phone') : t('camera_help_web')}
         size={fontSizes.m}

@@ -1,26 +1,29 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, formatDateTime } from '../../util';
+import type { TranslationKey } from '../../i18n';
 import { Colors } from '../Colors';
+import { familyFor } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import { Row, useDirection } from '../rtl';
 
 /** Status texts and colours by `latest_status`; any other status shows nothing. */
-export const STATUS_LOOK: Record<number, { text: string; color: string }> = {
-  [TRANSACTION_STATUSES.pending]: { text: 'Pending', color: '#FCAA06' },
-  [TRANSACTION_STATUSES.completed]: { text: 'Completed', color: Colors.PrimaryGreenText },
-  [TRANSACTION_STATUSES.failed]: { text: 'Failed', color: '#E71818' },
-  [TRANSACTION_STATUSES.cancelled]: { text: 'Cancelled', color: '#C3600F' },
+export const STATUS_LOOK: Record<number, { text: TranslationKey; color: string }> = {
+  [TRANSACTION_STATUSES.pending]: { text: 'status_pending', color: '#FCAA06' },
+  [TRANSACTION_STATUSES.completed]: { text: 'status_completed', color: Colors.PrimaryGreenText },
+  [TRANSACTION_STATUSES.failed]: { text: 'status_failed', color: '#E71818' },
+  [TRANSACTION_STATUSES.cancelled]: { text: 'status_cancelled', color: '#C3600F' },
 };
 
 /** The kind of a transaction: "Payment" for type 1, "Refund" otherwise, red only for a real refund (type 2). */
-export function transactionKind(type: number): { text: string; color?: string } {
-  if (type === TRANSACTION_TYPES.payment) return { text: 'Payment' };
-  return type === TRANSACTION_TYPES.refund ? { text: 'Refund', color: Colors.labelRed } : { text: 'Refund' };
+export function transactionKind(type: number): { text: TranslationKey; color?: string } {
+  if (type === TRANSACTION_TYPES.payment) return { text: 'kind_payment' };
+  return type === TRANSACTION_TYPES.refund ? { text: 'refund', color: Colors.labelRed } : { text: 'refund' };
 }
 
 /** The other party: the receiver when the signed-in user paid, else the sender. */
@@ -39,7 +42,9 @@ export interface TransactionRowProps {
 /** One transaction as a card; a tap opens its details. */
 export function TransactionRow({ transaction, index }: TransactionRowProps) {
   const navigation = useNavigation();
-  const { alignStart, alignEnd, textStart, textEnd } = useDirection();
+  const { t } = useTranslation();
+  const { alignStart, alignEnd, textStart, textEnd, isRTL, writing } = useDirection();
+  const type = (family: string) => [{ fontFamily: familyFor(family, isRTL) }, writing];
   const userId = useAppSelector(selectors.userData)?.id;
   const other = counterpart(transaction, userId);
   const kind = transactionKind(transaction.type);
@@ -64,20 +69,20 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
           </Text>
         </View>
         <View style={[styles.figures, alignEnd]}>
-          <Text style={[styles.date, end]}>{formatDateTime(transaction.created)}</Text>
-          <Text style={end} testID="transaction-amount">
+          <Text style={[styles.date, end, type('Inter-Regular')]}>{formatDateTime(transaction.created, undefined, isRTL)}</Text>
+          <Text style={[end, writing]} testID="transaction-amount">
             <Text style={styles.amount}>{formatAmount(transaction.amount)}</Text>
-            <Text style={styles.currency}> SAR</Text>
+            <Text style={[styles.currency, type('Inter-Regular')]}>{` ${t('SAR')}`}</Text>
           </Text>
         </View>
       </Row>
       <Row style={styles.lower}>
-        <Text style={[styles.kind, kind.color ? { color: kind.color } : null]} testID="transaction-kind">
-          {kind.text}
+        <Text style={[styles.kind, type('Inter-Regular'), kind.color ? { color: kind.color } : null]} testID="transaction-kind">
+          {t(kind.text)}
         </Text>
         {status ? (
-          <Text style={[styles.status, { color: status.color }]} testID="transaction-status">
-            {status.text}
+          <Text style={[styles.status, type('Inter-Regular'), { color: status.color }]} testID="transaction-status">
+            {t(status.text)}
           </Text>
         ) : null}
       </Row>

@@ -1,6 +1,7 @@
 import { Settings } from 'luxon';
 
 import type { Transaction } from '../../backend/types';
+import { i18n } from '../../i18n';
 import { formatDateTime } from '../dateTime';
 import { formatTransaction, type TransactionSummary } from '../formatTransaction';
 import { getWelcomeMessage } from '../getWelcomeMessage';
@@ -35,6 +36,12 @@ describe('formatDateTime', () => {
     expect(formatDateTime('2023-01-05T15:07:00Z')).toBe('Jan 5, 2023, 3:07 PM');
   });
 
+  it('writes Arabic month names and AM/PM with Western digits and the Gregorian calendar in Arabic', () => {
+    onDevice('UTC');
+    Settings.defaultLocale = 'ar-SA';
+    expect(formatDateTime('2023-01-05T15:07:00Z', 'Asia/Riyadh', true)).toBe('يناير 5, 2023, 6:07 م');
+  });
+
   it('takes an explicit zone over the device zone', () => {
     onDevice('UTC');
     expect(formatDateTime('2023-01-05T12:07:00Z', 'Asia/Riyadh')).toBe('Jan 5, 2023, 3:07 PM');
@@ -57,12 +64,21 @@ describe('getWelcomeMessage', () => {
     ['UTC', { name: '', last_login: '' }, 'Welcome User'],
   ])('in %s greets %p with %p', (zone, user, text) => {
     onDevice(zone);
-    expect(getWelcomeMessage(user)).toBe(text);
+    expect(getWelcomeMessage(user, i18n.t)).toBe(text);
+  });
+
+  it('greets in Arabic with Arabic month names and Western digits', async () => {
+    onDevice('Asia/Riyadh');
+    const arabicT = i18n.getFixedT('ar');
+    expect(getWelcomeMessage({ name: 'Sara', last_login: '2023-01-05T12:07:00Z' }, arabicT, undefined, true)).toBe(
+      'مرحبًا Sara\nآخر تسجيل دخول: 05 يناير 03:07 م',
+    );
+    expect(getWelcomeMessage({}, arabicT, undefined, true)).toBe('مرحبًا مستخدم');
   });
 
   it('logs an unreadable last login and greets without it', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(getWelcomeMessage({ name: 'Sara', last_login: 'yesterday' })).toBe('Welcome Sara');
+    expect(getWelcomeMessage({ name: 'Sara', last_login: 'yesterday' }, i18n.t)).toBe('Welcome Sara');
     expect(warn).toHaveBeenCalledWith('Time formatting error:', expect.any(Error));
     warn.mockRestore();
   });
@@ -81,7 +97,7 @@ describe('formatTransaction', () => {
 
   function summarise(transaction: Transaction) {
     const deliver = jest.fn<void, [TransactionSummary]>();
-    formatTransaction(transaction, deliver);
+    formatTransaction(transaction, deliver, i18n.t);
     expect(deliver).toHaveBeenCalledTimes(1);
     const [summary] = deliver.mock.calls[0] ?? [];
     if (!summary) throw new Error('nothing was delivered');
@@ -94,7 +110,7 @@ describe('formatTransaction', () => {
     expect(summary.transaction).toBe(payment);
     expect(summary.data).toEqual([
       { id: 1, label: 'Description:', value: 'Groceries' },
-      { id: 2, label: 'Amount:', value: '1,234.50' },
+      { id: 2, label: 'Amount:', value: '1,234.50', money: true },
       { id: 3, label: 'Paid By:', value: 'Sara Customer' },
       { id: 4, label: 'Date:', value: 'January 5, 2023 03:07 PM' },
       { id: 5, label: 'Ref #:', value: 812 },

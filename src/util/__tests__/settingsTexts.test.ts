@@ -1,4 +1,4 @@
-import { noticeAge } from '../noticeAge';
+import { arabicNoticeAge, noticeAge } from '../noticeAge';
 import { readWholeNumber } from '../wholeNumber';
 
 describe('noticeAge', () => {
@@ -24,6 +24,18 @@ describe('noticeAge', () => {
     ['yesterday', ''],
   ])('%s is %p ago', (created, text) => {
     expect(noticeAge(created, now)).toBe(text);
+  });
+
+  it.each([
+    [before(MIN), 'قبل دقيقة واحدة'],
+    [before(2 * MIN), 'قبل دقيقتين'],
+    [before(5 * MIN), 'قبل 5 دقائق'],
+    [before(34 * MIN), 'قبل 34 دقيقة'],
+    [before(2 * 24 * 60 * MIN), 'قبل يومين'],
+    [before(800 * 24 * 60 * MIN), 'قبل سنتين'],
+    ['yesterday', ''],
+  ])('%s is %p in Arabic: a whole phrase with Arabic dual and plural forms and Western digits', (created, text) => {
+    expect(arabicNoticeAge(created, now)).toBe(text);
   });
 });
 

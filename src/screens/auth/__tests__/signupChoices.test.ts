@@ -1,4 +1,6 @@
-import { CITIES, INDUSTRIES } from '../signupChoices';
+import { ar } from '../../../i18n/ar';
+import { en } from '../../../i18n/en';
+import { CITIES, INDUSTRIES, industryKey } from '../signupChoices';
 
 describe('registration choice lists', () => {
   it.each([
@@ -28,5 +30,14 @@ describe('registration choice lists', () => {
     [CITIES, 91, 'zahran_al_janoob', 'Zahran Al Janoub'],
   ])('hold %#: id %p is %p, shown as %p', (list, id, value, name) => {
     expect(list[id - 1]).toEqual({ id, value, name });
+  });
+
+  it('names every industry in both tables, in English exactly as listed', () => {
+    for (const item of INDUSTRIES) {
+      const key = industryKey(item.value);
+      if (!key) throw new Error(`no key for ${item.value}`);
+      expect(en[key]).toBe(item.name);
+      expect(ar[key]).toMatch(/[\u0600-\u06FF]/);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { en } from '../../../i18n/en';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
@@ -331,8 +332,8 @@ describe('AddBankAccount: confirming the accounts', () => {
   });
 
   it.each([
-    ['opened from Home, "Confirm" replaces it with Banks and leaves the success message', true, 'confirm', LINKED_MESSAGE],
-    ['opened from Banks, "Confirm" pops back with the message', false, 'confirm', LINKED_MESSAGE],
+    ['opened from Home, "Confirm" replaces it with Banks and leaves the success message', true, 'confirm', en[LINKED_MESSAGE]],
+    ['opened from Banks, "Confirm" pops back with the message', false, 'confirm', en[LINKED_MESSAGE]],
     ['opened from Home, "Cancel" replaces it with Banks without a message', true, 'cancel', ''],
     ['opened from Banks, "Cancel" pops back without a message', false, 'cancel', ''],
   ])('%s', async (_name, firstBank, button, message) => {

@@ -134,6 +134,28 @@ describe('TransactionRow', () => {
     fireEvent.press(screen.getByTestId('transaction-row-42'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 42 } });
   });
+
+  it('reads in Arabic, with Western digits, the amount before the currency, and the merchant summary counted', async () => {
+    const store = signedInStore(2);
+    store.dispatch(setSpendingSummary(MERCHANT_SUMMARY));
+    renderWithProviders(
+      <>
+        <TransactionRow transaction={transaction(42, { type: 2, latest_status: 2, amount: 1250, created: '2023-01-05T12:07:00Z' })} />
+        <SummarySection />
+      </>,
+      { store },
+    );
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(screen.getByTestId('transaction-kind')).toHaveTextContent('استرداد');
+      expect(screen.getByTestId('transaction-status')).toHaveTextContent('مكتملة');
+      expect(screen.getByTestId('transaction-amount')).toHaveTextContent('1,250.00 ر.س');
+      expect(screen.getByText(/^يناير 5, 2023, \d{1,2}:07 [صم]$/)).toBeTruthy();
+      expect(screen.getByTestId('summary-sales')).toHaveTextContent('المبيعات1,500.00 ر.سعدد المعاملات: 3');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
 });
 
 describe('HomeRecentTransactions', () => {

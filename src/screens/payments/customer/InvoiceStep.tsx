@@ -35,7 +35,15 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
   const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
-    <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
+    <CustomButton
+      title={t('cancel')}
+      outline
+      width={200}
+      onPress={onCancel}
+      center={false}
+      customStyles={styles.shrink}
+      testID="pay-cancel"
+    />
   );
 
   if (!invoice) {
@@ -77,7 +85,7 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
           />
         ) : (
           <CustomButton
-            title="Confirm"
+            title={t('confirm')}
             width={200}
             onPress={() => onConfirm(account.current?.id)}
             center={false}

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { userPictureUri } from '../../../data/pictures';
@@ -6,7 +6,6 @@ import type { Invoice } from '../../../backend/types';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
-import { Row } from '../../../ui/rtl';
 import { formatAmount } from '../../../util';
 
 /** Whom the customer is about to pay, how much and for what. */
@@ -21,33 +20,31 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
         testID="invoice-merchant-image"
       />
       <Customtext text={t('qr_code_res')} size={fontSizes.m} color={Colors.textColor} align="center" />
-      <Row style={styles.line}>
-        <Customtext text={formatAmount(invoice.amount)} semiBold size={20} color={Colors.headingDark} testID="invoice-amount" />
-        <Customtext text={t('SAR')} semiBold size={20} color={Colors.headingDark} />
-      </Row>
-      <Row style={styles.line}>
-        <Customtext text={t('to')} size={fontSizes.m} color={Colors.textColor} />
-        <Customtext
-          text={invoice.user?.name ?? ''}
-          semiBold
-          size={20}
-          color={Colors.headingDark}
-          customStyles={styles.breakable}
-          testID="invoice-merchant"
+      <Customtext semiBold size={20} color={Colors.headingDark} align="center">
+        <Trans
+          i18nKey="pay_amount"
+          values={{ amount: formatAmount(invoice.amount) }}
+          components={{ n: <Customtext semiBold size={20} color={Colors.headingDark} testID="invoice-amount" /> }}
         />
-      </Row>
-      <Row style={styles.line}>
-        <Customtext text={t('for')} size={fontSizes.m} color={Colors.textColor} />
-        <Customtext
-          text={invoice.description}
-          semiBold
-          size={20}
-          color={Colors.headingDark}
-          align="center"
-          customStyles={styles.breakable}
-          testID="invoice-description"
+      </Customtext>
+      <Customtext size={fontSizes.m} color={Colors.textColor} align="center">
+        <Trans
+          i18nKey="pay_to"
+          values={{ name: invoice.user?.name ?? '' }}
+          components={{
+            b: <Customtext semiBold size={20} color={Colors.headingDark} customStyles={styles.breakable} testID="invoice-merchant" />,
+          }}
         />
-      </Row>
+      </Customtext>
+      <Customtext size={fontSizes.m} color={Colors.textColor} align="center">
+        <Trans
+          i18nKey="pay_for"
+          values={{ description: invoice.description }}
+          components={{
+            b: <Customtext semiBold size={20} color={Colors.headingDark} customStyles={styles.breakable} testID="invoice-description" />,
+          }}
+        />
+      </Customtext>
     </View>
   );
 }

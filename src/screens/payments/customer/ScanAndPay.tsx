@@ -26,7 +26,7 @@ export function ScanAndPay() {
   if (camera.access === 'checking') {
     return (
       <View style={styles.permission} testID="camera-permission">
-        <Customtext text={CAMERA_REFUSED} align="center" />
+        <Customtext text={t(CAMERA_REFUSED)} align="center" />
       </View>
     );
   }

@@ -1,8 +1,9 @@
 import { useCallback, useRef } from 'react';
 
 import { showToast } from '../../../backend/showToast';
+import { i18n, type TranslationKey } from '../../../i18n';
 
-export const NOT_PAYMENT_CODE = 'This code is not a Nuvaro payment code';
+export const NOT_PAYMENT_CODE = 'not_payment_code' satisfies TranslationKey;
 
 /**
  * Tells the customer that the code in view is no invoice code. The camera reports a code frame
@@ -14,6 +15,6 @@ export function useNotPaymentCodeNotice() {
   return useCallback((text: string) => {
     if (last.current === text) return;
     last.current = text;
-    showToast(NOT_PAYMENT_CODE);
+    showToast(i18n.t(NOT_PAYMENT_CODE));
   }, []);
 }

@@ -1,3 +1,4 @@
+import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useRef, useState } from 'react';
 
 import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
@@ -37,7 +38,7 @@ export interface ScanAndPay {
   socketUrl: string;
 }
 
-export const INVOICE_NOT_LOADED = 'The invoice could not be loaded.';
+export const INVOICE_NOT_LOADED = 'invoice_not_loaded' satisfies TranslationKey;
 
 /**
  * The customer's way through one payment: scan, look at the invoice, confirm. Every taken code
@@ -63,7 +64,7 @@ export function useScanAndPay(): ScanAndPay {
 
   const paid = useCallback((transaction: Transaction) => {
     setPayment('idle');
-    formatTransaction(transaction, setResult);
+    formatTransaction(transaction, setResult, i18n.t, undefined, i18n.language === 'ar');
     setCurrentStep(3);
   }, []);
 
@@ -91,7 +92,7 @@ export function useScanAndPay(): ScanAndPay {
       void getInvoice(id).then((lookup) => {
         if (!lookup) return;
         if (lookup.invoice) setInvoice(lookup.invoice);
-        else setFetchError(lookup.reason || INVOICE_NOT_LOADED);
+        else setFetchError(lookup.reason || i18n.t(INVOICE_NOT_LOADED));
       });
     },
     [getInvoice, notPaymentCode],

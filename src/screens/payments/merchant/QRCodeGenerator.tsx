@@ -8,6 +8,7 @@ import { requests } from '../../../backend/requests';
 import type { Invoice } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
 import { useInvoice } from '../../../data/useInvoice';
+import { i18n } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
@@ -19,7 +20,6 @@ import { Row, useDirection } from '../../../ui/rtl';
 import { useBrightScreen } from '../../../ui/useBrightScreen';
 import { formatAmount, formatTransaction, type DetailRow, type TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
-import { EXPIRED_TEXT } from './countdown';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
 import { recoveryOf, type InvoiceSnapshot } from './invoiceRecovery';
 import { Timer } from './Timer';
@@ -42,7 +42,8 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   const channel = useInvoiceChannel();
   const { getInvoice } = useInvoice();
   const { request: put, SOCKET_URL } = useApi('put');
-  const [details, setDetails] = useState<DetailRow[]>([]);
+  const [fetched, setFetched] = useState<Parameters<typeof formatInvoiceData>[0] | undefined>(undefined);
+  const details: DetailRow[] = fetched ? formatInvoiceData(fetched, t) : [];
   const [scanned, setScanned] = useState<string | undefined>(undefined);
   const [expired, setExpired] = useState(false);
   useKeepScreenOn('invoice-qr');
@@ -63,7 +64,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
 
   useEffect(() => {
     void getInvoice(invoice.id).then((lookup) => {
-      if (lookup?.invoice) setDetails(formatInvoiceData(lookup.invoice));
+      if (lookup?.invoice) setFetched(lookup.invoice);
     });
   }, [getInvoice, invoice]);
 
@@ -77,7 +78,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   useInvoiceRecovery(SOCKET_URL, invoice.id, (snapshot: InvoiceSnapshot) => {
     if (received.current) return;
     const recovery = recoveryOf(snapshot, invoice.id, { scanned, expired });
-    if (recovery.kind === 'paid') formatTransaction(recovery.transaction, receive);
+    if (recovery.kind === 'paid') formatTransaction(recovery.transaction, receive, i18n.t, undefined, i18n.language === 'ar');
     else if (recovery.kind === 'scanned') setScanned(recovery.status);
     else if (recovery.kind === 'expired') setExpired(true);
     else if (recovery.kind === 'cancelled') leave();
@@ -108,7 +109,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
         <QRCode value={invoiceQrText(invoice.id)} size={QR_SIZE} color="black" backgroundColor="white" />
         {expired ? (
           <View style={styles.overlay} testID="qr-expired">
-            <Customtext text={EXPIRED_TEXT} bold size={25} color={Colors.labelRed} align="center" />
+            <Customtext text={t('expired')} bold size={25} color={Colors.labelRed} align="center" />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
@@ -17,8 +18,9 @@ const TICK_MS = 1000;
 
 /** The countdown to an invoice's expiry, computed when shown and then every second. */
 export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
+  const { t } = useTranslation();
   const { textCentredOrStart } = useDirection();
-  const [text, setText] = useState(() => countdown(expiresAt, Date.now()).text);
+  const [text, setText] = useState(() => countdown(expiresAt, Date.now(), t).text);
   const frozen = useEffectEvent(() => scanned !== undefined);
   const report = useEffectEvent(setExpired);
 
@@ -26,7 +28,7 @@ export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
     let done = false;
     const tick = () => {
       if (frozen() || done) return;
-      const line = countdown(expiresAt, Date.now());
+      const line = countdown(expiresAt, Date.now(), t);
       setText(line.text);
       // Expiry is final: the line stays "Expired" even if the clock were set back.
       if (line.expired) {
@@ -37,7 +39,7 @@ export function Timer({ expiresAt, scanned, setExpired }: TimerProps) {
     tick();
     const timer = setInterval(tick, TICK_MS);
     return () => clearInterval(timer);
-  }, [expiresAt]);
+  }, [expiresAt, t]);
 
   return <Customtext text={text} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} testID="qr-timer" />;
 }

@@ -1,3 +1,4 @@
+import { i18n } from '../../../i18n';
 import type { AnswerOf } from '../../../backend/answers';
 import type { RecordId, Transaction } from '../../../backend/types';
 import { scannedText } from './invoiceDisplay';
@@ -32,7 +33,7 @@ export function recoveryOf(snapshot: InvoiceSnapshot, invoiceId: RecordId, shown
       return snapshot.transaction ? { kind: 'paid', transaction: snapshot.transaction } : UNCHANGED;
     case 'open':
       if (snapshot.scanned_by === undefined || snapshot.scanned_by === null || shown.scanned !== undefined) return UNCHANGED;
-      return { kind: 'scanned', status: scannedText({ customerId: snapshot.scanned_by }) };
+      return { kind: 'scanned', status: scannedText({ customerId: snapshot.scanned_by }, i18n.t) };
     case 'cancelled':
       return { kind: 'cancelled' };
     case 'expired':

@@ -1,3 +1,4 @@
+import { i18n } from '../../../i18n';
 import { useEffect, useEffectEvent } from 'react';
 
 import { isForInvoice, SERVER_EVENTS, useInvoiceChannel, type ChannelHandler } from '../../../backend/channel';
@@ -18,10 +19,10 @@ export interface InvoiceEventHandlers {
  */
 export function useInvoiceEvents(socketUrl: string, invoiceId: RecordId, handlers: InvoiceEventHandlers) {
   const channel = useInvoiceChannel();
-  const scannedEvent = useEffectEvent((payload: unknown) => handlers.onScanned(scannedText(payload)));
+  const scannedEvent = useEffectEvent((payload: unknown) => handlers.onScanned(scannedText(payload, i18n.t)));
   const confirmedEvent = useEffectEvent((payload: unknown) => {
     const transaction = confirmedTransaction(payload);
-    if (transaction) formatTransaction(transaction, handlers.onConfirmed);
+    if (transaction) formatTransaction(transaction, handlers.onConfirmed, i18n.t, undefined, i18n.language === 'ar');
   });
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function useInvoiceEvents(socketUrl: string, invoiceId: RecordId, handler
       };
     const scanned = mine(scannedEvent);
     const confirmed = mine(confirmedEvent);
-    const cancelled = mine((payload) => notices.alert('Payment Cancelled', cancelledMessage(payload)));
+    const cancelled = mine((payload) => notices.alert(i18n.t('payment_cancelled'), cancelledMessage(payload, i18n.t)));
     channel.on(SERVER_EVENTS.qrScanned, scanned);
     channel.on(SERVER_EVENTS.paymentConfirmed, confirmed);
     channel.on(SERVER_EVENTS.paymentCancelled, cancelled);

@@ -1,23 +1,29 @@
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+
+import type { TranslationKey } from '../../../i18n';
 
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { useDirection } from '../../../ui/rtl';
 import { InitiatePaymentCompleteIcon, InitiatePaymentQRIcon, InitiatePaymentStartIcon } from '../../../ui/icons';
 
 export type PaymentStep = 1 | 2 | 3;
 
-const STEPS: { step: PaymentStep; label: string; Icon: ComponentType<{ color?: string }> }[] = [
-  { step: 1, label: 'Start', Icon: InitiatePaymentStartIcon },
-  { step: 2, label: 'QR', Icon: InitiatePaymentQRIcon },
-  { step: 3, label: 'Complete', Icon: InitiatePaymentCompleteIcon },
+const STEPS: { step: PaymentStep; label: TranslationKey; Icon: ComponentType<{ color?: string }> }[] = [
+  { step: 1, label: 'step_start', Icon: InitiatePaymentStartIcon },
+  { step: 2, label: 'step_qr', Icon: InitiatePaymentQRIcon },
+  { step: 3, label: 'step_complete', Icon: InitiatePaymentCompleteIcon },
 ];
 
 /** The three steps of a QR payment; every step up to the current one is marked as reached. */
 export function QRSteps({ currentStep = 1 }: { currentStep?: PaymentStep }) {
+  const { t } = useTranslation();
+  const { row } = useDirection();
   return (
-    <View style={styles.row} testID="qr-steps" accessibilityLabel={`Step ${currentStep} of 3`}>
+    <View style={[styles.row, row]} testID="qr-steps" accessibilityLabel={t('step_of', { step: currentStep })}>
       <View style={styles.line} />
       {STEPS.map(({ step, label, Icon }) => {
         const reached = step <= currentStep;
@@ -26,7 +32,7 @@ export function QRSteps({ currentStep = 1 }: { currentStep?: PaymentStep }) {
             <View style={[styles.marker, reached ? styles.reached : styles.ahead]}>
               <Icon color={reached ? 'white' : 'black'} />
             </View>
-            <Customtext text={label} size={fontSizes.s} color={Colors.textColor} align="center" />
+            <Customtext text={t(label)} size={fontSizes.s} color={Colors.textColor} align="center" />
           </View>
         );
       })}

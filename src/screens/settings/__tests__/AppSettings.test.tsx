@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../../app/navigation';
+import { i18n } from '../../../i18n';
 import { loginUser, setUserSettings, USER_SETTINGS_DEFAULTS, type UserSettings } from '../../../state';
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp, type FakeAnswer, type RecordedRequest } from '../../../test/fakeHttp';
@@ -53,6 +54,19 @@ describe('AppSettings', () => {
     expect(switchValue('Email')).toBe(true);
     expect(screen.getByLabelText('QR Timeout (minutes)').props.value).toBe('7');
     expect(screen.getByLabelText('Session Timeout (minutes)').props.value).toBe('15');
+  });
+
+  it('names its sections and rows in Arabic in Arabic, the same settings behind them', async () => {
+    show({ notifySMS: true });
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      const titles = screen.getAllByTestId(/^settings-section-/).map((node) => node.props.children[0]);
+      expect(titles).toEqual(['لوحة التحكم', 'الأمان', 'الإشعارات', 'الملخص المالي', 'طريقة إرسال التقارير']);
+      expect(switchValue('تنبيهات الرسائل النصية')).toBe(true);
+      expect(screen.getByTestId('setting-Password')).toHaveTextContent('كلمة المرورإعادة الضبط');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('turns "SMS Alerts" on at once, sends only that key, then takes the answer’s whole record', async () => {

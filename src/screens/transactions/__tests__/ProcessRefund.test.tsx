@@ -1,3 +1,4 @@
+import { en } from '../../../i18n/en';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
@@ -85,7 +86,7 @@ describe('the refund scanner', () => {
     fakeCodeScanner.requestAnswer = 'denied';
     const store = createStore();
     renderWithProviders(<ProcessRefund />, { store, route: 'ProcessRefund' });
-    expect(await screen.findByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(await screen.findByText(en[PERMISSION_TEXT])).toBeTruthy();
     expect(fakeCodeScanner.requests).toBe(1);
     expect(screen.queryByTestId('refund-scanner')).toBeNull();
   });

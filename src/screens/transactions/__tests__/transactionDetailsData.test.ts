@@ -1,5 +1,6 @@
 import { checkAnswer } from '../../../backend/answers';
 import type { Transaction } from '../../../backend/types';
+import { i18n } from '../../../i18n';
 import { changePartialAmount, NO_PARTIAL_AMOUNT, refundBody } from '../refundAmount';
 import { readRefundCode, type RefundCodeReading } from '../refundCode';
 import { formatTransactionData, receiptText } from '../transactionDetailsData';
@@ -12,7 +13,7 @@ function read(overrides: Record<string, unknown> = {}): Transaction {
   return checked.value.transaction;
 }
 
-const rows = (transaction: Transaction) => formatTransactionData(transaction, 'UTC').map((row) => [row.id, row.label, row.value]);
+const rows = (transaction: Transaction) => formatTransactionData(transaction, i18n.t, 'UTC').map((row) => [row.id, row.label, row.value]);
 
 describe('the detail rows', () => {
   it('describe a payment in nine labelled rows less the refund row', () => {
@@ -38,19 +39,37 @@ describe('the detail rows', () => {
     ['a payment without parties', { senderBank: null, receiverBank: null, latest_status: 3 }, { 1: '', 2: '', 7: 'Failed' }],
     ['a cancelled payment', { latest_status: 4 }, { 7: 'Cancelled' }],
   ])('describe %s', (_case, overrides, expected) => {
-    const byId = Object.fromEntries(formatTransactionData(read(overrides), 'UTC').map((row) => [row.id, row.value]));
+    const byId = Object.fromEntries(formatTransactionData(read(overrides), i18n.t, 'UTC').map((row) => [row.id, row.value]));
     expect(byId).toMatchObject(expected);
     expect(9 in byId).toBe(9 in expected);
   });
 
+  it('are written in Arabic in Arabic, with the amount before the currency and Western digits', () => {
+    const arabic = formatTransactionData(read({ is_refunded: true }), i18n.getFixedT('ar'), 'UTC', true);
+    expect(arabic.map((row) => [row.label, row.value])).toEqual([
+      ['المستفيد', 'Sara Customer'],
+      ['الجوال', '0551234567'],
+      ['الوصف', 'Flat white'],
+      ['تاريخ الاستلام', 'مارس 7, 2023, 02:05 م'],
+      ['المبلغ', '150.00'],
+      ['رسوم المعالجة', '1.50 ر.س'],
+      ['الحالة', 'مكتملة'],
+      ['رقم المرجع', 42],
+      ['حالة الاسترداد', 'مستردة'],
+    ]);
+    // The amount row is money by its flag, not by its (Arabic) label; the fee carries its currency itself.
+    expect(arabic.find((row) => row.id === 5)?.money).toBe(true);
+    expect(arabic.find((row) => row.id === 6)?.money).toBe(false);
+  });
+
   it('read the time in the given zone', () => {
-    expect(formatTransactionData(read(), 'Asia/Riyadh')[3]?.value).toBe('March 7, 2023, 05:05 PM');
+    expect(formatTransactionData(read(), i18n.t, 'Asia/Riyadh')[3]?.value).toBe('March 7, 2023, 05:05 PM');
   });
 });
 
 describe('the receipt', () => {
   it('names amount, parties, date, reference and status in plain text', () => {
-    expect(receiptText(read({ is_refunded: true }), 'UTC')).toBe(
+    expect(receiptText(read({ is_refunded: true }), i18n.t, 'UTC')).toBe(
       [
         'Nuvaro payment receipt',
         'Amount: 150.00 SAR',
@@ -63,7 +82,7 @@ describe('the receipt', () => {
         'Refund Status: Refunded',
       ].join('\n'),
     );
-    expect(receiptText(read({ type: 2, description: '', senderBank: null }), 'UTC')).toMatch(
+    expect(receiptText(read({ type: 2, description: '', senderBank: null }), i18n.t, 'UTC')).toMatch(
       /^Nuvaro refund receipt\nAmount: 150.00 SAR\nFrom: Sara Customer\n/,
     );
   });

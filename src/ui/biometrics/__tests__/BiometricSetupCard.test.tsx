@@ -1,3 +1,4 @@
+import { en } from '../../../i18n/en';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { OpenSecuritySettingsResult } from '../../../platform/securitySettings/types';
@@ -23,7 +24,7 @@ describe('BiometricSetupCard', () => {
   ])('with %s shows the notice: %p', async (_case, arrange, shown) => {
     arrange();
     await show();
-    expect(screen.queryByText(SETUP_NOTICE) !== null).toBe(shown);
+    expect(screen.queryByText(en[SETUP_NOTICE]) !== null).toBe(shown);
     expect(screen.queryByText('Setup Now') !== null).toBe(shown);
   });
 

@@ -85,7 +85,8 @@ describe('side bar', () => {
     // The half of the current language toggles too.
     await act(async () => fireEvent.press(screen.getByTestId('side-bar-language-en')));
     expect(i18n.language).toBe('ar');
-    expect(screen.getByText('Transaction History')).toBeOnTheScreen();
+    expect(screen.getByText('سجل المعاملات')).toBeOnTheScreen();
+    expect(screen.getByTestId('side-bar-welcome')).toHaveTextContent(/^مرحبًا Sara\s+آخر تسجيل دخول: 05 يناير 0?\d:\d\d [صم]$/);
     await act(async () => fireEvent.press(screen.getByTestId('side-bar-language-en')));
     expect(i18n.language).toBe('en');
   });

@@ -18,7 +18,7 @@ describe('KitGallery in the browser', () => {
     fireEvent.click(screen.getByText('التبديل إلى اللغة العربية'));
     await act(async () => {});
     expect(screen.getByText('home: الرئيسية')).toBeTruthy();
-    expect(screen.getByText('scan_screen_title: Invoice Scanner')).toBeTruthy();
+    expect(screen.getByText('scan_screen_title: ماسح الفواتير')).toBeTruthy();
     expect(document.documentElement.lang).toBe('ar');
     expect(document.documentElement.getAttribute('dir')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { en } from '../../../../i18n/en';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
@@ -76,7 +77,7 @@ describe('scan and pay', () => {
     fakeCodeScanner.show(code);
     fakeCodeScanner.show(code);
 
-    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([NOT_PAYMENT_CODE]);
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([en[NOT_PAYMENT_CODE]]);
     expect(screen.getByTestId('qr-step-1')).toHaveProp('aria-current', 'step');
     expect(cameraRunning()).toBe(true);
     expect(invoiceRequests()).toEqual([]);
@@ -92,7 +93,7 @@ describe('scan and pay', () => {
     try {
       renderScreen();
       await screen.findByTestId('invoice-scanner');
-      const shown = () => fakeNotices.toasts.filter((t) => t.text === NOT_PAYMENT_CODE).length;
+      const shown = () => fakeNotices.toasts.filter((t) => t.text === en[NOT_PAYMENT_CODE]).length;
 
       for (let second = 0; second < 12; second += 1) {
         fakeCodeScanner.show('table 7');

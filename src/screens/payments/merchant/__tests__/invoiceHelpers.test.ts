@@ -1,3 +1,4 @@
+import { i18n } from '../../../../i18n';
 import { countdown } from '../countdown';
 import { cancelledMessage, formatInvoiceData, invoiceQrText, scannedText } from '../invoiceDisplay';
 import { amountValue, createInvoiceBody } from '../invoiceRequest';
@@ -16,7 +17,14 @@ describe('countdown', () => {
     ['next tuesday', 'Invalid date', false],
     [undefined, 'Invalid date', false],
   ])('%s reads %s', (expiresAt, text, expired) => {
-    expect(countdown(expiresAt, NOW)).toEqual({ text, expired });
+    expect(countdown(expiresAt, NOW, i18n.t)).toEqual({ text, expired });
+  });
+
+  it.each([
+    [at(75 * 60_000 + 3_000), 'ينتهي خلال 75:03 دقيقة'],
+    [at(0), 'منتهي الصلاحية'],
+  ])('%s reads %s in Arabic, with Western digits', (expiresAt, text) => {
+    expect(countdown(expiresAt, NOW, i18n.getFixedT('ar')).text).toBe(text);
   });
 });
 
@@ -49,9 +57,9 @@ describe('the invoice display texts', () => {
   });
 
   it('lists description, amount as money and reference', () => {
-    expect(formatInvoiceData({ id: 42, amount: 1250, description: 'Groceries' })).toEqual([
+    expect(formatInvoiceData({ id: 42, amount: 1250, description: 'Groceries' }, i18n.t)).toEqual([
       { id: 1, label: 'Description:', value: 'Groceries' },
-      { id: 2, label: 'Amount:', value: '1,250.00' },
+      { id: 2, label: 'Amount:', value: '1,250.00', money: true },
       { id: 3, label: 'Ref #:', value: 42 },
     ]);
   });
@@ -61,7 +69,7 @@ describe('the invoice display texts', () => {
     [{ invoiceId: 4 }, 'QR Scanned, Customer ID: NO DATA', 'Customer ID: NO DATA'],
     [undefined, 'QR Scanned, Customer ID: NO DATA', 'Customer ID: NO DATA'],
   ])('names the customer of %p', (payload, scanned, cancelled) => {
-    expect(scannedText(payload)).toBe(scanned);
-    expect(cancelledMessage(payload)).toBe(cancelled);
+    expect(scannedText(payload, i18n.t)).toBe(scanned);
+    expect(cancelledMessage(payload, i18n.t)).toBe(cancelled);
   });
 });

@@ -1,0 +1,46 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { Invoice } from '../../../../backend/types';
+import { i18n } from '../../../../i18n';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { InvoiceSummary } from '../InvoiceSummary';
+
+const invoice: Invoice = {
+  id: 7,
+  amount: 18.75,
+  description: 'Two flat whites',
+  expires_at: '2030-01-01T00:00:00Z',
+  user: { name: 'Qahwa Corner' },
+};
+
+/** Each line of the summary as one text, the picture left out. */
+const lines = () =>
+  screen
+    .getByTestId('invoice-summary')
+    .children.map(flatText)
+    .filter((line) => line !== '');
+
+function flatText(node: unknown): string {
+  if (typeof node === 'string') return node;
+  if (!node || typeof node !== 'object' || !('children' in node)) return '';
+  const children = (node as { children: unknown[] }).children;
+  return children.map(flatText).join('');
+}
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('the invoice summary', () => {
+  it.each([
+    ['en', ['You are going to pay ', '18.75 SAR', 'to Qahwa Corner', 'for Two flat whites']],
+    ['ar', ['أنت على وشك دفع ', '18.75 ر.س', 'إلى Qahwa Corner', 'مقابل Two flat whites']],
+  ])('in %s reads as whole phrases with the amount and names put in their place', async (language, expected) => {
+    renderWithProviders(<InvoiceSummary invoice={invoice} />);
+    await act(() => i18n.changeLanguage(language));
+    expect(lines()).toEqual(expected);
+    // The inserted values keep their own marks, for the screen's bold and for the tests that read them.
+    expect(screen.getByTestId('invoice-amount')).toHaveTextContent('18.75');
+    expect(screen.getByTestId('invoice-merchant')).toHaveTextContent('Qahwa Corner');
+  });
+});
