@@ -75,7 +75,8 @@ async function generateInvoice(page: Page) {
   await page.getByTestId('amount-input').fill('18.75');
   await page.getByTestId('qr-description').fill('Two flat whites');
   await press(page, 'qr-generate', 'invoice-qr');
-  await expect(page.getByTestId('invoice-details')).toContainText('Ref #:');
+  // The rows are drawn once the invoice has been fetched (their labels are in the page's language).
+  await expect(page.getByTestId('invoice-details')).toContainText('18.75');
 }
 
 // Every screen of the app as a user reaches it, in both languages. Screens in one entry's way are

@@ -20,28 +20,28 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
         testID="invoice-merchant-image"
       />
       <Customtext text={t('qr_code_res')} size={fontSizes.m} color={Colors.textColor} align="center" />
-      <Customtext semiBold size={20} color={Colors.headingDark} align="center">
+      <Customtext semiBold size={20} color={Colors.headingDark} align="center" customStyles={styles.sentence}>
         <Trans
           i18nKey="pay_amount"
           values={{ amount: formatAmount(invoice.amount) }}
           components={{ n: <Customtext semiBold size={20} color={Colors.headingDark} testID="invoice-amount" /> }}
         />
       </Customtext>
-      <Customtext size={fontSizes.m} color={Colors.textColor} align="center">
+      <Customtext size={fontSizes.m} color={Colors.textColor} align="center" customStyles={styles.sentence}>
         <Trans
           i18nKey="pay_to"
           values={{ name: invoice.user?.name ?? '' }}
           components={{
-            b: <Customtext semiBold size={20} color={Colors.headingDark} customStyles={styles.breakable} testID="invoice-merchant" />,
+            b: <Customtext semiBold size={20} color={Colors.headingDark} testID="invoice-merchant" />,
           }}
         />
       </Customtext>
-      <Customtext size={fontSizes.m} color={Colors.textColor} align="center">
+      <Customtext size={fontSizes.m} color={Colors.textColor} align="center" customStyles={styles.sentence}>
         <Trans
           i18nKey="pay_for"
           values={{ description: invoice.description }}
           components={{
-            b: <Customtext semiBold size={20} color={Colors.headingDark} customStyles={styles.breakable} testID="invoice-description" />,
+            b: <Customtext semiBold size={20} color={Colors.headingDark} testID="invoice-description" />,
           }}
         />
       </Customtext>
@@ -52,9 +52,6 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
 const styles = StyleSheet.create({
   summary: { alignItems: 'center', rowGap: 6 },
   picture: { width: 120, height: 120, borderRadius: 60, marginBottom: 10, backgroundColor: Colors.lightGray },
-  // The gap stands for the blank between the words, on either side in both directions.
-  // No wider than the screen, so that its words wrap in it.
-  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5, maxWidth: '100%' },
-  // A name or description without blanks breaks inside the screen instead of running off it.
-  breakable: { flexShrink: 1, minWidth: 0 },
+  // No wider than the screen, so that a name or description without blanks breaks inside it.
+  sentence: { maxWidth: '100%' },
 });
