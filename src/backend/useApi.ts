@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
 import { isRouteName, rootNavigation, type RouteName } from '../app/navigation';
-import { checkAnswer, failureSchema, type AnswerOf, type FailureBody } from './answers';
+import type { AnswerOf, FailureBody } from './answers';
+import { loadAnswerParsers } from './answerParsers';
 import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
@@ -115,7 +116,18 @@ export function useApi(method: HttpMethod): Requester {
 
   const request = useCallback(
     async <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName): Promise<Answer<AnswerOf<Name>>> => {
-      const sent = await send(path, body, nextRoute);
+      const [sent, parsers] = await Promise.all([
+        send(path, body, nextRoute),
+        loadAnswerParsers().catch((failure: unknown) => {
+          console.warn('The answer parsers could not be loaded:', failure instanceof Error ? failure.message : failure);
+          return undefined;
+        }),
+      ]);
+      if (!parsers) {
+        if (sent.ok) showToast(UNREADABLE_ANSWER);
+        return { ok: false, failure: undefined };
+      }
+      const { checkAnswer, failureSchema } = parsers;
       if (!sent.ok) {
         const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
         return { ok: false, failure: failure?.success ? failure.data : undefined };

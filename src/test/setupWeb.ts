@@ -2,6 +2,7 @@ import { cleanup } from '@testing-library/react/pure';
 import { TextDecoder, TextEncoder } from 'util';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
+import './setupParsers';
 import './setupPlatform';
 
 failTestsOnConsoleError(cleanup);
