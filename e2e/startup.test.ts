@@ -66,9 +66,16 @@ test.describe('start-up on a slow network', () => {
       .toBeGreaterThan(0);
     expect(requested.filter((font) => !font.endsWith('.latin.woff2'))).toEqual([]);
 
-    // Login is drawn in its own families once they are in.
+    // Login's heading family is in as its latin part; the whole font was never needed.
     await page.evaluate(() => document.fonts.ready);
-    const heading = await page.evaluate(() => document.fonts.check('24px "PlusJakartaSans-Bold"'));
-    expect(heading).toBe(true);
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'PlusJakartaSans-Bold')
+        .map((face) => [face.unicodeRange, face.status]),
+    );
+    expect(faces).toEqual([
+      ['U+0-10FFFF', 'unloaded'],
+      [expect.stringMatching(/^U\+0-FF, /), 'loaded'],
+    ]);
   });
 });
