@@ -36,6 +36,17 @@ test.describe('start-up on a slow network', () => {
       const font = fontRequests(request.url());
       if (font) requested.push(font);
     });
+    // The moment Login enters the page, on the page's own clock (Playwright's polling lags behind).
+    await page.addInitScript(() => {
+      const seen = () => {
+        if (document.querySelector('[data-testid="login-screen"]')) {
+          (window as unknown as { loginAt: number }).loginAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(seen);
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -44,7 +55,18 @@ test.describe('start-up on a slow network', () => {
     await page.addInitScript(() => window.localStorage.setItem('notFirstAttempt', 'true'));
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 60_000 });
-    const beforeLogin = [...requested];
+    // Font requests by the time Login entered the page, from the page's resource timings.
+    const beforeLogin = (
+      await page.evaluate(() => {
+        const loginAt = (window as unknown as { loginAt: number }).loginAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= loginAt)
+          .map((entry) => entry.name);
+      })
+    )
+      .map(fontRequests)
+      .filter((font): font is string => font !== undefined);
 
     // Only WOFF2 files, only the latin parts, and only those of the first screens' families.
     expect(beforeLogin.length).toBeGreaterThan(0);

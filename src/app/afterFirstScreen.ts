@@ -15,16 +15,18 @@ const NEXT_SCREENS: readonly RouteName[] = Platform.OS === 'web' ? ['Tabs'] : RO
 
 let started = false;
 
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+/** After the next frame (the new screen's first) has been drawn, when the page is idle. */
+function afterNextFrame(run: () => void) {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
 }
 
 /** Starts the later work once; called with each navigation state until the stack has left the splash. */
 export function afterFirstScreen(state: NavigationState | undefined): void {
   if (started || !state || state.routes.every((route) => route.name === 'SplashScreen')) return;
   started = true;
-  whenIdle(() => {
+  afterNextFrame(() => {
     void loadFontStage('later');
     preloadAnswerParsers();
     preloadScreens(NEXT_SCREENS);

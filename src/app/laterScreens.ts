@@ -2,6 +2,12 @@
 // web build: the other screens, the signed-in frame with its tabs, and the answer parsers (with
 // zod). One chunk, because the web build loads every module that two lazy chunks share at start.
 // A screen added here also needs its route's entry in routes.tsx.
+import { SideBar } from '../ui/frame/SideBar';
+import { provideSideBarPanel } from '../ui/frame/sideBarPanel';
+
+// The side bar's panel belongs to the signed-in screens, which are all here.
+provideSideBarPanel(SideBar);
+
 export * as answers from '../backend/answers';
 export { ChangePassword } from '../screens/auth/ChangePassword';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';

@@ -2,7 +2,7 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import 'react-native-gesture-handler/jestSetup';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
-import './setupParsers';
+import './setupLaterChunk';
 import './setupPlatform';
 
 failTestsOnConsoleError(cleanupAsync);

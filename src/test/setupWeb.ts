@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react/pure';
 import { TextDecoder, TextEncoder } from 'util';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
-import './setupParsers';
+import './setupLaterChunk';
 import './setupPlatform';
 
 failTestsOnConsoleError(cleanup);
