@@ -18,3 +18,6 @@ export interface WebBuildPlan {
 
 export function planWebBuild(options: WebBuildOptions): WebBuildPlan;
 export function ensureWebBuild(options: WebBuildOptions): string;
+
+/** Writes brotli and gzip copies beside the build's compressible files. */
+export function precompress(out: string): void;

@@ -1,7 +1,8 @@
 // Exports the web build of the app when it is missing, older than its sources, or built with other settings.
 const { spawnSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { extname, join, resolve } = require('node:path');
+const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node:zlib');
 
 const { publicSettings } = require('./buildSettings');
 
@@ -28,6 +29,39 @@ function newestMtime(path) {
   return newest;
 }
 
+/** Text-like files worth compressing; images, WebAssembly aside, are compressed already or barely shrink. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.wasm', '.ico', '.xml']);
+const MIN_BYTES = 512;
+const PRECOMPRESSED_MARK = '.precompressed';
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Writes a brotli (".br") and a gzip (".gz") copy beside every compressible file, so the backend serves
+ * them without compressing per request. A copy that would not be smaller is left out.
+ */
+function precompress(out) {
+  for (const file of listFiles(out)) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const raw = readFileSync(file);
+    if (raw.length < MIN_BYTES) continue;
+    const br = brotliCompressSync(raw, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gz = gzipSync(raw, { level: 9 });
+    if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+  }
+  writeFileSync(join(out, PRECOMPRESSED_MARK), '');
+}
+
 function readStamp(path) {
   try {
     return readFileSync(path, 'utf8');
@@ -50,6 +84,8 @@ function planWebBuild({ outDir, env = {}, force = false }) {
   const sourcesTime = Math.max(...SOURCES.filter((p) => existsSync(join(root, p))).map((p) => newestMtime(join(root, p))));
   const current =
     !force && existsSync(join(out, 'index.html')) && readStamp(stampPath) === wanted && statSync(stampPath).mtimeMs >= sourcesTime;
+  // A build from before precompression gains its compressed copies once.
+  if (current && !existsSync(join(out, PRECOMPRESSED_MARK))) precompress(out);
   return {
     out,
     current,
@@ -69,6 +105,8 @@ function planWebBuild({ outDir, env = {}, force = false }) {
         stdio: ['ignore', 'inherit', 'inherit'],
       });
       if (fonts.status !== 0) throw new Error(`The web fonts step failed (exit ${fonts.status ?? fonts.signal}).`);
+      // After the fonts step, which adds files and rewrites index.html.
+      precompress(out);
       writeFileSync(stampPath, wanted);
     },
   };
@@ -89,7 +127,7 @@ function ensureWebBuild(options) {
   return plan.out;
 }
 
-module.exports = { planWebBuild, ensureWebBuild };
+module.exports = { planWebBuild, ensureWebBuild, precompress };
 
 if (require.main === module) {
   ensureWebBuild({ outDir: process.argv[2] ?? 'dist', force: process.argv.includes('--force') });

@@ -22,6 +22,7 @@ import { createRealtime, type Realtime } from './realtime.js';
 import { authRoutes } from './routes/auth.js';
 import { bankRoutes } from './routes/banks.js';
 import { invoiceRoutes } from './routes/invoices.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { openBankingRoutes } from './routes/openBanking.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
@@ -29,6 +30,7 @@ import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
+import { registerWebApp } from './webApp.js';
 
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
@@ -107,7 +109,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     maxAge: '1h',
   });
   if (webIndex) {
-    await app.register(fastifyStatic, { root: webIndex, prefix: '/', index: 'index.html', list: false, decorateReply: true });
+    await registerWebApp(app, webIndex);
   }
 
   const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
@@ -128,6 +130,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(openBankingRoutes(ctx, [sandboxBank]));
       await scope.register(invoiceRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
+      await scope.register(notificationRoutes(ctx));
     },
     { prefix: '/api' },
   );

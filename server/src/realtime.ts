@@ -11,6 +11,8 @@ import type { Db } from './db/index.js';
 import { findSession, sessionIsLive } from './auth/sessions.js';
 import { findInvoice } from './db/invoices.js';
 import type { TransactionView } from './db/transactions.js';
+import { installNoticeRoom, noticeRoom, type NoticeRoomEvents } from './noticeRoom.js';
+import type { NoticeView } from './services/notifications.js';
 import { TokenBucket, type BucketRate } from './security/tokenBucket.js';
 
 const invoiceRoom = (invoiceId: number) => `invoice:${invoiceId}`;
@@ -20,7 +22,7 @@ const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
 /** Optional acknowledgement a client may pass; the app itself passes none. */
 type Ack = (reply: { ok: boolean }) => void;
 
-interface ClientEvents {
+interface ClientEvents extends NoticeRoomEvents {
   join_invoice_room: (payload: unknown, ack?: unknown) => void;
   join_add_bank_room: (payload: unknown, ack?: unknown) => void;
   leave_invoice_room: (payload: unknown, ack?: unknown) => void;
@@ -31,6 +33,7 @@ export interface ServerEvents {
   invoice_payment_confirmed: (payload: { invoiceId: number; transaction: TransactionView }) => void;
   invoice_payment_cancelled: (payload: { invoiceId: number; customerId: number }) => void;
   getBankUrl: (payload: { message: string }) => void;
+  notification_created: (payload: { notification: NoticeView }) => void;
   /** Sent just before the server closes a connection that sent too many events. */
   rate_limited: (payload: { message: string }) => void;
 }
@@ -51,6 +54,8 @@ export interface Realtime {
   paymentConfirmed(invoiceId: number, transaction: TransactionView): void;
   paymentCancelled(invoiceId: number, customerId: number): void;
   bankLinkProgress(userId: number, message: string): void;
+  /** A new notice, to its owner's notice room. */
+  notice(userId: number, notification: NoticeView): void;
   /** Closes every connection opened with one of these sessions. */
   dropSessions(tokenHashes: string[]): void;
   /** Closes the connections whose session no longer exists or has expired. */
@@ -137,6 +142,8 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
       void socket.leave(userRoom(parsed.data.invoiceId));
       reply(ack, true);
     });
+
+    installNoticeRoom(socket, () => socket.data.userId);
   });
 
   const recheckSessions = () => {
@@ -163,6 +170,7 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
       io.to(invoiceRoom(invoiceId)).emit('invoice_payment_confirmed', { invoiceId, transaction }),
     paymentCancelled: (invoiceId, customerId) => io.to(invoiceRoom(invoiceId)).emit('invoice_payment_cancelled', { invoiceId, customerId }),
     bankLinkProgress: (userId, message) => io.to(userRoom(userId)).emit('getBankUrl', { message }),
+    notice: (userId, notification) => io.to(noticeRoom(userId)).emit('notification_created', { notification }),
     dropSessions: (tokenHashes) => {
       if (tokenHashes.length) io.in(tokenHashes.map(sessionRoom)).disconnectSockets(true);
     },

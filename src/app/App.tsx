@@ -17,6 +17,7 @@ import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
 import { loadLater } from './routes';
+import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
 
 // The answer parsers travel with the later screens (see laterScreens.ts).
@@ -56,15 +57,17 @@ export function App() {
           <RootErrorBoundary>
             <NavigationContainer ref={navigationRef} onStateChange={afterFirstScreen}>
               <SessionLogout>
-                <KitProvider>
-                  {showGallery ? (
-                    <Suspense fallback={null}>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <RootStack />
-                  )}
-                </KitProvider>
+                <SessionGuards>
+                  <KitProvider>
+                    {showGallery ? (
+                      <Suspense fallback={null}>
+                        <KitGallery />
+                      </Suspense>
+                    ) : (
+                      <RootStack />
+                    )}
+                  </KitProvider>
+                </SessionGuards>
               </SessionLogout>
             </NavigationContainer>
           </RootErrorBoundary>

@@ -21,6 +21,7 @@ export { Banks } from '../screens/banks/Banks';
 export { SamaBanksList } from '../screens/banks/SamaBanksList';
 export { IntroScreen } from '../screens/onboarding/IntroScreen';
 export { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+export { AppSettings } from '../screens/settings/AppSettings';
 export { ProcessRefund } from '../screens/transactions/ProcessRefund';
 export { TransactionDetails } from '../screens/transactions/TransactionDetails';
 export { Transactions } from '../screens/transactions/Transactions';

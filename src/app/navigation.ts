@@ -23,13 +23,15 @@ export type RootStackParamList = {
   IntroScreen: undefined;
   SignupOptions: undefined;
   Register: RegisterPrefill | undefined;
-  Login: undefined;
+  /** `idleMinutes`: the session was ended after that many minutes without activity. */
+  Login: { idleMinutes?: number } | undefined;
   ForgotPassword: undefined;
   VerifyOtp: { email: string };
   ResetPassword: { token: string };
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   ProcessRefund: undefined;
-  AppSettings: undefined;
+  /** `highlight`: a setting key whose row is flashed and scrolled into view. */
+  AppSettings: { highlight?: string } | undefined;
   ChangePassword: undefined;
   ProfileScreen: undefined;
   Transactions: undefined;

@@ -4,7 +4,6 @@ import type { RouteName } from './navigation';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The splash and Login are the first screens of every start and ship in the first bundle; every
 // other screen comes with the later chunk (laterScreens.ts), fetched when one of them is first
@@ -26,7 +25,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   ResetPassword: later('ResetPasswordScreen'),
   Tabs: later('Tabs'),
   ProcessRefund: later('ProcessRefund'),
-  AppSettings: PlaceholderScreen,
+  AppSettings: later('AppSettings'),
   ChangePassword: later('ChangePassword'),
   ProfileScreen: later('ProfileScreen'),
   Transactions: later('Transactions'),

@@ -95,6 +95,31 @@ export const paginationSchema = z.object({
   totalPages: z.number().optional(),
 });
 
+/** The kinds of notice the app can tell; others a backend may add are left out of the list. */
+export const NOTICE_KINDS = ['payment_received', 'payment_sent', 'refund_given', 'refund_received', 'account_linked'] as const;
+
+/** One notice about the user's money or accounts. */
+export const noticeSchema = z.object({
+  id: idSchema,
+  kind: z.enum(NOTICE_KINDS),
+  amount: maybe(amountSchema),
+  /** The other party's name, or the linked account's title. */
+  subject: shownText,
+  transaction_id: optionalId,
+  created: z.string(),
+});
+
+/** A page of notices; entries of a kind the app does not know are dropped, not a failed answer. */
+const noticeListSchema = z
+  .array(z.unknown())
+  .transform((entries) =>
+    entries.flatMap((entry) => {
+      const known = z.object({ kind: z.enum(NOTICE_KINDS) }).safeParse(entry);
+      return known.success ? [entry] : [];
+    }),
+  )
+  .pipe(z.array(noticeSchema));
+
 /** The spending summary is stored whole: an object of period members (an empty list before the first). */
 export const summarySchema = z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())]);
 
@@ -208,6 +233,7 @@ const answerSchemas = {
   openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string(), state: optionalText, expires_at: optionalText }),
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,
+  notifications: z.object({ notifications: noticeListSchema, pagination: paginationSchema.optional() }),
 } satisfies Record<RequestName, z.ZodType>;
 
 /** The checked answer of each request, as the loaders receive it. */

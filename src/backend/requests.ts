@@ -167,6 +167,7 @@ export const requests = {
   openBankingUrl: (query: QueryText = '') => `/ais-bank-url${query}`,
   openBankingAccounts: '/ais-bank-accounts/accounts',
   bankAccountsBatch: '/bank-accounts/batch',
+  notifications: (query: QueryText = '') => `/notifications${query}`,
 } as const;
 
 /** A request of the catalogue by name. */

@@ -7,6 +7,7 @@ import type {
   bankAccountSchema,
   idSchema,
   invoiceSchema,
+  noticeSchema,
   openBankingAccountSchema,
   paginationSchema,
   summarySchema,
@@ -40,5 +41,8 @@ export type Transaction = z.output<typeof transactionSchema>;
 export type Invoice = z.output<typeof invoiceSchema>;
 export type TransactionPagination = z.output<typeof paginationSchema>;
 export type SpendingSummary = z.output<typeof summarySchema>;
+/** A notice of the notifications tab and of the live channel. */
+export type Notice = z.output<typeof noticeSchema>;
+export type NoticeKind = Notice['kind'];
 /** One account as an open-banking provider describes it (accounts resource, 2022.11.01). */
 export type OpenBankingAccount = z.output<typeof openBankingAccountSchema>;

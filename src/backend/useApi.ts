@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { isRouteName, rootNavigation, type RouteName } from '../app/navigation';
 import type { AnswerOf, FailureBody } from './answers';
 import { loadAnswerParsers } from './answerParsers';
+import { movesMoney, startMoneyMove } from './pendingPayments';
 import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
@@ -45,6 +46,14 @@ export interface Requester {
   SOCKET_URL: string;
 }
 
+export interface RequesterOptions {
+  /**
+   * Failure statuses that the caller handles itself: for them the layer shows no notice (a screen
+   * that treats a missing route, 404, as "nothing there" passes [404]). Other failures are told as usual.
+   */
+  quietStatuses?: readonly number[];
+}
+
 /** Shown when an answer does not have the fields the app relies on. */
 export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
 
@@ -70,8 +79,10 @@ function failureBody(error: unknown): ReplyBody | undefined {
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
 /** One screen's requester for one HTTP method. */
-export function useApi(method: HttpMethod): Requester {
+export function useApi(method: HttpMethod, options: RequesterOptions = {}): Requester {
   const { api, SOCKET_URL } = useAxios();
+  // A text, so that a list written inline by the caller does not make a new requester at each drawing.
+  const quiet = (options.quietStatuses ?? []).join(',');
   const [loading, setLoading] = useState(false);
   const [response, setResponse] = useState<ApiResponse | undefined>(undefined);
   const [error, setError] = useState<string | false | undefined>(undefined);
@@ -80,6 +91,7 @@ export function useApi(method: HttpMethod): Requester {
     async (path: string, body?: object, nextRoute?: RouteName): Promise<Sent> => {
       setLoading(true);
       setError(false);
+      const answered = movesMoney(method, path) ? startMoneyMove() : undefined;
       try {
         const reply = await api.request<unknown>({ method, url: path, data: body });
         const data: ReplyBody = isObject(reply.data) ? reply.data : {};
@@ -97,13 +109,16 @@ export function useApi(method: HttpMethod): Requester {
         if (failed) console.log('Request failed:', failed.status, failed.data);
         const failureReply = failureBody(failure);
         const message = failureReply?.error;
-        if (typeof message === 'string' && message) showToast(message);
+        const hushed = failed !== undefined && quiet.split(',').includes(String(failed.status));
+        if (typeof message === 'string' && message && !hushed) showToast(message);
         setError(typeof message === 'string' ? message : undefined);
         setLoading(false);
         return { ok: false, body: failureReply };
+      } finally {
+        answered?.();
       }
     },
-    [api, method],
+    [api, method, quiet],
   );
 
   const apiCall = useCallback(

@@ -71,4 +71,10 @@ export const ar = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'خطأ',
   enter_valid_otp: 'يرجى إدخال الرمز المكوّن من ٦ أرقام الوارد في البريد الإلكتروني.',
+  // The login screen after the inactivity lock.
+  signed_out_idle_one: 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط',
+  signed_out_idle_two: 'تم تسجيل الخروج بعد دقيقتين دون نشاط',
+  signed_out_idle_few: 'تم تسجيل الخروج بعد {{count}} دقائق دون نشاط',
+  signed_out_idle_many: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
+  signed_out_idle_other: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
 } as const satisfies Partial<Record<TranslationKey, string>>;

@@ -159,6 +159,19 @@ export const en = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'Error',
   enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
+  // The notifications tab and the in-app notices: {{amount}} is formatted, {{name}} the other party or the account.
+  no_notifications: 'No notifications yet',
+  notice_payment_received: 'You received {{amount}} SAR from {{name}}.',
+  notice_payment_sent: 'You paid {{amount}} SAR to {{name}}.',
+  notice_refund_given: 'You refunded {{amount}} SAR to {{name}}.',
+  notice_refund_received: '{{name}} refunded {{amount}} SAR to you.',
+  notice_account_linked: 'Your bank account "{{name}}" is now linked.',
+  // The login screen after the inactivity lock, by plural form of {{count}} (Arabic uses all five).
+  signed_out_idle_one: 'Signed out after {{count}} minute without activity',
+  signed_out_idle_two: 'Signed out after {{count}} minutes without activity',
+  signed_out_idle_few: 'Signed out after {{count}} minutes without activity',
+  signed_out_idle_many: 'Signed out after {{count}} minutes without activity',
+  signed_out_idle_other: 'Signed out after {{count}} minutes without activity',
 } as const;
 
 export type TranslationKey = keyof typeof en;

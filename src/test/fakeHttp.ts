@@ -100,7 +100,15 @@ export function setUpFakeHttp(): Omit<FakeHttp, 'restore'> {
 /** A success answer with empty lists, for tests that draw screens whose data they do not look at. */
 export const EMPTY_LISTS: FakeAnswer = {
   status: 200,
-  body: { success: true, banks: [], accounts: [], transactions: [], pagination: { page: 1, totalPages: 1 }, summary: {} },
+  body: {
+    success: true,
+    banks: [],
+    accounts: [],
+    transactions: [],
+    notifications: [],
+    pagination: { page: 1, totalPages: 1 },
+    summary: {},
+  },
 };
 
 /** Lets the answers the fake backend has given, and the state updates they cause, run inside act. */

@@ -11,6 +11,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
 import { fakeShare } from './fakes/share';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
+import { fakeUserActivity } from './fakes/userActivity';
 
 /** Puts every platform fake back to its fresh state. */
 export function resetPlatformFakes() {
@@ -27,6 +28,7 @@ export function resetPlatformFakes() {
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
   fakeShare.reset();
+  fakeUserActivity.reset();
 }
 
 export {
@@ -43,5 +45,6 @@ export {
   fakeSecuritySettings,
   fakeShare,
   fakeSocialSignIn,
+  fakeUserActivity,
 };
 export { SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from './fakes/socialSignIn';

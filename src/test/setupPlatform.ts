@@ -14,6 +14,7 @@ jest.mock('../platform/socialSignIn', () => jest.requireActual('./fakes/socialSi
 jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker'));
 jest.mock('../platform/keepAwake', () => jest.requireActual('./fakes/keepAwake'));
 jest.mock('../platform/share', () => jest.requireActual('./fakes/share'));
+jest.mock('../platform/userActivity', () => jest.requireActual('./fakes/userActivity'));
 
 // AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.
 jest.mock('@react-native-async-storage/async-storage', () =>

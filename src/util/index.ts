@@ -3,3 +3,5 @@ export { formatAmount, type Amount } from './formatAmount';
 export { formatTransaction, formatTransactionDate, type DetailRow, type TransactionSummary } from './formatTransaction';
 export { getWelcomeMessage } from './getWelcomeMessage';
 export { maskAccountNumber } from './maskAccountNumber';
+export { noticeAge } from './noticeAge';
+export { readWholeNumber } from './wholeNumber';

@@ -13,6 +13,7 @@ import type { Total, TransactionView } from '../db/transactions.js';
 import { insertUser, type OwnUser, type UserRow, type UserType } from '../db/users.js';
 import type { UserSettings } from '../settings.js';
 import type { LinkedAccountRecord } from '../openBanking/linking.js';
+import type { NoticeView } from '../services/notifications.js';
 import { saudiIban } from '../iban.js';
 
 export const PASSWORD = 'correct-horse-7';
@@ -64,6 +65,7 @@ export interface Answer {
   expires_at?: string;
   updatedAcc?: LinkedAccountRecord[];
   alreadyLinked?: number;
+  notifications?: NoticeView[];
 }
 
 export interface Reply {

@@ -553,6 +553,25 @@ describe('linking twice and accounts linked elsewhere', () => {
     const relinked = await h.post('/bank-accounts/batch', me.token, batchOf(reply, started.samaToken));
     assert.deepEqual([relinked.body.accounts?.length, relinked.body.alreadyLinked], [1, 1]);
   });
+
+  test('each newly linked account gets its owner one notice; accounts already linked get none', async () => {
+    const h = await Harness.start();
+    const me = await h.customer({ name: 'Omar Al-Nasser' });
+    const { started, reply } = await fetched(h, me);
+    const batch = batchOf(reply, started.samaToken);
+    const first = batch.bankAccounts[0];
+    assert.ok(first);
+    first.title = 'Rent';
+    assert.equal((await h.post('/bank-accounts/batch', me.token, batch)).status, 200);
+    assert.equal((await h.post('/bank-accounts/batch', me.token, batch)).body.alreadyLinked, 2);
+
+    const list = (await h.get('/notifications', me.token)).body.notifications ?? [];
+    assert.deepEqual(list.map((n) => [n.kind, n.subject, n.amount]).sort(), [
+      ['account_linked', 'Omar Al-Nasser', null],
+      ['account_linked', 'Rent', null],
+    ]);
+    assert.deepEqual((await h.get('/notifications', (await h.customer()).token)).body.notifications, []);
+  });
 });
 
 describe('add-bank room', () => {

@@ -3,8 +3,8 @@
 import type { Db } from './index.js';
 import { toRiyals } from '../money.js';
 import { findAccount, partyAccount, type AccountRow, type PartyAccount } from './accounts.js';
+import { prepared } from './statements.js';
 import { findUserById, publicUser, type PublicUser, type UserRow } from './users.js';
-import { likePattern } from './like.js';
 
 export const PAYMENT = 1;
 export const REFUND = 2;
@@ -158,48 +158,7 @@ export interface TransactionQuery {
   pageSize: number;
 }
 
-const SCOPES: Record<TransactionScope, string> = {
-  party: '(t.sender_user_id = @userId OR t.receiver_user_id = @userId)',
-  business: '((t.type = 1 AND t.receiver_user_id = @userId) OR (t.type = 2 AND t.sender_user_id = @userId))',
-};
-
-/** One page, newest first, with the number of matching records. Conditions are fixed texts; values are bound. */
-export function queryTransactions(db: Db, q: TransactionQuery): { rows: TransactionRow[]; total: number } {
-  const where = [SCOPES[q.scope]];
-  const params: Record<string, string | number> = { userId: q.userId };
-  if (q.from) {
-    where.push('t.created_at >= @from');
-    params.from = q.from;
-  }
-  if (q.to) {
-    where.push('t.created_at < @to');
-    params.to = q.to;
-  }
-  if (q.type !== null) {
-    where.push('t.type = @type');
-    params.type = q.type;
-  }
-  if (q.status !== null) {
-    where.push('t.status = @status');
-    params.status = q.status;
-  }
-  if (q.searchTerm) {
-    where.push(`(t.description LIKE @like ESCAPE '\\'
-      OR (CASE WHEN t.sender_user_id = @userId THEN ru.name ELSE su.name END) LIKE @like ESCAPE '\\'
-      OR CAST(t.id AS TEXT) = @ref OR CAST(t.invoice_id AS TEXT) = @ref)`);
-    params.like = likePattern(q.searchTerm);
-    params.ref = q.searchTerm.trim().replace(/^#/, '');
-  }
-  const from = `FROM transactions t
-    JOIN users su ON su.id = t.sender_user_id
-    JOIN users ru ON ru.id = t.receiver_user_id
-    WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT t.* ${from} ORDER BY t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: q.pageSize, offset: (q.page - 1) * q.pageSize }) as TransactionRow[];
-  return { rows, total };
-}
+export { queryTransactions } from './history.js';
 
 export interface Total {
   total_amount: number;
@@ -213,11 +172,10 @@ export function totalSince(db: Db, userId: number, kind: 'paid' | 'received' | '
     received: 't.type = 1 AND t.receiver_user_id = ?',
     refunded: 't.type = 2 AND t.sender_user_id = ?',
   }[kind];
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
-       WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
-    )
-    .get(userId, since) as { total: number; n: number };
+  const row = prepared(
+    db,
+    `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
+     WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
+  ).get(userId, since) as { total: number; n: number };
   return { total_amount: toRiyals(row.total), count: row.n };
 }

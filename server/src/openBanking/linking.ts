@@ -8,6 +8,7 @@ import type { UserRow } from '../db/users.js';
 import { HttpError, badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { isSaudiIban } from '../iban.js';
 import type { Realtime } from '../realtime.js';
+import { addAccountLinkedNotice } from '../services/notifications.js';
 import type { OpenBankingConfig } from './config.js';
 import {
   findLinkConsent,
@@ -214,21 +215,21 @@ export function linkAccounts(deps: LinkingDeps, user: UserRow, samaToken: string
         continue;
       }
       const title = element.title?.trim() || shared.holder_name;
-      added.push(
-        insertAccount(
-          db,
-          {
-            userId: user.id,
-            bankId: element.bankId,
-            title,
-            iban: shared.iban,
-            accNum: shared.acc_num,
-            accountType: shared.sub_type === 'Savings' ? 'savings' : 'current',
-            balance: shared.balance,
-          },
-          deps.now(),
-        ),
+      const accountId = insertAccount(
+        db,
+        {
+          userId: user.id,
+          bankId: element.bankId,
+          title,
+          iban: shared.iban,
+          accNum: shared.acc_num,
+          accountType: shared.sub_type === 'Savings' ? 'savings' : 'current',
+          balance: shared.balance,
+        },
+        deps.now(),
       );
+      addAccountLinkedNotice(db, user.id, accountId, title, deps.now());
+      added.push(accountId);
     }
     let defaultId = user.default_account_id;
     const first = added[0];

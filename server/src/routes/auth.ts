@@ -8,7 +8,7 @@ import { waitText } from '../auth/loginLimiter.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
-import { bearerToken, createSession, findSession } from '../auth/sessions.js';
+import { bearerToken, findSession } from '../auth/sessions.js';
 import { signIn as startSession } from '../auth/signIn.js';
 import { verifySignUp } from '../auth/socialIdentity.js';
 import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';

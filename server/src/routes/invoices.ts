@@ -7,6 +7,7 @@ import { invoiceView } from '../db/invoices.js';
 import { findTransaction, TransactionViews } from '../db/transactions.js';
 import { badRequest, forbidden } from '../errors.js';
 import { cancelInvoice, createInvoice, openInvoice } from '../services/invoices.js';
+import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { payInvoice } from '../services/payments.js';
 import { amountField, idParam, parse } from '../validation.js';
 
@@ -82,6 +83,7 @@ export function invoiceRoutes(ctx: AppContext) {
       const row = findTransaction(db, outcome.transactionId);
       if (!row) throw new Error('Transaction row missing after payment');
       ctx.realtime.paymentConfirmed(outcome.invoice.id, new TransactionViews(db, outcome.invoice.merchant_id).view(row));
+      publishNotices(ctx.realtime, noticesOfTransaction(db, row.id));
       return { success: true, transaction: new TransactionViews(db, payer.id).view(row) };
     });
   };

@@ -7,6 +7,7 @@ import { badRequest } from '../errors.js';
 import { fetchSharedAccounts, linkAccounts, startLink, type LinkingDeps } from '../openBanking/linking.js';
 import type { OpenBankingProvider } from '../openBanking/provider.js';
 import { chooseRedirect, ownOrigin } from '../openBanking/redirects.js';
+import { noticesOfAccounts, publishNotices } from '../services/notifications.js';
 import { parse } from '../validation.js';
 
 /** The bank the app links when it names none: the open one. */
@@ -92,7 +93,15 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
         bankId: e.supported_bank_id,
         accountId: e.account_id ?? null,
       }));
-      return linkAccounts(deps, user, body.sama_token ?? null, elements);
+      const linked = linkAccounts(deps, user, body.sama_token ?? null, elements);
+      publishNotices(
+        ctx.realtime,
+        noticesOfAccounts(
+          ctx.db,
+          linked.accounts.map((account) => account.id),
+        ),
+      );
+      return linked;
     });
   };
 }

@@ -6,6 +6,7 @@ import { currentUser, type AppContext } from '../context.js';
 import { addDays, dateInZone, isoUtc, parseCalendarDate, startOfDay } from '../dates.js';
 import { findTransaction, queryTransactions, totalSince, TransactionViews, type TransactionScope } from '../db/transactions.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
+import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { refundPayment } from '../services/payments.js';
 import { amountField, idParam, parse } from '../validation.js';
 
@@ -130,6 +131,7 @@ export function transactionRoutes(ctx: AppContext) {
       );
       const row = findTransaction(db, refundId);
       if (!row) throw new Error('Refund row missing after insert');
+      publishNotices(ctx.realtime, noticesOfTransaction(db, refundId));
       return { success: true, message: 'The refund has been sent.', transaction: new TransactionViews(db, merchant.id).view(row) };
     });
   };

@@ -8,6 +8,7 @@ import { openInvoice } from './invoices.js';
 import { findTransaction, insertTransaction, PAYMENT, REFUND, STATUS } from '../db/transactions.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
 import { formatRiyals } from '../money.js';
+import { addTransactionNotices } from './notifications.js';
 
 /** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
 function moveFunds(db: Db, fromAccountId: number, toAccountId: number, amount: number): boolean {
@@ -68,6 +69,7 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number): Paymen
         .prepare("UPDATE invoices SET status = 'paid', transaction_id = ? WHERE id = ? AND status = 'open'")
         .run(transactionId, invoice.id);
       if (closed.changes !== 1) throw new Error(`Invoice ${invoice.id} changed during its payment`);
+      addTransactionNotices(db, transactionId, now);
       return { kind: 'paid', transactionId, invoice };
     })
     .immediate();
@@ -138,6 +140,7 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): numb
         .prepare('UPDATE transactions SET refunded_amount = refunded_amount + ? WHERE id = ? AND refunded_amount + ? <= amount')
         .run(request.amount, payment.id, request.amount);
       if (marked.changes !== 1) throw new Error(`Payment ${payment.id} changed during its refund`);
+      addTransactionNotices(db, refundId, now);
       return refundId;
     })
     .immediate();

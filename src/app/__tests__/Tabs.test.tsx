@@ -41,6 +41,8 @@ describe('Tabs', () => {
   it('frames the notifications tab with its title', async () => {
     await renderTabs(1);
     fireEvent.press(screen.getByTestId('tab-Notifications'));
+    await settle();
     expect(screen.getByTestId('back-header')).toHaveTextContent('Notifications');
+    expect(screen.getByTestId('notices-empty')).toHaveTextContent('No notifications yet');
   });
 });

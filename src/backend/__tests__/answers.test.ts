@@ -25,6 +25,7 @@ const transaction = {
   receiverBank: null,
 };
 const invoice = { id: '123456789', amount: '12.50', description: 'Coffee', expires_at: '2024-01-02T10:05:00Z', user: { name: 'Qahwa' } };
+const notice = { id: 9, kind: 'payment_received', amount: 42.5, subject: 'Huda', transaction_id: 41, created: '2024-01-02T10:00:00Z' };
 const page = { transactions: [transaction], pagination: { page: 1, totalPages: 3 }, summary: { today: { total_amount: 5 } } };
 const sharedAccount = {
   AccountId: '5c0a2a8e-5f55-4f0e-9d36-2f1b7e1d3a01',
@@ -56,6 +57,7 @@ describe('answer parsers', () => {
     ['invoice', { success: true, invoice }],
     ['confirmInvoice', { success: true, transaction }],
     ['cancelInvoice', {}],
+    ['notifications', { notifications: [notice, { ...notice, kind: 'account_linked', amount: null, transaction_id: null }] }],
     ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle', state: 's', expires_at: 'x' }],
     ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle' }],
     ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [sharedAccount] }],
@@ -116,10 +118,21 @@ describe('answer parsers', () => {
     ['user', { success: true, user: { name: 'No type' } }, 'user.type'],
     ['supportedBanks', { success: true, banks: {} }, 'banks'],
     ['updateConfig', { success: true, userSettings: { notifySMS: 'yes' } }, 'userSettings.notifySMS'],
+    ['notifications', { notifications: [{ ...notice, created: null }] }, 'notifications.0.created'],
+    ['notifications', {}, 'notifications'],
   ])('refuses a %s answer that breaks the contract and names the field', (name, body, field) => {
     const checked = checkAnswer(name, body);
     expect(checked.ok).toBe(false);
     if (!checked.ok) expect(checked.problem).toContain(field);
+  });
+
+  it('leaves out notices of a kind the app does not know, keeping the others', () => {
+    const checked = checkAnswer('notifications', {
+      notifications: [{ ...notice, id: 1, kind: 'card_issued' }, { ...notice, id: 2 }, { id: 3 }],
+      pagination: { page: 1, totalPages: 1 },
+    });
+    if (!checked.ok) throw new Error(checked.problem);
+    expect(checked.value.notifications.map((n) => n.id)).toEqual([2]);
   });
 
   it('takes an answer without success true as no success, whatever else it holds', () => {

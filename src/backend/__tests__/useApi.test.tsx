@@ -7,18 +7,19 @@ import { createStore, type AppStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
 import { fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
-import { UNREADABLE_ANSWER, useApi, type Requester } from '../useApi';
+import { pendingPayments } from '../pendingPayments';
+import { UNREADABLE_ANSWER, useApi, type Requester, type RequesterOptions } from '../useApi';
 import { useAxios } from '../useAxios';
 
 const http = setUpFakeHttp();
 
-function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore()) {
+function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore(), options?: RequesterOptions) {
   const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route: 'Login', beside: true }).tree;
   const changes: Requester['response'][] = [];
   let seen: unknown = {};
   const hook = renderHook(
     () => {
-      const requester = useApi(method);
+      const requester = useApi(method, options);
       if (seen !== requester.response) changes.push(requester.response);
       seen = requester.response;
       return requester;
@@ -146,6 +147,23 @@ describe('apiCall on failure', () => {
     expect(result.current.response).toBeUndefined();
   });
 
+  it('stays quiet for the statuses the caller handles itself, and tells every other failure', async () => {
+    http.reply('GET /notifications', { status: 404, body: { error: 'This API route does not exist.' } });
+    http.reply('GET /notifications', { status: 500, body: { error: 'Storage is unavailable.' } });
+    const { result } = renderRequester('get', createStore(), { quietStatuses: [404] });
+    let returned: unknown;
+    await act(async () => {
+      returned = await result.current.apiCall('/notifications?page=1');
+    });
+    expect(returned).toEqual({ error: 'This API route does not exist.' });
+    expect(result.current.error).toBe('This API route does not exist.');
+    expect(fakeNotices.texts()).toEqual([]);
+    await act(async () => {
+      await result.current.apiCall('/notifications?page=1');
+    });
+    expect(fakeNotices.texts()).toEqual(['Storage is unavailable.']);
+  });
+
   it('is loading while the request runs', async () => {
     let answer: (value: { status: number; body: unknown }) => void = () => {};
     http.otherwise(() => new Promise((resolve) => (answer = resolve)));
@@ -257,5 +275,35 @@ describe('request (checked answers)', () => {
       { ok: false, failure: undefined },
     ]);
     expect(fakeNotices.texts()).toEqual(['No accounts']);
+  });
+});
+
+describe('money movements on their way', () => {
+  it('are counted from sending a payment or refund until its answer, whatever it is; other calls are not', async () => {
+    const answers: ((reply: { status: number; body: unknown }) => void)[] = [];
+    http.otherwise(() => new Promise((resolve) => answers.push(resolve)));
+    const { result } = renderRequester('post');
+    const settled = jest.fn();
+    const stop = pendingPayments.onSettled(settled);
+    const calls: Promise<unknown>[] = [];
+    act(() => {
+      calls.push(result.current.apiCall('/confirm/invoices', { invoice_id: 5 }));
+      calls.push(result.current.apiCall('/transactions', { parent_tid: 5 }));
+      calls.push(result.current.apiCall('/invoices', { amount: 5 }));
+    });
+    expect(pendingPayments.count()).toBe(2);
+
+    await act(async () => {
+      answers[0]?.({ status: 402, body: { error: 'Insufficient balance' } });
+      answers[2]?.({ status: 200, body: {} });
+      await Promise.all([calls[0], calls[2]]);
+    });
+    expect([pendingPayments.count(), settled.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => {
+      answers[1]?.({ status: 200, body: {} });
+      await calls[1];
+    });
+    expect([pendingPayments.count(), settled.mock.calls.length]).toEqual([0, 1]);
+    stop();
   });
 });

@@ -2,6 +2,7 @@ export { ChannelProvider, useInvoiceChannel, useLiveChannel, type ChannelService
 export { INVOICE_CONNECTION, LIVE_CONNECTION, type ConnectOptions, type TokenSource } from './connectionOptions';
 export { isForInvoice, readInvoiceEvent, type InvoiceEvent } from './invoiceEvents';
 export { createInvoiceSocketService } from './invoiceSocketService';
+export { readNoticeEvent } from './noticeEvents';
 export { createLiveSocketService } from './liveSocketService';
 export { invoiceSocketService, liveSocketService } from './services';
 export type { ChannelLog, SocketServiceOptions } from './socketConnection';

@@ -47,6 +47,9 @@ export const CLIENT_EVENTS = {
   joinInvoiceRoom: 'join_invoice_room',
   leaveInvoiceRoom: 'leave_invoice_room',
   joinAddBankRoom: 'join_add_bank_room',
+  /** The user's notice room (payload `userId`); sent directly, outside the room sets above. */
+  joinNoticeRoom: 'join_notice_room',
+  leaveNoticeRoom: 'leave_notice_room',
 } as const;
 
 /** Events sent by the backend. */
@@ -55,4 +58,6 @@ export const SERVER_EVENTS = {
   paymentConfirmed: 'invoice_payment_confirmed',
   paymentCancelled: 'invoice_payment_cancelled',
   bankUrl: 'getBankUrl',
+  /** A new notice of the user's (`notification`), in the user's notice room. */
+  notificationCreated: 'notification_created',
 } as const;

@@ -150,6 +150,16 @@ const CATALOGUE = [
   'acc_not_linked',
 ];
 
+const NOTICE_KEYS = [
+  'no_notifications',
+  'notice_payment_received',
+  'notice_payment_sent',
+  'notice_refund_given',
+  'notice_refund_received',
+  'notice_account_linked',
+];
+const IDLE_KEYS = ['one', 'two', 'few', 'many', 'other'].map((form) => `signed_out_idle_${form}`);
+
 describe('translation tables', () => {
   it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
     expect(CATALOGUE).toHaveLength(144);
@@ -158,7 +168,7 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert', () => {
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices', () => {
     expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
       'auth',
       'signup options',
@@ -172,10 +182,12 @@ describe('translation tables', () => {
       'not_refund_code',
       'error',
       'enter_valid_otp',
+      ...NOTICE_KEYS,
+      ...IDLE_KEYS,
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
-    // The alert's keys have texts of their own in both tables; the login screen's stay English.
-    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp']);
+    // The alert's keys and the inactivity sign-out have texts of their own in both tables; the others stay English.
+    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS]);
   });
 
   it.each([
@@ -205,6 +217,19 @@ describe('translation tables', () => {
 describe('lookup', () => {
   afterEach(async () => {
     await i18n.changeLanguage('en');
+  });
+
+  it.each([
+    ['en', 1, 'Signed out after 1 minute without activity'],
+    ['en', 15, 'Signed out after 15 minutes without activity'],
+    ['ar', 1, 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط'],
+    ['ar', 2, 'تم تسجيل الخروج بعد دقيقتين دون نشاط'],
+    ['ar', 5, 'تم تسجيل الخروج بعد 5 دقائق دون نشاط'],
+    ['ar', 15, 'تم تسجيل الخروج بعد 15 دقيقة دون نشاط'],
+    ['ar', 120, 'تم تسجيل الخروج بعد 120 دقيقة دون نشاط'],
+  ])('in %s tells a sign-out after %p minutes by its plural form', async (language, count, text) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t('signed_out_idle', { count })).toBe(text);
   });
 
   it.each([

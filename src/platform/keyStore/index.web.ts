@@ -9,6 +9,7 @@ export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStore
  */
 // Typed, not only checked: callers pass the token, which this implementation ignores.
 export const keyStore: KeyStore = {
+  unavailable: 'Fingerprint login is only available in the Nuvaro app on a phone.',
   saveToken: async () => false,
   readToken: async () => null,
   removeToken: async () => true,

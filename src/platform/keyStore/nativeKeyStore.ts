@@ -50,6 +50,7 @@ export function createNativeKeyStore(deps: NativeKeyStoreDeps): KeyStore {
   };
 
   return {
+    unavailable: null,
     async saveToken(token) {
       try {
         if (deps.os === 'ios') {

@@ -29,6 +29,8 @@ export const READ_PROMPT: KeyStorePrompt = {
  * rejects; every failure is the "no" answer.
  */
 export interface KeyStore {
+  /** Why this platform can keep no token at all (told when the user asks to store one); null where it can. */
+  readonly unavailable: string | null;
   /** Stores (or replaces) the token after the storing prompt; false when refused, cancelled or failed. */
   saveToken(token: string): Promise<boolean>;
   /** The token after the reading prompt; null when cancelled, failed, missing or invalidated. */

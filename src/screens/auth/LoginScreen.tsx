@@ -1,8 +1,9 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootNavigation } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../app/navigation';
 import { AppLogo } from '../../assets/pictures';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
@@ -29,6 +30,7 @@ export function LoginScreen() {
   const { request, loading } = useApi('post');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const idleMinutes = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.idleMinutes;
 
   const handleLogin = () => {
     const check = checkLogin(email, password);
@@ -47,6 +49,11 @@ export function LoginScreen() {
           <AppLogo width={250} height={70} />
         </View>
         <Customtext text={t('login')} heading size={fontSizes.h3} color={Colors.headingDark} align={textStart} />
+        {idleMinutes ? (
+          <View style={styles.signedOut} testID="login-signed-out-idle">
+            <Customtext text={t('signed_out_idle', { count: idleMinutes })} color={Colors.textColor} size={fontSizes.s} align={textStart} />
+          </View>
+        ) : null}
         <View style={styles.fields}>
           <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="login-email" />
           <CustomInput
@@ -99,6 +106,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 30, rowGap: 20, width: '100%', maxWidth: 500, alignSelf: 'center' },
   logo: { alignItems: 'center' },
+  signedOut: { backgroundColor: '#FFF8E9', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
   fields: { rowGap: 15 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8 },
   footer: { rowGap: 10, marginTop: 10 },

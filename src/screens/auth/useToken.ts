@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { rootNavigation } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../app/navigation';
 import { useInvoiceChannel, useLiveChannel } from '../../backend/channel/ChannelContext';
 import { requests, type LogoutBody, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
@@ -22,7 +22,7 @@ export interface TokenService {
   /** True when a stored token was removed. */
   removeTokenWithBiometrics: () => Promise<boolean>;
   /** Lands on "Login" (or the splash), empties the session and ends it on the server; the biometric token stays. */
-  logout: (toSplash?: boolean) => void;
+  logout: (toSplash?: boolean, login?: RootStackParamList['Login']) => void;
 }
 
 function attempt(step: string, run: () => void) {
@@ -80,8 +80,9 @@ export function useToken(): TokenService {
   }, []);
 
   const logout = useCallback(
-    (toSplash = false) => {
-      attempt('reset', () => rootNavigation.reset(toSplash ? 'SplashScreen' : 'Login'));
+    (toSplash = false, login?: RootStackParamList['Login']) => {
+      // `login`: what the login screen is told, e.g. that the session ended for inactivity.
+      attempt('reset', () => (toSplash ? rootNavigation.reset('SplashScreen') : rootNavigation.reset('Login', login)));
       attempt('facebook', () => void facebookSignOut());
       // Not awaited: the session ends here whatever Google answers.
       attempt('google', () => void googleSignOut());

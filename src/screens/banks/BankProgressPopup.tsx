@@ -8,7 +8,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 
 export interface BankProgressPopupProps {
   visible: boolean;

@@ -11,7 +11,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { CustomTooltip } from './CustomTooltip';
 import { firstIdentification, isNewAccount } from './linkBatch';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 
 export interface BanksPopupProps {
   visible: boolean;

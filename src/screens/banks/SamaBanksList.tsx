@@ -17,7 +17,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { firstIdentification, numberedBatch } from './linkBatch';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 
 /** The accounts of the handed-over response, or none when any member on the way is missing. */
 export function handedOverAccounts(data: unknown): OpenBankingAccount[] | undefined {

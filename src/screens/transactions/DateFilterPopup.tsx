@@ -14,7 +14,7 @@ import { useDirection } from '../../ui/rtl';
 import { convertDateFormat, formatDate, getDateFromString } from './dateRange';
 import { DATE_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 import type { SubFilterPopupProps } from './StatusFilterPopup';
 
 type Bound = 'from' | 'to';

@@ -10,7 +10,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { CalenderIcon, DownArrow, SearchFilterIcon, TransactionHistoryIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { useDirection } from '../../ui/rtl';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 
 export type SubFilter = 'date' | 'status' | 'type';
 

@@ -8,7 +8,7 @@ import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 import { refundCodeText } from './transactionDetailsData';
 
 const QR_SIZE = 180;

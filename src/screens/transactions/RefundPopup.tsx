@@ -9,7 +9,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { RefundSuccessIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 import { refundAmount, type PartialAmount, type RefundKind } from './refundAmount';
 import { RefundMessage } from './RefundMessage';
 import { RefundSelectType } from './RefundSelectType';

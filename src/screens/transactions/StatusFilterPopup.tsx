@@ -4,7 +4,7 @@ import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { STATUS_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 
 export interface SubFilterPopupProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { typeOptions } from './filterOptions';
 import { OptionList } from './OptionList';
-import { PopupBox } from './PopupBox';
+import { PopupBox } from '../../ui/popup/PopupBox';
 import type { SubFilterPopupProps } from './StatusFilterPopup';
 
 export function TypeFilterPopup({ visible, onClose }: SubFilterPopupProps) {

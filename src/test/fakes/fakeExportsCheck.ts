@@ -13,6 +13,7 @@ const ADAPTERS = [
   'datePicker',
   'keepAwake',
   'share',
+  'userActivity',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

@@ -12,6 +12,8 @@ export const fakeKeyStore = {
   invalidated: false,
   promptAnswer: 'approve' as 'approve' | 'cancel',
   failing: false,
+  /** What the key store says when it can keep no token at all (the web's); null for a phone's. */
+  unavailable: null as string | null,
   /** Every prompt shown, in order. */
   prompts: [] as KeyStorePrompt[],
   /** A finger or face was enrolled after the token was stored. */
@@ -23,12 +25,17 @@ export const fakeKeyStore = {
     fakeKeyStore.invalidated = false;
     fakeKeyStore.promptAnswer = 'approve';
     fakeKeyStore.failing = false;
+    fakeKeyStore.unavailable = null;
     fakeKeyStore.prompts = [];
   },
 };
 
 export const keyStore: KeyStore = {
+  get unavailable() {
+    return fakeKeyStore.unavailable;
+  },
   async saveToken(token) {
+    if (fakeKeyStore.unavailable !== null) return false;
     fakeKeyStore.prompts.push(SAVE_PROMPT);
     if (fakeKeyStore.failing || fakeKeyStore.promptAnswer === 'cancel') return false;
     fakeKeyStore.token = token;

@@ -84,10 +84,9 @@ describe('web link receiver', () => {
   });
 });
 
-/** Runs public/bank-callback.html's script in a window of our own making. */
+/** Runs the bank callback page's script (public/bank-callback.js) in a window of our own making. */
 function runCallbackPage({ opener, Channel }: { opener: { postMessage: jest.Mock } | null; Channel?: unknown }) {
-  const html = readFileSync(join(__dirname, '..', '..', '..', '..', 'public', 'bank-callback.html'), 'utf8');
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const script = readFileSync(join(__dirname, '..', '..', '..', '..', 'public', 'bank-callback.js'), 'utf8');
   const listeners: ((event: { origin: string; data: unknown }) => void)[] = [];
   const page = {
     location: { origin: ORIGIN, href: CALLBACK, replace: jest.fn() },

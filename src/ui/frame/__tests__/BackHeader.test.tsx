@@ -78,7 +78,7 @@ describe('BackHeader', () => {
     await settle();
 
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
-    expect(await screen.findByTestId(tab === 'QR' ? 'scan-and-pay' : `placeholder-${tab}`)).toBeOnTheScreen();
+    expect(await screen.findByTestId(tab === 'QR' ? 'scan-and-pay' : 'notices-list')).toBeOnTheScreen();
     fireEvent.press(await screen.findByTestId('back-button'));
     await settle();
 

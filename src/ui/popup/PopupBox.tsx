@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
+import { Colors } from '../Colors';
 
-/** The white box the linking popups draw in their frame. */
+/** The white box a popup draws in its frame; it never grows past the screen. */
 export function PopupBox({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>

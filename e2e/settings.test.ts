@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from './fixtures';
+import { apiAs } from './support/api';
+import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
+import { switchLanguage } from './support/language';
+import { signIn } from './support/signIn';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The one of that test id on screen: screens further down the stack stay in the page, hidden. */
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+async function openSettings(page: Page) {
+  await shown(page, 'menu-button').click();
+  await page.getByTestId('side-bar-entry-13').click();
+  await expect(page.getByTestId('settings-scroll')).toBeVisible();
+}
+
+/** Back from the settings; the side bar that opened them is still open on the screen below, and is closed. */
+async function leaveSettings(page: Page) {
+  await shown(page, 'back-button').click();
+  await page.getByTestId('side-bar-close').click();
+  await expect(page.getByTestId('side-bar-overlay')).toHaveCount(0);
+}
+
+/** Waits for the backend's answer to one setting's update. */
+const saved = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/api/update-config') && r.ok());
+
+test.describe('app settings', () => {
+  test('"Bank Accounts" off takes the account strip off Home at once (English and Arabic)', async ({ page, baseURL }) => {
+    const merchant = await apiAs(baseURL!, DEMO_USERS.merchant);
+    try {
+      await signIn(page, DEMO_USERS.merchant, DEMO_PASSWORD);
+      await expect(page.getByTestId('home-bank-accounts')).toBeVisible();
+      await openSettings(page);
+      await expect(page.getByTestId('settings-section-Financial Summary')).toBeVisible();
+      await saveScreenshot(page, 'settings-en');
+
+      // A browser has no key store behind a fingerprint: the switch says so and stays off.
+      const fingerprint = page.getByRole('switch', { name: 'Fingerprint Login' });
+      await fingerprint.click();
+      await expect(page.getByTestId('notice-toast')).toHaveText('Fingerprint login is only available in the Nuvaro app on a phone.');
+      await expect(fingerprint).not.toBeChecked();
+
+      const accounts = page.getByRole('switch', { name: 'Bank Accounts' });
+      await expect(accounts).toBeChecked();
+      const answer = saved(page);
+      await accounts.click();
+      await expect(accounts).not.toBeChecked();
+      await answer;
+
+      await leaveSettings(page);
+      await expect(page.getByTestId('home-header')).toBeVisible();
+      await expect(page.getByTestId('home-bank-accounts')).toHaveCount(0);
+      await expect(page.getByTestId('home-recent-transactions')).toBeVisible();
+
+      await openSettings(page);
+      await page.getByRole('switch', { name: 'Financial Overview' }).click();
+      await expect(page.getByTestId('settings-section-Financial Summary')).toHaveCount(0);
+      await switchLanguage(page);
+      await saveScreenshot(page, 'settings-ar');
+      await page.getByRole('switch', { name: 'Financial Overview' }).click();
+      await expect(page.getByTestId('settings-section-Financial Summary')).toBeVisible();
+    } finally {
+      await merchant.updateConfig({ showBankAccounts: true });
+      await merchant.updateConfig({ showFinancialOverview: true });
+    }
+  });
+
+  test('"QR Timeout (minutes)" set to 1: the next invoice counts down from 1:00', async ({ page, baseURL }) => {
+    const merchant = await apiAs(baseURL!, DEMO_USERS.merchant);
+    try {
+      await signIn(page, DEMO_USERS.merchant, DEMO_PASSWORD);
+      await openSettings(page);
+      const field = page.getByRole('textbox', { name: 'QR Timeout (minutes)' });
+      await expect(field).toHaveValue('5');
+      const answer = saved(page);
+      await field.fill('1');
+      await answer;
+      await expect(field).toHaveValue('1');
+
+      await leaveSettings(page);
+      await page.getByTestId('tab-QR').click();
+      await page.getByTestId('amount-input').fill('8.00');
+      await page.getByTestId('qr-description').fill('Cardamom coffee');
+      await page.getByTestId('qr-generate').click();
+      await expect(page.getByTestId('qr-timer')).toHaveText(/^Expires in (1:00|0:59) min$/);
+    } finally {
+      await merchant.updateConfig({ qrTimeoutMinutes: 5 });
+    }
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a minute without activity signs out and the login screen says why (${language})`, async ({ page, baseURL }) => {
+      const customer = await apiAs(baseURL!, DEMO_USERS.customer);
+      await customer.updateConfig({ sessionTimeoutMinutes: 1 });
+      try {
+        await page.clock.install();
+        await signIn(page, DEMO_USERS.customer, DEMO_PASSWORD);
+        if (language === 'ar') await switchLanguage(page);
+        await page.clock.fastForward('00:50');
+        await expect(page.getByTestId('home-header')).toBeVisible();
+        await page.clock.fastForward('00:15');
+        const notice = page.getByTestId('login-signed-out-idle');
+        await expect(notice).toHaveText(
+          language === 'en' ? 'Signed out after 1 minute without activity' : 'تم تسجيل الخروج بعد دقيقة واحدة دون نشاط',
+        );
+        await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+        await saveScreenshot(page, `login-signed-out-idle-${language}`);
+      } finally {
+        await customer.updateConfig({ sessionTimeoutMinutes: 15 });
+      }
+    });
+  }
+});

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import { Harness, type TestUser } from './helpers.js';
+import type { NoticeView } from '../services/notifications.js';
+
+async function shop() {
+  const h = await Harness.start();
+  const merchant = await h.merchant({ name: 'Bean There' });
+  const till = h.account(merchant, 0, { isDefault: true });
+  const customer = await h.customer({ name: 'Huda' });
+  const wallet = h.account(customer, 500, { isDefault: true });
+  return { h, merchant, till, customer, wallet };
+}
+
+const notices = async (h: Harness, user: TestUser, page = 1) => {
+  const reply = await h.get(`/notifications?page=${page}`, user.token);
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  return { list: reply.body.notifications ?? [], pagination: reply.body.pagination };
+};
+
+const brief = (n: NoticeView) => [n.kind, n.amount, n.subject];
+
+/** Makes every notice write fail, as a full disk or a broken table would. */
+function breakNotices(h: Harness) {
+  h.db.exec(`CREATE TEMP TRIGGER no_notices BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'notices are broken'); END`);
+  return () => h.db.exec('DROP TRIGGER no_notices');
+}
+
+describe('notices of money movements', () => {
+  test('a payment tells the merchant it was received and the customer it was sent; a refund tells both the other way', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const payment = await h.payment(merchant, till, customer, wallet, 42.5);
+    h.clock.advance(60_000);
+    const refund = await h.post('/transactions', merchant.token, { parent_tid: payment.id, amount: 10, type: 2, refund_type: 2 });
+    assert.equal(refund.status, 200, JSON.stringify(refund.body));
+
+    const mine = await notices(h, merchant);
+    assert.deepEqual(mine.list.map(brief), [
+      ['refund_given', 10, 'Huda'],
+      ['payment_received', 42.5, 'Huda'],
+    ]);
+    assert.deepEqual(
+      mine.list.map((n) => n.transaction_id),
+      [refund.body.transaction?.id, payment.id],
+    );
+    assert.equal(mine.list[1]?.created, payment.created);
+    assert.deepEqual((await notices(h, customer)).list.map(brief), [
+      ['refund_received', 10, 'Bean There'],
+      ['payment_sent', 42.5, 'Bean There'],
+    ]);
+  });
+
+  test('a payment whose notices cannot be written does not happen at all', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const invoice = await h.invoice(merchant, till, 20);
+    const money = h.totalMoney();
+    const repair = breakNotices(h);
+    const failed = await h.pay(customer, wallet, invoice.id);
+    assert.equal(failed.status, 500);
+    assert.deepEqual([h.balance(wallet), h.balance(till), h.totalMoney()], [500, 0, money]);
+    assert.equal((h.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n, 0);
+
+    repair();
+    const paid = await h.pay(customer, wallet, invoice.id);
+    assert.equal(paid.status, 200, 'the invoice is still open');
+    assert.equal((await notices(h, merchant)).list.length, 1);
+  });
+
+  test('a refund whose notices cannot be written leaves the payment unrefunded', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const payment = await h.payment(merchant, till, customer, wallet, 30);
+    const repair = breakNotices(h);
+    const body = { parent_tid: payment.id, amount: 30, type: 2, refund_type: 1 };
+    assert.equal((await h.post('/transactions', merchant.token, body)).status, 500);
+    assert.deepEqual([h.balance(wallet), h.balance(till)], [470, 30]);
+    const kept = await h.get(`/transactions/${payment.id}`, customer.token);
+    assert.equal(kept.body.transaction?.is_refunded, false);
+
+    repair();
+    assert.equal((await h.post('/transactions', merchant.token, body)).status, 200, 'the whole amount is still refundable');
+    assert.deepEqual(
+      (await notices(h, customer)).list.map((n) => n.kind),
+      ['refund_received', 'payment_sent'],
+    );
+  });
+});
+
+describe('GET /notifications', () => {
+  test('lists only the signed-in user’s own notices, newest first, ten a page', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const other = await h.customer();
+    const otherWallet = h.account(other, 500);
+    for (let i = 1; i <= 11; i += 1) {
+      await h.payment(merchant, till, customer, wallet, i);
+      h.clock.advance(1000);
+    }
+    await h.payment(merchant, till, other, otherWallet, 99);
+
+    const first = await notices(h, customer);
+    assert.deepEqual(
+      first.list.map((n) => n.amount),
+      [11, 10, 9, 8, 7, 6, 5, 4, 3, 2],
+    );
+    assert.deepEqual(first.pagination, { page: 1, totalPages: 2, pageSize: 10, total: 11 });
+    const second = await notices(h, customer, 2);
+    assert.deepEqual(
+      second.list.map((n) => n.amount),
+      [1],
+    );
+    assert.deepEqual((await notices(h, customer, 3)).list, []);
+
+    assert.deepEqual((await notices(h, other)).list.map(brief), [['payment_sent', 99, 'Bean There']]);
+    const stranger = await h.merchant();
+    assert.deepEqual(await notices(h, stranger), { list: [], pagination: { page: 1, totalPages: 1, pageSize: 10, total: 0 } });
+  });
+
+  test('needs a session and a sensible page', async () => {
+    const { h, customer } = await shop();
+    assert.equal((await h.get('/notifications')).status, 401);
+    for (const page of ['0', '-1', 'two', '1.5']) {
+      assert.equal((await h.get(`/notifications?page=${page}`, customer.token)).status, 400, page);
+    }
+  });
+});
+
+interface Received {
+  event: string;
+  payload: { notification?: NoticeView };
+}
+
+async function client(origin: string, token?: string) {
+  const socket: Socket = connect(origin, { transports: ['websocket'], auth: token ? { token } : {}, forceNew: true, reconnection: false });
+  after(() => socket.close());
+  const received: Received[] = [];
+  socket.onAny((event: string, payload: Received['payload']) => received.push({ event, payload }));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  const ask = async (event: string, payload: unknown) => ((await socket.timeout(2000).emitWithAck(event, payload)) as { ok: boolean }).ok;
+  /** A round trip: whatever the server sent before has arrived afterwards. */
+  const settle = () => ask('leave_notice_room', { userId: 1_000_000 });
+  const kinds = () => received.filter((r) => r.event === 'notification_created').map((r) => r.payload.notification?.kind);
+  return { received, ask, settle, kinds };
+}
+
+describe('notice room', () => {
+  test('each new notice reaches only its owner’s room, and only connections that joined it', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const origin = await h.listen();
+    const till2 = await client(origin, merchant.token);
+    const phone = await client(origin, customer.token);
+    const idle = await client(origin, merchant.token);
+    const anonymous = await client(origin);
+    const intruder = await client(origin, (await h.merchant()).token);
+
+    assert.equal(await till2.ask('join_notice_room', { userId: merchant.id }), true);
+    assert.equal(await phone.ask('join_notice_room', { userId: String(customer.id) }), true, 'ids may arrive as text');
+    assert.equal(await intruder.ask('join_notice_room', { userId: merchant.id }), false);
+    assert.equal(await anonymous.ask('join_notice_room', { userId: merchant.id }), false);
+    // Leaving the add-bank room (as the bank-linking screen does) leaves the notices on.
+    assert.equal(await till2.ask('leave_invoice_room', { invoiceId: merchant.id }), true);
+
+    const payment = await h.payment(merchant, till, customer, wallet, 12.5);
+    await Promise.all([till2, phone, idle, anonymous, intruder].map((c) => c.settle()));
+    assert.deepEqual(till2.kinds(), ['payment_received']);
+    const pushed = till2.received[0]?.payload.notification;
+    assert.deepEqual(pushed, (await notices(h, merchant)).list[0]);
+    assert.equal(pushed?.transaction_id, payment.id);
+    assert.deepEqual(phone.kinds(), ['payment_sent']);
+    for (const other of [idle, anonymous, intruder]) assert.deepEqual(other.received, []);
+
+    assert.equal(await phone.ask('leave_notice_room', { userId: customer.id }), true);
+    await h.post('/transactions', merchant.token, { parent_tid: payment.id, amount: 2.5, type: 2, refund_type: 2 });
+    await Promise.all([till2.settle(), phone.settle()]);
+    assert.deepEqual(till2.kinds(), ['payment_received', 'refund_given']);
+    assert.deepEqual(phone.kinds(), ['payment_sent'], 'after leaving, nothing more');
+  });
+});

@@ -1,0 +1,115 @@
+// Notices about a user's money and accounts. They are written inside the transaction that moves the
+// money or links the account, so a notice exists exactly when the change it tells of does; they are
+// sent on the live channel only after that transaction has committed.
+
+import type { Db } from '../db/index.js';
+import { findTransaction, PAYMENT } from '../db/transactions.js';
+import { findUserById } from '../db/users.js';
+import { toRiyals } from '../money.js';
+import type { Realtime } from '../realtime.js';
+
+export const NOTICE_KINDS = ['payment_received', 'payment_sent', 'refund_given', 'refund_received', 'account_linked'] as const;
+export type NoticeKind = (typeof NOTICE_KINDS)[number];
+
+export interface NoticeRow {
+  id: number;
+  user_id: number;
+  kind: NoticeKind;
+  amount: number | null; // halalas
+  subject: string;
+  transaction_id: number | null;
+  bank_account_id: number | null;
+  created_at: string;
+}
+
+/** A notice as its owner receives it. */
+export interface NoticeView {
+  id: number;
+  kind: NoticeKind;
+  /** Riyals; null for a linked account. */
+  amount: number | null;
+  /** The other party's name, or the linked account's title. */
+  subject: string;
+  transaction_id: number | null;
+  created: string;
+}
+
+interface NewNotice {
+  userId: number;
+  kind: NoticeKind;
+  amount: number | null;
+  subject: string;
+  transactionId: number | null;
+  accountId: number | null;
+}
+
+function insertNotice(db: Db, n: NewNotice, now: number): void {
+  db.prepare(
+    `INSERT INTO notifications (user_id, kind, amount, subject, transaction_id, bank_account_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(n.userId, n.kind, n.amount, n.subject, n.transactionId, n.accountId, new Date(now).toISOString());
+}
+
+const nameOf = (db: Db, userId: number) => {
+  const user = findUserById(db, userId);
+  if (!user) throw new Error(`User ${userId} of a transaction is missing`);
+  return user.name;
+};
+
+/**
+ * The two parties' notices of a payment (received / sent) or a refund (given / received).
+ * Call it inside the transaction that wrote the ledger row.
+ */
+export function addTransactionNotices(db: Db, transactionId: number, now: number): void {
+  const t = findTransaction(db, transactionId);
+  if (!t) throw new Error(`Transaction ${transactionId} is missing`);
+  const senderName = nameOf(db, t.sender_user_id);
+  const receiverName = nameOf(db, t.receiver_user_id);
+  const [toReceiver, toSender]: [NoticeKind, NoticeKind] =
+    t.type === PAYMENT ? ['payment_received', 'payment_sent'] : ['refund_received', 'refund_given'];
+  const common = { amount: t.amount, transactionId: t.id, accountId: null };
+  insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: senderName }, now);
+  insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiverName }, now);
+}
+
+/** The owner's notice of a newly linked account; call it inside the transaction that linked it. */
+export function addAccountLinkedNotice(db: Db, userId: number, accountId: number, title: string, now: number): void {
+  insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now);
+}
+
+export function noticesOfTransaction(db: Db, transactionId: number): NoticeRow[] {
+  return db.prepare('SELECT * FROM notifications WHERE transaction_id = ? ORDER BY id').all(transactionId) as NoticeRow[];
+}
+
+export function noticesOfAccounts(db: Db, accountIds: readonly number[]): NoticeRow[] {
+  if (accountIds.length === 0) return [];
+  const marks = accountIds.map(() => '?').join(', ');
+  return db
+    .prepare(`SELECT * FROM notifications WHERE kind = 'account_linked' AND bank_account_id IN (${marks}) ORDER BY id`)
+    .all(...accountIds) as NoticeRow[];
+}
+
+/** One page of the user's own notices, newest first, with how many there are in all. */
+export function listNotices(db: Db, userId: number, page: number, pageSize: number): { rows: NoticeRow[]; total: number } {
+  const rows = db
+    .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, pageSize, (page - 1) * pageSize) as NoticeRow[];
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM notifications WHERE user_id = ?').get(userId) as { total: number };
+  return { rows, total };
+}
+
+export function noticeView(row: NoticeRow): NoticeView {
+  return {
+    id: row.id,
+    kind: row.kind,
+    amount: row.amount === null ? null : toRiyals(row.amount),
+    subject: row.subject,
+    transaction_id: row.transaction_id,
+    created: row.created_at,
+  };
+}
+
+/** Sends each notice to its owner's room on the live channel. */
+export function publishNotices(realtime: Realtime, rows: readonly NoticeRow[]): void {
+  for (const row of rows) realtime.notice(row.user_id, noticeView(row));
+}

@@ -1,0 +1,51 @@
+import { useEffect, useEffectEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { CLIENT_EVENTS, readNoticeEvent, SERVER_EVENTS, useSockets } from '../../backend/channel';
+import { showToast } from '../../backend/showToast';
+import type { Notice, RecordId } from '../../backend/types';
+import { selectors, useAppSelector, type UserSettings } from '../../state';
+import { noticeSentence } from './noticeText';
+
+/** Which notices pop up in the app, and the setting that allows each. */
+function allowed(notice: Notice, settings: UserSettings): boolean {
+  if (notice.kind === 'payment_received') return settings.notifyInAppIncoming === true;
+  if (notice.kind === 'refund_received') return settings.notifyInAppRefunds === true;
+  // The user's own payments, refunds and links happened in front of them.
+  return false;
+}
+
+function NoticeListener({ userId }: { userId: RecordId }) {
+  const { t } = useTranslation();
+  const settings = useAppSelector(selectors.userSettings);
+  const { isConnected, socketId, addListener, removeListener, emit } = useSockets();
+
+  const tell = useEffectEvent((payload: unknown) => {
+    const notice = readNoticeEvent(payload);
+    if (notice && allowed(notice, settings)) showToast(noticeSentence(t, notice));
+  });
+
+  // Joined again after every (re)connect, which gives the connection a new id.
+  useEffect(() => {
+    if (!isConnected || !socketId) return undefined;
+    emit(CLIENT_EVENTS.joinNoticeRoom, { userId });
+    addListener(SERVER_EVENTS.notificationCreated, (payload) => tell(payload));
+    return () => {
+      removeListener(SERVER_EVENTS.notificationCreated);
+      emit(CLIENT_EVENTS.leaveNoticeRoom, { userId });
+    };
+  }, [isConnected, socketId, userId, emit, addListener, removeListener]);
+
+  return null;
+}
+
+/**
+ * While a user is signed in: a short notice when a payment to them arrives (a merchant paid on the
+ * customer's phone) or a refund reaches them, each only while its setting ("Transactions",
+ * "Refunds") is on.
+ */
+export function InAppNotices() {
+  const userId = useAppSelector(selectors.userData)?.id;
+  if (userId === undefined || userId === null) return null;
+  return <NoticeListener key={String(userId)} userId={userId} />;
+}

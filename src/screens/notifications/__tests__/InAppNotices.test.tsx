@@ -1,0 +1,70 @@
+import { act } from '@testing-library/react-native';
+
+import { loginUser, logoutUser, setUserSettings, type UserSettings } from '../../../state';
+import { createStore } from '../../../state/store';
+import { fakeNotices } from '../../../test/platformFakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { InAppNotices } from '../InAppNotices';
+
+const notice = (kind: string, overrides: object = {}) => ({
+  notification: { id: 1, kind, amount: 42.5, subject: 'Huda', transaction_id: 7, created: '2024-05-15T09:00:00.000Z', ...overrides },
+});
+
+function show(settings: Partial<UserSettings> = {}) {
+  const store = createStore();
+  store.dispatch(loginUser({ id: 5, type: 2, token: 'session-token' }));
+  store.dispatch(setUserSettings(settings));
+  const view = renderWithProviders(<InAppNotices />, { store, beside: true });
+  const arrives = (payload: unknown) => act(() => view.channels.live.serverSends('notification_created', payload));
+  return { ...view, arrives };
+}
+
+describe('in-app notices', () => {
+  it('join the user’s notice room once connected, and again after each reconnect', () => {
+    const { channels } = show();
+    expect(channels.live.sent).toEqual([{ event: 'join_notice_room', payload: { userId: 5 } }]);
+    act(() => channels.live.reconnect());
+    expect(channels.live.sent.slice(1)).toEqual([
+      { event: 'leave_notice_room', payload: { userId: 5 } },
+      { event: 'join_notice_room', payload: { userId: 5 } },
+    ]);
+    expect(channels.live.handlerCount('notification_created')).toBe(1);
+  });
+
+  it.each<[string, Partial<UserSettings>, string, string[]]>([
+    ['a payment received, "Transactions" on', {}, 'payment_received', ['You received 42.50 SAR from Huda.']],
+    ['a payment received, "Transactions" off', { notifyInAppIncoming: false }, 'payment_received', []],
+    ['a refund received, "Refunds" on', {}, 'refund_received', ['Huda refunded 42.50 SAR to you.']],
+    ['a refund received, "Refunds" off', { notifyInAppRefunds: false }, 'refund_received', []],
+    ['the user’s own payment', {}, 'payment_sent', []],
+    ['the user’s own refund', {}, 'refund_given', []],
+    ['a linked account', {}, 'account_linked', []],
+    ['a kind the app does not know', {}, 'card_issued', []],
+  ])('%s', (_case, settings, kind, shown) => {
+    const { arrives } = show(settings);
+    arrives(notice(kind));
+    expect(fakeNotices.texts()).toEqual(shown);
+  });
+
+  it('follow the setting as it is when the notice arrives, and ignore unreadable payloads', () => {
+    const { arrives, store } = show({ notifyInAppIncoming: false });
+    act(() => {
+      store.dispatch(setUserSettings({ notifyInAppIncoming: true }));
+    });
+    arrives({ notification: { kind: 'payment_received' } });
+    arrives('nonsense');
+    arrives(notice('payment_received', { amount: '1200', subject: 'Sara' }));
+    expect(fakeNotices.texts()).toEqual(['You received 1,200.00 SAR from Sara.']);
+  });
+
+  it('leave the room and stop listening when the user signs out', () => {
+    const { channels, store, arrives } = show();
+    act(() => {
+      store.dispatch(logoutUser());
+    });
+    expect(channels.live.sent.at(-1)).toEqual({ event: 'leave_notice_room', payload: { userId: 5 } });
+    expect(channels.live.handlerCount('notification_created')).toBe(0);
+    arrives(notice('payment_received'));
+    expect(fakeNotices.texts()).toEqual([]);
+  });
+});

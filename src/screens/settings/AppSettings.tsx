@@ -1,0 +1,118 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { rootNavigation, type RootStackParamList } from '../../app/navigation';
+import { selectors, useAppSelector, type UserSettings } from '../../state';
+import { Colors } from '../../ui/Colors';
+import { Customtext } from '../../ui/Customtext';
+import { ContainerView } from '../../ui/frame';
+import { useDirection } from '../../ui/rtl';
+import { readWholeNumber } from '../../util/wholeNumber';
+import { SETTING_SECTIONS, type SettingRow } from './settingRows';
+import { SettingControl, type SettingValue } from './SettingControl';
+import { useSettingChange } from './useSettingChange';
+
+/** The pause before a highlighted row is scrolled into view, and the space left above it. */
+export const HIGHLIGHT_SCROLL_DELAY_MS = 300;
+const HIGHLIGHT_TOP_SPACE = 50;
+
+function shownValue(row: SettingRow, settings: UserSettings): SettingValue {
+  if (row.type === 'button') return undefined;
+  const value: unknown = settings[row.key];
+  if (row.type === 'switch') return typeof value === 'boolean' ? value : undefined;
+  // A number field shows its number as text; a value of another kind draws no field.
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+/** The user's preferences in five sections; every change takes effect at once and goes to the backend. */
+export function AppSettings() {
+  const { t } = useTranslation();
+  const { textStart } = useDirection();
+  const settings = useAppSelector(selectors.userSettings);
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AppSettings'>>();
+  const change = useSettingChange();
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  // The drawn rows by key, and one registration callback per key, so that a redraw does not report a row again.
+  const [rows] = useState(() => new Map<string, View>());
+  const [registrations] = useState(() => new Map<string, (row: View | null) => void>());
+
+  const register = (key: string) => {
+    let callback = registrations.get(key);
+    if (!callback) {
+      callback = (row: View | null) => {
+        if (row) rows.set(key, row);
+        else rows.delete(key);
+      };
+      registrations.set(key, callback);
+    }
+    return callback;
+  };
+
+  // The named row flashes as it is drawn (a row that is not drawn cannot); once drawn it is scrolled to.
+  const highlight = params?.highlight;
+  useEffect(() => {
+    if (!highlight) return undefined;
+    const row = rows.get(highlight);
+    if (!row) return undefined;
+    const timer = setTimeout(() => {
+      const area = content.current;
+      if (!area) return;
+      row.measureLayout(
+        area,
+        (_x, y) => scroll.current?.scrollTo({ y: y - HIGHLIGHT_TOP_SPACE, animated: true }),
+        () => console.warn('measureLayout failed:', highlight),
+      );
+    }, HIGHLIGHT_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [highlight, rows]);
+
+  const onChange = (row: SettingRow) => (value?: boolean | string) => {
+    if (row.type === 'button') rootNavigation.push('ChangePassword');
+    else if (row.type === 'switch' && typeof value === 'boolean') void change({ kind: 'switch', key: row.key, value });
+    else if (row.type === 'input' && typeof value === 'string')
+      void change({ kind: 'number', key: row.key, value: readWholeNumber(value) });
+  };
+
+  const sections = SETTING_SECTIONS.filter((section) => !section.followsOverview || settings.showFinancialOverview === true);
+  return (
+    <ContainerView headerText={t('settings')} noScroll>
+      <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="settings-scroll">
+        <View ref={content}>
+          {sections.map((section) => (
+            <Fragment key={section.title}>
+              <Customtext
+                text={section.title}
+                bold
+                size={22}
+                color={Colors.headingDark}
+                align={textStart}
+                customStyles={styles.title}
+                testID={`settings-section-${section.title}`}
+              />
+              {section.rows.map((row) => (
+                <SettingControl
+                  key={row.key}
+                  label={row.label}
+                  type={row.type}
+                  value={shownValue(row, settings)}
+                  onChange={onChange(row)}
+                  highlight={highlight === row.key}
+                  register={register(row.key)}
+                  testID={`setting-${row.key}`}
+                />
+              ))}
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+    </ContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 50 },
+  title: { marginVertical: 20 },
+});

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import { loginUser, setUserSettings, USER_SETTINGS_DEFAULTS, type UserSettings } from '../../../state';
+import { createStore } from '../../../state/store';
+import { setUpFakeHttp, type FakeAnswer, type RecordedRequest } from '../../../test/fakeHttp';
+import { advanceTime } from '../../../test/fakeTime';
+import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { AppSettings } from '../AppSettings';
+import { SettingControl } from '../SettingControl';
+
+const http = setUpFakeHttp();
+const saved = (settings: Partial<UserSettings> = {}): FakeAnswer => ({
+  status: 200,
+  body: { success: true, userSettings: { ...USER_SETTINGS_DEFAULTS, ...settings } },
+});
+
+/** What the fake backend holds; by default it takes every change and answers with the whole record. */
+let held: UserSettings = USER_SETTINGS_DEFAULTS;
+beforeEach(() => {
+  jest.useFakeTimers();
+  http.otherwise((request) => {
+    held = { ...held, ...(request.body as Partial<UserSettings>) };
+    return saved(held);
+  });
+});
+afterEach(async () => {
+  await advanceTime(2000);
+  jest.useRealTimers();
+});
+
+function show(settings: Partial<UserSettings> = {}, params?: object) {
+  const store = createStore();
+  store.dispatch(loginUser({ id: 5, type: 2, name: 'Qahwa Corner', token: 'session-token' }));
+  store.dispatch(setUserSettings(settings));
+  held = { ...USER_SETTINGS_DEFAULTS, ...settings };
+  const view = renderWithProviders(<AppSettings />, { store, route: 'AppSettings', params });
+  return { ...view, settings: () => store.getState().data.userSettings };
+}
+
+const updates = () => http.requests.filter((r) => r.url === '/update-config').map((r) => r.body);
+const toggle = (label: string, value: boolean) => fireEvent(screen.getByLabelText(label), 'valueChange', value);
+const switchValue = (label: string) => screen.getByLabelText(label).props.value as boolean;
+
+describe('AppSettings', () => {
+  it('shows the five sections in order with the store’s values', () => {
+    show({ notifySMS: true, qrTimeoutMinutes: 7 });
+    const titles = screen.getAllByTestId(/^settings-section-/).map((node) => node.props.children[0]);
+    expect(titles).toEqual(['Dashboard', 'Security', 'Notifications', 'Financial Summary', 'Report Delivery Method']);
+    expect(switchValue('SMS Alerts')).toBe(true);
+    expect(switchValue('Email')).toBe(true);
+    expect(screen.getByLabelText('QR Timeout (minutes)').props.value).toBe('7');
+    expect(screen.getByLabelText('Session Timeout (minutes)').props.value).toBe('15');
+  });
+
+  it('turns "SMS Alerts" on at once, sends only that key, then takes the answer’s whole record', async () => {
+    http.otherwise(() => saved({ notifySMS: true, summaryWeekly: true }));
+    const { settings } = show();
+    await act(async () => toggle('SMS Alerts', true));
+    expect(switchValue('SMS Alerts')).toBe(true);
+    expect(updates()).toEqual([{ notifySMS: true }]);
+    await advanceTime(0);
+    expect(settings()).toEqual({ ...USER_SETTINGS_DEFAULTS, notifySMS: true, summaryWeekly: true });
+    expect(switchValue('Weekly Summary')).toBe(true);
+  });
+
+  it('keeps a change the backend refused, and shows its reason', async () => {
+    http.otherwise(() => ({ status: 400, body: { error: 'Send exactly one setting per update.' } }));
+    const { settings } = show();
+    await act(async () => toggle('Refunds', false));
+    await advanceTime(0);
+    expect(settings().notifyInAppRefunds).toBe(false);
+    expect(fakeNotices.texts()).toEqual(['Send exactly one setting per update.']);
+  });
+
+  it('hides the "Financial Summary" section while the overview is off and shows it again with its values', async () => {
+    show({ summaryWeekly: true });
+    await act(async () => toggle('Financial Overview', false));
+    expect(screen.queryByTestId('settings-section-Financial Summary')).toBeNull();
+    expect(screen.queryByText('Daily Summary')).toBeNull();
+    await act(async () => toggle('Financial Overview', true));
+    expect(screen.getByTestId('settings-section-Financial Summary')).toBeTruthy();
+    expect([switchValue('Daily Summary'), switchValue('Weekly Summary'), switchValue('Monthly Summary')]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['typing "15"', ['1', '15'], [1, 15]],
+    ['clearing the field', [''], [0]],
+    ['a text that is no number', ['abc'], [0]],
+  ])('the QR timeout field sends a whole number for each keystroke: %s', async (_case, texts, sent) => {
+    const { settings } = show();
+    for (const text of texts) await act(async () => fireEvent.changeText(screen.getByLabelText('QR Timeout (minutes)'), text));
+    await advanceTime(0);
+    expect(updates()).toEqual(sent.map((qrTimeoutMinutes) => ({ qrTimeoutMinutes })));
+    expect(settings().qrTimeoutMinutes).toBe(sent.at(-1));
+    expect(screen.getByLabelText('QR Timeout (minutes)').props.value).toBe(String(sent.at(-1)));
+  });
+
+  it('ignores a slow answer to an earlier keystroke, but still takes its other settings', async () => {
+    const pending: { request: RecordedRequest; answer: (reply: FakeAnswer) => void }[] = [];
+    http.otherwise((request) => new Promise((resolve) => pending.push({ request, answer: resolve })));
+    const { settings } = show();
+    for (const text of ['1', '15']) await act(async () => fireEvent.changeText(screen.getByLabelText('QR Timeout (minutes)'), text));
+    const [first, second] = pending;
+
+    second?.answer(saved({ qrTimeoutMinutes: 15 }));
+    await advanceTime(0);
+    // The earlier request was handled first on the server; another device has meanwhile turned SMS on.
+    first?.answer(saved({ qrTimeoutMinutes: 1, notifySMS: true }));
+    await advanceTime(0);
+    expect(settings().qrTimeoutMinutes).toBe(15);
+    expect(settings().notifySMS).toBe(true);
+    expect(screen.getByLabelText('QR Timeout (minutes)').props.value).toBe('15');
+  });
+
+  describe('"Fingerprint Login"', () => {
+    it('turned on and approved: stores the token, the flag, then the setting', async () => {
+      const { settings } = show();
+      await act(async () => toggle('Fingerprint Login', true));
+      await advanceTime(0);
+      expect(fakeKeyStore.token).toBe('session-token');
+      expect(fakeLocalStore.values.get('fingerprintLoginEnabled')).toBe('true');
+      expect(updates()).toEqual([{ fingerprintLoginEnabled: true }]);
+      expect(settings().fingerprintLoginEnabled).toBe(true);
+    });
+
+    it('turned on and the prompt cancelled: no request, the switch stays off, the flag already says "true"', async () => {
+      fakeKeyStore.promptAnswer = 'cancel';
+      show();
+      await act(async () => toggle('Fingerprint Login', true));
+      await advanceTime(0);
+      expect(http.requests).toEqual([]);
+      expect(switchValue('Fingerprint Login')).toBe(false);
+      expect(fakeLocalStore.values.get('fingerprintLoginEnabled')).toBe('true');
+      expect(fakeNotices.texts()).toEqual([]);
+    });
+
+    it('where no key store exists (the web), says so and changes nothing', async () => {
+      fakeKeyStore.unavailable = 'Fingerprint login is only available in the Nuvaro app on a phone.';
+      show();
+      await act(async () => toggle('Fingerprint Login', true));
+      await advanceTime(0);
+      expect(http.requests).toEqual([]);
+      expect(switchValue('Fingerprint Login')).toBe(false);
+      expect(fakeNotices.texts()).toEqual(['Fingerprint login is only available in the Nuvaro app on a phone.']);
+    });
+
+    it('turned off: removes the token, then sends the change; a failed removal sends nothing', async () => {
+      fakeKeyStore.token = 'older-token';
+      const { settings } = show({ fingerprintLoginEnabled: true });
+      await act(async () => toggle('Fingerprint Login', false));
+      await advanceTime(0);
+      expect([fakeKeyStore.token, fakeLocalStore.values.get('fingerprintLoginEnabled')]).toEqual([null, 'false']);
+      expect(updates()).toEqual([{ fingerprintLoginEnabled: false }]);
+      expect(settings().fingerprintLoginEnabled).toBe(false);
+
+      // Nothing is stored any more, so a second removal reports nothing removed.
+      await act(async () => toggle('Fingerprint Login', true));
+      fakeKeyStore.failing = true;
+      await act(async () => toggle('Fingerprint Login', false));
+      await advanceTime(0);
+      expect(updates()).toEqual([{ fingerprintLoginEnabled: false }, { fingerprintLoginEnabled: true }]);
+    });
+  });
+
+  it('"Reset" on the "Password" row opens the password change', async () => {
+    show();
+    await act(async () => fireEvent.press(screen.getByText('Reset')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePassword');
+  });
+
+  describe('opened with a highlighted setting', () => {
+    /** Lets the rows report a position, as a laid-out screen would (the test renderer lays out nothing). */
+    function laidOut(y: number) {
+      const measure = jest.spyOn(View.prototype, 'measureLayout').mockImplementation((_relativeTo, onSuccess) => onSuccess(0, y, 300, 48));
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+      return { measure, scrollTo };
+    }
+    const background = (key: string) => StyleSheet.flatten(screen.getByTestId(`setting-${key}`).props.style).backgroundColor;
+
+    it('"reportBySMS" flashes the "SMS" row and, 300 ms later, scrolls it to 50 below the top', async () => {
+      const { scrollTo } = laidOut(912);
+      show({}, { highlight: 'reportBySMS' });
+      expect(scrollTo).not.toHaveBeenCalled();
+      await advanceTime(299);
+      expect(scrollTo).not.toHaveBeenCalled();
+      await advanceTime(1);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 862, animated: true });
+      await advanceTime(200);
+      expect(background('reportBySMS')).toBe('rgba(255, 238, 186, 1)');
+      expect(background('notifySMS')).toBe('rgba(255, 255, 255, 1)');
+      await advanceTime(1600);
+      expect(background('reportBySMS')).toBe('rgba(255, 255, 255, 1)');
+    });
+
+    it.each([
+      ['"summaryDaily" while the overview is off', { showFinancialOverview: false }, 'summaryDaily'],
+      ['a key that names no row', {}, 'noSuchSetting'],
+    ])('%s does nothing', async (_case, settings, highlight) => {
+      const { scrollTo, measure } = laidOut(400);
+      show(settings, { highlight });
+      await advanceTime(1000);
+      expect(measure).not.toHaveBeenCalled();
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    it('when measuring fails, logs it and does not scroll', async () => {
+      const { scrollTo, measure } = laidOut(0);
+      measure.mockImplementation((_relativeTo, _onSuccess, onFail) => onFail?.());
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      show({}, { highlight: 'notifyEmail' });
+      await advanceTime(300);
+      expect(warn).toHaveBeenCalledWith('measureLayout failed:', 'notifyEmail');
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('SettingControl', () => {
+  it.each([
+    ['a switch given a text', 'switch', 'true'],
+    ['a field given true/false', 'input', true],
+    ['a field given nothing', 'input', undefined],
+  ] as const)('draws no control for %s, only its label', (_case, type, value) => {
+    // A value of the wrong kind, as a backend that spells its settings differently would send.
+    renderWithProviders(<SettingControl label="Odd" type={type} value={value} onChange={jest.fn()} />);
+    expect(screen.getByText('Odd')).toBeTruthy();
+    expect(screen.queryByLabelText('Odd')).toBeNull();
+  });
+});

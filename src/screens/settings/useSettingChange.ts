@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+
+import { requests } from '../../backend/requests';
+import { showToast } from '../../backend/showToast';
+import { useApi } from '../../backend/useApi';
+import { keyStore } from '../../platform/keyStore';
+import { LOCAL_KEYS, localStore } from '../../platform/localStore';
+import { selectors, setUserSettings, useAppDispatch, useAppSelector, type UserSettings } from '../../state';
+import { SettingUpdates } from './settingAnswers';
+import type { NumberKey, SwitchKey } from './settingRows';
+
+/** One change of the settings screen: a switch's new position or a number field's new value. */
+export type SettingChange = { kind: 'switch'; key: SwitchKey; value: boolean } | { kind: 'number'; key: NumberKey; value: number };
+
+function recordOf(change: SettingChange): Partial<UserSettings> {
+  const record: Partial<UserSettings> = {};
+  if (change.kind === 'switch') record[change.key] = change.value;
+  else record[change.key] = change.value;
+  return record;
+}
+
+/**
+ * Applies a change at once and sends it as a one-key update; each answer's full record then
+ * replaces the settings, except for settings changed again since that update was sent. Turning
+ * fingerprint login on or off first records the choice on the device and stores or removes the
+ * session token in the key store; when the key store refuses, nothing else happens.
+ */
+export function useSettingChange(): (change: SettingChange) => Promise<void> {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectors.userData)?.token;
+  const { request } = useApi('post');
+  const [updates] = useState(() => new SettingUpdates());
+
+  const update = useCallback(
+    async (change: SettingChange) => {
+      const record = recordOf(change);
+      dispatch(setUserSettings(record));
+      const serial = updates.send(change.key);
+      const answer = await request('updateConfig', requests.updateConfig, record);
+      if (answer.ok && answer.value.success) dispatch(setUserSettings(updates.current(serial, answer.value.userSettings)));
+    },
+    [dispatch, request, updates],
+  );
+
+  return useCallback(
+    async (change: SettingChange) => {
+      if (change.key !== 'fingerprintLoginEnabled') return update(change);
+      const flag = change.value ? 'true' : 'false';
+      await localStore.setItem(LOCAL_KEYS.fingerprintLoginEnabled, flag).catch((error: unknown) => {
+        console.warn("Error saving 'fingerprintLoginEnabled':", error instanceof Error ? error.message : error);
+      });
+      const stored = change.value ? Boolean(token) && (await keyStore.saveToken(token ?? '')) : await keyStore.removeToken();
+      if (stored) return update(change);
+      if (change.value && keyStore.unavailable) showToast(keyStore.unavailable);
+    },
+    [token, update],
+  );
+}
