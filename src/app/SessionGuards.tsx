@@ -1,13 +1,8 @@
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 import { InactivityLock } from '../screens/settings/InactivityLock';
 import { useToken } from '../screens/auth/useToken';
-import { selectors, useAppSelector } from '../state';
-import { loadLater } from './routes';
-
-// The notices listen only while a user is signed in, and every sign-in has loaded the later chunk
-// (its answers are checked with the parsers there), so they come with it.
-const InAppNotices = lazy(() => loadLater().then((chunk) => ({ default: chunk.InAppNotices })));
+import { SignedInNotices } from './SignedInNotices';
 
 /**
  * What watches a signed-in session for the whole app: the inactivity lock, which signs out as the
@@ -16,15 +11,9 @@ const InAppNotices = lazy(() => loadLater().then((chunk) => ({ default: chunk.In
 export function SessionGuards({ children }: { children: ReactNode }) {
   const { logout } = useToken();
   const lock = useCallback((minutes: number) => logout(false, { idleMinutes: minutes }), [logout]);
-  const user = useAppSelector(selectors.userData);
-  const signedIn = user?.id !== undefined && user.id !== null;
   return (
     <InactivityLock onLock={lock}>
-      {signedIn ? (
-        <Suspense fallback={null}>
-          <InAppNotices />
-        </Suspense>
-      ) : null}
+      <SignedInNotices />
       {children}
     </InactivityLock>
   );

@@ -2,8 +2,9 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import 'react-native-gesture-handler/jestSetup';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
-import './setupLaterChunk';
 import './setupPlatform';
+// After the platform fakes: the side bar's modules must see them.
+import './setupLaterChunk';
 
 failTestsOnConsoleError(cleanupAsync);
 

@@ -2,8 +2,9 @@ import { cleanup } from '@testing-library/react/pure';
 import { TextDecoder, TextEncoder } from 'util';
 
 import { failTestsOnConsoleError } from './failOnConsoleError';
-import './setupLaterChunk';
 import './setupPlatform';
+// After the platform fakes: the side bar's modules must see them.
+import './setupLaterChunk';
 
 failTestsOnConsoleError(cleanup);
 
