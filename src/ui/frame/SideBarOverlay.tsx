@@ -2,7 +2,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
-import { sideBarPanel } from './sideBarPanel';
+import { renderSideBarPanel } from './sideBarPanel';
 import { SIDE_BAR_WIDTH } from './useSideBar';
 
 export interface SideBarOverlayProps {
@@ -16,7 +16,6 @@ export interface SideBarOverlayProps {
 /** A dimmed layer over the frame with the side-bar panel at the edge of the reading direction. */
 export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayProps) {
   const { isRTL } = useLanguage();
-  const SideBar = sideBarPanel();
   return (
     <View style={StyleSheet.absoluteFill} testID="side-bar-overlay">
       <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={closeSideBar} aria-label="Close menu" testID="side-bar-backdrop" />
@@ -28,7 +27,7 @@ export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayP
           { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
         ]}
       >
-        {SideBar ? <SideBar closeSideBar={closeSideBar} /> : null}
+        {renderSideBarPanel({ closeSideBar })}
       </Animated.View>
     </View>
   );

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 
 import type { SideBarProps } from './SideBar';
 
@@ -12,7 +12,7 @@ export function provideSideBarPanel(component: ComponentType<SideBarProps>): voi
   panel = component;
 }
 
-/** The panel, once its chunk has loaded. */
-export function sideBarPanel(): ComponentType<SideBarProps> | undefined {
-  return panel;
+/** The panel, once its chunk has loaded; nothing before. */
+export function renderSideBarPanel(props: SideBarProps): ReactNode {
+  return panel ? createElement(panel, props) : null;
 }
