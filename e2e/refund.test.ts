@@ -63,7 +63,7 @@ async function openRefundScanner(page: Page) {
   await page.getByTestId('menu-button').filter({ visible: true }).click();
   await page.getByTestId('side-bar-entry-3').click();
   // A camera that already shows a refund code may have moved on to the payment's popup by now.
-  await expect(page.getByTestId('process-refund').or(page.getByTestId('refund-popup'))).toBeVisible();
+  await expect(page.getByTestId('process-refund').or(page.getByTestId('refund-popup')).filter({ visible: true }).first()).toBeVisible();
 }
 
 const popup = (page: Page) => page.getByTestId('refund-popup');
