@@ -13,6 +13,8 @@ import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { GestureRoot } from './GestureRoot';
 import { afterFirstScreen } from './afterFirstScreen';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { LocalisedRequestTexts } from './LocalisedRequestTexts';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
@@ -55,21 +57,26 @@ export function App() {
         <GestureRoot style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
-            <NavigationContainer ref={navigationRef} onStateChange={afterFirstScreen}>
-              <SessionLogout>
-                <SessionGuards>
-                  <KitProvider>
-                    {showGallery ? (
-                      <Suspense fallback={null}>
-                        <KitGallery />
-                      </Suspense>
-                    ) : (
-                      <RootStack />
-                    )}
-                  </KitProvider>
-                </SessionGuards>
-              </SessionLogout>
-            </NavigationContainer>
+            <LocalisedRequestTexts>
+              <NavigationContainer ref={navigationRef} onStateChange={afterFirstScreen}>
+                <SessionLogout>
+                  <SessionGuards>
+                    <KitProvider>
+                      <OfflineBanner />
+                      <View style={styles.root}>
+                        {showGallery ? (
+                          <Suspense fallback={null}>
+                            <KitGallery />
+                          </Suspense>
+                        ) : (
+                          <RootStack />
+                        )}
+                      </View>
+                    </KitProvider>
+                  </SessionGuards>
+                </SessionLogout>
+              </NavigationContainer>
+            </LocalisedRequestTexts>
           </RootErrorBoundary>
         </GestureRoot>
       </LanguageProvider>

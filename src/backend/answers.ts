@@ -171,6 +171,9 @@ export const openBankingAccountsMessageSchema = z.object({
   message: z.object({ Data: z.object({ Account: z.array(openBankingAccountSchema) }) }),
 });
 
+/** An invoice's state as a backend that keeps it reports it. */
+export const INVOICE_STATES = ['open', 'paid', 'cancelled', 'expired'] as const;
+
 /** Any body: the answer's reply conventions are all the caller relies on. */
 const conventionsOnly = z.object({ success: z.boolean().optional() });
 
@@ -230,6 +233,13 @@ const answerSchemas = {
   invoice: whenSuccessful({ invoice: invoiceSchema }),
   cancelInvoice: conventionsOnly,
   confirmInvoice: whenSuccessful({ transaction: transactionSchema }),
+  invoiceState: whenSuccessful({
+    invoice_id: idSchema,
+    status: z.enum(INVOICE_STATES),
+    scanned_by: idSchema.nullish(),
+    transaction: transactionSchema.nullish(),
+  }),
+  invoicePayment: whenSuccessful({ invoice_id: idSchema, paid: z.boolean(), transaction: transactionSchema.nullish() }),
   openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string(), state: optionalText, expires_at: optionalText }),
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,

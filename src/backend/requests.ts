@@ -93,6 +93,8 @@ export interface CreateInvoiceBody {
 export interface ConfirmInvoiceBody {
   sender_bank_id: RecordId | undefined;
   invoice_id: RecordId;
+  /** Made by the app once per payment attempt: a backend that knows it answers a repeat with the first result. */
+  idempotency_key?: string;
 }
 
 export interface RefundBody {
@@ -164,6 +166,9 @@ export const requests = {
   invoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}`,
   cancelInvoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/cancel`,
   confirmInvoice: '/confirm/invoices',
+  // Beyond the contract: answered by backends that keep an invoice's state for recovery.
+  invoiceState: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/state`,
+  invoicePayment: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/payment`,
   openBankingUrl: (query: QueryText = '') => `/ais-bank-url${query}`,
   openBankingAccounts: '/ais-bank-accounts/accounts',
   bankAccountsBatch: '/bank-accounts/batch',

@@ -2,9 +2,12 @@ import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
 import { isRouteName, rootNavigation, type RouteName } from '../app/navigation';
+import { network } from '../platform/network';
 import type { AnswerOf, FailureBody } from './answers';
 import { loadAnswerParsers } from './answerParsers';
 import { movesMoney, startMoneyMove } from './pendingPayments';
+import { showNoConnection } from './noConnectionNotice';
+import { useRequestTexts } from './requestTexts';
 import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
@@ -32,8 +35,23 @@ export type ApiCallResult = ApiResponse | ReplyBody | undefined;
 /**
  * A checked call's outcome: the answer's fields as the catalogue's parser read them, or a
  * failure with what its body tells (nothing when there was no answer or it could not be read).
+ * `unanswered` marks a request that got no answer at all (or was not sent: the device is offline),
+ * so that its outcome on the server is unknown.
  */
-export type Answer<T> = { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined };
+export type Answer<T> = { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined; unanswered?: true };
+
+export interface RequesterOptions {
+  /**
+   * A quiet requester works in the background (re-checks after a reconnect): it shows no notice
+   * of any kind and follows no `route`; its caller reads the outcome.
+   */
+  quiet?: boolean;
+  /**
+   * Failure statuses that the caller handles itself: for them the layer shows no notice (a screen
+   * that treats a missing route, 404, as "nothing there" passes [404]). Other failures are told as usual.
+   */
+  quietStatuses?: readonly number[];
+}
 
 export interface Requester {
   /** The unchecked call: the body's fields are the caller's to read. `request` is the checked way. */
@@ -46,18 +64,10 @@ export interface Requester {
   SOCKET_URL: string;
 }
 
-export interface RequesterOptions {
-  /**
-   * Failure statuses that the caller handles itself: for them the layer shows no notice (a screen
-   * that treats a missing route, 404, as "nothing there" passes [404]). Other failures are told as usual.
-   */
-  quietStatuses?: readonly number[];
-}
-
 /** Shown when an answer does not have the fields the app relies on. */
 export const UNREADABLE_ANSWER = 'The server sent an answer the app could not read. Please try again.';
 
-type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined };
+type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -78,27 +88,36 @@ function failureBody(error: unknown): ReplyBody | undefined {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
-/** One screen's requester for one HTTP method. */
-export function useApi(method: HttpMethod, options: RequesterOptions = {}): Requester {
+/**
+ * One screen's requester for one HTTP method. While the device is offline nothing is sent: the
+ * call ends at once with the no-connection notice, as does a request that gets no answer.
+ */
+export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }: RequesterOptions = {}): Requester {
   const { api, SOCKET_URL } = useAxios();
+  const { noConnection } = useRequestTexts();
   // A text, so that a list written inline by the caller does not make a new requester at each drawing.
-  const quiet = (options.quietStatuses ?? []).join(',');
+  const hushedStatuses = quietStatuses.join(',');
   const [loading, setLoading] = useState(false);
   const [response, setResponse] = useState<ApiResponse | undefined>(undefined);
   const [error, setError] = useState<string | false | undefined>(undefined);
 
   const send = useCallback(
     async (path: string, body?: object, nextRoute?: RouteName): Promise<Sent> => {
-      setLoading(true);
       setError(false);
+      if (!network.isOnline()) {
+        if (!quiet) showNoConnection(noConnection);
+        setError(undefined);
+        return { ok: false, body: undefined, unanswered: true };
+      }
+      setLoading(true);
       const answered = movesMoney(method, path) ? startMoneyMove() : undefined;
       try {
         const reply = await api.request<unknown>({ method, url: path, data: body });
         const data: ReplyBody = isObject(reply.data) ? reply.data : {};
         const message = text(data.message);
-        if (message) showToast(message);
+        if (message && !quiet) showToast(message);
         const route = text(data.route);
-        if (route) replaceWith(route, data.data);
+        if (route && !quiet) replaceWith(route, data.data);
         const result: ApiResponse = { status: reply.status, data };
         setResponse(result);
         setLoading(false);
@@ -109,16 +128,21 @@ export function useApi(method: HttpMethod, options: RequesterOptions = {}): Requ
         if (failed) console.log('Request failed:', failed.status, failed.data);
         const failureReply = failureBody(failure);
         const message = failureReply?.error;
-        const hushed = failed !== undefined && quiet.split(',').includes(String(failed.status));
-        if (typeof message === 'string' && message && !hushed) showToast(message);
+        // No answer at all: the network dropped, or the backend could not be reached.
+        const unanswered = !failed;
+        const hushed = quiet || (failed !== undefined && hushedStatuses.split(',').includes(String(failed.status)));
+        if (!hushed) {
+          if (typeof message === 'string' && message) showToast(message);
+          else if (unanswered) showNoConnection(noConnection);
+        }
         setError(typeof message === 'string' ? message : undefined);
         setLoading(false);
-        return { ok: false, body: failureReply };
+        return { ok: false, body: failureReply, unanswered };
       } finally {
         answered?.();
       }
     },
-    [api, method, quiet],
+    [api, method, quiet, hushedStatuses, noConnection],
   );
 
   const apiCall = useCallback(
@@ -145,15 +169,16 @@ export function useApi(method: HttpMethod, options: RequesterOptions = {}): Requ
       const { checkAnswer, failureSchema } = parsers;
       if (!sent.ok) {
         const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
-        return { ok: false, failure: failure?.success ? failure.data : undefined };
+        const read = failure?.success ? failure.data : undefined;
+        return sent.unanswered ? { ok: false, failure: read, unanswered: true } : { ok: false, failure: read };
       }
       const checked = checkAnswer(name, sent.response.data);
       if (checked.ok) return { ok: true, status: sent.response.status, value: checked.value };
       console.warn(`The answer to "${name}" does not fit the contract at ${checked.problem}`);
-      showToast(UNREADABLE_ANSWER);
+      if (!quiet) showToast(UNREADABLE_ANSWER);
       return { ok: false, failure: undefined };
     },
-    [send],
+    [send, quiet],
   );
 
   return { apiCall, request, loading, response, error, SOCKET_URL };

@@ -77,4 +77,22 @@ export const ar = {
   signed_out_idle_few: 'تم تسجيل الخروج بعد {{count}} دقائق دون نشاط',
   signed_out_idle_many: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
   signed_out_idle_other: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
+  // Offline handling, payment recovery and the scanner's extras.
+  no_connection: 'لا يوجد اتصال. تحقق من الشبكة وحاول مرة أخرى.',
+  offline_banner: 'أنت غير متصل بالإنترنت',
+  balance_unknown: 'غير معروف',
+  scan_from_picture: 'المسح من صورة',
+  reading_picture: 'جارٍ قراءة الصورة…',
+  no_code_in_picture: 'لم يتم العثور على رمز QR في هذه الصورة.',
+  torch_on: 'تشغيل الكشاف',
+  torch_off: 'إيقاف الكشاف',
+  camera_help_phone: 'يحتاج نوڤارو إلى الكاميرا لمسح رموز الدفع. افتح الإعدادات واسمح لنوڤارو باستخدام الكاميرا، ثم عد إلى هذه الشاشة.',
+  camera_help_web:
+    'يحتاج نوڤارو إلى الكاميرا لمسح رموز الدفع. في المتصفح، اضغط على رمز الكاميرا أو القفل بجانب العنوان، واسمح لهذا الموقع باستخدام الكاميرا، ثم اضغط على حاول مرة أخرى.',
+  open_settings: 'فتح الإعدادات',
+  try_again: 'حاول مرة أخرى',
+  money_alerts: 'صوت واهتزاز عند وصول الأموال',
+  new_qr: 'رمز QR جديد',
+  checking_payment: 'جارٍ التحقق من إتمام الدفع…',
+  payment_not_made: 'لم تتم عملية الدفع. يمكنك المحاولة مرة أخرى.',
 } as const satisfies Partial<Record<TranslationKey, string>>;

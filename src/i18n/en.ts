@@ -172,6 +172,25 @@ export const en = {
   signed_out_idle_few: 'Signed out after {{count}} minutes without activity',
   signed_out_idle_many: 'Signed out after {{count}} minutes without activity',
   signed_out_idle_other: 'Signed out after {{count}} minutes without activity',
+  // Offline handling, payment recovery and the scanner's extras.
+  no_connection: 'No connection. Check your network and try again.',
+  offline_banner: 'You are offline',
+  balance_unknown: 'unknown',
+  scan_from_picture: 'Scan from a picture',
+  reading_picture: 'Reading the picture…',
+  no_code_in_picture: 'No QR code was found in this picture.',
+  torch_on: 'Torch on',
+  torch_off: 'Torch off',
+  camera_help_phone:
+    'Nuvaro needs the camera to scan payment codes. Open the settings, allow the camera for Nuvaro, then come back to this screen.',
+  camera_help_web:
+    'Nuvaro needs the camera to scan payment codes. In your browser, tap the camera or lock icon beside the address, allow the camera for this site, then press Try again.',
+  open_settings: 'Open settings',
+  try_again: 'Try again',
+  money_alerts: 'Sound and vibration when money arrives',
+  new_qr: 'New QR',
+  checking_payment: 'Checking whether your payment went through…',
+  payment_not_made: 'Your payment did not go through. You can try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

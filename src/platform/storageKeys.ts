@@ -4,6 +4,8 @@ export const LOCAL_KEYS = {
   notFirstAttempt: 'notFirstAttempt',
   /** "true" when biometric login is enabled; anything else means disabled. */
   fingerprintLoginEnabled: 'fingerprintLoginEnabled',
+  /** "off" when the sound and vibration for money that arrives are turned off; on otherwise. */
+  moneyArrivedAlerts: 'moneyArrivedAlerts',
 } as const;
 
 /** Values kept encrypted at rest. */

@@ -4,12 +4,14 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { ChannelProvider } from '../backend/channel';
+import { LocalisedRequestTexts } from '../app/LocalisedRequestTexts';
 import { navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/navigation';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import { SessionLogout } from '../app/SessionLogout';
 import { LanguageProvider } from '../i18n';
 import { createStore, type AppStore } from '../state/store';
 import { KitProvider } from '../ui/KitProvider';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { createFakeChannels, type FakeChannels } from './fakeChannel';
 
 export interface ProviderOptions {
@@ -35,23 +37,26 @@ export function buildTree(
     <Provider store={store}>
       <ChannelProvider value={channels}>
         <LanguageProvider>
-          <NavigationContainer ref={navigationRef}>
-            <SessionLogout>
-              <KitProvider>
-                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-                  {ROUTE_NAMES.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={name === route ? Subject : PlaceholderScreen}
-                      initialParams={name === route ? (params as never) : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-                {beside ? ui : null}
-              </KitProvider>
-            </SessionLogout>
-          </NavigationContainer>
+          <LocalisedRequestTexts>
+            <NavigationContainer ref={navigationRef}>
+              <SessionLogout>
+                <KitProvider>
+                  <OfflineBanner />
+                  <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+                    {ROUTE_NAMES.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={name === route ? Subject : PlaceholderScreen}
+                        initialParams={name === route ? (params as never) : undefined}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                  {beside ? ui : null}
+                </KitProvider>
+              </SessionLogout>
+            </NavigationContainer>
+          </LocalisedRequestTexts>
         </LanguageProvider>
       </ChannelProvider>
     </Provider>

@@ -1,4 +1,9 @@
 import { fakeBiometrics } from './fakes/biometrics';
+import { fakeBrightness } from './fakes/brightness';
+import { fakeHaptics } from './fakes/haptics';
+import { fakeImagePicker } from './fakes/imagePicker';
+import { fakeNetwork } from './fakes/network';
+import { fakeSound } from './fakes/sound';
 import { fakeBrowser } from './fakes/browser';
 import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
@@ -29,10 +34,20 @@ export function resetPlatformFakes() {
   fakeKeepAwake.reset();
   fakeShare.reset();
   fakeUserActivity.reset();
+  fakeNetwork.reset();
+  fakeHaptics.reset();
+  fakeBrightness.reset();
+  fakeImagePicker.reset();
+  fakeSound.reset();
 }
 
 export {
   fakeBiometrics,
+  fakeBrightness,
+  fakeHaptics,
+  fakeImagePicker,
+  fakeNetwork,
+  fakeSound,
   fakeBrowser,
   fakeCodeScanner,
   fakeDatePicker,

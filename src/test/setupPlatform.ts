@@ -1,3 +1,4 @@
+import { forgetNoConnectionNotice } from '../backend/noConnectionNotice';
 import { resetPlatformFakes } from './platformFakes';
 
 // Every test talks to the in-memory platform fakes, never to device services.
@@ -15,6 +16,11 @@ jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker
 jest.mock('../platform/keepAwake', () => jest.requireActual('./fakes/keepAwake'));
 jest.mock('../platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('../platform/userActivity', () => jest.requireActual('./fakes/userActivity'));
+jest.mock('../platform/network', () => jest.requireActual('./fakes/network'));
+jest.mock('../platform/haptics', () => jest.requireActual('./fakes/haptics'));
+jest.mock('../platform/brightness', () => jest.requireActual('./fakes/brightness'));
+jest.mock('../platform/imagePicker', () => jest.requireActual('./fakes/imagePicker'));
+jest.mock('../platform/sound', () => jest.requireActual('./fakes/sound'));
 
 // AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,4 +29,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 afterEach(() => {
   resetPlatformFakes();
+  forgetNoConnectionNotice();
 });

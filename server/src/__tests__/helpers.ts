@@ -55,7 +55,7 @@ export interface Answer {
   accounts?: OwnAccount[];
   defaultAccountId?: number | null;
   invoice?: InvoiceView;
-  transaction?: TransactionView;
+  transaction?: TransactionView | null;
   transactions?: TransactionView[];
   pagination?: { page: number; totalPages: number; pageSize: number; total: number };
   summary?: Record<'today' | 'last_7_days' | 'last_30_days', Total & { received?: Total; refunded?: Total }>;
@@ -66,6 +66,10 @@ export interface Answer {
   updatedAcc?: LinkedAccountRecord[];
   alreadyLinked?: number;
   notifications?: NoticeView[];
+  invoice_id?: number;
+  status?: string;
+  scanned_by?: number | null;
+  paid?: boolean;
 }
 
 export interface Reply {

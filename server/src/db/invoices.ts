@@ -17,6 +17,7 @@ export interface InvoiceRow {
   created_at: string;
   expires_at: string;
   transaction_id: number | null;
+  scanned_by: number | null;
   merchant_name: string;
   merchant_image: string;
 }
@@ -57,6 +58,11 @@ export function findInvoice(db: Db, id: number): InvoiceRow | undefined {
        FROM invoices i JOIN users u ON u.id = i.merchant_id WHERE i.id = ?`,
     )
     .get(id) as InvoiceRow | undefined;
+}
+
+/** Remembers who opened an open invoice last, for the merchant's view of its state. */
+export function markScanned(db: Db, id: number, customerId: number): void {
+  db.prepare("UPDATE invoices SET scanned_by = ? WHERE id = ? AND status = 'open'").run(customerId, id);
 }
 
 export interface NewInvoice {

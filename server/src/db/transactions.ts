@@ -24,6 +24,7 @@ export interface TransactionRow {
   parent_tid: number | null;
   refunded_amount: number;
   created_at: string;
+  idempotency_key: string | null;
 }
 
 export interface TransactionView {
@@ -58,14 +59,16 @@ export interface NewTransaction {
   receiverUserId: number;
   invoiceId: number | null;
   parentId: number | null;
+  /** The payer's key of a confirmation, when it carried one. */
+  idempotencyKey?: string | null;
 }
 
 export function insertTransaction(db: Db, t: NewTransaction, now: number): number {
   const info = db
     .prepare(
       `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
-         sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       t.type,
@@ -79,12 +82,24 @@ export function insertTransaction(db: Db, t: NewTransaction, now: number): numbe
       t.invoiceId,
       t.parentId,
       new Date(now).toISOString(),
+      t.idempotencyKey ?? null,
     );
   return Number(info.lastInsertRowid);
 }
 
 export function findTransaction(db: Db, id: number): TransactionRow | undefined {
   return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
+}
+
+/** The payment a payer made with one confirmation key. */
+export function findByIdempotencyKey(db: Db, senderUserId: number, key: string): TransactionRow | undefined {
+  return db.prepare('SELECT * FROM transactions WHERE sender_user_id = ? AND idempotency_key = ?').get(senderUserId, key) as
+    TransactionRow | undefined;
+}
+
+/** The payment of an invoice, when it has one. */
+export function findInvoicePayment(db: Db, invoiceId: number): TransactionRow | undefined {
+  return db.prepare('SELECT * FROM transactions WHERE invoice_id = ? AND type = 1').get(invoiceId) as TransactionRow | undefined;
 }
 
 /** Builds records for one viewer; accounts and users met more than once are read once. */

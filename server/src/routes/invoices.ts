@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
-import { invoiceView } from '../db/invoices.js';
-import { findTransaction, TransactionViews } from '../db/transactions.js';
-import { badRequest, forbidden } from '../errors.js';
+import { findInvoice, invoiceState, invoiceView, markScanned } from '../db/invoices.js';
+import { findInvoicePayment, findTransaction, TransactionViews } from '../db/transactions.js';
+import { badRequest, forbidden, notFound } from '../errors.js';
 import { cancelInvoice, createInvoice, openInvoice } from '../services/invoices.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { payInvoice } from '../services/payments.js';
@@ -27,6 +27,12 @@ const confirmBody = z.object({
     .number({ message: 'invoice_id is required.' })
     .int('invoice_id must be a whole number.')
     .positive('invoice_id must be a whole number.'),
+  // Made by the paying app once per payment attempt; a repeat is answered with the first result.
+  idempotency_key: z
+    .string({ message: 'idempotency_key must be a text.' })
+    .regex(/^[A-Za-z0-9_-]{8,100}$/, 'idempotency_key must be 8 to 100 letters, digits, "-" or "_".')
+    .optional()
+    .nullable(),
 });
 
 export function invoiceRoutes(ctx: AppContext) {
@@ -59,8 +65,40 @@ export function invoiceRoutes(ctx: AppContext) {
       ctx.guards.invoiceLookup(viewer.id);
       const now = ctx.now();
       const row = openInvoice(db, id, now);
-      if (viewer.id !== row.merchant_id) ctx.realtime.invoiceScanned(row.id, viewer.id);
+      if (viewer.id !== row.merchant_id) {
+        markScanned(db, row.id, viewer.id);
+        ctx.realtime.invoiceScanned(row.id, viewer.id);
+      }
       return { success: true, invoice: invoiceView(row, now) };
+    });
+
+    // The invoice's state at any time, for its merchant only (a display that missed live events).
+    // Anyone else is told it does not exist, as for an unknown id.
+    app.get('/invoices/:id/state', async (request) => {
+      const { id } = parse(idParam, request.params);
+      const merchant = currentUser(ctx, request);
+      const row = findInvoice(db, id);
+      if (!row || row.merchant_id !== merchant.id) throw notFound('Invoice not found.');
+      const status = invoiceState(row, ctx.now());
+      const payment = status === 'paid' ? findInvoicePayment(db, row.id) : undefined;
+      return {
+        success: true,
+        invoice_id: row.id,
+        status,
+        scanned_by: status === 'open' ? row.scanned_by : null,
+        transaction: payment ? new TransactionViews(db, merchant.id).view(payment) : null,
+      };
+    });
+
+    // Whether the caller paid this invoice, with the payment when so: a customer whose confirmation
+    // got no answer asks before offering to pay again. An invoice the caller did not pay, known or
+    // not, answers `paid: false`, so the route tells nothing about other people's invoices.
+    app.get('/invoices/:id/payment', async (request) => {
+      const { id } = parse(idParam, request.params);
+      const payer = currentUser(ctx, request);
+      const payment = findInvoicePayment(db, id);
+      if (!payment || payment.sender_user_id !== payer.id) return { success: true, invoice_id: id, paid: false, transaction: null };
+      return { success: true, invoice_id: id, paid: true, transaction: new TransactionViews(db, payer.id).view(payment) };
     });
 
     // The merchant's own display returns to its first step on success; nothing is sent to the room.
@@ -75,13 +113,19 @@ export function invoiceRoutes(ctx: AppContext) {
     app.post('/confirm/invoices', async (request) => {
       const payer = currentUser(ctx, request);
       const body = parse(confirmBody, request.body);
-      const outcome = payInvoice(db, { payerId: payer.id, senderAccountId: body.sender_bank_id, invoiceId: body.invoice_id }, ctx.now());
+      const outcome = payInvoice(
+        db,
+        { payerId: payer.id, senderAccountId: body.sender_bank_id, invoiceId: body.invoice_id, idempotencyKey: body.idempotency_key },
+        ctx.now(),
+      );
       if (outcome.kind === 'declined') {
         ctx.realtime.paymentCancelled(outcome.invoice.id, payer.id);
         throw outcome.error;
       }
       const row = findTransaction(db, outcome.transactionId);
       if (!row) throw new Error('Transaction row missing after payment');
+      // A repeated confirmation moved no money: the merchant has already been told of the payment.
+      if (outcome.kind === 'repeated') return { success: true, transaction: new TransactionViews(db, payer.id).view(row) };
       ctx.realtime.paymentConfirmed(outcome.invoice.id, new TransactionViews(db, outcome.invoice.merchant_id).view(row));
       publishNotices(ctx.realtime, noticesOfTransaction(db, row.id));
       return { success: true, transaction: new TransactionViews(db, payer.id).view(row) };

@@ -5,7 +5,8 @@ import type { Db } from '../db/index.js';
 import { findAccount, findOwnAccount } from '../db/accounts.js';
 import type { InvoiceRow } from '../db/invoices.js';
 import { openInvoice } from './invoices.js';
-import { findTransaction, insertTransaction, PAYMENT, REFUND, STATUS } from '../db/transactions.js';
+import { findByIdempotencyKey, findTransaction, insertTransaction, PAYMENT, REFUND, STATUS } from '../db/transactions.js';
+import { findInvoice } from '../db/invoices.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
 import { formatRiyals } from '../money.js';
 import { addTransactionNotices } from './notifications.js';
@@ -23,6 +24,8 @@ function moveFunds(db: Db, fromAccountId: number, toAccountId: number, amount: n
 
 export type PaymentOutcome =
   | { kind: 'paid'; transactionId: number; invoice: InvoiceRow }
+  /** A repeat of a confirmation key already used for this invoice: the payment made the first time. */
+  | { kind: 'repeated'; transactionId: number; invoice: InvoiceRow }
   /** Refused although the invoice could be paid: the merchant hears of it on the live channel. */
   | { kind: 'declined'; invoice: InvoiceRow; error: HttpError };
 
@@ -30,11 +33,22 @@ export interface PaymentRequest {
   payerId: number;
   senderAccountId: number;
   invoiceId: number;
+  /** The payer's own key of this confirmation; a repeat of it pays nothing again. */
+  idempotencyKey?: string | null;
 }
 
 export function payInvoice(db: Db, request: PaymentRequest, now: number): PaymentOutcome {
   return db
     .transaction((): PaymentOutcome => {
+      const key = request.idempotencyKey ?? null;
+      const earlier = key === null ? undefined : findByIdempotencyKey(db, request.payerId, key);
+      if (earlier) {
+        const paidInvoice = earlier.invoice_id === null ? undefined : findInvoice(db, earlier.invoice_id);
+        if (!paidInvoice || paidInvoice.id !== request.invoiceId) {
+          throw conflict('This confirmation key was already used for another payment.');
+        }
+        return { kind: 'repeated', transactionId: earlier.id, invoice: paidInvoice };
+      }
       const invoice = openInvoice(db, request.invoiceId, now);
       if (invoice.merchant_id === request.payerId) throw forbidden('You cannot pay your own invoice.');
 
@@ -62,6 +76,7 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number): Paymen
           receiverUserId: invoice.merchant_id,
           invoiceId: invoice.id,
           parentId: null,
+          idempotencyKey: key,
         },
         now,
       );

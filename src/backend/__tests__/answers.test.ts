@@ -62,6 +62,10 @@ describe('answer parsers', () => {
     ['openBankingUrl', { success: true, loginURL: 'https://bank.test/authorize', sama_token: 'handle' }],
     ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [sharedAccount] }],
     ['bankAccountsBatch', { success: true, accounts: [], alreadyLinked: 2 }],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'open', scanned_by: 9, transaction: null }],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'paid', scanned_by: null, transaction }],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: false, transaction: null }],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: true, transaction }],
   ])('reads a good %s answer', (name, body) => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
@@ -113,6 +117,9 @@ describe('answer parsers', () => {
     ['invoice', { success: true }, 'invoice'],
     ['invoice', { success: true, invoice: { ...invoice, expires_at: 5 } }, 'invoice.expires_at'],
     ['confirmInvoice', { success: true, transaction: { ...transaction, amount: null } }, 'transaction.amount'],
+    ['invoiceState', { success: true, invoice_id: 5, status: 'refunded' }, 'status'],
+    ['invoiceState', { success: true, status: 'open' }, 'invoice_id'],
+    ['invoicePayment', { success: true, invoice_id: 5, paid: 'yes' }, 'paid'],
     ['login', { success: true, user: { ...user, type: '2' } }, 'user.type'],
     ['verifyOtp', { success: true, token: 42 }, 'token'],
     ['user', { success: true, user: { name: 'No type' } }, 'user.type'],

@@ -1,11 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { NO_CONNECTION } from '../requestTexts';
 
 import { navigationRef } from '../../app/navigation';
 import { loginUser } from '../../state';
 import { createStore, type AppStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
-import { fakeNotices } from '../../test/platformFakes';
+import { ar } from '../../i18n/ar';
+import { switchLookupLanguage } from '../../i18n/i18n';
+import { fakeNetwork, fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { pendingPayments } from '../pendingPayments';
 import { UNREADABLE_ANSWER, useApi, type Requester, type RequesterOptions } from '../useApi';
@@ -134,7 +137,7 @@ describe('apiCall on failure', () => {
     expect(result.current.error).toBeUndefined();
   });
 
-  it('shows nothing and returns nothing when no answer arrives', async () => {
+  it('shows the no-connection notice and returns nothing when no answer arrives', async () => {
     http.reply('GET /supported-banks', 'no-answer');
     const { result } = renderRequester('get');
     let returned: unknown = 'unset';
@@ -142,7 +145,7 @@ describe('apiCall on failure', () => {
       returned = await result.current.apiCall('/supported-banks');
     });
     expect(returned).toBeUndefined();
-    expect(fakeNotices.texts()).toEqual([]);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
     expect(result.current.error).toBeUndefined();
     expect(result.current.response).toBeUndefined();
   });
@@ -272,9 +275,63 @@ describe('request (checked answers)', () => {
     });
     expect(answers).toEqual([
       { ok: false, failure: { error: 'No accounts', empty: true } },
-      { ok: false, failure: undefined },
+      { ok: false, failure: undefined, unanswered: true },
     ]);
-    expect(fakeNotices.texts()).toEqual(['No accounts']);
+    expect(fakeNotices.texts()).toEqual(['No accounts', NO_CONNECTION]);
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(() => switchLookupLanguage('en'));
+  });
+
+  it('offline: sends nothing, is never busy, and several calls at once give one notice', async () => {
+    fakeNetwork.goOffline();
+    const { result } = renderRequester('post');
+    const answers: unknown[] = [];
+    const busy: boolean[] = [];
+    await act(async () => {
+      const calls = [result.current.request('login', '/login', {}), result.current.request('invoices', '/invoices', {})];
+      busy.push(result.current.loading);
+      answers.push(...(await Promise.all(calls)));
+    });
+    expect(http.requests).toEqual([]);
+    expect(busy).toEqual([false]);
+    expect(result.current.loading).toBe(false);
+    expect(answers).toEqual([
+      { ok: false, failure: undefined, unanswered: true },
+      { ok: false, failure: undefined, unanswered: true },
+    ]);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+  });
+
+  it('speaks the app’s language', async () => {
+    http.reply('GET /supported-banks', 'no-answer');
+    const { result } = renderRequester('get');
+    await act(() => switchLookupLanguage('ar'));
+    await act(async () => {
+      await result.current.request('supportedBanks', '/supported-banks');
+    });
+    expect(fakeNotices.texts()).toEqual([ar.no_connection]);
+  });
+});
+
+describe('a quiet requester', () => {
+  it.each([
+    ['a message and a route', { status: 200, body: { success: true, message: 'Saved', route: 'Banks' } }],
+    ['a refusal', { status: 400, body: { error: 'No such invoice' } }],
+    ['no answer', 'no-answer' as const],
+    ['an unreadable answer', { status: 200, body: { success: true } }],
+  ])('shows nothing and goes nowhere after %s', async (_case, answer) => {
+    http.reply('GET /invoices/5', answer);
+    const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { route: 'Login', beside: true }).tree;
+    const { result } = renderHook(() => useApi('get', { quiet: true }), { wrapper });
+    await act(async () => {
+      await result.current.request('invoice', '/invoices/5');
+    });
+    expect(fakeNotices.texts()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { NO_CONNECTION } from '../../backend/requestTexts';
 
 import { loginUser, setTransactions, setTransactionsPagination } from '../../state';
 import { createStore, type AppStore } from '../../state/store';
@@ -98,7 +99,7 @@ describe('useTransactions answers', () => {
   it.each([
     ['a failure with empty', { status: 404, body: { error: 'No transactions found', empty: true } }, [], ['No transactions found']],
     ['a failure without empty', { status: 500, body: { error: 'Database busy' } }, [1, 2], ['Database busy']],
-    ['no answer at all', 'no-answer' as const, [1, 2], []],
+    ['no answer at all', 'no-answer' as const, [1, 2], [NO_CONNECTION]],
   ])('%s: the pagination is kept', async (_name, answer, expectedIds, notices) => {
     http.otherwise(() => answer);
     const { store, get } = setup(1, { stored: [tx(1), tx(2)] });

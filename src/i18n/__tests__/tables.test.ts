@@ -159,6 +159,24 @@ const NOTICE_KEYS = [
   'notice_account_linked',
 ];
 const IDLE_KEYS = ['one', 'two', 'few', 'many', 'other'].map((form) => `signed_out_idle_${form}`);
+const OFFLINE_KEYS = [
+  'no_connection',
+  'offline_banner',
+  'balance_unknown',
+  'scan_from_picture',
+  'reading_picture',
+  'no_code_in_picture',
+  'torch_on',
+  'torch_off',
+  'camera_help_phone',
+  'camera_help_web',
+  'open_settings',
+  'try_again',
+  'money_alerts',
+  'new_qr',
+  'checking_payment',
+  'payment_not_made',
+];
 
 describe('translation tables', () => {
   it('hold the whole catalogue in English and its first 65 keys in Arabic, in order', () => {
@@ -168,7 +186,7 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices', () => {
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices, the offline block', () => {
     expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
       'auth',
       'signup options',
@@ -184,10 +202,11 @@ describe('translation tables', () => {
       'enter_valid_otp',
       ...NOTICE_KEYS,
       ...IDLE_KEYS,
+      ...OFFLINE_KEYS,
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
     // The alert's keys and the inactivity sign-out have texts of their own in both tables; the others stay English.
-    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS]);
+    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS, ...OFFLINE_KEYS]);
   });
 
   it.each([

@@ -15,9 +15,11 @@ const BARCODE_TYPES = ['qr', 'ean13'] as const;
  * The back camera (the first one the device lists) through expo-camera. The view is unmounted
  * while inactive, which releases the camera on both platforms.
  */
-function CodeScanner({ active, onCodeScanned, style, testID }: CodeScannerProps) {
+function CodeScanner({ active, onCodeScanned, style, testID, torch = false, onTorchAvailable }: CodeScannerProps) {
   const report = useCodeReports(active, onCodeScanned);
   const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => report(toScannedCodes(result)), [report]);
+  // The back camera of a phone carries the flash that serves as torch.
+  const onCameraReady = useCallback(() => onTorchAvailable?.(true), [onTorchAvailable]);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -27,6 +29,8 @@ function CodeScanner({ active, onCodeScanned, style, testID }: CodeScannerProps)
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: [...BARCODE_TYPES] }}
           onBarcodeScanned={onBarcodeScanned}
+          enableTorch={torch}
+          onCameraReady={onCameraReady}
         />
       ) : null}
     </View>
@@ -47,7 +51,13 @@ export const cameraPermission = {
   },
 };
 
-export const codeScanner = { CodeScanner, cameraPermission } satisfies CodeScannerModule;
+/** The codes in a picture, read by the platform's own scanner (the one behind the live view). */
+export async function readCodesInImage(uri: string) {
+  const results = await Camera.scanFromURLAsync(uri, [...BARCODE_TYPES]);
+  return results.flatMap(toScannedCodes);
+}
+
+export const codeScanner = { CodeScanner, cameraPermission, readCodesInImage } satisfies CodeScannerModule;
 
 export { CodeScanner };
 

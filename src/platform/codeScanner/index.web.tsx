@@ -6,15 +6,26 @@ import { useCodeReports } from './useCodeReports';
 import { cameraPermissionStatus, closeCamera, openFirstCamera, requestCameraPermission } from './web/camera';
 import { createFrameGrabber } from './web/frameGrabber';
 import { loadFrameDecoder } from './web/loadDecoder';
+import { imageFrame } from './web/imageFrame';
 import { createScanLoop } from './web/scanLoop';
+import { setTorch, trackHasTorch } from './web/torch';
 
 export type { CameraPermissionStatus, CodeKind, CodeScannerProps, ScannedCode } from './types';
 export { ensureCameraPermission } from './permission';
 
 /** The camera in a <video> element; frames are decoded by the zxing reader in WebAssembly. */
-function CodeScanner({ active, onCodeScanned, style, testID }: CodeScannerProps) {
+function CodeScanner({ active, onCodeScanned, style, testID, torch = false, onTorchAvailable }: CodeScannerProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const trackRef = useRef<MediaStreamTrack | undefined>(undefined);
+  const torchRef = useRef(torch);
+  const torchListener = useRef(onTorchAvailable);
   const report = useCodeReports(active, onCodeScanned);
+
+  useEffect(() => {
+    torchRef.current = torch;
+    torchListener.current = onTorchAvailable;
+    void setTorch(trackRef.current, torch);
+  }, [torch, onTorchAvailable]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -32,6 +43,9 @@ function CodeScanner({ active, onCodeScanned, style, testID }: CodeScannerProps)
         return;
       }
       stream = opened;
+      trackRef.current = opened.getVideoTracks()[0];
+      torchListener.current?.(trackHasTorch(trackRef.current));
+      if (torchRef.current) void setTorch(trackRef.current, true);
       video.srcObject = opened;
       await video.play().catch(() => undefined);
       if (cancelled) return;
@@ -51,6 +65,7 @@ function CodeScanner({ active, onCodeScanned, style, testID }: CodeScannerProps)
     return () => {
       cancelled = true;
       loop?.stop();
+      trackRef.current = undefined;
       closeCamera(stream);
       video.srcObject = null;
     };
@@ -74,6 +89,12 @@ export const cameraPermission = {
   request: requestCameraPermission,
 };
 
-export const codeScanner = { CodeScanner, cameraPermission } satisfies CodeScannerModule;
+/** The codes in a picture, read by the same zxing reader as the camera's frames. */
+export async function readCodesInImage(uri: string) {
+  const [decoder, frame] = await Promise.all([loadFrameDecoder(), imageFrame(uri)]);
+  return frame ? decoder.decode(frame) : [];
+}
+
+export const codeScanner = { CodeScanner, cameraPermission, readCodesInImage } satisfies CodeScannerModule;
 
 export { CodeScanner };

@@ -30,10 +30,16 @@ export interface CodeScannerProps {
   onCodeScanned: (code: ScannedCode) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The camera's torch is on while this is true, where the camera has one. */
+  torch?: boolean;
+  /** Told whether the running camera has a torch, each time the camera starts. */
+  onTorchAvailable?: (available: boolean) => void;
 }
 
 export interface CodeScannerModule {
   /** Live view of the first camera the device lists, reading QR codes and EAN-13 barcodes. */
   CodeScanner: ComponentType<CodeScannerProps>;
   cameraPermission: CameraPermission;
+  /** The codes the same reader finds in a picture (a chosen image's address); none when it holds none. */
+  readCodesInImage(uri: string): Promise<ScannedCode[]>;
 }

@@ -5,4 +5,8 @@ import type { SecuritySettings } from './types';
 
 export type { OpenSecuritySettingsResult, SecuritySettings } from './types';
 
-export const securitySettings = createSecuritySettings(Platform.OS, (action) => Linking.sendIntent(action)) satisfies SecuritySettings;
+export const securitySettings = createSecuritySettings(
+  Platform.OS,
+  (action) => Linking.sendIntent(action),
+  () => Linking.openSettings(),
+) satisfies SecuritySettings;

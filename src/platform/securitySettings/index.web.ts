@@ -2,6 +2,8 @@ import type { SecuritySettings } from './types';
 
 export type { OpenSecuritySettingsResult, SecuritySettings } from './types';
 
-export const securitySettings = {
+/** Browsers let no page open their settings: the user changes a site's permissions in the browser itself. */
+export const securitySettings: SecuritySettings = {
   open: async () => 'unsupported',
-} satisfies SecuritySettings;
+  openAppSettings: async () => 'unsupported',
+};

@@ -37,6 +37,8 @@ export function useToken(): TokenService {
   const dispatch = useAppDispatch();
   const sessionToken = useAppSelector(userData)?.token;
   const { request } = useApi('post');
+  // The user is already signed out on the device when the server hears of it: nothing to tell them.
+  const { request: tellServer } = useApi('post', { quiet: true });
   const { googleSignOut } = useGoogle();
   const { facebookSignOut } = useFacebook();
   const invoiceChannel = useInvoiceChannel();
@@ -96,10 +98,10 @@ export function useToken(): TokenService {
       // Not awaited either: the server ends the session (and keeps the token of the fingerprint login).
       if (sessionToken) {
         const body: LogoutBody = { token: sessionToken };
-        attempt('server', () => void request('logout', requests.logout, body));
+        attempt('server', () => void tellServer('logout', requests.logout, body));
       }
     },
-    [request, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
+    [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
   );
 
   return useMemo(

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { selectors, setAddBankMessage, useAppDispatch, useAppSelector } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
+import { useBackOnline } from '../../ui/useBackOnline';
 import { ContainerView } from '../../ui/frame';
 import { AddBankNoticePopup } from './AddBankNoticePopup';
 import { BankAccountSearch } from './BankAccountSearch';
@@ -48,6 +49,7 @@ export function Banks() {
     () => getBankAccounts(searchText ? { searchTerm: searchText, balance: true } : { balance: true }),
     [getBankAccounts, searchText],
   );
+  useBackOnline(() => void reload());
 
   return (
     <ContainerView headerText={t('linked_banks')}>

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
+import { useBackOnline } from '../../ui/useBackOnline';
 import { ContainerView } from '../../ui/frame';
 import { BiometricSetupCard } from '../../ui/biometrics/BiometricSetupCard';
 import { useBankAccount } from '../../data/useBankAccount';
@@ -31,17 +32,17 @@ export function Home() {
 
   const newest = useNewestRequest();
 
-  // The shared lists are fetched afresh each time the tab comes into view.
-  useFocusEffect(
-    useCallback(() => {
-      void getBanks();
-      void getTransactions();
-      const current = newest.begin();
-      void getBankAccounts().then(() => {
-        if (current()) setAccountsKnown(true);
-      });
-    }, [getBanks, getTransactions, getBankAccounts, newest]),
-  );
+  const refresh = useCallback(() => {
+    void getBanks();
+    void getTransactions();
+    const current = newest.begin();
+    void getBankAccounts().then(() => {
+      if (current()) setAccountsKnown(true);
+    });
+  }, [getBanks, getTransactions, getBankAccounts, newest]);
+  // The shared lists are fetched afresh each time the tab comes into view, and when the network is back.
+  useFocusEffect(refresh);
+  useBackOnline(refresh);
 
   const showSummary = settings.showFinancialOverview && (settings.summaryDaily || settings.summaryWeekly || settings.summaryMonthly);
 

@@ -4,28 +4,29 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { useLanguage } from '../../i18n';
-import { CodeScanner, type ScannedCode } from '../../platform/codeScanner';
+import type { ScannedCode } from '../../platform/codeScanner';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame';
-import { useCameraAllowed } from '../../ui/useCameraAllowed';
+import { useDirection } from '../../ui/rtl';
+import { CAMERA_REFUSED, CameraRefusedHelp, ScannerView, useCameraPermission } from '../../ui/scanner';
 import { readRefundCode } from './refundCode';
 import { useNotRefundCodeNotice } from './useNotRefundCodeNotice';
 
 /** After a hand-over to the details, scans are ignored this long. */
 export const SCAN_LOCK_MS = 3000;
 
-export const PERMISSION_TEXT = 'Camera permission not granted';
+/** Shown while the camera's answer is not known yet. */
+export const PERMISSION_TEXT = CAMERA_REFUSED;
 
 /** The merchant's refund scanner: reads the customer's refund code and opens that transaction's refund. */
 export function ProcessRefund() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart } = useDirection();
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const allowed = useCameraAllowed();
+  const camera = useCameraPermission();
   const notRefundCode = useNotRefundCodeNotice();
   const [lastCode, setLastCode] = useState<string | null>(null);
   // Read synchronously: the camera reports frame after frame before the screen redraws.
@@ -57,12 +58,14 @@ export function ProcessRefund() {
   return (
     <ContainerView headerText={t('process_refund')}>
       <View style={styles.content} testID="process-refund">
-        <Customtext text={t('process_refund_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'center'} />
-        {allowed ? (
-          <CodeScanner active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
-        ) : (
+        <Customtext text={t('process_refund_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} />
+        {camera.access === 'granted' ? (
+          <ScannerView active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
+        ) : null}
+        {camera.access === 'checking' ? (
           <Customtext text={PERMISSION_TEXT} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
-        )}
+        ) : null}
+        {camera.access === 'refused' ? <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={onCodeScanned} /> : null}
         {lastCode !== null ? (
           <Customtext text={lastCode} size={fontSizes.m} color={Colors.headingDark} align="center" testID="last-code" />
         ) : null}

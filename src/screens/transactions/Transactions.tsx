@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Transaction } from '../../backend/types';
 import { selectors, useAppSelector } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
+import { useBackOnline } from '../../ui/useBackOnline';
 import { ContainerView } from '../../ui/frame';
 import { DateFilterPopup } from './DateFilterPopup';
 import { HistoryRow } from './HistoryRow';
@@ -43,6 +44,8 @@ export function Transactions() {
     }, [handleSearch]),
   );
   useSearchDebounce(searchText, () => handleSearch(false));
+  // Back online: the first page again, as the filters ask.
+  useBackOnline(() => handleSearch(false));
 
   useBackResetsFilters(() => {
     if (subFilter) setSubFilter(null);

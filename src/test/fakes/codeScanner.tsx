@@ -31,18 +31,27 @@ export const fakeCodeScanner = {
   /** The user's answer when the app asks. */
   requestAnswer: 'granted' as CameraPermissionStatus,
   requests: 0,
+  /** Whether the fake camera has a torch; told to a scanner each time its camera starts. */
+  hasTorch: true,
+  /** The codes in pictures by address, as `readCodesInImage` finds them. */
+  pictures: new Map<string, string[]>(),
+  /** Addresses of the pictures read so far. */
+  picturesRead: [] as string[],
   show(...codes: (string | ScannedCode)[]) {
     act(() => {
       [...mounted].forEach((scanner) => scanner.report(codes.map(asCode)));
     });
   },
   /** Scanners drawn now, with their current activity. */
-  scanners: () => [...mounted].map((scanner) => ({ active: scanner.props().active })),
+  scanners: () => [...mounted].map((scanner) => ({ active: scanner.props().active, torch: scanner.props().torch === true })),
   isCameraRunning: () => [...mounted].some((scanner) => scanner.props().active),
   reset() {
     fakeCodeScanner.status = 'granted';
     fakeCodeScanner.requestAnswer = 'granted';
     fakeCodeScanner.requests = 0;
+    fakeCodeScanner.hasTorch = true;
+    fakeCodeScanner.pictures = new Map();
+    fakeCodeScanner.picturesRead = [];
     mounted.clear();
   },
 };
@@ -53,6 +62,11 @@ export function CodeScanner(props: CodeScannerProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
+
+  const { active, onTorchAvailable } = props;
+  useEffect(() => {
+    if (active) onTorchAvailable?.(fakeCodeScanner.hasTorch);
+  }, [active, onTorchAvailable]);
 
   useEffect(() => {
     const entry: MountedScanner = { report, props: () => propsRef.current };
@@ -80,4 +94,9 @@ export const cameraPermission: CameraPermission = {
   },
 };
 
-export const codeScanner: CodeScannerModule = { CodeScanner, cameraPermission };
+export async function readCodesInImage(uri: string): Promise<ScannedCode[]> {
+  fakeCodeScanner.picturesRead.push(uri);
+  return (fakeCodeScanner.pictures.get(uri) ?? []).map(asCode);
+}
+
+export const codeScanner: CodeScannerModule = { CodeScanner, cameraPermission, readCodesInImage };

@@ -14,6 +14,11 @@ const ADAPTERS = [
   'keepAwake',
   'share',
   'userActivity',
+  'network',
+  'haptics',
+  'brightness',
+  'imagePicker',
+  'sound',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

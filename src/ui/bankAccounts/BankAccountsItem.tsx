@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BankAccount, SupportedBank } from '../../backend/types';
@@ -115,12 +116,30 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
           <DeleteIcon width={25} height={25} />
         </Pressable>
       </Row>
+      <BalanceLine balance={account.balance} />
+    </View>
+  );
+}
+
+/** The balance, or "unknown" when it could not be loaded: an absent balance is never shown as 0.00. */
+function BalanceLine({ balance }: { balance: BankAccount['balance'] }) {
+  const { t } = useTranslation();
+  if (balance === undefined) {
+    return (
       <Text style={styles.balanceLine} testID="balance-line">
         {'Bal: '}
-        <Text style={styles.balance}>{formatAmount(account.balance)}</Text>
-        {' SAR'}
+        <Text style={styles.balanceUnknown} testID="balance-unknown">
+          {t('balance_unknown')}
+        </Text>
       </Text>
-    </View>
+    );
+  }
+  return (
+    <Text style={styles.balanceLine} testID="balance-line">
+      {'Bal: '}
+      <Text style={styles.balance}>{formatAmount(balance)}</Text>
+      {' SAR'}
+    </Text>
   );
 }
 
@@ -146,4 +165,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', columnGap: 10 },
   balanceLine: { fontFamily: 'Inter-Regular', color: Colors.textColor, fontSize: fontSizes.s },
   balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.3 },
+  balanceUnknown: { fontFamily: 'Inter-SemiBold', color: Colors.textColor, fontSize: fontSizes.m },
 });

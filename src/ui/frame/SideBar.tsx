@@ -10,6 +10,7 @@ import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
+import { MoneyAlertsSwitch } from '../moneyAlerts';
 import { useLogoutConfirmation } from './logoutConfirmation';
 import { SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
 
@@ -97,6 +98,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
             </Pressable>
           );
         })}
+        <MoneyAlertsSwitch />
       </ScrollView>
     </View>
   );

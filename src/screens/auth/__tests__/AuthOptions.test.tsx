@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NO_CONNECTION } from '../../../backend/requestTexts';
 
 import { navigationRef } from '../../../app/navigation';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
@@ -65,7 +66,7 @@ describe('AuthOptions', () => {
       ['Signing in with Google is not available yet.'],
     ],
     ['a reply without success', { status: 200, body: { message: 'Try again later' } }, ['Try again later']],
-    ['no answer', 'no-answer' as const, []],
+    ['no answer', 'no-answer' as const, [NO_CONNECTION]],
   ])('after %s brings the buttons back and stays', async (_case, answer, texts) => {
     fakeSocialSignIn.google = SAMPLE_GOOGLE_RESULT;
     http.reply('POST /google-login', answer);

@@ -63,7 +63,7 @@ describe('loginByToken', () => {
   it.each([
     ['a refused token', { status: 401, body: { error: 'This session is no longer valid. Please sign in again.' } }, 1],
     ['an answer without a user', { status: 200, body: { success: true } }, 0],
-    ['no answer at all', 'no-answer' as const, 0],
+    ['no answer at all: the no-connection notice', 'no-answer' as const, 1],
   ])('after %s stays on Login without a user and resolves quietly', async (_case, answer, noticeCount) => {
     jest.useFakeTimers();
     http.reply('POST /login/token', answer);

@@ -5,7 +5,8 @@ import { setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { advanceTime } from '../../../test/fakeTime';
-import { fakeNotices } from '../../../test/platformFakes';
+import { NO_CONNECTION } from '../../../backend/requestTexts';
+import { fakeNetwork, fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Colors } from '../../../ui/Colors';
 import { Banks } from '../Banks';
@@ -113,17 +114,38 @@ describe('BankAccountsItem', () => {
     expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['That account is not yours']);
   });
 
-  it('shows the balance line, 0.00 without a balance', () => {
-    const store = storeWith();
-    const first = renderWithProviders(<BankAccountsItem account={account(1, { balance: 1500 })} full actions />, { store });
-    expect(screen.getByTestId('balance-line')).toHaveTextContent('Bal: 1,500.00 SAR');
-    first.unmount();
-    renderWithProviders(<BankAccountsItem account={account(2)} full actions />, { store });
-    expect(screen.getByTestId('balance-line')).toHaveTextContent('Bal: 0.00 SAR');
+  it.each([
+    ['a balance', { balance: 1500 }, 'Bal: 1,500.00 SAR'],
+    ['a zero balance', { balance: 0 }, 'Bal: 0.00 SAR'],
+    ['no balance (it could not be loaded): unknown, never 0.00', {}, 'Bal: unknown'],
+  ])('shows the balance line for %s', (_case, fields, line) => {
+    renderWithProviders(<BankAccountsItem account={account(1, fields)} full actions />, { store: storeWith() });
+    expect(screen.getByTestId('balance-line')).toHaveTextContent(line);
   });
 });
 
 describe('Banks', () => {
+  it('offline: sends nothing, says why, shows the balances as unknown, and refreshes once back online', async () => {
+    http.otherwise((request) =>
+      request.url.startsWith('/user/bank-accounts')
+        ? { status: 200, body: { success: true, accounts: [account(1, { balance: 7373.07 })] } }
+        : { status: 404, body: {} },
+    );
+    fakeNetwork.goOffline();
+    renderWithProviders(<Banks />, { store: storeWith([account(1)]), route: 'Banks' });
+    await advanceTime(0);
+    expect(accountUrls()).toEqual([]);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent('You are offline');
+    expect(screen.getByTestId('balance-line')).toHaveTextContent('Bal: unknown');
+
+    fakeNetwork.goOnline();
+    await advanceTime(0);
+    expect(accountUrls()).toEqual(['/user/bank-accounts?balance=true']);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.getByTestId('balance-line')).toHaveTextContent('Bal: 7,373.07 SAR');
+  });
+
   const answerAccounts = (accounts = [account(1), account(2)]) =>
     http.otherwise((request) =>
       request.url.startsWith('/user/bank-accounts') ? { status: 200, body: { success: true, accounts } } : { status: 404, body: {} },

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
@@ -9,10 +10,13 @@ import { fontSizes } from '../../../ui/fontSizes';
 import { Row } from '../../../ui/rtl';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
 import { InvoiceSummary } from './InvoiceSummary';
+import type { PaymentState } from './useScanAndPay';
 
 export interface InvoiceStepProps {
   invoice: Invoice | undefined;
   fetchError: string | undefined;
+  /** While a sent confirmation is being checked, "Confirm" is not offered: the money may have moved. */
+  payment?: PaymentState;
   onCancel: () => void;
   onConfirm: (senderBankId: RecordId | undefined) => void;
 }
@@ -21,7 +25,8 @@ export interface InvoiceStepProps {
  * Step 2: the scanned invoice with the paying account, "Cancel" and "Confirm". While the invoice
  * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
  */
-export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: InvoiceStepProps) {
+export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, onConfirm }: InvoiceStepProps) {
+  const { t } = useTranslation();
   const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
     <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
@@ -43,17 +48,28 @@ export function InvoiceStep({ invoice, fetchError, onCancel, onConfirm }: Invoic
   return (
     <View style={styles.step} testID="invoice-step">
       <InvoiceSummary invoice={invoice} />
+      {payment === 'checking' ? (
+        <View style={styles.checking} testID="payment-checking">
+          <ActivityIndicator color={Colors.PrimaryBlue} />
+          <Customtext text={t('checking_payment')} size={fontSizes.m} color={Colors.textColor} align="center" />
+        </View>
+      ) : null}
+      {payment === 'unpaid' ? (
+        <Customtext text={t('payment_not_made')} size={fontSizes.m} color={Colors.labelRed} align="center" testID="payment-not-made" />
+      ) : null}
       <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       <Row style={styles.buttons}>
         {cancel}
-        <CustomButton
-          title="Confirm"
-          width={200}
-          onPress={() => onConfirm(account.current?.id)}
-          center={false}
-          customStyles={styles.shrink}
-          testID="pay-confirm"
-        />
+        {payment === 'checking' ? null : (
+          <CustomButton
+            title="Confirm"
+            width={200}
+            onPress={() => onConfirm(account.current?.id)}
+            center={false}
+            customStyles={styles.shrink}
+            testID="pay-confirm"
+          />
+        )}
       </Row>
     </View>
   );
@@ -63,6 +79,7 @@ const styles = StyleSheet.create({
   // Room below the buttons for the tab bar's raised QR button, which stands over the middle.
   step: { rowGap: 12, paddingBottom: 48 },
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
+  checking: { alignItems: 'center', rowGap: 8 },
   // Two buttons 200 wide side by side; on a narrow phone they share the row.
   buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
   shrink: { flexShrink: 1 },

@@ -4,30 +4,29 @@ import { StyleSheet, View } from 'react-native';
 
 import { ContainerView } from '../../../ui/frame';
 import { Customtext } from '../../../ui/Customtext';
+import { CAMERA_REFUSED, CameraRefusedHelp, useCameraPermission } from '../../../ui/scanner';
 import { QRSteps } from '../shared/QRSteps';
 import { InvoiceStep } from './InvoiceStep';
 import { PaymentSent } from './PaymentSent';
 import { ScanStep } from './ScanStep';
 import { useAccountsAtHand } from './useAccountsAtHand';
-import { useCameraAllowed } from '../../../ui/useCameraAllowed';
 import { useOpenInvoiceChannel } from './useOpenInvoiceChannel';
 import { useScanAndPay } from './useScanAndPay';
-
-export const PERMISSION_TEXT = 'Camera permission not granted';
 
 /** The customer's QR tab: scan the merchant's invoice code, check it, pay it. */
 export function ScanAndPay() {
   const { t } = useTranslation();
-  const allowed = useCameraAllowed();
+  const camera = useCameraPermission();
   const focused = useIsFocused();
   const pay = useScanAndPay();
   useOpenInvoiceChannel(pay.socketUrl);
   useAccountsAtHand();
 
-  if (!allowed) {
+  // Until the camera's answer is known, only this line.
+  if (camera.access === 'checking') {
     return (
       <View style={styles.permission} testID="camera-permission">
-        <Customtext text={PERMISSION_TEXT} align="center" />
+        <Customtext text={CAMERA_REFUSED} align="center" />
       </View>
     );
   }
@@ -36,9 +35,20 @@ export function ScanAndPay() {
     <ContainerView headerText={t('scan_screen_title')} isTabScreen bgShapes>
       <View testID="scan-and-pay">
         <QRSteps currentStep={pay.currentStep} />
-        {pay.currentStep === 1 ? <ScanStep showCamera={!pay.codeTaken} focused={focused} onCodeScanned={pay.onCodeScanned} /> : null}
+        {pay.currentStep === 1 && camera.access === 'granted' ? (
+          <ScanStep showCamera={!pay.codeTaken} focused={focused} onCodeScanned={pay.onCodeScanned} />
+        ) : null}
+        {pay.currentStep === 1 && camera.access === 'refused' ? (
+          <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={pay.onCodeScanned} />
+        ) : null}
         {pay.currentStep === 2 ? (
-          <InvoiceStep invoice={pay.invoice} fetchError={pay.fetchError} onCancel={pay.cancel} onConfirm={pay.confirm} />
+          <InvoiceStep
+            invoice={pay.invoice}
+            fetchError={pay.fetchError}
+            payment={pay.payment}
+            onCancel={pay.cancel}
+            onConfirm={pay.confirm}
+          />
         ) : null}
         {pay.currentStep === 3 ? <PaymentSent result={pay.result} /> : null}
       </View>

@@ -1,15 +1,24 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
-import type { Invoice, RecordId } from '../../../backend/types';
+import type { Invoice, RecordId, Transaction } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
 import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
+import { network } from '../../../platform/network';
 import { formatTransaction, type TransactionSummary } from '../../../util';
 import { readInvoiceCode } from './invoiceCode';
+import { newPaymentKey } from './paymentKey';
+import { usePaymentCheck, type PaymentCheckOutcome } from './usePaymentCheck';
 import { useNotPaymentCodeNotice } from './useNotPaymentCodeNotice';
 
 export type PaySteps = 1 | 2 | 3;
+
+/**
+ * Where the confirmation stands: none sent (or refused), sent without an answer and now being
+ * checked with the backend, or checked and found not paid (the customer may confirm again).
+ */
+export type PaymentState = 'idle' | 'checking' | 'unpaid';
 
 export interface ScanAndPay {
   currentStep: PaySteps;
@@ -20,6 +29,7 @@ export interface ScanAndPay {
   /** Why the fetch of the scanned invoice failed; step 2 then offers only the way back. */
   fetchError: string | undefined;
   result: TransactionSummary | undefined;
+  payment: PaymentState;
   onCodeScanned: (code: ScannedCode) => void;
   cancel: () => void;
   confirm: (senderBankId: RecordId | undefined) => void;
@@ -43,10 +53,25 @@ export function useScanAndPay(): ScanAndPay {
   const [invoice, setInvoice] = useState<Invoice | undefined>(undefined);
   const [fetchError, setFetchError] = useState<string | undefined>(undefined);
   const [result, setResult] = useState<TransactionSummary | undefined>(undefined);
+  const [payment, setPayment] = useState<PaymentState>('idle');
+  // One key per scanned invoice: every confirmation of it carries the same one.
+  const paymentKey = useRef(newPaymentKey());
 
   // Read synchronously: the camera reports frame after frame before the screen redraws.
   const taken = useRef(false);
   const confirming = useRef(false);
+
+  const paid = useCallback((transaction: Transaction) => {
+    setPayment('idle');
+    formatTransaction(transaction, setResult);
+    setCurrentStep(3);
+  }, []);
+
+  usePaymentCheck(payment === 'checking' ? invoice?.id : undefined, (outcome: PaymentCheckOutcome) => {
+    if (outcome.kind === 'paid') paid(outcome.transaction);
+    // Not paid: "Confirm" again, with the same key. A backend that cannot tell: as before, "Confirm" again.
+    else setPayment(outcome.kind === 'unpaid' ? 'unpaid' : 'idle');
+  });
 
   const onCodeScanned = useCallback(
     (code: ScannedCode) => {
@@ -57,6 +82,8 @@ export function useScanAndPay(): ScanAndPay {
         return;
       }
       taken.current = true;
+      paymentKey.current = newPaymentKey();
+      setPayment('idle');
       setInvoice(undefined);
       setFetchError(undefined);
       setCodeTaken(true);
@@ -73,6 +100,7 @@ export function useScanAndPay(): ScanAndPay {
   const cancel = useCallback(() => {
     dropPending();
     taken.current = false;
+    setPayment('idle');
     setInvoice(undefined);
     setFetchError(undefined);
     setCodeTaken(false);
@@ -83,17 +111,19 @@ export function useScanAndPay(): ScanAndPay {
     (senderBankId: RecordId | undefined) => {
       if (!invoice || confirming.current) return;
       confirming.current = true;
-      const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id };
+      const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id, idempotency_key: paymentKey.current };
+      // Offline, nothing leaves the device (the request layer says so): there is nothing to check.
+      const sent = network.isOnline();
       void post('confirmInvoice', requests.confirmInvoice, body).then((answer) => {
         confirming.current = false;
         // A confirmed payment is shown even if the customer pressed "Cancel" meanwhile: the money has moved.
-        if (!answer.ok || !answer.value.success) return;
-        formatTransaction(answer.value.transaction, setResult);
-        setCurrentStep(3);
+        if (answer.ok && answer.value.success) paid(answer.value.transaction);
+        // Sent, but the answer was lost: whether the money moved is for the backend to tell.
+        else if (!answer.ok && answer.unanswered && sent) setPayment('checking');
       });
     },
-    [invoice, post],
+    [invoice, post, paid],
   );
 
-  return { currentStep, codeTaken, invoice, fetchError, result, onCodeScanned, cancel, confirm, socketUrl: SOCKET_URL };
+  return { currentStep, codeTaken, invoice, fetchError, result, payment, onCodeScanned, cancel, confirm, socketUrl: SOCKET_URL };
 }

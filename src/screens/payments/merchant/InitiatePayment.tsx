@@ -51,7 +51,13 @@ export function InitiatePayment() {
           />
         ) : null}
         {currentStep === 2 && invoice ? (
-          <QRCodeGenerator key={invoice.id} invoice={invoice} setCurrentStep={setCurrentStep} setTransactionData={setTransactionData} />
+          <QRCodeGenerator
+            key={invoice.id}
+            invoice={invoice}
+            setCurrentStep={setCurrentStep}
+            setTransactionData={setTransactionData}
+            onNewQr={generate}
+          />
         ) : null}
         {currentStep === 3 ? <PaymentReceived result={transactionData} /> : null}
       </View>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -12,24 +12,30 @@ import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { alertMoneyArrived } from '../../../ui/moneyAlerts';
 import { DetailsDataItem } from '../../../ui/popup';
-import { useDirection } from '../../../ui/rtl';
-import type { DetailRow, TransactionSummary } from '../../../util';
+import { Row, useDirection } from '../../../ui/rtl';
+import { useBrightScreen } from '../../../ui/useBrightScreen';
+import { formatTransaction, type DetailRow, type TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
 import { EXPIRED_TEXT } from './countdown';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
+import { recoveryOf, type InvoiceSnapshot } from './invoiceRecovery';
 import { Timer } from './Timer';
 import { useInvoiceEvents } from './useInvoiceEvents';
+import { useInvoiceRecovery } from './useInvoiceRecovery';
 import { useKeepScreenOn } from './useKeepScreenOn';
 
 export interface QRCodeGeneratorProps {
   invoice: Invoice;
   setCurrentStep: (step: PaymentStep) => void;
   setTransactionData: (summary: TransactionSummary) => void;
+  /** "New QR" after expiry: a fresh invoice with the same amount, description and account. */
+  onNewQr?: () => void;
 }
 
 /** Step 2 of a payment: the invoice's code with its countdown and live status, until paid, cancelled or expired. */
-export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }: QRCodeGeneratorProps) {
+export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, onNewQr }: QRCodeGeneratorProps) {
   const { t } = useTranslation();
   const { textCentredOrStart: align } = useDirection();
   const channel = useInvoiceChannel();
@@ -39,6 +45,20 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
   const [scanned, setScanned] = useState<string | undefined>(undefined);
   const [expired, setExpired] = useState(false);
   useKeepScreenOn('invoice-qr');
+  useBrightScreen();
+
+  // The payment is shown once, whichever tells of it first: the live event or a fetched state.
+  const received = useRef(false);
+  const receive = useCallback(
+    (summary: TransactionSummary) => {
+      if (received.current) return;
+      received.current = true;
+      setTransactionData(summary);
+      setCurrentStep(3);
+      void alertMoneyArrived();
+    },
+    [setCurrentStep, setTransactionData],
+  );
 
   useEffect(() => {
     void getInvoice(invoice.id).then((lookup) => {
@@ -46,18 +66,21 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
     });
   }, [getInvoice, invoice]);
 
-  useInvoiceEvents(SOCKET_URL, invoice.id, {
-    onScanned: setScanned,
-    onConfirmed: (summary) => {
-      setTransactionData(summary);
-      setCurrentStep(3);
-    },
-  });
+  useInvoiceEvents(SOCKET_URL, invoice.id, { onScanned: setScanned, onConfirmed: receive });
 
   const leave = () => {
     setCurrentStep(1);
     channel.leaveAllRooms();
   };
+
+  useInvoiceRecovery(SOCKET_URL, invoice.id, (snapshot: InvoiceSnapshot) => {
+    if (received.current) return;
+    const recovery = recoveryOf(snapshot, invoice.id, { scanned, expired });
+    if (recovery.kind === 'paid') formatTransaction(recovery.transaction, receive);
+    else if (recovery.kind === 'scanned') setScanned(recovery.status);
+    else if (recovery.kind === 'expired') setExpired(true);
+    else if (recovery.kind === 'cancelled') leave();
+  });
   const cancel = () => {
     void put('cancelInvoice', requests.cancelInvoice(invoice.id)).then((answer) => {
       if (answer.ok && answer.value.success) leave();
@@ -83,13 +106,24 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData }:
       </View>
       <Timer expiresAt={invoice.expires_at} scanned={scanned} setExpired={setExpired} />
       <Customtext text={status} size={fontSizes.m} color={Colors.headingDark} semiBold align={align} testID="qr-status" />
-      <CustomButton
-        title={expired ? t('back') : t('cancel')}
-        outline
-        width="50%"
-        onPress={expired ? leave : cancel}
-        testID={expired ? 'qr-back' : 'qr-cancel'}
-      />
+      {expired ? (
+        <Row style={styles.buttons}>
+          <CustomButton
+            title={t('back')}
+            outline
+            width="50%"
+            onPress={leave}
+            center={false}
+            customStyles={styles.shrink}
+            testID="qr-back"
+          />
+          {onNewQr ? (
+            <CustomButton title={t('new_qr')} width="50%" onPress={onNewQr} center={false} customStyles={styles.shrink} testID="qr-new" />
+          ) : null}
+        </Row>
+      ) : (
+        <CustomButton title={t('cancel')} outline width="50%" onPress={cancel} testID="qr-cancel" />
+      )}
     </View>
   );
 }
@@ -98,6 +132,8 @@ const QR_SIZE = 180;
 
 const styles = StyleSheet.create({
   display: { rowGap: 14, paddingBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
+  shrink: { flexShrink: 1 },
   frame: {
     width: 220,
     height: 220,

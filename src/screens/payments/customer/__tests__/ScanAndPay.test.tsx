@@ -5,7 +5,8 @@ import type { Invoice, Transaction } from '../../../../backend/types';
 import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
 import { EMPTY_LISTS, type FakeAnswer, settle, setUpFakeHttp } from '../../../../test/fakeHttp';
-import { fakeCodeScanner, fakeNotices } from '../../../../test/platformFakes';
+import { NO_CONNECTION } from '../../../../backend/requestTexts';
+import { fakeCodeScanner, fakeImagePicker, fakeNetwork, fakeNotices, fakeSecuritySettings } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../../test/records';
 import { Tabs } from '../../../../app/Tabs';
@@ -118,10 +119,13 @@ describe('scan and pay', () => {
     expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
 
     const confirmations = http.requests.filter((r) => r.url === '/confirm/invoices');
+    const key = expect.stringMatching(/^[\w-]{8,100}$/);
     expect(confirmations.map((r) => r.body)).toEqual([
-      { sender_bank_id: 2, invoice_id: 42 },
-      { sender_bank_id: 2, invoice_id: 42 },
+      { sender_bank_id: 2, invoice_id: 42, idempotency_key: key },
+      { sender_bank_id: 2, invoice_id: 42, idempotency_key: key },
     ]);
+    // Both attempts at one invoice carry one key.
+    expect(new Set(confirmations.map((r) => (r.body as { idempotency_key: string }).idempotency_key)).size).toBe(1);
     expect(screen.getByTestId('qr-step-3')).toHaveProp('aria-current', 'step');
     expect(screen.getByText('Ref #:')).toBeOnTheScreen();
     expect(screen.getByText('901')).toBeOnTheScreen();
@@ -198,16 +202,70 @@ describe('scan and pay', () => {
   it.each([
     ['refused before and again', 'denied'],
     ['refused when first asked', 'undetermined'],
-  ] as const)('shows only the permission text when the camera is %s', async (_name, status) => {
+  ] as const)('when the camera is %s, says how to allow it, opens the settings and asks again', async (_name, status) => {
     fakeCodeScanner.status = status;
     fakeCodeScanner.requestAnswer = 'denied';
     renderScreen();
-    expect(await screen.findByText('Camera permission not granted')).toBeOnTheScreen();
+    expect(await screen.findByTestId('camera-help-title')).toHaveTextContent('Camera permission not granted');
     await act(async () => undefined);
     expect(fakeCodeScanner.requests).toBe(1);
+    expect(screen.getByTestId('camera-help-text')).toHaveTextContent(/Open the settings, allow the camera for Nuvaro/);
     expect(screen.queryByTestId('invoice-scanner')).toBeNull();
-    expect(screen.queryByTestId('back-header')).toBeNull();
-    expect(screen.queryByTestId('qr-steps')).toBeNull();
+    expect(screen.getByTestId('back-header')).toHaveTextContent('Invoice Scanner');
+
+    fireEvent.press(screen.getByTestId('camera-open-settings'));
+    expect(fakeSecuritySettings.appSettingsOpenings).toBe(1);
+
+    fakeCodeScanner.requestAnswer = 'granted';
+    fireEvent.press(screen.getByTestId('camera-try-again'));
+    expect(await screen.findByTestId('invoice-scanner')).toBeOnTheScreen();
+  });
+
+  it('pays an invoice whose code comes from a picture, also with the camera refused', async () => {
+    fakeCodeScanner.status = 'denied';
+    fakeCodeScanner.requestAnswer = 'denied';
+    renderScreen();
+    await screen.findByTestId('camera-help');
+    fakeImagePicker.next = 'file:///photos/qr.png';
+    fakeCodeScanner.pictures.set('file:///photos/qr.png', ['{"id":42}']);
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fireEvent.press(screen.getByTestId('scan-from-picture'));
+    expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+    expect(fakeCodeScanner.picturesRead).toEqual(['file:///photos/qr.png']);
+    expect(fakeImagePicker.released).toEqual(['file:///photos/qr.png']);
+  });
+
+  it.each([
+    ['a picture without a code', 'file:///photos/cat.png', ['No QR code was found in this picture.']],
+    ['a cancelled pick', undefined, []],
+  ])('stays on the camera after %s', async (_name, picture, texts) => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeImagePicker.next = picture;
+    fireEvent.press(screen.getByTestId('scan-from-picture'));
+    await settle();
+    expect(fakeNotices.texts()).toEqual(texts);
+    expect(screen.getByTestId('invoice-scanner')).toBeOnTheScreen();
+    expect(invoiceRequests()).toEqual([]);
+  });
+
+  it.each([
+    [true, 'offers the torch and switches it on and off'],
+    [false, 'offers no torch switch'],
+  ])('with a camera torch %p %s', async (hasTorch) => {
+    fakeCodeScanner.hasTorch = hasTorch;
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    if (!hasTorch) {
+      expect(screen.queryByTestId('scanner-torch')).toBeNull();
+      return;
+    }
+    expect(fakeCodeScanner.scanners()).toEqual([{ active: true, torch: false }]);
+    fireEvent.press(screen.getByTestId('scanner-torch'));
+    expect(fakeCodeScanner.scanners()).toEqual([{ active: true, torch: true }]);
+    expect(screen.getByTestId('scanner-torch')).toHaveTextContent('Torch off');
+    fireEvent.press(screen.getByTestId('scanner-torch'));
+    expect(fakeCodeScanner.scanners()).toEqual([{ active: true, torch: false }]);
   });
 
   it('asks for the camera when not yet decided and scans once allowed', async () => {
@@ -216,6 +274,75 @@ describe('scan and pay', () => {
     await screen.findByTestId('invoice-scanner');
     expect(fakeCodeScanner.requests).toBe(1);
     expect(screen.getByTestId('back-header')).toHaveTextContent('Invoice Scanner');
+  });
+});
+
+describe('a confirmation whose answer is lost', () => {
+  const confirmations = () => http.requests.filter((r) => r.url === '/confirm/invoices');
+  const paymentChecks = () => http.requests.filter((r) => r.url === '/invoices/42/payment').length;
+
+  async function confirmWithoutAnswer() {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fakeCodeScanner.show('{"id":42}');
+    await screen.findByTestId('pay-confirm');
+    http.reply('POST /confirm/invoices', 'no-answer');
+  }
+
+  it('asks the backend instead of offering to pay again, and shows the payment it made', async () => {
+    await confirmWithoutAnswer();
+    const check = deferred();
+    http.reply('GET /invoices/42/payment', 'no-answer');
+    http.otherwise((request) => (request.url === '/invoices/42/payment' ? check.promise : { status: 404, body: {} }));
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByTestId('payment-checking')).toHaveTextContent('Checking whether your payment went through…');
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+
+    // The first question gets no answer either; the device comes back and asks again.
+    fakeNetwork.goOffline();
+    fakeNetwork.goOnline();
+    await check.answer({ status: 200, body: { success: true, invoice_id: 42, paid: true, transaction: TRANSACTION } });
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+    expect(screen.getByText('901')).toBeOnTheScreen();
+    expect(confirmations()).toHaveLength(1);
+    expect(paymentChecks()).toBe(2);
+  });
+
+  it('lets the customer retry when the backend says it was not paid, with the same key, and shows the result once', async () => {
+    await confirmWithoutAnswer();
+    http.reply('GET /invoices/42/payment', { status: 200, body: { success: true, invoice_id: 42, paid: false, transaction: null } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByTestId('payment-not-made')).toHaveTextContent('Your payment did not go through. You can try again.');
+
+    http.reply('POST /confirm/invoices', { status: 200, body: { success: true, transaction: TRANSACTION } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+    const [first, retry] = confirmations().map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(retry).toBe(first);
+  });
+
+  it('against a backend that cannot tell, offers "Confirm" again as before, without another notice', async () => {
+    await confirmWithoutAnswer();
+    http.reply('GET /invoices/42/payment', { status: 404, body: { error: 'Not Found' } });
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    await settle();
+    expect(await screen.findByTestId('pay-confirm')).toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-checking')).toBeNull();
+    expect(screen.queryByTestId('payment-not-made')).toBeNull();
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+  });
+
+  it('pressed offline: nothing is sent, nothing is checked, and the notice says why', async () => {
+    await confirmWithoutAnswer();
+    fakeNetwork.goOffline();
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    await settle();
+    expect(confirmations()).toHaveLength(0);
+    expect(paymentChecks()).toBe(0);
+    expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
+    expect(screen.getByTestId('pay-confirm')).toBeOnTheScreen();
   });
 });
 

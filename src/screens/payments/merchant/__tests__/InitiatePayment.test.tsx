@@ -42,6 +42,30 @@ async function generate() {
 }
 
 describe('the merchant QR tab', () => {
+  it('"New QR" on an expired code issues a fresh invoice with the same amount, description and chosen account', async () => {
+    show();
+    fireEvent.changeText(screen.getByTestId('amount-input'), '9.75');
+    fireEvent.changeText(screen.getByTestId('qr-description'), 'Two teas');
+    fireEvent.press(screen.getByTestId('use-another'));
+    fireEvent.press(screen.getByTestId(`select-bank-${ACCOUNT_B.id}`));
+    await generate();
+    await advanceTime(21_000);
+    fireEvent.press(screen.getByTestId('qr-new'));
+    await advanceTime(0);
+    const bodies = invoiceBodies();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual({
+      amount: 9.75,
+      description: 'Two teas',
+      bank_id: ACCOUNT_B.id,
+      user_id: 5,
+      expires_at: new Date(NOW + 41_000).toISOString(),
+    });
+    // The new invoice is on display, counting down afresh.
+    expect(screen.getByTestId('qr-timer')).toHaveTextContent('Expires in 0:20 min');
+    expect(screen.queryByTestId('qr-expired')).toBeNull();
+  });
+
   it.each([
     ['', 0],
     ['12.50', 12.5],

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { advanceTime } from '../../../../test/fakeTime';
 import { fakeKeepAwake } from '../../../../test/fakes/keepAwake';
-import { fakeNotices } from '../../../../test/platformFakes';
+import { fakeBrightness, fakeHaptics, fakeNetwork, fakeNotices, fakeSound } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { TransactionSummary } from '../../../../util';
 import { QRCodeGenerator } from '../QRCodeGenerator';
@@ -26,11 +27,17 @@ afterEach(async () => {
 function show(expiresAt = in20s) {
   const setCurrentStep = jest.fn();
   const setTransactionData = jest.fn<void, [TransactionSummary]>();
+  const onNewQr = jest.fn();
   const view = renderWithProviders(
-    <QRCodeGenerator invoice={invoice(5, expiresAt)} setCurrentStep={setCurrentStep} setTransactionData={setTransactionData} />,
+    <QRCodeGenerator
+      invoice={invoice(5, expiresAt)}
+      setCurrentStep={setCurrentStep}
+      setTransactionData={setTransactionData}
+      onNewQr={onNewQr}
+    />,
     { store: merchantStore(), route: 'Tabs' },
   );
-  return { ...view, setCurrentStep, setTransactionData };
+  return { ...view, setCurrentStep, setTransactionData, onNewQr };
 }
 
 const timer = () => screen.getByTestId('qr-timer');
@@ -158,5 +165,152 @@ describe('QRCodeGenerator', () => {
     expect(status()).toHaveTextContent('QR Scanned, Customer ID: 17');
     act(() => channels.invoice.serverSends('invoice_payment_confirmed', { transaction: transaction(78) }));
     expect(setCurrentStep).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('QRCodeGenerator recovering missed events', () => {
+  const stateUrl = 'GET /invoices/5/state';
+  const state = (fields: Record<string, unknown>) => ({
+    status: 200,
+    body: { success: true, invoice_id: 5, status: 'open', scanned_by: null, transaction: null, ...fields },
+  });
+  const paid = (id = 77) => state({ status: 'paid', transaction: transaction(id) });
+  const stateFetches = () => http.requests.filter((r) => r.url === '/invoices/5/state').length;
+  const confirmedEvent = (id = 77) => ({ invoiceId: 5, transaction: transaction(id) });
+
+  async function dropChannel(channels: ReturnType<typeof show>['channels']) {
+    await advanceTime(0);
+    channels.invoice.connection.connected = false;
+    act(() => channels.invoice.serverSends('disconnect', 'transport close'));
+  }
+
+  it('polls while the channel is down and shows a payment made meanwhile once, with its Ref #, sound and vibration', async () => {
+    const { channels, setCurrentStep, setTransactionData } = show();
+    await dropChannel(channels);
+    http.reply(stateUrl, state({}));
+    await advanceTime(3000);
+    expect(stateFetches()).toBe(1);
+    expect(setCurrentStep).not.toHaveBeenCalled();
+
+    http.reply(stateUrl, paid());
+    await advanceTime(3000);
+    expect(setCurrentStep.mock.calls).toEqual([[3]]);
+    expect(setTransactionData.mock.calls[0]?.[0].data.find((row) => row.label === 'Ref #:')?.value).toBe(77);
+    await advanceTime(0);
+    expect([fakeSound.chimes, fakeHaptics.successes]).toEqual([1, 1]);
+
+    // The live event arriving after all changes nothing.
+    act(() => channels.invoice.serverSends('invoice_payment_confirmed', confirmedEvent()));
+    await advanceTime(0);
+    expect(setCurrentStep).toHaveBeenCalledTimes(1);
+    expect(setTransactionData).toHaveBeenCalledTimes(1);
+    expect(fakeSound.chimes).toBe(1);
+  });
+
+  it('stops polling when the channel is back, and asks once more then', async () => {
+    const { channels } = show();
+    await dropChannel(channels);
+    http.otherwise((request) => (request.url === '/invoices/5/state' ? state({}) : { status: 404, body: {} }));
+    await advanceTime(6000);
+    expect(stateFetches()).toBe(2);
+    channels.invoice.connection.connected = true;
+    act(() => channels.invoice.serverSends('connect', undefined));
+    await advanceTime(0);
+    expect(stateFetches()).toBe(3);
+    await advanceTime(9000);
+    expect(stateFetches()).toBe(3);
+  });
+
+  it.each([
+    ['the event first, then a fetched payment', 'event' as const],
+    ['a fetched payment first, then the event', 'fetch' as const],
+  ])('shows "Received" once for %s', async (_case, first) => {
+    const { channels, setCurrentStep } = show();
+    await advanceTime(0);
+    const event = () => act(() => channels.invoice.serverSends('invoice_payment_confirmed', confirmedEvent()));
+    const fetched = async () => {
+      http.reply(stateUrl, paid());
+      act(() => channels.invoice.serverSends('connect', undefined));
+      await advanceTime(0);
+    };
+    if (first === 'event') {
+      event();
+      await fetched();
+    } else {
+      await fetched();
+      event();
+    }
+    await advanceTime(0);
+    expect(setCurrentStep.mock.calls).toEqual([[3]]);
+    expect(fakeSound.chimes).toBe(1);
+  });
+
+  it.each([
+    ['a state of another invoice', state({ invoice_id: 6, status: 'paid', transaction: transaction(88) })],
+    ['a paid state without its transaction', state({ status: 'paid' })],
+  ])('takes nothing from %s', async (_case, answer) => {
+    const { channels, setCurrentStep } = show();
+    await advanceTime(0);
+    http.reply(stateUrl, answer);
+    act(() => channels.invoice.serverSends('connect', undefined));
+    await advanceTime(0);
+    expect(setCurrentStep).not.toHaveBeenCalled();
+    expect(status()).toHaveTextContent('Waiting for the Customer to Scan');
+  });
+
+  it('adds a missed scan, but never replaces the scan the live event showed', async () => {
+    const { channels } = show();
+    await advanceTime(0);
+    http.reply(stateUrl, state({ scanned_by: 9 }));
+    act(() => channels.invoice.serverSends('connect', undefined));
+    await advanceTime(0);
+    expect(status()).toHaveTextContent('QR Scanned, Customer ID: 9');
+
+    act(() => channels.invoice.serverSends('invoice_qr_scanned', { invoiceId: 5, customerId: 17 }));
+    http.reply(stateUrl, state({ scanned_by: 9 }));
+    act(() => channels.invoice.serverSends('connect', undefined));
+    await advanceTime(0);
+    expect(status()).toHaveTextContent('QR Scanned, Customer ID: 17');
+  });
+
+  it('asks again when the page becomes visible and when the device is back online', async () => {
+    http.otherwise((request) => (request.url === '/invoices/5/state' ? state({}) : { status: 404, body: {} }));
+    show();
+    await advanceTime(0);
+    const visibilityListeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener);
+    expect(visibilityListeners).toHaveLength(1);
+    act(() => visibilityListeners.forEach((listener) => listener('active')));
+    await advanceTime(0);
+    expect(stateFetches()).toBe(1);
+    fakeNetwork.goOffline();
+    fakeNetwork.goOnline();
+    await advanceTime(0);
+    expect(stateFetches()).toBe(2);
+  });
+
+  it('against a backend without the state route: no notice, the display stays, and it is not asked again', async () => {
+    const { channels, setCurrentStep } = show();
+    await dropChannel(channels);
+    http.otherwise(() => ({ status: 404, body: { message: 'Route GET:/api/invoices/5/state not found', error: 'Not Found' } }));
+    await advanceTime(9000);
+    expect(stateFetches()).toBe(1);
+    expect(fakeNotices.texts()).toEqual([]);
+    expect(setCurrentStep).not.toHaveBeenCalled();
+  });
+
+  it('raises the brightness while shown and offers "New QR" beside "Back" after expiry', async () => {
+    const { onNewQr, unmount } = show();
+    await advanceTime(0);
+    expect(fakeBrightness.raised).toBe(1);
+    expect(screen.queryByTestId('qr-new')).toBeNull();
+    await advanceTime(21_000);
+    fireEvent.press(screen.getByTestId('qr-new'));
+    expect(screen.getByTestId('qr-new')).toHaveTextContent('New QR');
+    expect(onNewQr).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(fakeBrightness.raised).toBe(0);
   });
 });

@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** A short "success" vibration where the device has one; elsewhere nothing. Never throws. */
+  success(): void;
+}

@@ -1,0 +1,15 @@
+import type { Sound } from '../../platform/sound/types';
+
+/** How many chimes the app played. */
+export const fakeSound = {
+  chimes: 0,
+  reset() {
+    fakeSound.chimes = 0;
+  },
+};
+
+export const sound: Sound = {
+  moneyArrived() {
+    fakeSound.chimes += 1;
+  },
+};
