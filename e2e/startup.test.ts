@@ -88,7 +88,8 @@ test.describe('start-up on a slow network', () => {
       .toBeGreaterThan(0);
     expect(requested.filter((font) => !font.endsWith('.latin.woff2'))).toEqual([]);
 
-    // Login's heading family is in as its latin part; the whole font was never needed.
+    // Login's heading family is in as its latin part; the whole font (all but the Arabic blocks,
+    // which it has no letters for) was never needed.
     await page.evaluate(() => document.fonts.ready);
     const faces = await page.evaluate(() =>
       [...document.fonts]
@@ -96,7 +97,7 @@ test.describe('start-up on a slow network', () => {
         .map((face) => [face.unicodeRange, face.status]),
     );
     expect(faces).toEqual([
-      ['U+0-10FFFF', 'unloaded'],
+      [expect.stringMatching(/^U\+0-5FF, .*U\+FF00-10FFFF$/), 'unloaded'],
       [expect.stringMatching(/^U\+0-FF, /), 'loaded'],
     ]);
   });

@@ -5,6 +5,8 @@ export type FontFiles = Record<string, FontSource>;
 export interface FontLoadOptions {
   /** Web only: fetch the files now rather than when a text first uses them. */
   fetchNow: boolean;
+  /** Web only: the families have no Arabic letters. */
+  withoutArabic?: boolean;
 }
 
 /** Native: registers the families from the app's own files (quick: nothing is downloaded). */

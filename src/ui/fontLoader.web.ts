@@ -6,6 +6,8 @@ export type FontFiles = Record<string, FontSource>;
 export interface FontLoadOptions {
   /** Fetch the files now rather than when a text first uses them. */
   fetchNow: boolean;
+  /** The families have no Arabic letters: Arabic text never fetches their files to look for some. */
+  withoutArabic?: boolean;
 }
 
 /** Google Fonts' "latin" range: everything the app's English screens draw. */
@@ -37,6 +39,9 @@ export function webFontSources(ttfUrl: string): { whole: string; latin: string }
   };
 }
 
+/** Everything but the Arabic blocks (U+0600–06FF, 0750–077F, 08A0–08FF, FB50–FDFF, FE70–FEFF). */
+export const NOT_ARABIC_RANGE = 'U+0-5FF, U+700-74F, U+780-89F, U+900-FB4F, U+FE00-FE6F, U+FF00-10FFFF';
+
 const registered = new Set<string>();
 
 /**
@@ -45,7 +50,7 @@ const registered = new Set<string>();
  * latin face is the one tried first). Text is drawn at once in the fallback font and redrawn when
  * a file arrives; nothing waits for a font.
  */
-export async function loadFontFiles(files: FontFiles, { fetchNow }: FontLoadOptions): Promise<void> {
+export async function loadFontFiles(files: FontFiles, { fetchNow, withoutArabic = false }: FontLoadOptions): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   const latinFaces: FontFace[] = [];
   for (const [family, source] of Object.entries(files)) {
@@ -53,7 +58,9 @@ export async function loadFontFiles(files: FontFiles, { fetchNow }: FontLoadOpti
     if (!url || registered.has(family)) continue;
     registered.add(family);
     const { whole, latin } = webFontSources(url);
-    document.fonts.add(new FontFace(family, whole, { display: 'swap' }));
+    document.fonts.add(
+      new FontFace(family, whole, withoutArabic ? { display: 'swap', unicodeRange: NOT_ARABIC_RANGE } : { display: 'swap' }),
+    );
     const latinFace = new FontFace(family, latin, { display: 'swap', unicodeRange: LATIN_RANGE });
     document.fonts.add(latinFace);
     latinFaces.push(latinFace);

@@ -104,7 +104,7 @@ const listeners = new Set<() => void>();
 export function loadFontStage(stage: FontStage): Promise<void> {
   let loading = stageLoads.get(stage);
   if (!loading) {
-    loading = loadFontFiles(fontsOfStage(stage), { fetchNow: stage !== 'first' })
+    loading = loadFontFiles(fontsOfStage(stage), { fetchNow: stage !== 'first', withoutArabic: stage !== 'arabic' })
       .catch((error: unknown) => console.warn('Font loading error:', error))
       .then(() => {
         loadedStages.add(stage);

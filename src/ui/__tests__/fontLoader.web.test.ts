@@ -1,4 +1,4 @@
-import { LATIN_RANGE, loadFontFiles, webFontSources } from '../fontLoader.web';
+import { LATIN_RANGE, loadFontFiles, NOT_ARABIC_RANGE, webFontSources } from '../fontLoader.web';
 
 class FakeFontFace {
   loads = 0;
@@ -46,6 +46,11 @@ describe('loadFontFiles', () => {
     ]);
     // Registered faces are fetched by the browser when text uses them, not by the loader.
     expect(added.map((face) => face.loads)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('keeps Arabic text from fetching the files of a family without Arabic letters', async () => {
+    await loadFontFiles({ 'Latin-Only': '/f/Latin.4.ttf' }, { fetchNow: false, withoutArabic: true });
+    expect(added.map((face) => face.descriptors.unicodeRange)).toEqual([NOT_ARABIC_RANGE, LATIN_RANGE]);
   });
 
   it('fetches the latin faces at once when asked to', async () => {

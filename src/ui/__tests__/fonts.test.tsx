@@ -78,9 +78,9 @@ describe('font stages', () => {
       await Promise.all([fonts.loadFontStage('later'), fonts.loadFontStage('later')]);
       expect(load).toHaveBeenCalledTimes(1);
       expect(Object.keys(load.mock.calls[0]?.[0] ?? {})).toEqual(Object.keys(fonts.fontsOfStage('later')));
-      expect(load.mock.calls[0]?.[1]).toEqual({ fetchNow: true });
+      expect(load.mock.calls[0]?.[1]).toEqual({ fetchNow: true, withoutArabic: true });
       await fonts.loadFontStage('first');
-      expect(load).toHaveBeenLastCalledWith(fonts.fontsOfStage('first'), { fetchNow: false });
+      expect(load).toHaveBeenLastCalledWith(fonts.fontsOfStage('first'), { fetchNow: false, withoutArabic: true });
     });
   });
 
@@ -89,7 +89,7 @@ describe('font stages', () => {
     const { result } = renderHook(() => useFontStageLoaded('arabic'));
     expect(result.current).toBe(false);
     await act(() => loadFontStage('arabic'));
-    expect(load).toHaveBeenCalledWith(fontsOfStage('arabic'), { fetchNow: true });
+    expect(load).toHaveBeenCalledWith(fontsOfStage('arabic'), { fetchNow: true, withoutArabic: false });
     expect(result.current).toBe(true);
   });
 
