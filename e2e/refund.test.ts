@@ -144,6 +144,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(merchant.getByTestId('refund-confirm')).toBeVisible();
       await saveScreenshot(merchant, step('merchant', '6-refused'));
       await popup(merchant).getByTestId('popup-header-close').click();
+      await expect(popup(merchant)).toHaveCount(0);
       await expect(details(merchant).getByTestId('refund-button')).toHaveCount(0);
       await saveScreenshot(merchant, step('merchant', '7-refunded'));
       expect((await merchantApi.balances()).get(payment.reciever_bank_id)).toBeCloseTo(

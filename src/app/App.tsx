@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,9 +12,9 @@ import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { afterFirstScreen } from './afterFirstScreen';
+import { AppNavigationContainer } from './AppNavigationContainer';
 import { GestureRoot } from './GestureRoot';
 import { LocalisedRequestTexts } from './LocalisedRequestTexts';
-import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
 import { loadLater } from './routes';
@@ -58,7 +57,7 @@ export function App() {
           <StatusBar hidden />
           <RootErrorBoundary>
             <LocalisedRequestTexts>
-              <NavigationContainer ref={navigationRef} onStateChange={afterFirstScreen}>
+              <AppNavigationContainer onStateChange={afterFirstScreen}>
                 <SessionLogout>
                   <SessionGuards>
                     <KitProvider>
@@ -75,7 +74,7 @@ export function App() {
                     </KitProvider>
                   </SessionGuards>
                 </SessionLogout>
-              </NavigationContainer>
+              </AppNavigationContainer>
             </LocalisedRequestTexts>
           </RootErrorBoundary>
         </GestureRoot>

@@ -13,8 +13,15 @@ const TAB_ITEMS: CustomTabBarProps['tabs'] = [
   { route: 'Notifications', Icon: BellIcon, labelKey: 'notifications' },
 ];
 
-function renderTabBar({ navigation }: BottomTabBarProps) {
-  return <CustomTabBar tabs={TAB_ITEMS} onSelect={(route) => navigation.navigate(route)} />;
+function renderTabBar({ navigation, state }: BottomTabBarProps) {
+  const current = state.routes[state.index]?.name;
+  return (
+    <CustomTabBar
+      tabs={TAB_ITEMS}
+      current={current === 'Home' || current === 'QR' || current === 'Notifications' ? current : undefined}
+      onSelect={(route) => navigation.navigate(route)}
+    />
+  );
 }
 
 /** The signed-in user's home: three bottom tabs under a custom bar. */

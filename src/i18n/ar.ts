@@ -95,4 +95,17 @@ export const ar = {
   new_qr: 'رمز QR جديد',
   checking_payment: 'جارٍ التحقق من إتمام الدفع…',
   payment_not_made: 'لم تتم عملية الدفع. يمكنك المحاولة مرة أخرى.',
+  // Beyond the catalogue: page titles, empty states, the customer's way to a first account, and
+  // the names and announcements for screen readers.
+  reset_password_title: 'إعادة تعيين كلمة المرور',
+  link_bank_account: 'ربط حساب بنكي',
+  no_transactions: 'لا توجد معاملات',
+  no_transactions_found: 'لا توجد معاملات تطابق البحث أو عوامل التصفية.',
+  clear_filters: 'مسح عوامل التصفية',
+  payment_code_for: 'رمز الدفع بمبلغ {{amount}} ريال',
+  account_ending: 'الحساب المنتهي بالأرقام {{digits}}',
+  announce_qr_scanned: 'تم مسح رمز QR',
+  announce_payment_received: 'تم استلام الدفعة',
+  announce_expired: 'انتهت الصلاحية',
+  announce_payment_sent: 'تم إرسال الدفعة',
 } as const satisfies Partial<Record<TranslationKey, string>>;

@@ -191,6 +191,19 @@ export const en = {
   new_qr: 'New QR',
   checking_payment: 'Checking whether your payment went through…',
   payment_not_made: 'Your payment did not go through. You can try again.',
+  // Beyond the catalogue: page titles, empty states, the customer's way to a first account, and
+  // the names and announcements for screen readers.
+  reset_password_title: 'Reset Password',
+  link_bank_account: 'Link a bank account',
+  no_transactions: 'No transactions',
+  no_transactions_found: 'No transactions match your search or filters.',
+  clear_filters: 'Clear filters',
+  payment_code_for: 'Payment code for {{amount}} SAR',
+  account_ending: 'account ending {{digits}}',
+  announce_qr_scanned: 'QR scanned',
+  announce_payment_received: 'Payment received',
+  announce_expired: 'Expired',
+  announce_payment_sent: 'Payment sent',
 } as const;
 
 export type TranslationKey = keyof typeof en;

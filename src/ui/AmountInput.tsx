@@ -1,5 +1,8 @@
 import { StyleSheet, TextInput, type DimensionValue } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
+import { Colors } from './Colors';
 import { Customtext } from './Customtext';
 import { Row } from './rtl';
 
@@ -11,7 +14,7 @@ export interface AmountInputProps {
   testID?: string;
 }
 
-const AMOUNT_GREY = '#999';
+const AMOUNT_GREY = Colors.labelGray;
 
 /** The field's width for a text of `length` characters: it grows in steps as the amount gets longer. */
 export function amountBoxWidth(length: number): DimensionValue {
@@ -24,6 +27,7 @@ export function amountBoxWidth(length: number): DimensionValue {
 
 /** A large centred amount field followed by "SAR". */
 export function AmountInput({ amount, onChange, editable = true, testID = 'amount-input' }: AmountInputProps) {
+  const { t } = useTranslation();
   return (
     <Row style={styles.row}>
       <TextInput
@@ -31,6 +35,7 @@ export function AmountInput({ amount, onChange, editable = true, testID = 'amoun
         onChangeText={onChange}
         editable={editable}
         keyboardType="decimal-pad"
+        aria-label={t('amount')}
         placeholder="0.00"
         placeholderTextColor={AMOUNT_GREY}
         style={[styles.field, { width: amountBoxWidth(amount.length) }, editable ? styles.editable : styles.fixed]}

@@ -10,10 +10,15 @@ export const Colors = {
   borderGray: '#B9B9B9',
   lightGray: '#E6E6E6',
   bgLightGray: '#F9F9F9',
-  textGray: '#AAAAAA',
+  // Secondary text: dark enough for 4.5:1 on the app's light backgrounds.
+  textGray: '#717171',
   labelRed: '#E80B0B',
   textColor: '#455A64',
   headingColor: '#455A64',
+  // The brand colours darkened for text and for fills behind white text, so that both read at
+  // 4.5:1; drawings and large figures keep the brand colours themselves.
+  PrimaryGreenText: '#257F35',
+  PrimaryBlueText: '#0057A8',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -27,7 +27,7 @@ export interface CustomButtonProps {
 /** The title colour: the caller's, else green on an outline, grey when disabled, white on green. */
 export function buttonTitleColor({ textColor, outline, disabled }: Pick<CustomButtonProps, 'textColor' | 'outline' | 'disabled'>) {
   if (textColor) return textColor;
-  if (outline) return Colors.PrimaryGreen;
+  if (outline) return Colors.PrimaryGreenText;
   if (disabled) return '#cfcfcf';
   return 'white';
 }
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   button: { height: 55, borderRadius: 10, justifyContent: 'center' },
   centred: { marginLeft: 'auto', marginRight: 'auto' },
   filled: {
-    backgroundColor: Colors.PrimaryGreen,
+    backgroundColor: Colors.PrimaryGreenText,
     elevation: 3,
     ...Platform.select({
       web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.22)' },

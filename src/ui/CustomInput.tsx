@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from './Colors';
 import { EyeIcon, EyeOffIcon } from './icons';
@@ -15,13 +15,34 @@ export interface CustomInputProps {
   type?: string;
   /** Drawn at the left end of the field, before a thin separator. */
   lableIcon?: ReactNode;
+  /** The field's name for assistive technology; the placeholder when not given. */
+  label?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** Autofill hint ("email", "current-password", ...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Enter (or the keyboard's return key) in the field. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
 const TOGGLE_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A one-line text field owned by its caller, with an optional leading icon and password toggle. */
-export function CustomInput({ value, setValue, placeholder, size = 16, type = 'text', lableIcon, testID }: CustomInputProps) {
+export function CustomInput({
+  value,
+  setValue,
+  placeholder,
+  size = 16,
+  type = 'text',
+  lableIcon,
+  label,
+  keyboardType,
+  autoComplete,
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+}: CustomInputProps) {
   const [revealed, setRevealed] = useState(false);
   const isPassword = type === 'password';
 
@@ -38,9 +59,15 @@ export function CustomInput({ value, setValue, placeholder, size = 16, type = 't
         value={value}
         onChangeText={setValue}
         placeholder={placeholder}
-        placeholderTextColor="#aaa"
+        placeholderTextColor={Colors.textGray}
         autoCapitalize="none"
         secureTextEntry={isPassword && !revealed}
+        aria-label={label ?? placeholder}
+        keyboardType={keyboardType}
+        inputMode={keyboardType === 'email-address' ? 'email' : undefined}
+        autoComplete={autoComplete}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         testID={testID}
       />
       {isPassword ? (
@@ -70,8 +97,10 @@ const styles = StyleSheet.create({
   },
   icon: { paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
+  // A browser's text field has a width of its own: without minWidth 0 it pushes the eye out of the row.
   field: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     color: Colors.textColor,

@@ -18,6 +18,10 @@ export interface CustomtextProps {
   /** Applied last, over every other style of the text. */
   customStyles?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  /** "heading" for a title drawn in another type than the heading's. */
+  role?: 'heading';
+  /** Drawn, but skipped by screen readers (they are told the same another way). */
+  'aria-hidden'?: boolean;
   testID?: string;
 }
 
@@ -48,8 +52,10 @@ export function Customtext(props: CustomtextProps) {
     <Text
       style={[base, customStyles]}
       onPress={onPress}
-      role={onPress ? 'button' : undefined}
+      // A heading's type is drawn for headings only, so it is announced as one.
+      role={onPress ? 'button' : props.heading ? 'heading' : props.role}
       numberOfLines={numberOfLines}
+      aria-hidden={props['aria-hidden']}
       testID={testID}
     >
       {text}

@@ -11,7 +11,7 @@ export function LanguageSwitcher() {
       text={label}
       size={16}
       align="center"
-      color={Colors.PrimaryGreen}
+      color={Colors.PrimaryGreenText}
       onPress={() => void changeLanguage(toggledLanguage(currentLanguage))}
       testID="language-switcher"
     />

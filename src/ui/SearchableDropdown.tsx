@@ -117,7 +117,7 @@ export function SearchableDropdown<T extends DropdownItem>({
                 value={search}
                 onChangeText={changeSearch}
                 placeholder={searchPlaceholder}
-                placeholderTextColor="#999"
+                placeholderTextColor={Colors.textGray}
                 autoCorrect={false}
                 autoCapitalize="none"
               />
@@ -136,8 +136,8 @@ export function SearchableDropdown<T extends DropdownItem>({
                   <Pressable
                     style={[styles.item, isPicked && styles.itemPicked]}
                     onPress={() => pick(item)}
-                    role="button"
-                    aria-selected={isPicked}
+                    role="radio"
+                    aria-checked={isPicked}
                   >
                     <Text style={[styles.itemText, isPicked && styles.itemTextPicked]}>{item.name}</Text>
                   </Pressable>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   separator: { width: 2, height: 40, backgroundColor: Colors.lightGray },
   closedText: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
   closedTextAlone: { paddingLeft: 14 },
-  placeholder: { color: '#999' },
+  placeholder: { color: Colors.textGray },
   arrow: { paddingHorizontal: 14 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { width: '80%', maxHeight: '60%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   itemPicked: { backgroundColor: '#f0f0f0' },
   itemText: { fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
   itemTextPicked: { color: '#1E6FD9', fontWeight: 'bold' },
-  empty: { padding: 20, textAlign: 'center', color: '#999', fontFamily: 'Inter-Regular' },
+  empty: { padding: 20, textAlign: 'center', color: Colors.textGray, fontFamily: 'Inter-Regular' },
 });

@@ -28,6 +28,20 @@ describe('Tabs', () => {
     expect(screen.getByTestId('tab-QR')).toHaveTextContent('');
   });
 
+  it('announces the tab shown as the selected one', async () => {
+    await renderTabs(2);
+    const selected = () =>
+      ['Home', 'QR', 'Notifications'].filter((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected);
+    expect(screen.getByTestId('tab-Home')).toHaveProp('role', 'tab');
+    expect(selected()).toEqual(['Home']);
+    fireEvent.press(screen.getByTestId('tab-Notifications'));
+    await settle();
+    expect(selected()).toEqual(['Notifications']);
+    fireEvent.press(screen.getByTestId('tab-QR'));
+    await settle();
+    expect(selected()).toEqual(['QR']);
+  });
+
   it.each([
     [2, 'initiate-payment'],
     [1, 'scan-and-pay'],

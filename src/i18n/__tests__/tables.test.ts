@@ -158,6 +158,20 @@ const NOTICE_KEYS = [
   'notice_refund_received',
   'notice_account_linked',
 ];
+// The page titles, empty states, the way to a first account and the screen-reader texts.
+const ACCESS_KEYS = [
+  'reset_password_title',
+  'link_bank_account',
+  'no_transactions',
+  'no_transactions_found',
+  'clear_filters',
+  'payment_code_for',
+  'account_ending',
+  'announce_qr_scanned',
+  'announce_payment_received',
+  'announce_expired',
+  'announce_payment_sent',
+];
 const IDLE_KEYS = ['one', 'two', 'few', 'many', 'other'].map((form) => `signed_out_idle_${form}`);
 const OFFLINE_KEYS = [
   'no_connection',
@@ -186,7 +200,7 @@ describe('translation tables', () => {
     expect(CATALOGUE[64]).toBe('manage');
   });
 
-  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices, the offline block', () => {
+  it('adds only the uncatalogued keys after the catalogue: the login screen, the transaction details, the short-code alert, the notices, the offline block, the screen-reader texts', () => {
     expect(Object.keys(en).slice(CATALOGUE.length)).toEqual([
       'auth',
       'signup options',
@@ -203,10 +217,11 @@ describe('translation tables', () => {
       ...NOTICE_KEYS,
       ...IDLE_KEYS,
       ...OFFLINE_KEYS,
+      ...ACCESS_KEYS,
     ]);
     expect(en).toMatchObject({ auth: 'Want to sign up another way? ', 'signup options': 'See sign-up options' });
-    // The alert's keys and the inactivity sign-out have texts of their own in both tables; the others stay English.
-    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS, ...OFFLINE_KEYS]);
+    // The alert's keys, the inactivity sign-out and the screen-reader texts have texts of their own in both tables; the others stay English.
+    expect(Object.keys(ar).slice(65)).toEqual(['error', 'enter_valid_otp', ...IDLE_KEYS, ...OFFLINE_KEYS, ...ACCESS_KEYS]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ export interface BiometricKit {
 /** A sensor counts only with a finger or face enrolled; a failing question counts as none. */
 export function createBiometrics(kit: BiometricKit): Biometrics {
   return {
+    supported: true,
     async isSensorAvailable() {
       try {
         const [hardware, enrolled] = await Promise.all([kit.hasHardwareAsync(), kit.isEnrolledAsync()]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
 import { fromIsoDay, toIsoDay } from './calendarDay';
+import { dayOrderOf } from './dayOrder';
 import type { DatePickerModule, DatePickerProps } from './types';
 
 export type { DatePickerModule, DatePickerProps } from './types';
@@ -53,6 +54,6 @@ const inputStyle = {
   color: '#1E1E1E',
 } as const;
 
-export const datePicker = { DatePicker, closesAfterPick: false } satisfies DatePickerModule;
+export const datePicker = { DatePicker, closesAfterPick: false, dayOrder: dayOrderOf(undefined) } satisfies DatePickerModule;
 
 export { DatePicker };

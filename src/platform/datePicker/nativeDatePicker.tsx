@@ -24,5 +24,6 @@ export function createNativeDatePicker(os: string): DatePickerModule {
     );
   }
 
-  return { DatePicker, closesAfterPick };
+  // The native pickers are calendars that write no date: the app keeps its own day/month/year.
+  return { DatePicker, closesAfterPick, dayOrder: 'DMY' };
 }

@@ -18,4 +18,6 @@ export interface DatePickerModule {
   DatePicker: ComponentType<DatePickerProps>;
   /** Whether the picker closes itself after a pick; elsewhere it stays until the owner hides it. */
   closesAfterPick: boolean;
+  /** The order in which the picker shows day, month and year, so that the app writes dates alike. */
+  dayOrder: 'DMY' | 'MDY' | 'YMD';
 }

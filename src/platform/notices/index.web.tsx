@@ -44,12 +44,17 @@ function Dialog({ dialog }: { dialog: DialogItem }) {
   );
 }
 
-function NoticeHost() {
+/** Toasts sit this far above the bottom of the window, or above what must stay visible there. */
+const TOAST_GAP = 96;
+const TOAST_GAP_ABOVE_BAR = 16;
+
+function NoticeHost({ bottomInset = 0 }: { bottomInset?: number }) {
+  const bottom = bottomInset > 0 ? bottomInset + TOAST_GAP_ABOVE_BAR : TOAST_GAP;
   const state = useSyncExternalStore(noticeQueue.subscribe, noticeQueue.getState, noticeQueue.getState);
   return (
     <>
       {state.toasts.length > 0 ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
+        <View pointerEvents="none" style={[styles.toastLayer, { bottom }]}>
           {state.toasts.map((toast) => (
             <View key={toast.key} accessibilityRole="alert" style={styles.toast} testID="notice-toast">
               <Text style={styles.toastText}>{toast.text}</Text>
@@ -82,7 +87,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 96,
     alignItems: 'center',
     gap: 8,
     zIndex: 1000,
@@ -126,7 +130,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#1E1E1E', marginBottom: 8 },
   message: { fontSize: 15, color: '#3C3C3C', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  // At least 44 by 44: a finger's reach.
+  button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#0057A8' },
   destructive: { color: '#D32F2F' },
   cancel: { color: '#5F5F5F' },

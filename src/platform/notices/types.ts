@@ -20,6 +20,9 @@ export interface Notices {
   readonly longDuration: number;
   toast(text: string, duration: number): void;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
-  /** Draws in-app toasts and dialogs where the platform has no system ones; nothing elsewhere. */
-  readonly NoticeHost: ComponentType;
+  /**
+   * Draws in-app toasts and dialogs where the platform has no system ones; nothing elsewhere.
+   * Toasts keep `bottomInset` clear at the bottom of the window (a tab bar in view).
+   */
+  readonly NoticeHost: ComponentType<{ bottomInset?: number }>;
 }

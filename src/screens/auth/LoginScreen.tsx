@@ -55,13 +55,25 @@ export function LoginScreen() {
           </View>
         ) : null}
         <View style={styles.fields}>
-          <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="login-email" />
+          <CustomInput
+            value={email}
+            setValue={setEmail}
+            placeholder={t('email')}
+            lableIcon={<EmailIcon />}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="next"
+            testID="login-email"
+          />
           <CustomInput
             value={password}
             setValue={setPassword}
             placeholder={t('password')}
             type="password"
             lableIcon={<KeyIcon />}
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
             testID="login-password"
           />
         </View>
@@ -69,7 +81,7 @@ export function LoginScreen() {
           <Customtext
             text={t('forget_pass')}
             onPress={() => rootNavigation.push('ForgotPassword')}
-            color={Colors.PrimaryBlue}
+            color={Colors.PrimaryBlueText}
             size={fontSizes.m}
             testID="login-forgot"
           />

@@ -98,7 +98,7 @@ export function RegisterScreen() {
             text={t(merchant ? 'customer' : 'merchant')}
             onPress={switchMode}
             size={fontSizes.m}
-            color={Colors.PrimaryGreen}
+            color={Colors.PrimaryGreenText}
             semiBold
             testID="register-mode-switch"
           />

@@ -10,7 +10,7 @@ export function TextWithLink({ text, link, onPress, testID }: { text: string; li
   return (
     <Row style={styles.linkRow}>
       <Customtext text={text} color={Colors.textColor} size={fontSizes.m} />
-      <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlue} size={fontSizes.m} semiBold testID={testID} />
+      <Customtext text={link} onPress={onPress} color={Colors.PrimaryBlueText} size={fontSizes.m} semiBold testID={testID} />
     </Row>
   );
 }

@@ -28,7 +28,7 @@ export function AddBankNoticePopup({ text, onClose }: AddBankNoticePopupProps) {
       <View style={[styles.box, placement]} testID="add-bank-notice">
         <GreenTickIcon width={60} height={60} />
         <Customtext text={text || 'Success'} color={Colors.headingDark} size={fontSizes.m} align="center" />
-        <CustomButton title={t('close')} outline width="40%" textColor={Colors.PrimaryGreen} onPress={onClose} />
+        <CustomButton title={t('close')} outline width="40%" textColor={Colors.PrimaryGreenText} onPress={onClose} />
       </View>
     </PopupContainer>
   );

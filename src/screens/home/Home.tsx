@@ -67,5 +67,5 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 150 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
 });

@@ -10,7 +10,7 @@ export function SectionHeader({ title, link, onLink }: { title: string; link: st
   return (
     <Row style={styles.row}>
       <Customtext text={title} color={Colors.headingDark} size={fontSizes.h5} heading />
-      <Customtext text={link} color={Colors.PrimaryGreen} size={fontSizes.m} semiBold onPress={onLink} />
+      <Customtext text={link} color={Colors.PrimaryGreenText} size={fontSizes.m} semiBold onPress={onLink} />
     </Row>
   );
 }

@@ -38,20 +38,20 @@ export function SummarySection() {
   return (
     <View style={styles.section} testID="summary-section">
       <Customtext text={t('spending')} color={Colors.headingDark} size={fontSizes.h5} heading align={textStart} />
-      <Row style={styles.switch}>
+      <Row style={styles.switch} role="radiogroup">
         {offered.map((entry, index) => (
           <Fragment key={entry.period}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
               style={styles.switchEntry}
               onPress={() => setSelected(entry.period)}
-              role="button"
-              aria-selected={entry.period === selected}
+              role="radio"
+              aria-checked={entry.period === selected}
               testID={`period-${entry.period}`}
             >
               <Customtext
                 text={t(entry.titleKey)}
-                color={entry.period === selected ? Colors.PrimaryGreen : Colors.textColor}
+                color={entry.period === selected ? Colors.PrimaryGreenText : Colors.textColor}
                 size={fontSizes.m}
                 semiBold={entry.period === selected}
                 align="center"

@@ -1,6 +1,5 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -17,7 +16,6 @@ const Gap = () => <View style={styles.gap} />;
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const { notices, loadedAt, firstLoad, refreshing, refresh, loadMore } = useNotices();
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
   useFocusEffect(
     useCallback(() => {
@@ -51,7 +49,9 @@ export function NotificationsScreen() {
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh(true)} />}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 20 }]}
+        // The frame ends above the tab bar; a keyboard reaches the list to scroll it.
+        contentContainerStyle={styles.content}
+        focusable
         testID="notices-list"
       />
     </ContainerView>
@@ -59,7 +59,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 10, flexGrow: 1 },
+  content: { paddingTop: 10, paddingBottom: 20, flexGrow: 1 },
   gap: { height: 20 },
   empty: { marginTop: 60 },
 });

@@ -79,6 +79,8 @@ export function IntroScreen() {
           viewabilityConfig={VIEWABILITY}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           style={styles.list}
+          // A keyboard reaches the pager and pages it with the arrow keys.
+          focusable
           testID="intro-slides"
         />
         <Row style={styles.footer}>
@@ -93,7 +95,7 @@ export function IntroScreen() {
           </View>
           <Customtext
             text={t(last ? 'next_btn' : 'skip_btn')}
-            color={Colors.PrimaryGreen}
+            color={Colors.PrimaryGreenText}
             size={16}
             semiBold
             onPress={leave}

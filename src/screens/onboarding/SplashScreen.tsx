@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { SwipeButton } from './SwipeButton';
 import { useReturningDevice } from './useReturningDevice';
 
@@ -26,17 +27,23 @@ export function SplashScreen() {
 
   useReturningDevice(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })));
 
+  const reducedMotion = useReducedMotion();
+
+  // With reduced motion everything takes its place at once, without sliding or fading.
+  const reveal = useEffectEvent(() => {
+    setLoading(false);
+    const slow = reducedMotion ? 0 : 1;
+    Animated.parallel([
+      Animated.timing(contentOffset, { toValue: -100, duration: 200 * slow, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(revealOpacity, { toValue: 1, duration: 100 * slow, delay: 100 * slow, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(buttonsOffset, { toValue: -200, duration: 200 * slow, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+  });
+
   useEffect(() => {
-    const timer = setTimeout(() => {
-      setLoading(false);
-      Animated.parallel([
-        Animated.timing(contentOffset, { toValue: -100, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(revealOpacity, { toValue: 1, duration: 100, delay: 100, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(buttonsOffset, { toValue: -200, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]).start();
-    }, REVEAL_DELAY_MS);
+    const timer = setTimeout(reveal, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [contentOffset, revealOpacity, buttonsOffset]);
+  }, []);
 
   return (
     <LinearGradient colors={[Colors.PrimaryBG1, Colors.PrimaryBG2]} style={styles.root} testID="splash-screen">

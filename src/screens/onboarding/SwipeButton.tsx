@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { useLanguage } from '../../i18n';
@@ -21,8 +21,26 @@ export interface SwipeButtonProps {
 }
 
 const ACCENT = '#00bfa5';
+const ACTIVATE = [{ name: 'activate' as const }];
 
-/** Swipe-to-confirm of a role: a completed swipe keeps the role and moves on to the introduction. */
+/** Keeps the chosen role and moves on to the introduction. */
+function chooseRole(
+  dispatch: ReturnType<typeof useAppDispatch>,
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+  type: OnboardUserType,
+) {
+  dispatch(setOnboardUserType(type));
+  localStore
+    .setItem(LOCAL_KEYS.notFirstAttempt, 'true')
+    // The role is chosen either way; only the next start will ask again.
+    .catch((error: unknown) => console.error("Error saving 'notFirstAttempt':", error))
+    .finally(() => navigation.replace('IntroScreen'));
+}
+
+/**
+ * Swipe-to-confirm of a role: a completed swipe keeps the role and moves on to the introduction.
+ * The track is also a button, for a press, the keyboard and screen readers' activation.
+ */
 export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
@@ -33,17 +51,7 @@ export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonPro
   const [drag] = useState(() => createSwipeDrag(offset, SWIPE_GEOMETRY));
 
   useEffect(() => {
-    drag.configure({
-      isRTL,
-      onComplete: () => {
-        dispatch(setOnboardUserType(type));
-        localStore
-          .setItem(LOCAL_KEYS.notFirstAttempt, 'true')
-          // The role is chosen either way; only the next start will ask again.
-          .catch((error: unknown) => console.error("Error saving 'notFirstAttempt':", error))
-          .finally(() => navigation.replace('IntroScreen'));
-      },
-    });
+    drag.configure({ isRTL, onComplete: () => chooseRole(dispatch, navigation, type) });
   }, [drag, isRTL, type, dispatch, navigation]);
 
   const atStart = trackAppearance(0, SWIPE_GEOMETRY);
@@ -68,6 +76,17 @@ export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonPro
       >
         {label}
       </Animated.Text>
+      <Pressable
+        onPress={() => chooseRole(dispatch, navigation, type)}
+        role="button"
+        aria-label={label}
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'activate') chooseRole(dispatch, navigation, type);
+        }}
+        style={StyleSheet.absoluteFill}
+        testID={testID ? `${testID}-button` : undefined}
+      />
       <Animated.View
         {...drag.responder.panHandlers}
         testID={testID ? `${testID}-thumb` : undefined}

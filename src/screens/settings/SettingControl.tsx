@@ -61,7 +61,7 @@ function Control({ label, type, value, onChange, align }: SettingControlProps & 
     <Customtext
       text="Reset"
       onPress={() => onChange()}
-      color={Colors.PrimaryGreen}
+      color={Colors.PrimaryGreenText}
       size={fontSizes.m}
       fontFamily="Montserrat-Medium"
       align={align}

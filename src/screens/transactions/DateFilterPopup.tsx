@@ -11,7 +11,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { CalenderIcon } from '../../ui/icons';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { useDirection } from '../../ui/rtl';
-import { convertDateFormat, formatDate, getDateFromString } from './dateRange';
+import { convertDateFormat, datePattern, formatDate, getDateFromString } from './dateRange';
 import { DATE_OPTIONS } from './filterOptions';
 import { OptionList } from './OptionList';
 import { PopupBox } from '../../ui/popup/PopupBox';
@@ -19,7 +19,7 @@ import type { SubFilterPopupProps } from './StatusFilterPopup';
 
 type Bound = 'from' | 'to';
 
-const PLACEHOLDERS: Record<Bound, string> = { from: 'From (DD/MM/YYYY)', to: 'To (DD/MM/YYYY)' };
+const BOUND_NAMES: Record<Bound, string> = { from: 'From', to: 'To' };
 const REOPEN_DELAY_MS = 10;
 
 export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
@@ -39,8 +39,11 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
   };
 
   const chooseOption = (value: string) => {
-    // A custom range is chosen by picking a date, not by its name.
-    if (value === 'Custom Range') return;
+    // A custom range is made of picked dates: its name opens the picker of the first one.
+    if (value === 'Custom Range') {
+      openPicker(dateRange.from ? 'to' : 'from');
+      return;
+    }
     dispatch(setTransactionFilters({ selectedOption: value }));
     close();
   };
@@ -58,12 +61,13 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
   };
 
   const field = (bound: Bound) => {
-    const shown = convertDateFormat(dateRange[bound]);
+    // Written in the order the picker itself shows a date (a browser follows its locale).
+    const shown = convertDateFormat(dateRange[bound], datePicker.dayOrder);
     return (
       <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, row]}>
         <CalenderIcon />
         <Customtext
-          text={shown ?? PLACEHOLDERS[bound]}
+          text={shown ?? `${BOUND_NAMES[bound]} (${datePattern(datePicker.dayOrder)})`}
           color={shown ? Colors.headingDark : Colors.textGray}
           size={fontSizes.s}
           align={textStart}

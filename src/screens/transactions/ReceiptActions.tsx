@@ -29,7 +29,7 @@ export function ReceiptActions({ transaction }: { transaction: Transaction }) {
     <View style={[styles.row, isRTL && styles.reversed]}>
       <Customtext
         text={t('copy_ref')}
-        color={Colors.PrimaryGreen}
+        color={Colors.PrimaryGreenText}
         size={fontSizes.m}
         semiBold
         onPress={() => void copyRef()}
@@ -37,7 +37,7 @@ export function ReceiptActions({ transaction }: { transaction: Transaction }) {
       />
       <Customtext
         text={t('share_receipt')}
-        color={Colors.PrimaryGreen}
+        color={Colors.PrimaryGreenText}
         size={fontSizes.m}
         semiBold
         onPress={() => void shareReceipt()}

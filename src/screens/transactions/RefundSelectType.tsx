@@ -49,7 +49,7 @@ export function RefundSelectType({
               style={[styles.part, chosen ? styles.chosen : styles.other]}
               testID={`refund-kind-${choice}`}
             >
-              <Text style={[styles.partText, { color: chosen ? 'white' : Colors.PrimaryGreen }]}>{choice}</Text>
+              <Text style={[styles.partText, { color: chosen ? 'white' : Colors.PrimaryGreenText }]}>{choice}</Text>
             </Pressable>
           );
         })}
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', alignSelf: 'center', borderRadius: 24, overflow: 'hidden', backgroundColor: PALE_GREEN },
   reversed: { flexDirection: 'row-reverse' },
   part: { paddingVertical: 10, paddingHorizontal: 28, borderRadius: 24 },
-  chosen: { backgroundColor: Colors.PrimaryGreen },
+  chosen: { backgroundColor: Colors.PrimaryGreenText },
   other: { backgroundColor: PALE_GREEN },
   partText: { fontFamily: 'Inter-SemiBold', fontSize: fontSizes.m },
 });

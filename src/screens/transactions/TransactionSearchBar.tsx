@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { selectors, setTransactionFilters, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
+import { touchTarget } from '../../ui/touchTarget';
 import { CrossIcon, SearchFilterIcon, SearchIconSmall } from '../../ui/icons';
 import { Row, useDirection } from '../../ui/rtl';
 
@@ -38,7 +39,8 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
         {searchText !== '' && !loading ? (
           <Pressable
             onPress={() => setSearchText('')}
-            hitSlop={8}
+            hitSlop={CLEAR_REACH.hitSlop}
+            style={CLEAR_REACH.style}
             role="button"
             aria-label="Clear search"
             testID="transaction-search-clear"
@@ -94,3 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
 });
+
+const CLEAR_REACH = touchTarget(20);

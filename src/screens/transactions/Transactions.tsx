@@ -4,14 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Transaction } from '../../backend/types';
-import { selectors, useAppSelector } from '../../state';
+import { resetTransactionFilters, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
 import { useBackOnline } from '../../ui/useBackOnline';
 import { ContainerView } from '../../ui/frame';
 import { DateFilterPopup } from './DateFilterPopup';
 import { HistoryRow } from './HistoryRow';
 import { FilterPopup, type SubFilter } from './FilterPopup';
-import { hasFurtherPage } from './historySearch';
+import { HistoryEmpty } from './HistoryEmpty';
+import { hasFurtherPage, narrowsHistory } from './historySearch';
 import { StatusFilterPopup } from './StatusFilterPopup';
 import { TransactionSearchBar } from './TransactionSearchBar';
 import { TypeFilterPopup } from './TypeFilterPopup';
@@ -28,8 +29,15 @@ export function Transactions() {
   const { t } = useTranslation();
   const rows = useAppSelector(selectors.transactions);
   const pagination = useAppSelector(selectors.transactionsPagination);
-  const searchText = useAppSelector(selectors.transactionFilters).searchText;
+  const filters = useAppSelector(selectors.transactionFilters);
+  const searchText = filters.searchText;
   const { handleSearch, loading } = useHistorySearch();
+  const dispatch = useAppDispatch();
+  // Until the first search has been answered an empty list is not known to be empty.
+  const [answered, setAnswered] = useState(false);
+  const [asked, setAsked] = useState(false);
+  if (loading && !asked) setAsked(true);
+  if (asked && !loading && !answered) setAnswered(true);
 
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [subFilter, setSubFilter] = useState<SubFilter | null>(null);
@@ -59,6 +67,10 @@ export function Transactions() {
     setFiltersOpen(false);
   };
   const closeSubFilter = () => setSubFilter(null);
+  const clearFilters = () => {
+    dispatch(resetTransactionFilters());
+    handleSearch(false);
+  };
 
   const footer = hasFurtherPage(pagination) ? (
     <CustomButton
@@ -81,6 +93,7 @@ export function Transactions() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         ListFooterComponent={footer}
+        ListEmptyComponent={answered && !loading ? <HistoryEmpty narrowed={narrowsHistory(filters)} onClear={clearFilters} /> : null}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}

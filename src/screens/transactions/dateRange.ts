@@ -27,10 +27,25 @@ export function getDateRangeForOption(option: string, now: Date = new Date()): D
   }
 }
 
-/** "2023-01-15" becomes "15/01/2023"; a text without "-" (such as an empty bound) gives nothing. */
-export function convertDateFormat(text: string): string | undefined {
+/** The order of day, month and year in a written date. */
+export type DayOrder = 'DMY' | 'MDY' | 'YMD';
+
+const PATTERN_PARTS = { D: 'DD', M: 'MM', Y: 'YYYY' } as const;
+
+/** "DD/MM/YYYY" for "DMY". */
+export function datePattern(order: DayOrder = 'DMY'): string {
+  return [...order].map((part) => PATTERN_PARTS[part as keyof typeof PATTERN_PARTS]).join('/');
+}
+
+/**
+ * "2023-01-15" becomes "15/01/2023" (or "01/15/2023" for "MDY"); a text without "-" (such as an
+ * empty bound) gives nothing.
+ */
+export function convertDateFormat(text: string, order: DayOrder = 'DMY'): string | undefined {
   if (!text.includes('-')) return undefined;
-  return text.split('-').reverse().join('/');
+  const [year = '', month = '', day = ''] = text.split('-');
+  const parts = { D: day, M: month, Y: year };
+  return [...order].map((part) => parts[part as keyof typeof parts]).join('/');
 }
 
 /** The local calendar day a stored YYYY-MM-DD text names (not UTC midnight, which is the day before west of Greenwich). */

@@ -27,6 +27,11 @@ export function hasFurtherPage({ page, totalPages }: TransactionPagination): boo
   return typeof page === 'number' && typeof totalPages === 'number' && page < totalPages;
 }
 
+/** Whether the history is narrowed by a search text or a filter: a new user's empty history is not. */
+export function narrowsHistory(filters: TransactionFilters): boolean {
+  return searchCriteria(filters, {}, false) !== undefined;
+}
+
 /**
  * The criteria for a search, or undefined for an unrestricted one (first page, no filters, a stored
  * custom range ignored). Only the defaults count as unrestricted: a type or status of "All" chosen

@@ -62,4 +62,5 @@ export const datePicker: DatePickerModule = {
   get closesAfterPick() {
     return fakeDatePicker.closesAfterPick;
   },
+  dayOrder: 'DMY',
 };

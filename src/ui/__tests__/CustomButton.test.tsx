@@ -37,8 +37,8 @@ describe('CustomButton', () => {
   it.each<[CustomButtonProps, string]>([
     [{}, 'white'],
     [{ disabled: true }, '#cfcfcf'],
-    [{ outline: true }, '#319F43'],
-    [{ outline: true, disabled: true }, '#319F43'],
+    [{ outline: true }, '#257F35'],
+    [{ outline: true, disabled: true }, '#257F35'],
     [{ textColor: '#587DBD', disabled: true }, '#587DBD'],
   ])('with %p writes the title in %s', (props, colour) => {
     render(<CustomButton title="Go" {...props} />);
@@ -46,7 +46,7 @@ describe('CustomButton', () => {
   });
 
   it.each<[CustomButtonProps, object]>([
-    [{}, { backgroundColor: '#319F43', elevation: 3, width: 345, height: 55, borderRadius: 10, marginLeft: 'auto' }],
+    [{}, { backgroundColor: '#257F35', elevation: 3, width: 345, height: 55, borderRadius: 10, marginLeft: 'auto' }],
     [{ outline: true }, { backgroundColor: 'transparent', borderWidth: 1, borderColor: 'green' }],
     [{ outline: true, textColor: '#E80B0B' }, { borderColor: '#E80B0B' }],
     [

@@ -83,9 +83,9 @@ describe('SearchableDropdown picking', () => {
 
     open();
     // The closed control shows the name too; the overlay's row comes last.
-    const row = screen.getAllByRole('button', { name: 'Jeddah' }).at(-1)!;
-    expect(row).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Riyadh' })).not.toBeSelected();
+    const row = screen.getByRole('radio', { name: 'Jeddah' });
+    expect(row).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Riyadh' })).not.toBeChecked();
     expect(StyleSheet.flatten(screen.getAllByText('Jeddah').at(-1)?.props.style)).toMatchObject({ fontWeight: 'bold' });
     fireEvent.press(row);
 

@@ -9,6 +9,8 @@ import { useBankAccount } from '../../data/useBankAccount';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
+import { touchTarget } from '../touchTarget';
+import { DRAWN_ONLY, SpokenAccountNumber } from './SpokenAccountNumber';
 import { Customtext } from '../Customtext';
 import { fontSizes } from '../fontSizes';
 import { DeleteIcon, StarIcon } from '../icons';
@@ -72,12 +74,14 @@ function MaskedNumber({ value }: { value: string }) {
   const masked = maskAccountNumber(value);
   const split = masked.lastIndexOf(' ');
   return (
-    <View style={styles.masked} aria-label={masked} testID="masked-iban">
-      <Text style={[styles.maskedText, styles.hidden]} numberOfLines={1}>
+    <SpokenAccountNumber masked={masked} style={styles.masked} testID="masked-iban">
+      <Text style={[styles.maskedText, styles.hidden]} numberOfLines={1} {...DRAWN_ONLY}>
         {masked.slice(0, split)}
       </Text>
-      <Text style={styles.maskedText}>{masked.slice(split + 1)}</Text>
-    </View>
+      <Text style={styles.maskedText} {...DRAWN_ONLY}>
+        {masked.slice(split + 1)}
+      </Text>
+    </SpokenAccountNumber>
   );
 }
 
@@ -108,11 +112,19 @@ function AccountActions({ account, onChanged }: Pick<BankAccountsItemProps, 'acc
           role="button"
           accessibilityLabel={starred ? 'Default account' : 'Make default account'}
           testID="default-star"
-          hitSlop={6}
+          hitSlop={ICON_REACH.hitSlop}
+          style={ICON_REACH.style}
         >
           <StarIcon color={starred ? Colors.PrimaryGreen : undefined} />
         </Pressable>
-        <Pressable onPress={removeAccount} role="button" accessibilityLabel="Remove account" testID="delete-account" hitSlop={6}>
+        <Pressable
+          onPress={removeAccount}
+          role="button"
+          accessibilityLabel="Remove account"
+          testID="delete-account"
+          hitSlop={ICON_REACH.hitSlop}
+          style={ICON_REACH.style}
+        >
           <DeleteIcon width={25} height={25} />
         </Pressable>
       </Row>
@@ -164,6 +176,8 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'space-between', rowGap: 12 },
   buttons: { flexDirection: 'row', columnGap: 10 },
   balanceLine: { fontFamily: 'Inter-Regular', color: Colors.textColor, fontSize: fontSizes.s },
-  balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.3 },
+  balance: { fontFamily: 'Inter-SemiBold', color: Colors.PrimaryGreenText, fontSize: fontSizes.m * 1.3 },
   balanceUnknown: { fontFamily: 'Inter-SemiBold', color: Colors.textColor, fontSize: fontSizes.m },
 });
+
+const ICON_REACH = touchTarget(25);

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { biometrics } from '../../platform/biometrics';
 import { notices } from '../../platform/notices';
 import { securitySettings } from '../../platform/securitySettings';
 import { Colors } from '../Colors';
@@ -22,13 +23,18 @@ async function openSecuritySettings() {
   else if (outcome === 'failed') tell('Error', 'Could not open security settings');
 }
 
-/** Tells the user, once per screen, that the device has no usable biometrics and leads to the settings. */
+/**
+ * Tells the user, once per screen, that the device has no usable biometrics and leads to the
+ * settings. Where the platform has no biometric sign-in at all (the web) there is nothing to set
+ * up, and the card is not shown.
+ */
 export function BiometricSetupCard() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
   const [sensor, setSensor] = useState<'unknown' | 'available' | 'missing'>('unknown');
 
   useEffect(() => {
+    if (!biometrics.supported) return;
     let live = true;
     void askSensorAvailable().then((available) => {
       if (live) setSensor(available ? 'available' : 'missing');

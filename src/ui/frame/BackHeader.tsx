@@ -46,6 +46,7 @@ export function BackHeader({ text = '', icon1, isTabScreen = false, route, route
           fontFamily="Montserrat-SemiBold"
           align={textStart}
           numberOfLines={1}
+          role="heading"
           customStyles={[styles.title, isRTL ? styles.titleRTL : styles.titleLTR]}
         />
       ) : null}

@@ -58,11 +58,12 @@ export function ContainerView({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const insets = useSafeAreaInsets();
-  // Inside the tabs the bar lies over the bottom of the screen; scrolled content ends above it.
+  // Inside the tabs the bar (with its raised button) lies over the bottom of the window: the
+  // content area ends above it, so nothing the user can press or read hides under it.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
   const header = headerText ? <BackHeader text={headerText} isTabScreen={isTabScreen} /> : null;
-  const areaStyle = [styles.area, !intro && styles.inset, bgWhite && styles.white];
+  const areaStyle = [styles.area, !intro && styles.inset, bgWhite && styles.white, tabBarHeight > 0 && { marginBottom: tabBarHeight }];
 
   return (
     <SafeAreaView style={[styles.frame, customStyles]} testID="container-view">
@@ -74,17 +75,13 @@ export function ContainerView({
           {children}
         </View>
       ) : (
-        <ScrollView
-          style={areaStyle}
-          contentContainerStyle={[styles.grow, { paddingBottom: tabBarHeight }]}
-          showsVerticalScrollIndicator={false}
-        >
+        <ScrollView style={areaStyle} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
           {header}
           {children}
         </ScrollView>
       )}
       {shown && focused ? (
-        <Portal>
+        <Portal modal>
           <NavigationContext.Provider value={navigation}>
             <NavigationRouteContext.Provider value={route}>
               <SideBarOverlay offset={offset} closeSideBar={closeSideBar} insets={insets} />

@@ -8,6 +8,7 @@ import { selectors, useAppSelector } from '../../state';
 import { getWelcomeMessage } from '../../util/getWelcomeMessage';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
+import { touchTarget } from '../touchTarget';
 import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { MoneyAlertsSwitch } from '../moneyAlerts';
@@ -31,7 +32,8 @@ function LanguageHalves() {
             onPress={toggle}
             role="button"
             testID={`side-bar-language-${code}`}
-            style={[styles.half, { backgroundColor: active ? Colors.PrimaryGreen : '#EBFFF4' }]}
+            hitSlop={LANGUAGE_REACH}
+            style={[styles.half, { backgroundColor: active ? Colors.PrimaryGreenText : '#EBFFF4' }]}
           >
             <Customtext text={code.toUpperCase()} semiBold size={14} color={active ? '#FFFFFF' : Colors.textColor} />
           </Pressable>
@@ -62,7 +64,14 @@ export function SideBar({ closeSideBar }: SideBarProps) {
     <View style={styles.content} testID="side-bar">
       <Row style={styles.header}>
         <LanguageHalves />
-        <Pressable onPress={closeSideBar} role="button" aria-label="Close" testID="side-bar-close" style={styles.close}>
+        <Pressable
+          onPress={closeSideBar}
+          role="button"
+          aria-label="Close"
+          testID="side-bar-close"
+          hitSlop={CLOSE_REACH.hitSlop}
+          style={[styles.close, CLOSE_REACH.style]}
+        >
           <CancelIcon />
         </Pressable>
       </Row>
@@ -91,7 +100,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
               <Customtext
                 text={title}
                 size={16}
-                color={entry.id === 1 ? Colors.PrimaryBlue : 'black'}
+                color={entry.id === 1 ? Colors.PrimaryBlueText : 'black'}
                 align={textStart}
                 customStyles={styles.entryTitle}
               />
@@ -124,3 +133,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   entryTitle: { flexShrink: 1 },
 });
+
+const CLOSE_REACH = touchTarget(24);
+// The halves are drawn about 30 high: a finger reaches them a little above and below.
+const LANGUAGE_REACH = { top: 8, bottom: 8 };

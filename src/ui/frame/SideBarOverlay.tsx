@@ -1,7 +1,9 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
+import { useModalDialog } from '../modalDialog';
 import { renderSideBarPanel } from './sideBarPanel';
 import { SIDE_BAR_WIDTH } from './useSideBar';
 
@@ -16,9 +18,26 @@ export interface SideBarOverlayProps {
 /** A dimmed layer over the frame with the side-bar panel at the edge of the reading direction. */
 export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayProps) {
   const { isRTL } = useLanguage();
+  const dialog = useModalDialog(closeSideBar);
+  // The system back key closes the open side bar before it moves any screen.
+  const close = useEffectEvent(closeSideBar);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-bar-overlay">
-      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={closeSideBar} aria-label="Close menu" testID="side-bar-backdrop" />
+    <View ref={dialog} role="dialog" aria-modal aria-label="Menu" style={StyleSheet.absoluteFill} testID="side-bar-overlay">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={closeSideBar}
+        role="button"
+        aria-label="Close menu"
+        focusable={false}
+        testID="side-bar-backdrop"
+      />
       <Animated.View
         testID="side-bar-panel"
         style={[

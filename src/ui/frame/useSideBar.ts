@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { useLanguage } from '../../i18n';
 import { USE_NATIVE_DRIVER } from '../nativeDriver';
+import { useReducedMotion } from '../useReducedMotion';
 
 export const SIDE_BAR_WIDTH = 300;
 export const SIDE_BAR_SLIDE_MS = 300;
@@ -18,6 +19,8 @@ export function useSideBar() {
   const [shown, setShown] = useState(false);
   const [offset] = useState(() => new Animated.Value(hiddenOffset(isRTL)));
   const shownRef = useRef(false);
+  // With reduced motion the panel appears and goes at once.
+  const duration = useReducedMotion() ? 0 : SIDE_BAR_SLIDE_MS;
 
   // A closed panel moves to the edge of the current direction, so it slides in from there.
   useEffect(() => {
@@ -27,18 +30,16 @@ export function useSideBar() {
   const openSideBar = useCallback(() => {
     shownRef.current = true;
     setShown(true);
-    Animated.timing(offset, { toValue: 0, duration: SIDE_BAR_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [offset]);
+    Animated.timing(offset, { toValue: 0, duration, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [offset, duration]);
 
   const closeSideBar = useCallback(() => {
-    Animated.timing(offset, { toValue: hiddenOffset(isRTL), duration: SIDE_BAR_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        shownRef.current = false;
-        setShown(false);
-      },
-    );
-  }, [offset, isRTL]);
+    Animated.timing(offset, { toValue: hiddenOffset(isRTL), duration, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
+      if (!finished) return;
+      shownRef.current = false;
+      setShown(false);
+    });
+  }, [offset, isRTL, duration]);
 
   return { shown, offset, openSideBar, closeSideBar };
 }

@@ -38,7 +38,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12, paddingVertical: 6 },
   text: { fontFamily: 'Montserrat-Regular' },
   label: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 0 },
-  value: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 1 },
-  amount: { color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.5, flexShrink: 1 },
+  // minWidth 0 lets a value narrower than its longest word: a word without blanks then breaks
+  // inside the row instead of running off the screen.
+  value: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 1, minWidth: 0 },
+  amount: { color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.5, flexShrink: 1, minWidth: 0 },
   currency: { color: Colors.textColor, fontSize: fontSizes.m },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View 
 
 import { Colors } from '../Colors';
 import { Portal } from '../KitProvider';
+import { useModalDialog } from '../modalDialog';
 
 export interface PopupContainerProps {
   visible: boolean;
@@ -37,19 +38,35 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
 
   if (!visible) return null;
   return (
-    <Portal>
+    <Portal modal>
       <NavigationContext.Provider value={navigation}>
         <NavigationRouteContext.Provider value={route}>
-          <View style={styles.layer} testID="popup-layer">
-            <StatusBar hidden />
-            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close popup" testID="popup-backdrop" />
-            <View pointerEvents="box-none" style={styles.centre}>
-              <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} />}>{children}</Suspense>
-            </View>
-          </View>
+          <PopupLayer onClose={onClose}>{children}</PopupLayer>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     </Portal>
+  );
+}
+
+/** The drawn popup: a modal dialog over a backdrop that closes it. */
+function PopupLayer({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  const dialog = useModalDialog(onClose);
+  return (
+    <View ref={dialog} role="dialog" aria-modal style={styles.layer} testID="popup-layer">
+      <StatusBar hidden />
+      {/* Not a stop of the keyboard: Escape closes the popup there. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        role="button"
+        aria-label="Close popup"
+        focusable={false}
+        testID="popup-backdrop"
+      />
+      <View pointerEvents="box-none" style={styles.centre}>
+        <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} />}>{children}</Suspense>
+      </View>
+    </View>
   );
 }
 

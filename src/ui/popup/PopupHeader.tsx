@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
+import { touchTarget } from '../touchTarget';
 import { fontSizes } from '../fontSizes';
 import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
@@ -29,10 +30,18 @@ export function PopupHeader({ onClose, heading, subHeading = '', logo }: PopupHe
             color={Colors.headingDark}
             align={align}
             numberOfLines={1}
+            role="heading"
             customStyles={styles.heading}
           />
         </Row>
-        <Pressable onPress={onClose} role="button" accessibilityLabel="Close" testID="popup-header-close" hitSlop={8}>
+        <Pressable
+          onPress={onClose}
+          role="button"
+          accessibilityLabel="Close"
+          testID="popup-header-close"
+          hitSlop={ICON_REACH.hitSlop}
+          style={ICON_REACH.style}
+        >
           <CancelIcon />
         </Pressable>
       </Row>
@@ -49,3 +58,5 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40 },
   heading: { flexShrink: 1, lineHeight: 40 },
 });
+
+const ICON_REACH = touchTarget(24);

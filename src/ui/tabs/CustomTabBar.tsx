@@ -1,5 +1,6 @@
-import { useContext, type ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
 import { Row } from '../rtl';
 import { notchPath } from './notchPath';
+import { setTabBarClearance } from './tabBarClearance';
 
 export interface TabItem {
   route: keyof TabParamList;
@@ -21,6 +23,8 @@ export interface TabItem {
 export interface CustomTabBarProps {
   /** Exactly three: the left tab, the raised middle tab and the right tab. */
   tabs: readonly [TabItem, TabItem, TabItem];
+  /** The tab shown now: announced as selected. */
+  current?: keyof TabParamList;
   onSelect: (route: keyof TabParamList) => void;
 }
 
@@ -30,10 +34,10 @@ const BUTTON_SIZE = 70;
 const BUTTON_RISE = 30;
 const ICON_GREY = '#8E8E8E';
 
-function SideTab({ tab, onSelect }: { tab: TabItem; onSelect: CustomTabBarProps['onSelect'] }) {
+function SideTab({ tab, selected, onSelect }: { tab: TabItem; selected: boolean; onSelect: CustomTabBarProps['onSelect'] }) {
   const { t } = useTranslation();
   return (
-    <Pressable onPress={() => onSelect(tab.route)} role="button" testID={`tab-${tab.route}`} style={styles.sideTab}>
+    <Pressable onPress={() => onSelect(tab.route)} role="tab" aria-selected={selected} testID={`tab-${tab.route}`} style={styles.sideTab}>
       <View style={styles.icon}>
         <tab.Icon color={ICON_GREY} />
       </View>
@@ -43,19 +47,29 @@ function SideTab({ tab, onSelect }: { tab: TabItem; onSelect: CustomTabBarProps[
 }
 
 /** The bottom bar: two labelled tabs beside a raised round button, on a notched background. */
-export function CustomTabBar({ tabs, onSelect }: CustomTabBarProps) {
+export function CustomTabBar({ tabs, current, onSelect }: CustomTabBarProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  const focused = useIsFocused();
   const [left, middle, right] = tabs;
   const backgroundHeight = BACKGROUND_HEIGHT + insets.bottom;
+  // The raised button stands above the bar: the screens' frames and the notices end above it.
+  const clearance = BAR_HEIGHT + BUTTON_RISE + insets.bottom;
+
+  useEffect(() => {
+    if (!focused) return;
+    setTabBarClearance(clearance);
+    return () => setTabBarClearance(0);
+  }, [focused, clearance]);
 
   return (
     <View
       pointerEvents="box-none"
       style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
-      // Screens keep their last lines clear of the part of the bar they cannot see through.
-      onLayout={() => reportHeight?.(backgroundHeight)}
+      // The screens' frames end above the bar and its raised button.
+      onLayout={() => reportHeight?.(clearance)}
+      role="tablist"
       testID="tab-bar"
     >
       <View style={styles.background} pointerEvents="none">
@@ -65,13 +79,14 @@ export function CustomTabBar({ tabs, onSelect }: CustomTabBarProps) {
       </View>
       {/* Mirrored in Arabic: the first tab sits at the reading start, on the right. */}
       <Row style={[styles.row, { bottom: insets.bottom }]} pointerEvents="box-none">
-        <SideTab tab={left} onSelect={onSelect} />
+        <SideTab tab={left} selected={current === left.route} onSelect={onSelect} />
         <View style={styles.middle} pointerEvents="box-none" />
-        <SideTab tab={right} onSelect={onSelect} />
+        <SideTab tab={right} selected={current === right.route} onSelect={onSelect} />
       </Row>
       <Pressable
         onPress={() => onSelect(middle.route)}
-        role="button"
+        role="tab"
+        aria-selected={current === middle.route}
         aria-label={middle.route}
         testID={`tab-${middle.route}`}
         style={[styles.raised, { left: width / 2 - BUTTON_SIZE / 2 }]}

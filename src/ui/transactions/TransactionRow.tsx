@@ -12,7 +12,7 @@ import { Row, useDirection } from '../rtl';
 /** Status texts and colours by `latest_status`; any other status shows nothing. */
 export const STATUS_LOOK: Record<number, { text: string; color: string }> = {
   [TRANSACTION_STATUSES.pending]: { text: 'Pending', color: '#FCAA06' },
-  [TRANSACTION_STATUSES.completed]: { text: 'Completed', color: Colors.PrimaryGreen },
+  [TRANSACTION_STATUSES.completed]: { text: 'Completed', color: Colors.PrimaryGreenText },
   [TRANSACTION_STATUSES.failed]: { text: 'Failed', color: '#E71818' },
   [TRANSACTION_STATUSES.cancelled]: { text: 'Cancelled', color: '#C3600F' },
 };
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   number: { fontFamily: 'PlusJakartaSans-Bold', fontSize: fontSizes.s, color: Colors.headingDark },
   name: { fontFamily: 'Inter-Medium', fontSize: fontSizes.s, color: Colors.headingDark },
   date: { fontFamily: 'Inter-Regular', fontSize: M * 0.9, color: Colors.textColor },
-  amount: { fontFamily: 'Inter-SemiBold', fontSize: M * 1.3, color: Colors.PrimaryGreen },
+  amount: { fontFamily: 'Inter-SemiBold', fontSize: M * 1.3, color: Colors.PrimaryGreenText },
   currency: { fontFamily: 'Inter-Regular', fontSize: M * 0.8, color: Colors.textColor },
   lower: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
   kind: { fontFamily: 'Inter-Regular', fontSize: M, color: Colors.headingDark },

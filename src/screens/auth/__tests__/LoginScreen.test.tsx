@@ -61,6 +61,24 @@ describe('LoginScreen checks', () => {
   });
 });
 
+describe('LoginScreen fields', () => {
+  it('names its fields, asks for an e-mail keyboard with autofill hints, and signs in on Enter in the password', async () => {
+    http.reply('POST /login', { status: 200, body: SIGN_IN_REPLY });
+    await showLogin();
+    const email = screen.getByLabelText('Email');
+    const password = screen.getByLabelText('Password');
+    expect(email).toBe(screen.getByTestId('login-email'));
+    expect(email.props).toMatchObject({ keyboardType: 'email-address', autoComplete: 'email' });
+    expect(password.props).toMatchObject({ autoComplete: 'current-password', secureTextEntry: true });
+
+    fill('customer@demo.nuvaro', 'pw');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+    });
+    expect(http.requests.map((r) => [r.method, r.url])).toEqual([['POST', '/login']]);
+  });
+});
+
 describe('LoginScreen sign-in', () => {
   it('stores the user with the reply’s token and its settings, then leaves only the tabs', async () => {
     http.reply('POST /login', { status: 200, body: SIGN_IN_REPLY });

@@ -42,7 +42,7 @@ describe('BankAccountsItem', () => {
     expect(screen.queryByText('Plain Bank')).toBeNull();
     expect(screen.getByText('Account 3')).toBeTruthy();
     expect(screen.getByText('Retail - Current Account')).toBeTruthy();
-    expect(screen.getByLabelText('xxxxxxxx 7890')).toHaveTextContent('xxxxxxxx7890');
+    expect(screen.getByLabelText('account ending 7890')).toHaveTextContent('xxxxxxxx7890');
   });
 
   it('shows the logo and, only on a full card, the bank name; actions only with full', () => {

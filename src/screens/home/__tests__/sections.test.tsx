@@ -29,14 +29,14 @@ describe('SummarySection', () => {
     renderWithProviders(<SummarySection />, { store });
 
     expect(screen.queryByText('Today')).toBeNull();
-    expect(screen.getByTestId('period-7')).toBeSelected();
+    expect(screen.getByTestId('period-7')).toBeChecked();
     expect(screen.getByTestId('summary-sales')).toHaveTextContent('Sales2,000.00 SAR5 Transactions');
 
     act(() => {
       store.dispatch(setUserSettings({ summaryWeekly: false }));
     });
     expect(screen.queryByText('7 Days')).toBeNull();
-    expect(screen.getByTestId('period-30')).toBeSelected();
+    expect(screen.getByTestId('period-30')).toBeChecked();
     expect(screen.getByTestId('summary-sales')).toHaveTextContent('Sales9,000.25 SAR12 Transactions');
   });
 
@@ -113,7 +113,7 @@ describe('TransactionRow', () => {
 
   it.each([
     [1, 'Pending', '#FCAA06'],
-    [2, 'Completed', Colors.PrimaryGreen],
+    [2, 'Completed', Colors.PrimaryGreenText],
     [3, 'Failed', '#E71818'],
     [4, 'Cancelled', '#C3600F'],
   ])('status %i reads %s in %s', (latest_status, text, colour) => {

@@ -70,6 +70,24 @@ describe('SwipeButton', () => {
     expect(fakeLocalStore.values.get('notFirstAttempt')).toBe('true');
   });
 
+  it.each([
+    ['a press', (button: ReturnType<typeof screen.getByRole>) => fireEvent.press(button)],
+    [
+      'a screen reader’s activation',
+      (button: ReturnType<typeof screen.getByRole>) =>
+        fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+    ],
+  ])('is a button named by its label that chooses the role on %s', async (_how, activate) => {
+    const { store } = renderWithProviders(<SwipeButton label="I am a Merchant" type="merchant" testID="swipe" />);
+    const button = screen.getByRole('button', { name: 'I am a Merchant' });
+    await act(async () => activate(button));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(await screen.findByTestId('placeholder-IntroScreen')).toBeOnTheScreen();
+    expect(store.getState().user.onboardUserType).toBe('merchant');
+  });
+
   it('still goes on to the introduction when the flag cannot be written', async () => {
     fakeLocalStore.failing = true;
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

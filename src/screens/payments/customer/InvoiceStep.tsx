@@ -1,8 +1,10 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
+import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
@@ -24,9 +26,13 @@ export interface InvoiceStepProps {
 /**
  * Step 2: the scanned invoice with the paying account, "Cancel" and "Confirm". While the invoice
  * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
+ * Without a linked account there is nothing to pay from: "Link a bank account" leads to the
+ * linking instead of "Confirm".
  */
 export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, onConfirm }: InvoiceStepProps) {
   const { t } = useTranslation();
+  const navigation = useNavigation();
+  const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
     <CustomButton title="Cancel" outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
@@ -60,7 +66,16 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
       <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       <Row style={styles.buttons}>
         {cancel}
-        {payment === 'checking' ? null : (
+        {payment === 'checking' ? null : noAccounts ? (
+          <CustomButton
+            title={t('link_bank_account')}
+            width={200}
+            onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: true }))}
+            center={false}
+            customStyles={styles.shrink}
+            testID="pay-link-account"
+          />
+        ) : (
           <CustomButton
             title="Confirm"
             width={200}
@@ -76,8 +91,7 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
 }
 
 const styles = StyleSheet.create({
-  // Room below the buttons for the tab bar's raised QR button, which stands over the middle.
-  step: { rowGap: 12, paddingBottom: 48 },
+  step: { rowGap: 12, paddingBottom: 20 },
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
   checking: { alignItems: 'center', rowGap: 8 },
   // Two buttons 200 wide side by side; on a narrow phone they share the row.

@@ -27,11 +27,26 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
       </Row>
       <Row style={styles.line}>
         <Customtext text={t('to')} size={fontSizes.m} color={Colors.textColor} />
-        <Customtext text={invoice.user?.name ?? ''} semiBold size={20} color={Colors.headingDark} testID="invoice-merchant" />
+        <Customtext
+          text={invoice.user?.name ?? ''}
+          semiBold
+          size={20}
+          color={Colors.headingDark}
+          customStyles={styles.breakable}
+          testID="invoice-merchant"
+        />
       </Row>
       <Row style={styles.line}>
         <Customtext text={t('for')} size={fontSizes.m} color={Colors.textColor} />
-        <Customtext text={invoice.description} semiBold size={20} color={Colors.headingDark} testID="invoice-description" />
+        <Customtext
+          text={invoice.description}
+          semiBold
+          size={20}
+          color={Colors.headingDark}
+          align="center"
+          customStyles={styles.breakable}
+          testID="invoice-description"
+        />
       </Row>
     </View>
   );
@@ -41,5 +56,8 @@ const styles = StyleSheet.create({
   summary: { alignItems: 'center', rowGap: 6 },
   picture: { width: 120, height: 120, borderRadius: 60, marginBottom: 10, backgroundColor: Colors.lightGray },
   // The gap stands for the blank between the words, on either side in both directions.
-  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5 },
+  // No wider than the screen, so that its words wrap in it.
+  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center', columnGap: 5, maxWidth: '100%' },
+  // A name or description without blanks breaks inside the screen instead of running off it.
+  breakable: { flexShrink: 1, minWidth: 0 },
 });

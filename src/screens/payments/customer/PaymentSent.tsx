@@ -14,6 +14,7 @@ export function PaymentSent({ result }: { result: TransactionSummary | undefined
       title={t('payment_sent_successfully')}
       linkText={t('view_transaction')}
       linkAlign={textCentredOrStart}
+      announcement={t('announce_payment_sent')}
       testID="payment-sent"
     />
   );

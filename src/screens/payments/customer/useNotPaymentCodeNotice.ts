@@ -4,23 +4,16 @@ import { showToast } from '../../../backend/showToast';
 
 export const NOT_PAYMENT_CODE = 'This code is not a Nuvaro payment code';
 
-/** A code held in front of the camera is reported frame after frame; its notice repeats only after this. */
-const REPEAT_AFTER_MS = 4000;
-
 /**
- * Tells the customer that the code in view is no invoice code: once per code while it stays in
- * view, again for a different code or once the pause has passed.
+ * Tells the customer that the code in view is no invoice code. The camera reports a code frame
+ * after frame while it stays in view, so the notice is shown once per code: again only after a
+ * different code has been seen.
  */
-export function useNotPaymentCodeNotice(now: () => number = Date.now) {
-  const last = useRef<{ text: string; at: number } | undefined>(undefined);
-  return useCallback(
-    (text: string) => {
-      const at = now();
-      const previous = last.current;
-      if (previous && previous.text === text && at - previous.at < REPEAT_AFTER_MS) return;
-      last.current = { text, at };
-      showToast(NOT_PAYMENT_CODE);
-    },
-    [now],
-  );
+export function useNotPaymentCodeNotice() {
+  const last = useRef<string | undefined>(undefined);
+  return useCallback((text: string) => {
+    if (last.current === text) return;
+    last.current = text;
+    showToast(NOT_PAYMENT_CODE);
+  }, []);
 }

@@ -12,6 +12,7 @@ export function PaymentReceived({ result }: { result: TransactionSummary | undef
       title={t('payment_Received_successfully')}
       linkText={t('view_transaction')}
       linkAlign="center"
+      announcement={t('announce_payment_received')}
       testID="payment-received"
     />
   );

@@ -12,11 +12,12 @@ import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { LiveRegion } from '../../../ui/LiveRegion';
 import { alertMoneyArrived } from '../../../ui/moneyAlerts';
 import { DetailsDataItem } from '../../../ui/popup';
 import { Row, useDirection } from '../../../ui/rtl';
 import { useBrightScreen } from '../../../ui/useBrightScreen';
-import { formatTransaction, type DetailRow, type TransactionSummary } from '../../../util';
+import { formatAmount, formatTransaction, type DetailRow, type TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
 import { EXPIRED_TEXT } from './countdown';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
@@ -88,6 +89,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   };
 
   const status = scanned ?? (expired ? t('please_create_new_qr') : t('waiting_to_scan'));
+  const announcement = expired ? t('announce_expired') : scanned !== undefined ? t('announce_qr_scanned') : '';
 
   return (
     <View style={styles.display} testID="qr-display">
@@ -96,7 +98,13 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
           <DetailsDataItem key={row.id} item={row} />
         ))}
       </View>
-      <View style={styles.frame} testID="invoice-qr">
+      <View
+        style={styles.frame}
+        accessible
+        role="img"
+        aria-label={t('payment_code_for', { amount: formatAmount(invoice.amount) })}
+        testID="invoice-qr"
+      >
         <QRCode value={invoiceQrText(invoice.id)} size={QR_SIZE} color="black" backgroundColor="white" />
         {expired ? (
           <View style={styles.overlay} testID="qr-expired">
@@ -104,6 +112,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
           </View>
         ) : null}
       </View>
+      <LiveRegion text={announcement} testID="qr-announcement" />
       <Timer expiresAt={invoice.expires_at} scanned={scanned} setExpired={setExpired} />
       <Customtext text={status} size={fontSizes.m} color={Colors.headingDark} semiBold align={align} testID="qr-status" />
       {expired ? (
@@ -151,8 +160,9 @@ const styles = StyleSheet.create({
     height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    // Solid: an expired code cannot be scanned off the screen, and "Expired" reads clearly on it.
+    backgroundColor: '#FFFFFF',
     borderWidth: 6,
-    borderColor: 'rgba(0, 0, 0, 0.6)',
+    borderColor: Colors.borderGray,
   },
 });

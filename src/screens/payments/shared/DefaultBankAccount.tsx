@@ -12,6 +12,7 @@ import { PopupContainer, PopupHeader } from '../../../ui/popup';
 import { Row, useDirection } from '../../../ui/rtl';
 import { maskAccountNumber } from '../../../util';
 import { BankAccountsItem } from '../../../ui/bankAccounts/BankAccountsItem';
+import { DRAWN_ONLY, SpokenAccountNumber } from '../../../ui/bankAccounts/SpokenAccountNumber';
 
 export interface DefaultBankAccountProps {
   /** Told the selection: the first one and every later choice. */
@@ -75,7 +76,7 @@ export function DefaultBankAccount({ onSelect }: DefaultBankAccountProps) {
   );
 }
 
-const USE_ANOTHER_BLUE = '#58ADD3';
+const USE_ANOTHER_BLUE = Colors.PrimaryBlueText;
 
 function AccountRow({ account, last, onPress }: { account: BankAccount; last: boolean; onPress: () => void }) {
   const { row, textStart: align } = useDirection();
@@ -85,7 +86,9 @@ function AccountRow({ account, last, onPress }: { account: BankAccount; last: bo
       {logo ? <Image source={{ uri: bankLogoUri(logo) }} style={styles.logo} resizeMode="contain" /> : null}
       <View style={styles.rowText}>
         <Customtext text={account.supportedBank?.name ?? account.title} bold color={Colors.headingDark} size={fontSizes.m} align={align} />
-        <Customtext text={maskAccountNumber(account.acc_num)} color={Colors.textColor} size={fontSizes.s} align={align} />
+        <SpokenAccountNumber masked={maskAccountNumber(account.acc_num)}>
+          <Customtext text={maskAccountNumber(account.acc_num)} color={Colors.textColor} size={fontSizes.s} align={align} {...DRAWN_ONLY} />
+        </SpokenAccountNumber>
       </View>
     </Pressable>
   );

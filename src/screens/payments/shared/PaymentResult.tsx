@@ -1,11 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { GreenTickIcon } from '../../../ui/icons';
+import { LiveRegion } from '../../../ui/LiveRegion';
+import { moveFocusTo } from '../../../ui/moveFocus';
 import { DetailsDataItem } from '../../../ui/popup';
 import type { TransactionSummary } from '../../../util';
 
@@ -14,12 +17,19 @@ export interface PaymentResultProps {
   title: string;
   linkText: string;
   linkAlign: 'center' | 'right';
+  /** Told politely to screen readers when the step appears ("Payment sent"). */
+  announcement: string;
   testID: string;
 }
 
 /** The last step of a payment on either side: its details and the way to the transaction. */
-export function PaymentResult({ result, title, linkText, linkAlign, testID }: PaymentResultProps) {
+export function PaymentResult({ result, title, linkText, linkAlign, announcement, testID }: PaymentResultProps) {
   const navigation = useNavigation();
+  const titleRef = useRef<Text>(null);
+  // The keyboard's and the screen reader's focus moves to the outcome.
+  useEffect(() => {
+    moveFocusTo(titleRef.current);
+  }, []);
   const id = result?.transaction.id;
   const open = () => {
     if (id === undefined || id === null) return;
@@ -31,8 +41,11 @@ export function PaymentResult({ result, title, linkText, linkAlign, testID }: Pa
     <View style={styles.step} testID={testID}>
       <View style={styles.head}>
         <GreenTickIcon />
-        <Customtext text={title} semiBold size={fontSizes.xl} color={Colors.headingDark} align="center" />
+        <Text ref={titleRef} role="heading" style={styles.title} testID="payment-result-title">
+          {title}
+        </Text>
       </View>
+      <LiveRegion text={announcement} testID="payment-announcement" />
       <View testID="payment-details">
         {result?.data.map((row) => (
           <DetailsDataItem key={row.id} item={row} />
@@ -40,7 +53,7 @@ export function PaymentResult({ result, title, linkText, linkAlign, testID }: Pa
       </View>
       <Customtext
         text={linkText}
-        color={Colors.PrimaryGreen}
+        color={Colors.PrimaryGreenText}
         size={fontSizes.m}
         semiBold
         align={linkAlign}
@@ -54,4 +67,5 @@ export function PaymentResult({ result, title, linkText, linkAlign, testID }: Pa
 const styles = StyleSheet.create({
   step: { rowGap: 16, paddingBottom: 20 },
   head: { alignItems: 'center', rowGap: 12 },
+  title: { fontFamily: 'PlusJakartaSans-SemiBold', fontSize: fontSizes.xl, color: Colors.headingDark, textAlign: 'center' },
 });

@@ -35,6 +35,34 @@ function openHistory(userType = 1, { stack = false } = {}) {
 /** Lets the pending request's answer arrive and the screen redraw. */
 const settle = () => act(async () => {});
 
+describe('an empty history', () => {
+  it('says "No transactions" to a new user, without offering to clear anything', async () => {
+    http.otherwise(() => page(1, 0, []));
+    openHistory();
+    await settle();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent('No transactions');
+    expect(screen.queryByTestId('history-clear-filters')).toBeNull();
+  });
+
+  it('after a search or filter with nothing offers to clear them, which searches the whole history again', async () => {
+    http.otherwise(() => page(1, 0, []));
+    const { store } = openHistory();
+    act(() => {
+      store.dispatch(setTransactionFilters({ selectedType: 'Refund', searchText: 'nothing like it' }));
+    });
+    await settle();
+    expect(screen.getByText('No transactions match your search or filters.')).toBeOnTheScreen();
+
+    http.otherwise(() => page(1, 1, [1, 2]));
+    fireEvent.press(screen.getByText('Clear filters'));
+    await settle();
+    expect(store.getState().data.transactionFilters).toEqual(TRANSACTION_FILTER_DEFAULTS);
+    expect(urls().at(-1)).toBe('/transactions?page=1');
+    expect(rowCount()).toBe(2);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+  });
+});
+
 describe('opening and searching', () => {
   it.each([
     ['a customer', 1, '/transactions?page=1'],
@@ -173,8 +201,8 @@ describe('filter popups', () => {
     fireEvent.press(screen.getByTestId('transaction-filter-button'));
     fireEvent.press(screen.getByTestId('filter-type'));
     expect(screen.getByTestId('type-option-Sale')).toHaveTextContent('Sale');
-    expect(screen.getByTestId('type-option-Refund')).toBeSelected();
-    expect(screen.getByTestId('type-option-All')).not.toBeSelected();
+    expect(screen.getByTestId('type-option-Refund')).toBeChecked();
+    expect(screen.getByTestId('type-option-All')).not.toBeChecked();
   });
 
   it('picking a From date makes a custom range that the request carries', async () => {
@@ -185,14 +213,15 @@ describe('filter popups', () => {
     fireEvent.press(screen.getByTestId('filter-date'));
     expect(screen.getByTestId('date-from')).toHaveTextContent('From (DD/MM/YYYY)');
 
-    // "Custom Range" is reached by picking a date, not by its name.
+    // "Custom Range" opens the picker of its first date; it is chosen once a date is picked.
     fireEvent.press(screen.getByText('Custom Range'));
     expect(store.getState().data.transactionFilters.selectedOption).toBe('All Times');
-
-    fireEvent.press(screen.getByTestId('date-from'));
     await waitFor(() => expect(fakeDatePicker.isShown()).toBe(true));
     fakeDatePicker.pick(new Date(2023, 1, 10));
     expect(screen.getByTestId('date-from')).toHaveTextContent('10/02/2023');
+    expect(screen.getByTestId('date-option-Custom Range')).toBeChecked();
+    expect(screen.getByTestId('date-option-chosen')).toBeOnTheScreen();
+    expect(screen.getByTestId('date-option-Today')).not.toBeChecked();
     expect(screen.getByTestId('date-to')).toHaveTextContent('To (DD/MM/YYYY)');
 
     // A second press starts the picker again at the stored day.

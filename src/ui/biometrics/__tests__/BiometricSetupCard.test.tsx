@@ -15,6 +15,11 @@ describe('BiometricSetupCard', () => {
     ['a sensor', () => undefined, false],
     ['no sensor', () => (fakeBiometrics.available = false), true],
     ['a failing sensor question', () => (fakeBiometrics.failing = true), true],
+    [
+      'a platform without biometric sign-in (the web)',
+      () => ((fakeBiometrics.supported = false), (fakeBiometrics.available = false)),
+      false,
+    ],
   ])('with %s shows the notice: %p', async (_case, arrange, shown) => {
     arrange();
     await show();

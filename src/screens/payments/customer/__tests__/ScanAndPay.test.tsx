@@ -11,6 +11,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account, BANKS } from '../../../../test/records';
 import { Tabs } from '../../../../app/Tabs';
 import { ScanAndPay } from '../ScanAndPay';
+import { advanceTime } from '../../../../test/fakeTime';
 import { NOT_PAYMENT_CODE } from '../useNotPaymentCodeNotice';
 
 const CUSTOMER_ID = 3;
@@ -86,6 +87,28 @@ describe('scan and pay', () => {
     expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
   });
 
+  it('tells about a code once while it stays in view, however long, and again only after a different code', async () => {
+    jest.useFakeTimers({ now: new Date('2030-01-01T00:00:00Z') });
+    try {
+      renderScreen();
+      await screen.findByTestId('invoice-scanner');
+      const shown = () => fakeNotices.toasts.filter((t) => t.text === NOT_PAYMENT_CODE).length;
+
+      for (let second = 0; second < 12; second += 1) {
+        fakeCodeScanner.show('table 7');
+        await advanceTime(1000);
+      }
+      expect(shown()).toBe(1);
+
+      fakeCodeScanner.show('table 8');
+      fakeCodeScanner.show('table 8');
+      fakeCodeScanner.show('table 7');
+      expect(shown()).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fetches the scanned invoice, pays it from the chosen account and shows the sent payment', async () => {
     renderScreen();
     await screen.findByTestId('invoice-scanner');
@@ -134,6 +157,20 @@ describe('scan and pay', () => {
 
     fireEvent.press(screen.getByTestId('view-transaction'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 901 } });
+  });
+
+  it('offers "Link a bank account" instead of "Confirm" to a customer without linked accounts, leading to the linking', async () => {
+    http.reply('GET /user/bank-accounts?balance=false', { status: 200, body: { success: true, accounts: [] } });
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    renderScreen([]);
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show('{"id":42}');
+    await screen.findByTestId('invoice-step');
+
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Link a bank account')));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AddBankAccount', params: { firstBank: true } });
+    expect(http.requests.filter((r) => r.url === '/confirm/invoices')).toEqual([]);
   });
 
   it('ignores a second press of "Confirm" while the first is on its way', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
@@ -52,6 +52,7 @@ describe('QRCodeGenerator', () => {
     expect(screen.getByTestId('detail-amount')).toHaveTextContent('12.50 SAR');
     expect(screen.getByText('Ref #:')).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":5}');
+    expect(screen.getByRole('img', { name: 'Payment code for 12.50 SAR' })).toBe(screen.getByTestId('invoice-qr'));
     expect(channels.invoice.sent).toEqual([
       { event: 'join_invoice_room', payload: { invoiceId: 5 } },
       { event: 'join_invoice_room', payload: { invoiceId: 5 } },
@@ -96,6 +97,23 @@ describe('QRCodeGenerator', () => {
     expect(timer()).toHaveTextContent('Expires in 0:12 min');
     expect(screen.queryByTestId('qr-expired')).toBeNull();
     expect(screen.getByTestId('qr-cancel')).toHaveTextContent('Cancel');
+  });
+
+  it('tells screen readers politely that the code was scanned, and when a code expired', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    try {
+      const { channels } = show();
+      await advanceTime(0);
+      expect(announced).not.toHaveBeenCalled();
+      act(() => channels.invoice.serverSends('invoice_qr_scanned', { customerId: 17 }));
+      expect(announced.mock.calls).toEqual([['QR scanned']]);
+
+      show();
+      await advanceTime(20_000);
+      expect(announced.mock.calls.at(-1)).toEqual(['Expired']);
+    } finally {
+      announced.mockRestore();
+    }
   });
 
   it('shows "Invalid date" for an unreadable expiry and never expires', async () => {
