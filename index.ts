@@ -1,5 +1,5 @@
 // Start-up order matters: gestures, then the lookup tables, then native screens, then the navigators.
-import 'react-native-gesture-handler';
+import './src/app/gestureSetup';
 import './src/i18n/i18n';
 
 import { registerRootComponent } from 'expo';

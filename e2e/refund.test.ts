@@ -61,7 +61,8 @@ async function merchantWithCamera(camera: Browser, baseURL: string, language: La
 async function openRefundScanner(page: Page) {
   await page.getByTestId('menu-button').filter({ visible: true }).click();
   await page.getByTestId('side-bar-entry-3').click();
-  await expect(page.getByTestId('process-refund')).toBeVisible();
+  // A camera that already shows a refund code may have moved on to the payment's popup by now.
+  await expect(page.getByTestId('process-refund').or(page.getByTestId('refund-popup')).filter({ visible: true }).first()).toBeVisible();
 }
 
 const popup = (page: Page) => page.getByTestId('refund-popup');

@@ -7,7 +7,17 @@ const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node
 const { publicSettings } = require('./buildSettings');
 
 const root = resolve(__dirname, '..');
-const SOURCES = ['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js', 'src', 'public'];
+const SOURCES = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'src',
+  'public',
+  'scripts/webFonts.js',
+  'scripts/metro',
+];
 
 function newestMtime(path) {
   const stat = statSync(path);
@@ -88,8 +98,14 @@ function planWebBuild({ outDir, env = {}, force = false }) {
       rmSync(stampPath, { force: true });
       console.log(`Building the web app into ${out} ...`);
     },
-    /** Call after the command succeeded. */
+    /** Call after the command succeeded: adds the WOFF2 fonts and their preloads, then marks the build current. */
     finish() {
+      const fonts = spawnSync(process.execPath, [join(__dirname, 'webFonts.js'), out], {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      if (fonts.status !== 0) throw new Error(`The web fonts step failed (exit ${fonts.status ?? fonts.signal}).`);
+      // After the fonts step, which adds files and rewrites index.html.
       precompress(out);
       writeFileSync(stampPath, wanted);
     },

@@ -77,39 +77,47 @@ function chunkCount(dir: string, initial: string[]): number {
  */
 async function measureStart(browser: Browser, url: string, ready: string, slow: boolean, cpu: number): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
+  // Sent as text: tsx would wrap named functions in a helper the page does not have. Notes, on the
+  // page's own clock, the moment the first screen enters the page (Playwright's polling lags behind).
+  await context.addInitScript(`
     window.localStorage.setItem('notFirstAttempt', 'true');
-    const tasks: number[] = [];
+    const tasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-  });
+    window.__longTasks = tasks;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(ready)})) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  `);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  let bytes = 0;
-  let counting = true;
-  const fonts: string[] = [];
-  cdp.on('Network.loadingFinished', (event) => {
-    if (counting) bytes += event.encodedDataLength;
-  });
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (counting && /\.(ttf|otf|woff2?)(\?|$)/.test(event.request.url)) fonts.push(event.request.url.split('/').pop() ?? '');
-  });
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 120_000 });
   const firstScreenMs = Date.now() - started;
-  counting = false;
-  const { paint, longest } = await page.evaluate(() => {
+  // What had arrived (bytes as sent, compressed) and which fonts had been asked for when the first
+  // screen entered the page, from the page's resource timings.
+  const { paint, longest, bytes, fonts } = (await page.evaluate(`(() => {
+    const readyAt = window.__readyAt ?? performance.now();
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
-    return { paint: fcp, longest: tasks.length ? Math.max(...tasks) : 0 };
-  });
+    const tasks = window.__longTasks;
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const resources = performance.getEntriesByType('resource');
+    const bytes = (navigation?.transferSize ?? 0) + resources.filter((r) => r.responseEnd <= readyAt).reduce((sum, r) => sum + r.transferSize, 0);
+    const fonts = resources
+      .filter((r) => r.startTime <= readyAt && /\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name))
+      .map((r) => r.name.split('/').pop() ?? '');
+    return { paint: fcp, longest: tasks.length ? Math.max(...tasks) : 0, bytes, fonts };
+  })()`)) as { paint: number; longest: number; bytes: number; fonts: string[] };
   await context.close();
   return { firstScreenMs, firstPaintMs: paint, bytes, longestTaskMs: longest, fonts };
 }

@@ -1,28 +1,44 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { LanguageProvider } from '../i18n';
+import { setAnswerParsersSource } from '../backend/answerParsers';
+import { LanguageProvider, useLanguage } from '../i18n';
 import { ScannerProbe, wantsScannerProbe } from '../platform/codeScanner/probe';
 import { store } from '../state/store';
-import { useAppFonts } from '../ui/fonts';
+import { loadFontStage, useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
 import { KitProvider } from '../ui/KitProvider';
 import { OfflineBanner } from '../ui/OfflineBanner';
+import { afterFirstScreen } from './afterFirstScreen';
 import { AppNavigationContainer } from './AppNavigationContainer';
+import { GestureRoot } from './GestureRoot';
 import { LocalisedRequestTexts } from './LocalisedRequestTexts';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootStack } from './RootStack';
+import { loadLater } from './routes';
 import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
+
+// The answer parsers travel with the later screens (see laterScreens.ts).
+setAnswerParsersSource(() => loadLater().then((chunk) => chunk.answers));
 
 const showGallery = galleryRequested();
 const showScannerProbe = wantsScannerProbe();
 
+/** The Arabic families are loaded the first time the app is switched to Arabic, never before. */
+function ArabicFonts() {
+  const { currentLanguage } = useLanguage();
+  useEffect(() => {
+    if (currentLanguage === 'ar') void loadFontStage('arabic');
+  }, [currentLanguage]);
+  return null;
+}
+
 export function App() {
-  // The first screen is drawn once the fonts are in (or have failed, or taken too long).
+  // Native draws the first screen once its fonts are in (or have failed, or taken too long); the
+  // web at once, its fonts swapping in as they arrive. The other fonts follow the first screen.
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.root} />;
   if (showScannerProbe) {
@@ -36,11 +52,12 @@ export function App() {
   return (
     <Provider store={store}>
       <LanguageProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <ArabicFonts />
+        <GestureRoot style={styles.root}>
           <StatusBar hidden />
           <RootErrorBoundary>
             <LocalisedRequestTexts>
-              <AppNavigationContainer>
+              <AppNavigationContainer onStateChange={afterFirstScreen}>
                 <SessionLogout>
                   <SessionGuards>
                     <KitProvider>
@@ -60,7 +77,7 @@ export function App() {
               </AppNavigationContainer>
             </LocalisedRequestTexts>
           </RootErrorBoundary>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </LanguageProvider>
     </Provider>
   );

@@ -1,8 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
 
-import { InAppNotices } from '../screens/notifications/InAppNotices';
 import { InactivityLock } from '../screens/settings/InactivityLock';
 import { useToken } from '../screens/auth/useToken';
+import { SignedInNotices } from './SignedInNotices';
 
 /**
  * What watches a signed-in session for the whole app: the inactivity lock, which signs out as the
@@ -13,7 +13,7 @@ export function SessionGuards({ children }: { children: ReactNode }) {
   const lock = useCallback((minutes: number) => logout(false, { idleMinutes: minutes }), [logout]);
   return (
     <InactivityLock onLock={lock}>
-      <InAppNotices />
+      <SignedInNotices />
       {children}
     </InactivityLock>
   );

@@ -1,45 +1,49 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
-import { ChangePassword } from '../screens/auth/ChangePassword';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { ProfileScreen } from '../screens/auth/ProfileScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { SignupOptions } from '../screens/auth/SignupOptions';
-import { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
-import { AddBankAccount } from '../screens/banks/AddBankAccount';
-import { Banks } from '../screens/banks/Banks';
-import { SamaBanksList } from '../screens/banks/SamaBanksList';
-import { IntroScreen } from '../screens/onboarding/IntroScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
-import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
-import { AppSettings } from '../screens/settings/AppSettings';
-import { ProcessRefund } from '../screens/transactions/ProcessRefund';
-import { TransactionDetails } from '../screens/transactions/TransactionDetails';
-import { Transactions } from '../screens/transactions/Transactions';
-import { Tabs } from './Tabs';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+// The splash and Login are the first screens of every start and ship in the first bundle; every
+// other screen comes with the later chunk (laterScreens.ts), fetched when one of them is first
+// shown or preloaded once the first screen is up.
+export const loadLater = () => import('./laterScreens');
+const later = (name: LaterScreenName) => lazyScreen(loadLater, name);
+type LaterScreenName = Exclude<keyof Awaited<ReturnType<typeof loadLater>>, 'answers'>;
 
 /** The screen drawn for each route of the stack. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   SplashScreen: SplashScreen,
-  WelcomeScreen: WelcomeScreen,
-  IntroScreen: IntroScreen,
-  SignupOptions: SignupOptions,
-  Register: RegisterScreen,
+  WelcomeScreen: later('WelcomeScreen'),
+  IntroScreen: later('IntroScreen'),
+  SignupOptions: later('SignupOptions'),
+  Register: later('RegisterScreen'),
   Login: LoginScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  VerifyOtp: VerifyOtpScreen,
-  ResetPassword: ResetPasswordScreen,
-  Tabs: Tabs,
-  ProcessRefund: ProcessRefund,
-  AppSettings: AppSettings,
-  ChangePassword: ChangePassword,
-  ProfileScreen: ProfileScreen,
-  Transactions: Transactions,
-  TransactionDetails: TransactionDetails,
-  Banks: Banks,
-  AddBankAccount: AddBankAccount,
-  SamaBanksList: SamaBanksList,
+  ForgotPassword: later('ForgotPasswordScreen'),
+  VerifyOtp: later('VerifyOtpScreen'),
+  ResetPassword: later('ResetPasswordScreen'),
+  Tabs: later('Tabs'),
+  ProcessRefund: later('ProcessRefund'),
+  AppSettings: later('AppSettings'),
+  ChangePassword: later('ChangePassword'),
+  ProfileScreen: later('ProfileScreen'),
+  Transactions: later('Transactions'),
+  TransactionDetails: later('TransactionDetails'),
+  Banks: later('Banks'),
+  AddBankAccount: later('AddBankAccount'),
+  SamaBanksList: later('SamaBanksList'),
 };
+
+const isLazy = (screen: ComponentType): screen is LazyScreen => 'preload' in screen;
+
+/**
+ * Fetches the code of the given routes' screens ahead of their first showing; failures are left
+ * for the visit itself to meet.
+ */
+export function preloadScreens(names: readonly RouteName[]): void {
+  for (const name of names) {
+    const screen = ROUTE_SCREENS[name];
+    if (isLazy(screen)) screen.preload().catch(() => {});
+  }
+}

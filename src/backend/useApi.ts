@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 
 import { isRouteName, rootNavigation, type RouteName } from '../app/navigation';
 import { network } from '../platform/network';
-import { checkAnswer, failureSchema, type AnswerOf, type FailureBody } from './answers';
+import type { AnswerOf, FailureBody } from './answers';
+import { loadAnswerParsers } from './answerParsers';
 import { movesMoney, startMoneyMove } from './pendingPayments';
 import { showNoConnection } from './noConnectionNotice';
 import { useRequestTexts } from './requestTexts';
@@ -154,7 +155,18 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
 
   const request = useCallback(
     async <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName): Promise<Answer<AnswerOf<Name>>> => {
-      const sent = await send(path, body, nextRoute);
+      const [sent, parsers] = await Promise.all([
+        send(path, body, nextRoute),
+        loadAnswerParsers().catch((failure: unknown) => {
+          console.warn('The answer parsers could not be loaded:', failure instanceof Error ? failure.message : failure);
+          return undefined;
+        }),
+      ]);
+      if (!parsers) {
+        if (sent.ok) showToast(UNREADABLE_ANSWER);
+        return { ok: false, failure: undefined };
+      }
+      const { checkAnswer, failureSchema } = parsers;
       if (!sent.ok) {
         const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
         const read = failure?.success ? failure.data : undefined;

@@ -5,6 +5,8 @@ import { failTestsOnConsoleError } from './failOnConsoleError';
 import './setupPlatform';
 // The program sets up the lookup when it loads, before any screen is drawn; so does every test.
 import '../i18n';
+// After the platform fakes: the side bar's modules must see them.
+import './setupLaterChunk';
 
 failTestsOnConsoleError(cleanup);
 

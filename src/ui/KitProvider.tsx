@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notices } from '../platform/notices';
@@ -78,10 +78,12 @@ export function Portal({ children, modal = false }: { children: ReactNode; modal
   if (!registry) throw new Error('Portal must be used within a KitProvider');
   const { mount, unmount } = registry;
 
-  useEffect(() => {
+  // Layout effects: the layer's update is drawn in the same frame as the screen that opened the
+  // popup, never one frame later.
+  useLayoutEffect(() => {
     mount(key, children, modal);
   }, [mount, key, children, modal]);
-  useEffect(() => () => unmount(key), [unmount, key]);
+  useLayoutEffect(() => () => unmount(key), [unmount, key]);
   return null;
 }
 

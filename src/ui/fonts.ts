@@ -12,9 +12,12 @@ import { PlusJakartaSans_400Regular_Italic } from '@expo-google-fonts/plus-jakar
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_700Bold_Italic } from '@expo-google-fonts/plus-jakarta-sans/700Bold_Italic';
-import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
+
+import { loadFontFiles, type FontFiles } from './fontLoader';
+import FONT_STAGE_TABLE from './fontStages.json';
 
 /** The font files the app ships, by the family name the screens use. */
 export const APP_FONTS = {
@@ -63,13 +66,39 @@ export function familyFor(family: string, arabic: boolean): string {
   return arabic && isLatinFamily(family) ? ARABIC_FAMILY[family] : family;
 }
 
-/** True while the app speaks Arabic, so that text is drawn in an Arabic family; works outside the language provider too. */
-export function useArabicType(): boolean {
-  return useTranslation().i18n.language === 'ar';
+/**
+ * When a family is loaded: `first` with the first screens of a start (the splash and Login), before
+ * they are drawn on native and preloaded by the web page; `later` once the first screen is up;
+ * `arabic` only when the app is switched to Arabic. The table (fontStages.json) also names each
+ * family's file, so that the web build can find the files it preloads.
+ */
+export type FontStage = 'first' | 'later' | 'arabic';
+
+const STAGES: readonly FontStage[] = ['first', 'later', 'arabic'];
+
+function isStage(value: unknown): value is FontStage {
+  return typeof value === 'string' && (STAGES as readonly string[]).includes(value);
 }
 
-/** How long the first screen waits for the fonts before it is drawn with the system font. */
-export const FONT_WAIT_MS = 4000;
+/** The stage of a family; one that the table does not name (or names wrongly) loads later. */
+export function fontStageOf(family: FontFamily): FontStage {
+  const table: Record<string, unknown> = FONT_STAGE_TABLE;
+  const entry = table[family];
+  const stage = typeof entry === 'object' && entry !== null && 'stage' in entry ? entry.stage : undefined;
+  return isStage(stage) ? stage : 'later';
+}
+
+/** The families of one stage with their files. */
+export function fontsOfStage(stage: FontStage): FontFiles {
+  const families = (Object.keys(APP_FONTS) as FontFamily[]).filter((family) => fontStageOf(family) === stage);
+  return Object.fromEntries(families.map((family) => [family, APP_FONTS[family]]));
+}
+
+/**
+ * How long the first screen waits for its fonts (native: files of the app itself) before it is
+ * drawn with the system font. The web never waits: its fonts swap in when they arrive.
+ */
+export const FONT_WAIT_MS = 1000;
 
 /**
  * True once `load` has finished, failed, or taken longer than `waitMs`: a font that cannot be
@@ -102,9 +131,66 @@ export function useFontsReady(load: () => Promise<unknown>, waitMs: number = FON
   return ready;
 }
 
-const loadAppFonts = () => loadAsync(APP_FONTS);
+// Each stage is loaded once per process; screens may ask whether one is in.
+const stageLoads = new Map<FontStage, Promise<void>>();
+const loadedStages = new Set<FontStage>();
+const listeners = new Set<() => void>();
 
-/** Loads the app's font families; true when the first screen may be drawn. */
-export function useAppFonts(): boolean {
-  return useFontsReady(loadAppFonts);
+/** Loads the families of `stage` (once); a failure is logged and leaves the system font in place. */
+export function loadFontStage(stage: FontStage): Promise<void> {
+  let loading = stageLoads.get(stage);
+  if (!loading) {
+    loading = loadFontFiles(fontsOfStage(stage), { fetchNow: stage !== 'first', withoutArabic: stage !== 'arabic' })
+      .catch((error: unknown) => console.warn('Font loading error:', error))
+      .then(() => {
+        loadedStages.add(stage);
+        for (const listener of listeners) listener();
+      });
+    stageLoads.set(stage, loading);
+  }
+  return loading;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True once the families of `stage` are in (or failed to load); re-renders when that happens. */
+export function useFontStageLoaded(stage: FontStage): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => loadedStages.has(stage),
+    () => false,
+  );
+}
+
+const loadFirstFonts = () => loadFontStage('first');
+
+function useNativeFonts(): boolean {
+  return useFontsReady(loadFirstFonts);
+}
+
+function useWebFonts(): boolean {
+  useEffect(() => {
+    void loadFirstFonts();
+  }, []);
+  return true;
+}
+
+/**
+ * Starts the first screens' fonts; true when the first screen may be drawn. On native that is once
+ * they are in (at most FONT_WAIT_MS); on the web at once, as the text swaps to them when they arrive.
+ */
+export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useNativeFonts;
+
+/**
+ * True while the app speaks Arabic, so that text is drawn in an Arabic family; works outside the
+ * language provider too. On phones only once the Arabic families are in (drawing in a family that is
+ * not loaded shows the system font and a warning); the web swaps them in when they arrive.
+ */
+export function useArabicType(): boolean {
+  const arabic = useTranslation().i18n.language === 'ar';
+  const loaded = useFontStageLoaded('arabic');
+  return arabic && (Platform.OS === 'web' || loaded);
 }

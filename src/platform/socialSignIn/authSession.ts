@@ -1,4 +1,4 @@
-import { AuthRequest } from 'expo-auth-session';
+import { AuthRequest, makeRedirectUri } from 'expo-auth-session';
 
 import type { AuthorizeRequest, Provider } from './socialSignInCore';
 
@@ -8,6 +8,11 @@ const AUTHORIZATION_ENDPOINTS: Record<Provider, string> = {
 };
 
 const GRAPH_ME = 'https://graph.facebook.com/v19.0/me?fields=id,name,email,first_name,last_name';
+
+/** The web's redirect address: the app's own page. */
+export function webRedirectUri(): string {
+  return makeRedirectUri();
+}
 
 /** Runs the provider's page through expo-auth-session (a browser session, or a popup on the web). */
 export async function authorizeWithAuthSession(request: AuthorizeRequest, redirectUri: string) {

@@ -1,9 +1,6 @@
-import * as Crypto from 'expo-crypto';
-import { makeRedirectUri } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
 import { showNotice } from '../notices/showNotice';
-import { authorizeWithAuthSession, fetchFacebookProfile } from './authSession';
 import { createSocialSignIn } from './socialSignInCore';
 import type { SocialSignIn } from './types';
 
@@ -17,8 +14,13 @@ WebBrowser.maybeCompleteAuthSession();
 export const socialSignIn = createSocialSignIn({
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
-  authorize: (request) => authorizeWithAuthSession(request, makeRedirectUri()),
-  fetchFacebookProfile,
-  nonce: () => Crypto.randomUUID(),
+  // The sign-in kit (expo-auth-session) is fetched on the first press of a provider's button.
+  authorize: async (request) => {
+    const { authorizeWithAuthSession, webRedirectUri } = await import('./authSession');
+    return authorizeWithAuthSession(request, webRedirectUri());
+  },
+  fetchFacebookProfile: async (token) => (await import('./authSession')).fetchFacebookProfile(token),
+  // What expo-crypto's randomUUID does on the web, without its module.
+  nonce: () => globalThis.crypto.randomUUID(),
   notify: (text) => showNotice(text),
 }) satisfies SocialSignIn;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { rootNavigation, type RootStackParamList } from '../../app/navigation';
-import { useInvoiceChannel, useLiveChannel } from '../../backend/channel';
+import { useInvoiceChannel, useLiveChannel } from '../../backend/channel/ChannelContext';
 import { requests, type LogoutBody, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
 import { keyStore } from '../../platform/keyStore';

@@ -5,7 +5,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
 import { useModalDialog } from '../modalDialog';
-import { SideBar } from './SideBar';
+import { renderSideBarPanel } from './sideBarPanel';
 import { SIDE_BAR_WIDTH } from './useSideBar';
 
 export interface SideBarOverlayProps {
@@ -48,7 +48,7 @@ export function SideBarOverlay({ offset, closeSideBar, insets }: SideBarOverlayP
           { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
         ]}
       >
-        <SideBar closeSideBar={closeSideBar} />
+        {renderSideBarPanel({ closeSideBar })}
       </Animated.View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { Colors } from '../Colors';
 import { CustomButton } from '../CustomButton';
 import { CustomInput } from '../CustomInput';
 import { Customtext } from '../Customtext';
-import { APP_FONTS, type FontFamily } from '../fonts';
+import { APP_FONTS, loadFontStage, type FontFamily } from '../fonts';
 import { fontSizes } from '../fontSizes';
 import * as Icons from '../icons';
 import { SearchableDropdown, type DropdownItem } from '../SearchableDropdown';
@@ -49,6 +49,10 @@ export function KitGallery() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('secret1!');
   const [confirmation, setConfirmation] = useState('secret1!');
+  // The gallery shows every family at once, not only those of the first screens.
+  useEffect(() => {
+    void loadFontStage('later');
+  }, []);
   const [city, setCity] = useState<string | undefined>();
   const [presses, setPresses] = useState(0);
 

@@ -1,0 +1,29 @@
+// Everything the first screens (the splash and Login) do not need, gathered into one chunk of the
+// web build: the other screens, the signed-in frame with its tabs, and the answer parsers (with
+// zod). One chunk, because the web build loads every module that two lazy chunks share at start.
+// A screen added here also needs its route's entry in routes.tsx.
+import { SideBar } from '../ui/frame/SideBar';
+import { provideSideBarPanel } from '../ui/frame/sideBarPanel';
+
+// The side bar's panel belongs to the signed-in screens, which are all here.
+provideSideBarPanel(SideBar);
+
+export * as answers from '../backend/answers';
+export { ChangePassword } from '../screens/auth/ChangePassword';
+export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+export { ProfileScreen } from '../screens/auth/ProfileScreen';
+export { RegisterScreen } from '../screens/auth/RegisterScreen';
+export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
+export { SignupOptions } from '../screens/auth/SignupOptions';
+export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
+export { AddBankAccount } from '../screens/banks/AddBankAccount';
+export { Banks } from '../screens/banks/Banks';
+export { SamaBanksList } from '../screens/banks/SamaBanksList';
+export { InAppNotices } from '../screens/notifications/InAppNotices';
+export { IntroScreen } from '../screens/onboarding/IntroScreen';
+export { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
+export { AppSettings } from '../screens/settings/AppSettings';
+export { ProcessRefund } from '../screens/transactions/ProcessRefund';
+export { TransactionDetails } from '../screens/transactions/TransactionDetails';
+export { Transactions } from '../screens/transactions/Transactions';
+export { Tabs } from './Tabs';

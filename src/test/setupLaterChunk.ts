@@ -1,0 +1,7 @@
+import { setAnswerParsersSource } from '../backend/answerParsers';
+import { SideBar } from '../ui/frame/SideBar';
+import { provideSideBarPanel } from '../ui/frame/sideBarPanel';
+
+// The app takes these from its later chunk (src/app/laterScreens.ts); tests from the modules themselves.
+setAnswerParsersSource(() => import('../backend/answers'));
+provideSideBarPanel(SideBar);
