@@ -163,7 +163,7 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
         }),
       ]);
       if (!parsers) {
-        if (sent.ok) showToast(UNREADABLE_ANSWER);
+        if (sent.ok && !quiet) showToast(unreadableAnswer);
         return { ok: false, failure: undefined };
       }
       const { checkAnswer, failureSchema } = parsers;

@@ -186,11 +186,10 @@ export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : 
 
 /**
  * True while the app speaks Arabic, so that text is drawn in an Arabic family; works outside the
- * language provider too. On phones only once the Arabic families are in (drawing in a family that is
- * not loaded shows the system font and a warning); the web swaps them in when they arrive.
+ * language provider too. It also redraws its user once the Arabic families are in, so that text
+ * drawn before they arrived takes them up on phones (the web swaps them in by itself).
  */
 export function useArabicType(): boolean {
-  const arabic = useTranslation().i18n.language === 'ar';
-  const loaded = useFontStageLoaded('arabic');
-  return arabic && (Platform.OS === 'web' || loaded);
+  useFontStageLoaded('arabic');
+  return useTranslation().i18n.language === 'ar';
 }
