@@ -36,8 +36,12 @@ async function screenshotWhole(page: Page, name: string) {
 test.describe('kit gallery', () => {
   test('draws the text families from the shipped fonts', async ({ page }) => {
     await openGallery(page);
-    const loaded = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family));
-    expect(new Set(loaded.map((family) => family.replace(/"/g, '')))).toEqual(new Set(FAMILIES));
+    const loadedFamilies = async () => {
+      const loaded = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family));
+      return new Set(loaded.map((family) => family.replace(/"/g, '')));
+    };
+    // The later and Arabic families arrive after the gallery is drawn.
+    await expect.poll(loadedFamilies).toEqual(new Set(FAMILIES));
     for (const family of FAMILIES) {
       const used = await page.getByTestId(`family-${family}`).evaluate((element) => getComputedStyle(element).fontFamily);
       expect(used.replace(/"/g, '')).toBe(family);

@@ -49,9 +49,10 @@ export function KitGallery() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('secret1!');
   const [confirmation, setConfirmation] = useState('secret1!');
-  // The gallery shows every family at once, not only those of the first screens.
+  // The gallery shows every family at once, not only those of the first screens, the Arabic ones too.
   useEffect(() => {
     void loadFontStage('later');
+    void loadFontStage('arabic');
   }, []);
   const [city, setCity] = useState<string | undefined>();
   const [presses, setPresses] = useState(0);
