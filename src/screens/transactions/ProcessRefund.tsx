@@ -10,9 +10,8 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame';
 import { useDirection } from '../../ui/rtl';
-import { CAMERA_REFUSED, CameraRefusedHelp, ScannerView, useCameraPermission } from '../../ui/scanner';
+import { CAMERA_REFUSED, CameraRefusedHelp, ScannerView, useCameraPermission, useOncePerCodeNotice } from '../../ui/scanner';
 import { readRefundCode } from './refundCode';
-import { useNotRefundCodeNotice } from './useNotRefundCodeNotice';
 
 /** After a hand-over to the details, scans are ignored this long. */
 export const SCAN_LOCK_MS = 3000;
@@ -27,7 +26,7 @@ export function ProcessRefund() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const camera = useCameraPermission();
-  const notRefundCode = useNotRefundCodeNotice();
+  const notRefundCode = useOncePerCodeNotice('not_refund_code');
   const [lastCode, setLastCode] = useState<string | null>(null);
   // Read synchronously: the camera reports frame after frame before the screen redraws.
   const locked = useRef(false);

@@ -2,3 +2,4 @@ export { CAMERA_REFUSED, CameraRefusedHelp, type CameraRefusedHelpProps } from '
 export { PictureButton, ScannerView, type ScannerViewProps } from './ScannerView';
 export { useCameraPermission, type CameraAccess, type CameraPermissionState } from './useCameraPermission';
 export { usePictureScan } from './usePictureScan';
+export { useOncePerCodeNotice } from './useOncePerCodeNotice';

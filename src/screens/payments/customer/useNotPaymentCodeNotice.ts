@@ -1,20 +1,7 @@
-import { useCallback, useRef } from 'react';
-
-import { showToast } from '../../../backend/showToast';
-import { i18n, type TranslationKey } from '../../../i18n';
+import type { TranslationKey } from '../../../i18n';
+import { useOncePerCodeNotice } from '../../../ui/scanner';
 
 export const NOT_PAYMENT_CODE = 'not_payment_code' satisfies TranslationKey;
 
-/**
- * Tells the customer that the code in view is no invoice code. The camera reports a code frame
- * after frame while it stays in view, so the notice is shown once per code: again only after a
- * different code has been seen.
- */
-export function useNotPaymentCodeNotice() {
-  const last = useRef<string | undefined>(undefined);
-  return useCallback((text: string) => {
-    if (last.current === text) return;
-    last.current = text;
-    showToast(i18n.t(NOT_PAYMENT_CODE));
-  }, []);
-}
+/** Tells the customer that the code in view is no invoice code, once per code in view. */
+export const useNotPaymentCodeNotice = () => useOncePerCodeNotice(NOT_PAYMENT_CODE);
