@@ -7,7 +7,6 @@ import { AppLogo } from '../../assets/pictures';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
@@ -16,11 +15,12 @@ import { fontSizes } from '../../ui/fontSizes';
 import { popNearestStack } from '../../ui/frame/backNavigation';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { KeyIcon } from '../../ui/icons';
+import { useDirection } from '../../ui/rtl';
 
 /** A signed-in user's change of password: the current one, then the new one twice. */
 export function ChangePassword() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { request, loading } = useApi('put');
   const [currentPass, setCurrentPass] = useState('');
@@ -48,7 +48,7 @@ export function ChangePassword() {
           <View style={styles.logo}>
             <AppLogo width={250} height={70} />
           </View>
-          <Customtext text={t('change_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+          <Customtext text={t('change_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={textStart} />
           <View style={styles.fields}>
             <CustomInput
               value={currentPass}

@@ -9,7 +9,6 @@ import type { RootStackParamList } from '../../app/navigation';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
@@ -17,6 +16,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { EmailIcon } from '../../ui/icons';
+import { useDirection } from '../../ui/rtl';
 
 /** The same English text in both languages. */
 export const EMPTY_EMAIL_NOTICE = 'enter_email' satisfies TranslationKey;
@@ -24,7 +24,7 @@ export const EMPTY_EMAIL_NOTICE = 'enter_email' satisfies TranslationKey;
 /** Asks for the account's e-mail address and has the backend mail a one-time code to it. */
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { request, loading } = useApi('post');
   const [email, setEmail] = useState('');
@@ -43,7 +43,7 @@ export function ForgotPasswordScreen() {
   return (
     <ContainerView bgShapes headerText={t('forget_pass_head')}>
       <View style={styles.content} testID="forgot-password-screen">
-        <Customtext text={t('forgot_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+        <Customtext text={t('forgot_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={textStart} />
         <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="forgot-email" />
         <CustomButton title={loading ? t('sending_otp') : t('get_otp')} onPress={getOTP} width="100%" testID="forgot-button" />
       </View>

@@ -7,7 +7,6 @@ import { DefaultProfilePicture } from '../../assets/pictures';
 import { requests } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
 import { userPictureUri } from '../../data/pictures';
-import { useLanguage } from '../../i18n';
 import { loginUser, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -17,13 +16,14 @@ import { fontSizes } from '../../ui/fontSizes';
 import { popNearestStack } from '../../ui/frame/backNavigation';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { EditIcon, EmailIcon, PersonIcon } from '../../ui/icons';
+import { useDirection } from '../../ui/rtl';
 
 const PICTURE = 86;
 
 /** The signed-in user's name and e-mail address, sent as typed. */
 export function ProfileScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector(selectors.userData);
@@ -32,7 +32,6 @@ export function ProfileScreen() {
   const [name, setName] = useState(() => user?.name ?? '');
   const [email, setEmail] = useState(() => user?.email ?? '');
   const image = user?.image || undefined;
-  const align = isRTL ? 'right' : 'left';
 
   const updateUser = () => {
     if (user?.id === undefined) return;
@@ -63,11 +62,11 @@ export function ProfileScreen() {
         </View>
         <View style={styles.panel}>
           <View style={styles.field}>
-            <Customtext text={t('first_name')} size={fontSizes.s} color={Colors.labelGray} align={align} />
+            <Customtext text={t('first_name')} size={fontSizes.s} color={Colors.labelGray} align={textStart} />
             <CustomInput value={name} setValue={setName} placeholder={t('first_name')} lableIcon={<PersonIcon />} testID="profile-name" />
           </View>
           <View style={styles.field}>
-            <Customtext text={t('email')} size={fontSizes.s} color={Colors.labelGray} align={align} />
+            <Customtext text={t('email')} size={fontSizes.s} color={Colors.labelGray} align={textStart} />
             <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="profile-email" />
           </View>
         </View>

@@ -10,7 +10,6 @@ import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
 import { completeSignIn } from '../../data/signIn';
-import { useLanguage } from '../../i18n';
 import { selectors, setOnboardUserType, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -24,6 +23,7 @@ import { SearchableDropdown, type DropdownItem } from '../../ui/SearchableDropdo
 import { checkRegister } from './registerChecks';
 import { CITIES, INDUSTRIES, industryKey } from './signupChoices';
 import { TextWithLink } from './TextWithLink';
+import { useDirection } from '../../ui/rtl';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -42,7 +42,7 @@ function startFrom(prefill: RegisterPrefill | undefined) {
 
 export function RegisterScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { isRTL, textStart } = useDirection();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Register'>>();
@@ -116,7 +116,7 @@ export function RegisterScreen() {
           heading
           size={fontSizes.h3}
           color={Colors.headingDark}
-          align={isRTL ? 'right' : 'left'}
+          align={textStart}
           testID="register-heading"
         />
         <View style={styles.fields}>

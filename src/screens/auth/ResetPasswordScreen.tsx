@@ -7,7 +7,6 @@ import { rootNavigation, type RootStackParamList } from '../../app/navigation';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
@@ -15,11 +14,12 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { KeyIcon } from '../../ui/icons';
+import { useDirection } from '../../ui/rtl';
 
 /** Sets a new password with the reset token, then starts over at a fresh "Login". */
 export function ResetPasswordScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   const { request, loading } = useApi('post');
   const [newPass, setNewPass] = useState('');
@@ -38,7 +38,7 @@ export function ResetPasswordScreen() {
   return (
     <ContainerView bgShapes headerText={t('change_password')}>
       <View style={styles.content} testID="reset-password-screen">
-        <Customtext text={t('reset_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+        <Customtext text={t('reset_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={textStart} />
         <View style={styles.fields}>
           <CustomInput
             value={newPass}

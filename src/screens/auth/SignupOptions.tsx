@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RegisterPrefill } from '../../app/navigation';
 import { AppLogo, FacebookMark } from '../../assets/pictures';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
@@ -14,6 +13,7 @@ import { AppleIcon, EmailIcon, GoogleIcon } from '../../ui/icons';
 import { TextWithLink } from './TextWithLink';
 import { useFacebook } from './useFacebook';
 import { useGoogle } from './useGoogle';
+import { useDirection } from '../../ui/rtl';
 
 /** One bordered option: a round badge with the provider's mark, then a fixed English text. */
 function OptionRow({ text, icon, onPress, testID }: { text: string; icon: ReactNode; onPress?: () => void; testID: string }) {
@@ -28,7 +28,7 @@ function OptionRow({ text, icon, onPress, testID }: { text: string; icon: ReactN
 /** How a new user signs up: Google or Facebook pre-fill the registration form, or plain e-mail. */
 export function SignupOptions() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const { googleSignIn } = useGoogle();
   const { facebookSignIn } = useFacebook();
 
@@ -64,7 +64,7 @@ export function SignupOptions() {
           heading
           size={fontSizes.h3}
           color={Colors.headingDark}
-          align={isRTL ? 'right' : 'left'}
+          align={textStart}
           customStyles={styles.heading}
         />
         <View style={styles.options}>

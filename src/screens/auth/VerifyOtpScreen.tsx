@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { requests } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
-import { useLanguage } from '../../i18n';
 import { notices } from '../../platform/notices';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -15,6 +14,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { OtpInput } from '../../ui/OtpInput';
+import { useDirection } from '../../ui/rtl';
 
 export const CODE_LENGTH = 6;
 
@@ -24,7 +24,7 @@ export const NO_TOKEN = 'No Token';
 /** Exchanges the mailed one-time code for a reset token. */
 export function VerifyOtpScreen() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'VerifyOtp'>>();
   const { request, loading } = useApi('post');
@@ -47,7 +47,7 @@ export function VerifyOtpScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <View style={styles.content} testID="verify-otp-screen">
           <View style={styles.note}>
-            <Customtext text={t('verify_otp_subhead')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'left'} />
+            <Customtext text={t('verify_otp_subhead')} size={fontSizes.m} color={Colors.textColor} align={textStart} />
           </View>
           <OtpInput value={code} setValue={setCode} cellCount={CODE_LENGTH} autoFocus testID="otp" />
           <CustomButton title={loading ? t('verifying') : t('verify_otp')} onPress={handleVerify} width="100%" testID="verify-button" />

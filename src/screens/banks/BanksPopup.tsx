@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
 import { bankLogoUri } from '../../data/pictures';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
@@ -12,6 +11,7 @@ import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { CustomTooltip } from './CustomTooltip';
 import { firstIdentification, isNewAccount } from './linkBatch';
 import { PopupBox } from '../../ui/popup/PopupBox';
+import { useDirection } from '../../ui/rtl';
 
 export interface BanksPopupProps {
   visible: boolean;
@@ -28,16 +28,15 @@ const stay = () => undefined;
 
 /** One shared account; one already linked to a user of the service is dimmed and marked. */
 function Account({ account }: { account: OpenBankingAccount }) {
-  const { isRTL } = useLanguage();
-  const align = isRTL ? 'right' : 'left';
+  const { row, textStart, alignStart } = useDirection();
   const identification = firstIdentification(account) ?? '';
   const fresh = isNewAccount(account);
   return (
-    <View style={[styles.account, isRTL && styles.reversed, !fresh && styles.dimmed]} testID={`linked-account-${account.AccountId}`}>
-      <View style={[styles.accountTexts, isRTL ? styles.alignEnd : styles.alignStart]}>
-        <Customtext text={account.AccountHolderName ?? ''} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} />
-        <Customtext text={account.AccountSubType ?? ''} color={Colors.textColor} size={fontSizes.s} align={align} />
-        <Customtext text={identification} color={Colors.labelGray} size={fontSizes.s} align={align} />
+    <View style={[styles.account, row, !fresh && styles.dimmed]} testID={`linked-account-${account.AccountId}`}>
+      <View style={[styles.accountTexts, alignStart]}>
+        <Customtext text={account.AccountHolderName ?? ''} color={Colors.headingDark} size={fontSizes.m} semiBold align={textStart} />
+        <Customtext text={account.AccountSubType ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
+        <Customtext text={identification} color={Colors.labelGray} size={fontSizes.s} align={textStart} />
       </View>
       {fresh ? null : <CustomTooltip identification={identification} />}
     </View>
@@ -47,7 +46,7 @@ function Account({ account }: { account: OpenBankingAccount }) {
 /** The accounts the bank shared, for the user to confirm before they are linked. */
 export function BanksPopup({ visible, bank, accounts, confirming, onClose, onCancel, onConfirm }: BanksPopupProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { row, textStart } = useDirection();
   return (
     <PopupContainer visible={visible} onClose={stay}>
       <PopupBox testID="banks-popup">
@@ -56,13 +55,13 @@ export function BanksPopup({ visible, bank, accounts, confirming, onClose, onCan
           {bank?.logo ? <Image source={{ uri: bankLogoUri(bank.logo) }} style={styles.logo} resizeMode="contain" /> : null}
           {bank ? <Customtext text={bank.name} color={Colors.headingDark} size={fontSizes.l} semiBold align="center" /> : null}
         </View>
-        <Customtext text={t('add_banks_popup')} color={Colors.textColor} size={fontSizes.m} align={isRTL ? 'right' : 'left'} />
+        <Customtext text={t('add_banks_popup')} color={Colors.textColor} size={fontSizes.m} align={textStart} />
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="banks-popup-list">
           {accounts.map((account) => (
             <Account key={account.AccountId} account={account} />
           ))}
         </ScrollView>
-        <View style={[styles.buttons, isRTL && styles.reversed]}>
+        <View style={[styles.buttons, row]}>
           <CustomButton title={t('cancel')} outline width="47%" onPress={onCancel} testID="banks-popup-cancel" />
           <CustomButton
             title={confirming ? t('confirming') : t('confirm')}
@@ -92,10 +91,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
     backgroundColor: '#FFFFFF',
   },
-  reversed: { flexDirection: 'row-reverse' },
   dimmed: { opacity: 0.5 },
   accountTexts: { flexShrink: 1, rowGap: 2 },
-  alignStart: { alignItems: 'flex-start' },
-  alignEnd: { alignItems: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { InfoIcon } from '../../ui/icons';
+import { useDirection } from '../../ui/rtl';
 
 /** How long the bubble stays up by itself. */
 export const TOOLTIP_MS = 3000;
@@ -14,7 +14,7 @@ export const TOOLTIP_MS = 3000;
 /** The marker of an account that is linked already: a short text and an info icon that explains it. */
 export function CustomTooltip({ identification }: { identification: string }) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { row, textStart, alignEnd } = useDirection();
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -24,8 +24,8 @@ export function CustomTooltip({ identification }: { identification: string }) {
   }, [shown]);
 
   return (
-    <View style={[styles.marker, isRTL ? styles.start : styles.end]} testID="account-not-linked">
-      <View style={[styles.row, isRTL && styles.reversed]}>
+    <View style={[styles.marker, alignEnd]} testID="account-not-linked">
+      <View style={[styles.row, row]}>
         <Customtext text={t('acc_not_linked')} color={Colors.labelRed} size={fontSizes.xs} />
         <Pressable
           onPress={() => setShown((now) => !now)}
@@ -39,12 +39,7 @@ export function CustomTooltip({ identification }: { identification: string }) {
       </View>
       {shown ? (
         <View style={styles.bubble} testID="account-tooltip">
-          <Customtext
-            text={t('account_exists', { account: identification })}
-            color="#FFFFFF"
-            size={fontSizes.xs}
-            align={isRTL ? 'right' : 'left'}
-          />
+          <Customtext text={t('account_exists', { account: identification })} color="#FFFFFF" size={fontSizes.xs} align={textStart} />
         </View>
       ) : null}
     </View>
@@ -53,9 +48,6 @@ export function CustomTooltip({ identification }: { identification: string }) {
 
 const styles = StyleSheet.create({
   marker: { rowGap: 6, maxWidth: 220 },
-  end: { alignItems: 'flex-end' },
-  start: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  reversed: { flexDirection: 'row-reverse' },
   bubble: { padding: 8, borderRadius: 8, backgroundColor: '#2B2B2B' },
 });

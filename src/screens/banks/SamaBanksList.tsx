@@ -9,7 +9,6 @@ import { requests, type BankAccountsBatchBody } from '../../backend/requests';
 import type { OpenBankingAccount } from '../../backend/types';
 import { useApi } from '../../backend/useApi';
 import { useBankAccount } from '../../data/useBankAccount';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
@@ -18,6 +17,7 @@ import { ContainerView } from '../../ui/frame';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { firstIdentification, numberedBatch } from './linkBatch';
 import { PopupBox } from '../../ui/popup/PopupBox';
+import { useDirection } from '../../ui/rtl';
 
 /** The accounts of the handed-over response, or none when any member on the way is missing. */
 export function handedOverAccounts(data: unknown): OpenBankingAccount[] | undefined {
@@ -28,7 +28,7 @@ export function handedOverAccounts(data: unknown): OpenBankingAccount[] | undefi
 /** Saves all accounts of an open-banking accounts response that a backend answer handed over. */
 export function SamaBanksList() {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { isRTL, row, textStart } = useDirection();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'SamaBanksList'>>();
   const data = route.params?.data;
@@ -57,7 +57,6 @@ export function SamaBanksList() {
     if (linked) navigation.dispatch(StackActions.pop());
   };
 
-  const align = isRTL ? 'right' : 'left';
   return (
     <ContainerView headerText={t('add_bank_acc')}>
       <View testID="sama-banks-list" />
@@ -73,14 +72,14 @@ export function SamaBanksList() {
                   size={fontSizes.m}
                   heading
                   weight="800"
-                  align={align}
+                  align={textStart}
                 />
-                <Customtext text={account.AccountSubType ?? ''} color={Colors.textColor} size={fontSizes.s} align={align} />
-                <Customtext text={firstIdentification(account) ?? ''} color={Colors.labelGray} size={fontSizes.s} align={align} />
+                <Customtext text={account.AccountSubType ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
+                <Customtext text={firstIdentification(account) ?? ''} color={Colors.labelGray} size={fontSizes.s} align={textStart} />
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.buttons, isRTL && styles.reversed]}>
+          <View style={[styles.buttons, row]}>
             <CustomButton
               title={t('cancel')}
               outline
@@ -107,5 +106,4 @@ const styles = StyleSheet.create({
   entry: { rowGap: 2, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: Colors.lightGray },
   alignEnd: { alignItems: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  reversed: { flexDirection: 'row-reverse' },
 });

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RecordId } from '../../backend/types';
-import { useLanguage } from '../../i18n';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { PopupBox } from '../../ui/popup/PopupBox';
 import { refundCodeText } from './transactionDetailsData';
+import { useDirection } from '../../ui/rtl';
 
 const QR_SIZE = 180;
 
@@ -22,7 +22,7 @@ export interface NeedRefundPopupProps {
 /** The customer's refund code: the transaction's id as a QR code for the merchant's scanner. */
 export function NeedRefundPopup({ visible, onClose, transactionId }: NeedRefundPopupProps) {
   const { t } = useTranslation();
-  const { isRTL } = useLanguage();
+  const { textCentredOrStart } = useDirection();
   return (
     <PopupContainer visible={visible} onClose={onClose}>
       <PopupBox testID="need-refund-popup">
@@ -30,7 +30,7 @@ export function NeedRefundPopup({ visible, onClose, transactionId }: NeedRefundP
         <View style={styles.frame} testID="refund-qr">
           <QRCode value={refundCodeText(transactionId)} size={QR_SIZE} color="black" backgroundColor="white" />
         </View>
-        <Customtext text={t('need_refund_popup_message')} size={fontSizes.m} color={Colors.textColor} align={isRTL ? 'right' : 'center'} />
+        <Customtext text={t('need_refund_popup_message')} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} />
       </PopupBox>
     </PopupContainer>
   );

@@ -6,7 +6,6 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import type { BankAccount } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';
-import { useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
 import { Colors } from '../../ui/Colors';
@@ -23,6 +22,7 @@ import { RefundPopup } from './RefundPopup';
 import { formatTransactionData, refundButton } from './transactionDetailsData';
 import { useRefundRequest } from './useRefundRequest';
 import { useTransactionRecord } from './useTransactionRecord';
+import { useDirection } from '../../ui/rtl';
 
 /** One transaction in full, with the refund code for the customer and the refund for the merchant. */
 export function TransactionDetails() {
@@ -41,7 +41,7 @@ export function TransactionDetails() {
     if (popup) setRefundOpen(true);
   });
   const transaction = record.state === 'loaded' ? record.transaction : undefined;
-  const { isRTL } = useLanguage();
+  const { isRTL } = useDirection();
   const rows = useMemo(() => (transaction ? formatTransactionData(transaction, t, undefined, isRTL) : []), [transaction, t, isRTL]);
 
   if (record.state === 'loading') {
@@ -97,10 +97,10 @@ export function TransactionDetails() {
 }
 
 function BankBlock({ heading, account, testID }: { heading: string; account: BankAccount | undefined; testID: string }) {
-  const { isRTL } = useLanguage();
+  const { textStart } = useDirection();
   return (
     <View style={styles.block} testID={testID}>
-      <Customtext text={heading} semiBold size={fontSizes.l} color={Colors.headingDark} align={isRTL ? 'right' : 'left'} />
+      <Customtext text={heading} semiBold size={fontSizes.l} color={Colors.headingDark} align={textStart} />
       {account ? <BankAccountsItem account={account} full /> : null}
     </View>
   );
