@@ -16,6 +16,7 @@ import { popNearestStack } from '../../ui/frame/backNavigation';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { KeyIcon } from '../../ui/icons';
 import { useDirection } from '../../ui/rtl';
+import { NewPasswordFields, newPasswordsAgree } from './NewPasswordFields';
 
 /** A signed-in user's change of password: the current one, then the new one twice. */
 export function ChangePassword() {
@@ -32,7 +33,7 @@ export function ChangePassword() {
       showToast(t('change_pass_err'));
       return;
     }
-    if (!newPass || newPass !== confirmPass) {
+    if (!newPasswordsAgree(newPass, confirmPass)) {
       showToast(t('register_err1'));
       return;
     }
@@ -58,21 +59,12 @@ export function ChangePassword() {
               lableIcon={<KeyIcon />}
               testID="change-current-password"
             />
-            <CustomInput
-              value={newPass}
-              setValue={setNewPass}
-              placeholder={t('new_pass')}
-              type="password"
-              lableIcon={<KeyIcon />}
-              testID="change-new-password"
-            />
-            <CustomInput
-              value={confirmPass}
-              setValue={setConfirmPass}
-              placeholder={t('confirm__new_password')}
-              type="password"
-              lableIcon={<KeyIcon />}
-              testID="change-confirm-password"
+            <NewPasswordFields
+              newPass={newPass}
+              setNewPass={setNewPass}
+              confirmPass={confirmPass}
+              setConfirmPass={setConfirmPass}
+              testIDPrefix="change"
             />
           </View>
         </View>

@@ -9,12 +9,11 @@ import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInput } from '../../ui/CustomInput';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
-import { KeyIcon } from '../../ui/icons';
 import { useDirection } from '../../ui/rtl';
+import { NewPasswordFields, newPasswordsAgree } from './NewPasswordFields';
 
 /** Sets a new password with the reset token, then starts over at a fresh "Login". */
 export function ResetPasswordScreen() {
@@ -26,7 +25,7 @@ export function ResetPasswordScreen() {
   const [confirmPass, setConfirmPass] = useState('');
 
   const resetPassword = () => {
-    if (!newPass || newPass !== confirmPass) {
+    if (!newPasswordsAgree(newPass, confirmPass)) {
       showToast(t('register_err1'));
       return;
     }
@@ -40,21 +39,12 @@ export function ResetPasswordScreen() {
       <View style={styles.content} testID="reset-password-screen">
         <Customtext text={t('reset_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={textStart} />
         <View style={styles.fields}>
-          <CustomInput
-            value={newPass}
-            setValue={setNewPass}
-            placeholder={t('new_pass')}
-            type="password"
-            lableIcon={<KeyIcon />}
-            testID="reset-new-password"
-          />
-          <CustomInput
-            value={confirmPass}
-            setValue={setConfirmPass}
-            placeholder={t('confirm__new_password')}
-            type="password"
-            lableIcon={<KeyIcon />}
-            testID="reset-confirm-password"
+          <NewPasswordFields
+            newPass={newPass}
+            setNewPass={setNewPass}
+            confirmPass={confirmPass}
+            setConfirmPass={setConfirmPass}
+            testIDPrefix="reset"
           />
         </View>
         <CustomButton title={loading ? t('changing') : t('change_password')} onPress={resetPassword} width="100%" testID="reset-button" />
