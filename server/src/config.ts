@@ -11,8 +11,12 @@ export interface Config {
   env: 'production' | 'development' | 'test';
   host: string;
   port: number;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; not used when `databaseUrl` is set. */
   dbPath: string;
+  /** postgres://... from DATABASE_URL: the data lives in PostgreSQL, shared by every instance. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections this instance keeps at most. */
+  dbPoolSize: number;
   /** Origins allowed to call the API and the socket from another origin; the own origin always works. */
   corsOrigins: string[];
   /** IANA zone in which calendar dates of filters and summaries are read. */
@@ -47,6 +51,13 @@ function int(value: string | undefined, fallback: number, name: string, min = 0,
   return n;
 }
 
+function databaseUrl(value: string | undefined): string | null {
+  const url = value?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the SQLite file).');
+  return url;
+}
+
 function zone(value: string | undefined): string {
   const tz = value?.trim() || 'Asia/Riyadh';
   try {
@@ -67,6 +78,8 @@ export function loadConfig(env: Env = process.env): Config {
     host: env.HOST?.trim() || '127.0.0.1',
     port: int(env.PORT, 4000, 'PORT', 0, 65535),
     dbPath,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    dbPoolSize: int(env.NUVARO_DB_POOL_SIZE, 10, 'NUVARO_DB_POOL_SIZE', 1, 1000),
     corsOrigins: origins
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

@@ -1,26 +1,40 @@
-// Opens the SQLite database (WAL mode, foreign keys on) and brings its schema up to date.
+// Opens the database named by the settings (a SQLite file by default, PostgreSQL with DATABASE_URL) and
+// brings its schema up to date.
 
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
-import { migrate } from './migrate.js';
+import { migrate, migrationsFolder } from './migrate.js';
+import { openPostgres } from './postgresStorage.js';
+import { openSqliteFile, type SqliteStorage } from './sqliteStorage.js';
+import type { Storage } from './storage.js';
 import { storageReason } from './storageErrors.js';
 
-export type Db = Database.Database;
+export type { Db, Storage } from './storage.js';
+
+export interface DatabaseSettings {
+  /** postgres://... when the data lives in PostgreSQL; null for the SQLite file. */
+  databaseUrl: string | null;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Folder holding one folder of numbered migrations per engine. */
+  migrationsDir: string;
+  /** PostgreSQL connections per instance. */
+  poolSize?: number;
+}
 
 export interface OpenedDatabase {
-  db: Db;
+  db: Storage;
   /** True when the schema was created just now, i.e. the database holds no data yet. */
   isNew: boolean;
 }
 
 /** Fails unless a write can be started: a read-only file opens without complaint and fails only later. */
-function checkWritable(db: Db): void {
-  db.exec('BEGIN IMMEDIATE');
+function checkWritable(db: SqliteStorage): void {
+  db.raw.exec('BEGIN IMMEDIATE');
   try {
-    db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (-1, 'write check', '')").run();
+    db.raw.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (-1, 'write check', '')").run();
   } finally {
-    db.exec('ROLLBACK');
+    db.raw.exec('ROLLBACK');
   }
 }
 
@@ -41,24 +55,35 @@ function unwritableReason(file: string): string | null {
   return null;
 }
 
-export function openDatabase(dbPath: string, migrationsDir: string): OpenedDatabase {
-  let db: Db | null = null;
+async function openSqlite(settings: DatabaseSettings): Promise<OpenedDatabase> {
+  const { dbPath } = settings;
+  let db: SqliteStorage | null = null;
   try {
-    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-    db = new Database(dbPath);
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    db.pragma('synchronous = NORMAL');
-    const applied = migrate(db, migrationsDir);
+    db = openSqliteFile(dbPath);
+    const applied = await migrate(db, migrationsFolder(settings.migrationsDir, db));
     checkWritable(db);
     return { db, isNew: applied.includes(1) };
   } catch (error) {
-    db?.close();
+    await db?.close();
     if (dbPath === ':memory:') throw error;
     const file = path.resolve(dbPath);
     throw new Error(`Cannot use the database ${file}: ${unwritableReason(file) ?? storageReason(error)}.`, { cause: error });
   }
+}
+
+async function openPostgresDatabase(url: string, settings: DatabaseSettings): Promise<OpenedDatabase> {
+  const db = openPostgres(url, { poolSize: settings.poolSize });
+  try {
+    const applied = await migrate(db, migrationsFolder(settings.migrationsDir, db));
+    return { db, isNew: applied.includes(1) };
+  } catch (error) {
+    await db.close();
+    throw new Error(`Cannot use the database ${db.location}: ${error instanceof Error ? error.message : String(error)}.`, { cause: error });
+  }
+}
+
+export function openDatabase(settings: DatabaseSettings): Promise<OpenedDatabase> {
+  return settings.databaseUrl ? openPostgresDatabase(settings.databaseUrl, settings) : openSqlite(settings);
 }
 
 /** Deletes the database file with its WAL and shared-memory companions. */

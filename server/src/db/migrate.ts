@@ -1,8 +1,10 @@
 // Applies numbered SQL files ("001_init.sql", "002_...") in order, each once, each in its own transaction.
+// Each engine has its own folder of files with the same numbers and names, so both schemas move together.
+// On PostgreSQL several instances may start at once: each migration takes a lock and checks again.
 
 import fs from 'node:fs';
 import path from 'node:path';
-import type Database from 'better-sqlite3';
+import type { Db } from './storage.js';
 
 interface Migration {
   version: number;
@@ -10,7 +12,10 @@ interface Migration {
   file: string;
 }
 
-function listMigrations(dir: string): Migration[] {
+/** Any fixed number, the same for every instance: the lock that migrations take one at a time. */
+const MIGRATION_LOCK = 7_234_001;
+
+export function listMigrations(dir: string): Migration[] {
   return fs
     .readdirSync(dir)
     .map((name) => ({ name, match: /^(\d+)_[\w-]+\.sql$/.exec(name) }))
@@ -27,26 +32,39 @@ function checkDistinct(migrations: Migration[]): void {
   }
 }
 
+/** The folder of one engine's migrations. */
+export function migrationsFolder(root: string, db: Db): string {
+  return path.join(root, db.dialect);
+}
+
+const CREATE_LEDGER = `CREATE TABLE IF NOT EXISTS schema_migrations (
+  version    INTEGER PRIMARY KEY,
+  name       TEXT NOT NULL,
+  applied_at TEXT NOT NULL
+)`;
+
+async function lock(tx: Db): Promise<void> {
+  if (tx.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+}
+
 /** Returns the versions applied by this call. */
-export function migrate(db: Database.Database, dir: string): number[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version    INTEGER PRIMARY KEY,
-    name       TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-  const applied: number[] = [];
+export async function migrate(db: Db, dir: string): Promise<number[]> {
   const migrations = listMigrations(dir);
   checkDistinct(migrations);
+  await db.transaction(async (tx) => {
+    await lock(tx);
+    await tx.exec(CREATE_LEDGER);
+  });
+  const applied: number[] = [];
   for (const m of migrations) {
-    if (done.has(m.version)) continue;
-    const sql = fs.readFileSync(m.file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(m.version, m.name, new Date().toISOString());
-    })();
-    applied.push(m.version);
+    const done = await db.transaction(async (tx) => {
+      await lock(tx);
+      if (await tx.get('SELECT version FROM schema_migrations WHERE version = ?', [m.version])) return false;
+      await tx.exec(fs.readFileSync(m.file, 'utf8'));
+      await tx.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [m.version, m.name, new Date().toISOString()]);
+      return true;
+    });
+    if (done) applied.push(m.version);
   }
   return applied;
 }
