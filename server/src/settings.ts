@@ -38,9 +38,9 @@ function isSettingKey(key: string): key is SettingKey {
   return Object.hasOwn(SETTINGS_DEFAULTS, key);
 }
 
-export function getSettings(db: Db, userId: number): UserSettings {
+export async function getSettings(db: Db, userId: number): Promise<UserSettings> {
   const settings: UserSettings = { ...SETTINGS_DEFAULTS };
-  const rows = db.prepare('SELECT key, value FROM user_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
+  const rows = await db.all<{ key: string; value: string }>('SELECT key, value FROM user_settings WHERE user_id = ?', [userId]);
   const record = settings as Record<SettingKey, boolean | number>;
   for (const row of rows) {
     if (isSettingKey(row.key)) record[row.key] = JSON.parse(row.value) as boolean | number;
@@ -74,9 +74,10 @@ export function parseSettingChange(body: unknown): SettingChange {
   return { key, value: r.data };
 }
 
-export function saveSetting(db: Db, userId: number, change: SettingChange): void {
-  db.prepare(
+export async function saveSetting(db: Db, userId: number, change: SettingChange): Promise<void> {
+  await db.run(
     `INSERT INTO user_settings (user_id, key, value) VALUES (?, ?, ?)
      ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
-  ).run(userId, change.key, JSON.stringify(change.value));
+    [userId, change.key, JSON.stringify(change.value)],
+  );
 }

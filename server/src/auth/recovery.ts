@@ -27,14 +27,15 @@ function codeMatches(code: string, stored: string): boolean {
 }
 
 /** Makes a new code for the user, replacing any earlier one, and returns it; only its hash is stored. */
-export function issueCode(db: Db, userId: number, now: number): string {
+export async function issueCode(db: Db, userId: number, now: number): Promise<string> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16);
-  db.prepare(
+  await db.run(
     `INSERT INTO password_reset_codes (user_id, code_hash, attempts, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
        created_at = excluded.created_at, expires_at = excluded.expires_at`,
-  ).run(userId, `${salt.toString('hex')}$${codeDigest(code, salt).toString('hex')}`, iso(now), iso(now + CODE_MINUTES * MINUTE_MS));
+    [userId, `${salt.toString('hex')}$${codeDigest(code, salt).toString('hex')}`, iso(now), iso(now + CODE_MINUTES * MINUTE_MS)],
+  );
   return code;
 }
 
@@ -42,37 +43,42 @@ export function issueCode(db: Db, userId: number, now: number): string {
  * Checks a code. The right one is used up and exchanged for a new reset token (returned once); a wrong
  * one counts as a try, and the code is void after the last allowed try. Null for every failure.
  */
-export function redeemCode(db: Db, userId: number, code: string, now: number): string | null {
-  return db.transaction((): string | null => {
-    const row = db.prepare('SELECT code_hash, attempts, expires_at FROM password_reset_codes WHERE user_id = ?').get(userId) as
-      { code_hash: string; attempts: number; expires_at: string } | undefined;
+export function redeemCode(db: Db, userId: number, code: string, now: number): Promise<string | null> {
+  return db.transaction(async (tx): Promise<string | null> => {
+    const row = await tx.get<{ code_hash: string; attempts: number; expires_at: string }>(
+      'SELECT code_hash, attempts, expires_at FROM password_reset_codes WHERE user_id = ?',
+      [userId],
+    );
     if (!row) return null;
+    const forget = () => tx.run('DELETE FROM password_reset_codes WHERE user_id = ?', [userId]);
     if (row.expires_at <= iso(now) || row.attempts >= MAX_CODE_ATTEMPTS) {
-      db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
+      await forget();
       return null;
     }
     if (!codeMatches(code, row.code_hash)) {
-      if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
-      else db.prepare('UPDATE password_reset_codes SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
+      if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) await forget();
+      else await tx.run('UPDATE password_reset_codes SET attempts = attempts + 1 WHERE user_id = ?', [userId]);
       return null;
     }
-    db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(userId);
+    await forget();
     const token = randomBytes(32).toString('hex');
-    db.prepare(
+    await tx.run(
       `INSERT INTO password_reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at,
          expires_at = excluded.expires_at`,
-    ).run(hashToken(token), userId, iso(now), iso(now + RESET_TOKEN_MINUTES * MINUTE_MS));
+      [hashToken(token), userId, iso(now), iso(now + RESET_TOKEN_MINUTES * MINUTE_MS)],
+    );
     return token;
-  })();
+  });
 }
 
 /** The user a live reset token belongs to, or null; the token stays usable. */
-export function resetTokenUser(db: Db, token: string, now: number): number | null {
+export async function resetTokenUser(db: Db, token: string, now: number): Promise<number | null> {
   if (!TOKEN_PATTERN.test(token)) return null;
-  const row = db
-    .prepare('SELECT user_id FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), iso(now)) as { user_id: number } | undefined;
+  const row = await db.get<{ user_id: number }>('SELECT user_id FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ?', [
+    hashToken(token),
+    iso(now),
+  ]);
   return row?.user_id ?? null;
 }
 
@@ -81,15 +87,16 @@ export function resetTokenUser(db: Db, token: string, now: number): number | nul
  * session of the user. Gives the ended sessions' hashes (their live connections must close), or null
  * when the token was used or expired meanwhile.
  */
-export function resetPassword(db: Db, token: string, passwordHash: string, now: number): string[] | null {
-  return db.transaction((): string[] | null => {
-    const row = db
-      .prepare('DELETE FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id')
-      .get(hashToken(token), iso(now)) as { user_id: number } | undefined;
+export function resetPassword(db: Db, token: string, passwordHash: string, now: number): Promise<string[] | null> {
+  return db.transaction(async (tx): Promise<string[] | null> => {
+    const row = await tx.get<{ user_id: number }>(
+      'DELETE FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id',
+      [hashToken(token), iso(now)],
+    );
     if (!row) return null;
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
-    const ended = db.prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash').all(row.user_id) as { token_hash: string }[];
-    db.prepare('DELETE FROM password_reset_codes WHERE user_id = ?').run(row.user_id);
+    await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, row.user_id]);
+    const ended = await tx.all<{ token_hash: string }>('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash', [row.user_id]);
+    await tx.run('DELETE FROM password_reset_codes WHERE user_id = ?', [row.user_id]);
     return ended.map((session) => session.token_hash);
-  })();
+  });
 }

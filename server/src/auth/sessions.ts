@@ -18,16 +18,16 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function createSession(db: Db, userId: number, now: number, days: number): string {
+export async function createSession(db: Db, userId: number, now: number, days: number): Promise<string> {
   const token = randomBytes(32).toString('hex');
   const at = new Date(now).toISOString();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+  await db.run('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)', [
     hashToken(token),
     userId,
     at,
     at,
     new Date(now + days * DAY_MS).toISOString(),
-  );
+  ]);
   return token;
 }
 
@@ -38,26 +38,25 @@ interface SessionRow {
 }
 
 /** The live session for a token, or null for an unknown, malformed or expired one. */
-export function findSession(db: Db, token: unknown, now: number): Session | null {
+export async function findSession(db: Db, token: unknown, now: number): Promise<Session | null> {
   if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
   const tokenHash = hashToken(token);
-  const row = db.prepare('SELECT user_id, expires_at, last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    SessionRow | undefined;
+  const row = await db.get<SessionRow>('SELECT user_id, expires_at, last_used_at FROM sessions WHERE token_hash = ?', [tokenHash]);
   if (!row) return null;
   const at = new Date(now).toISOString();
   if (row.expires_at <= at) {
-    bestEffortWrite(() => db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash));
+    await bestEffortWrite(() => db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]));
     return null;
   }
   if (Date.parse(row.last_used_at) + TOUCH_INTERVAL_MS <= now) {
-    bestEffortWrite(() => db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash));
+    await bestEffortWrite(() => db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [at, tokenHash]));
   }
   return { userId: row.user_id, tokenHash };
 }
 
 /** True while the session of this hash exists and has not expired; never writes. */
-export function sessionIsLive(db: Db, tokenHash: string, now: number): boolean {
-  const row = db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as { expires_at: string } | undefined;
+export async function sessionIsLive(db: Db, tokenHash: string, now: number): Promise<boolean> {
+  const row = await db.get<{ expires_at: string }>('SELECT expires_at FROM sessions WHERE token_hash = ?', [tokenHash]);
   return row !== undefined && row.expires_at > new Date(now).toISOString();
 }
 

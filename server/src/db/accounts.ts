@@ -3,7 +3,7 @@
 import type { Db } from './index.js';
 import { toRiyals } from '../money.js';
 import type { PublicUser } from './users.js';
-import { likePattern } from './like.js';
+import { likeClause, likePattern } from './like.js';
 
 export interface SupportedBank {
   id: number;
@@ -52,8 +52,8 @@ export interface PartyAccount extends AccountBase {
 const SELECT_ACCOUNT = `SELECT a.*, b.name AS bank_name, b.logo AS bank_logo
   FROM bank_accounts a JOIN supported_banks b ON b.id = a.supported_bank_id`;
 
-export function listSupportedBanks(db: Db): SupportedBank[] {
-  return db.prepare('SELECT id, name, logo FROM supported_banks ORDER BY id').all() as SupportedBank[];
+export function listSupportedBanks(db: Db): Promise<SupportedBank[]> {
+  return db.all<SupportedBank>('SELECT id, name, logo FROM supported_banks ORDER BY id');
 }
 
 function base(row: AccountRow): AccountBase {
@@ -91,30 +91,29 @@ export function partyAccount(row: AccountRow, owner: PublicUser, viewerId: numbe
   return account;
 }
 
-export function findAccount(db: Db, id: number): AccountRow | undefined {
-  return db.prepare(`${SELECT_ACCOUNT} WHERE a.id = ?`).get(id) as AccountRow | undefined;
+export function findAccount(db: Db, id: number): Promise<AccountRow | undefined> {
+  return db.get<AccountRow>(`${SELECT_ACCOUNT} WHERE a.id = ?`, [id]);
 }
 
 /** A linked (not removed) account of the user, else undefined. */
-export function findOwnAccount(db: Db, userId: number, id: number): AccountRow | undefined {
-  return db.prepare(`${SELECT_ACCOUNT} WHERE a.id = ? AND a.user_id = ? AND a.removed_at IS NULL`).get(id, userId) as
-    AccountRow | undefined;
+export function findOwnAccount(db: Db, userId: number, id: number): Promise<AccountRow | undefined> {
+  return db.get<AccountRow>(`${SELECT_ACCOUNT} WHERE a.id = ? AND a.user_id = ? AND a.removed_at IS NULL`, [id, userId]);
 }
 
 /** The user's linked accounts, oldest first; a search term matches title, IBAN, account number or bank name. */
-export function listOwnAccounts(db: Db, userId: number, searchTerm: string | null): AccountRow[] {
+export function listOwnAccounts(db: Db, userId: number, searchTerm: string | null): Promise<AccountRow[]> {
   if (!searchTerm) {
-    return db.prepare(`${SELECT_ACCOUNT} WHERE a.user_id = ? AND a.removed_at IS NULL ORDER BY a.id`).all(userId) as AccountRow[];
+    return db.all<AccountRow>(`${SELECT_ACCOUNT} WHERE a.user_id = ? AND a.removed_at IS NULL ORDER BY a.id`, [userId]);
   }
   const text = likePattern(searchTerm);
   const digits = likePattern(searchTerm.replace(/\s+/g, ''));
-  return db
-    .prepare(
-      `${SELECT_ACCOUNT} WHERE a.user_id = ? AND a.removed_at IS NULL
-       AND (a.title LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR a.iban LIKE ? ESCAPE '\\' OR a.acc_num LIKE ? ESCAPE '\\')
-       ORDER BY a.id`,
-    )
-    .all(userId, text, text, digits, digits) as AccountRow[];
+  const like = (column: string) => likeClause(db, column);
+  return db.all<AccountRow>(
+    `${SELECT_ACCOUNT} WHERE a.user_id = ? AND a.removed_at IS NULL
+     AND (${like('a.title')} OR ${like('b.name')} OR ${like('a.iban')} OR ${like('a.acc_num')})
+     ORDER BY a.id`,
+    [userId, text, text, digits, digits],
+  );
 }
 
 export interface NewAccount {
@@ -127,13 +126,11 @@ export interface NewAccount {
   balance: number; // halalas
 }
 
-export function insertAccount(db: Db, account: NewAccount, now: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO bank_accounts (user_id, supported_bank_id, title, iban, acc_num, account_type, balance, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+export async function insertAccount(db: Db, account: NewAccount, now: number): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO bank_accounts (user_id, supported_bank_id, title, iban, acc_num, account_type, balance, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       account.userId,
       account.bankId,
       account.title,
@@ -142,6 +139,8 @@ export function insertAccount(db: Db, account: NewAccount, now: number): number 
       account.accountType ?? 'current',
       account.balance,
       new Date(now).toISOString(),
-    );
-  return Number(info.lastInsertRowid);
+    ],
+  );
+  if (!row) throw new Error('Account row missing after insert');
+  return row.id;
 }

@@ -3,16 +3,15 @@
 // Each list is the union of disjoint branches (money sent and received, payments and refunds), each a
 // range of its index already in the list's order (newest first, ties by id), merged with UNION ALL:
 // no sort of the whole history. A text of three or more
-// characters is looked up in trigram full-text indexes and then checked with the same LIKE as ever,
+// characters is looked up in trigram indexes (SQLite: FTS5 tables; PostgreSQL: pg_trgm indexes that
+// its ILIKE uses by itself) and then checked with the same LIKE as ever,
 // so the answers stay those of a plain substring search. The count is taken on the first page and
 // remembered, with the position of the last row of each page, while the history_version counter
 // (moved by triggers on every change a history depends on) stays the same: "Load More" asks for the
 // page after the last one, which then starts right after that row instead of skipping all before it.
 
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './index.js';
-import { likePattern } from './like.js';
-import { prepared } from './statements.js';
+import type { Db, Dialect } from './storage.js';
+import { likeClause, likePattern } from './like.js';
 import type { TransactionQuery, TransactionRow, TransactionScope } from './transactions.js';
 
 interface Branch {
@@ -69,10 +68,39 @@ const MIN_INDEXED_CHARACTERS = 3;
 const MAX_INT64 = 9223372036854775807n;
 /** From this many descriptions holding a text, checking each row of the list beats collecting the hits. */
 const COMMON_HITS = 2000;
-const LIKE = "LIKE @like ESCAPE '\\'";
-const DESCRIPTION_HITS = 'SELECT rowid FROM transactions_fts WHERE transactions_fts MATCH @phrase';
 
 type Params = Record<string, string | number | bigint>;
+
+/** What the engines do differently: how the trigram indexes are asked, and how an id list is read. */
+interface TextSearch {
+  /** `column LIKE @like`, case-insensitive for Latin letters. */
+  like(column: string): string;
+  /** Ids of transactions whose description may hold the term (long enough terms only). */
+  descriptionHits: string;
+  /** Ids of users whose name holds the term, for a term long enough for the index. */
+  indexedNames: string;
+  /** Makes the branch read its own index. */
+  indexedBy(index: Branch['index']): string;
+  /** `IN` the JSON array of ids in @names. */
+  inNames: string;
+}
+
+const TEXT_SEARCH: Record<Dialect, TextSearch> = {
+  sqlite: {
+    like: (column) => likeClause({ dialect: 'sqlite' }, column, '@like'),
+    descriptionHits: 'SELECT rowid FROM transactions_fts WHERE transactions_fts MATCH @phrase',
+    indexedNames: `SELECT id FROM users WHERE id IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND ${likeClause({ dialect: 'sqlite' }, 'name', '@like')}`,
+    indexedBy: (index) => ` INDEXED BY ${index}`,
+    inNames: 'IN (SELECT value FROM json_each(@names))',
+  },
+  postgres: {
+    like: (column) => likeClause({ dialect: 'postgres' }, column, '@like'),
+    descriptionHits: `SELECT id FROM transactions WHERE ${likeClause({ dialect: 'postgres' }, 'description', '@like')}`,
+    indexedNames: `SELECT id FROM users WHERE ${likeClause({ dialect: 'postgres' }, 'name', '@like')}`,
+    indexedBy: () => '',
+    inNames: 'IN (SELECT CAST(value AS BIGINT) FROM json_array_elements_text(CAST(@names AS json)))',
+  },
+};
 
 interface Search {
   like: string;
@@ -100,19 +128,20 @@ const HISTORIES_KEPT = 1000;
 
 export class HistoryQueries {
   private readonly remembered = new Map<string, Remembered>();
+  private readonly text: TextSearch;
 
   /** `commonHits`: from this many descriptions holding a text, each row is checked instead. */
   constructor(
     private readonly db: Db,
     private readonly commonHits = COMMON_HITS,
-  ) {}
-
-  private statement(sql: string): Statement {
-    return prepared(this.db, sql);
+  ) {
+    this.text = TEXT_SEARCH[db.dialect];
   }
 
-  private version(): number {
-    return (this.statement('SELECT n FROM history_version WHERE id = 1').get() as { n: number }).n;
+  private async version(tx: Db): Promise<number> {
+    const row = await tx.get<{ n: number }>('SELECT n FROM history_version WHERE id = 1');
+    if (!row) throw new Error('history_version has no row');
+    return row.n;
   }
 
   private history(key: string, version: number): Remembered {
@@ -127,35 +156,32 @@ export class HistoryQueries {
     return entry;
   }
 
-  private search(term: string): Search {
+  private async search(tx: Db, term: string): Promise<Search> {
     const like = likePattern(term);
     const ref = term.trim().replace(/^#/, '');
     const refId = /^[1-9][0-9]*$/.test(ref) && BigInt(ref) <= MAX_INT64 ? BigInt(ref) : null;
     const phrase = [...term].length >= MIN_INDEXED_CHARACTERS ? `"${term.replace(/"/g, '""')}"` : null;
-    const names = (
-      phrase
-        ? this.statement(
-            `SELECT id FROM users WHERE id IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND name ${LIKE}`,
-          ).all({ phrase, like })
-        : this.statement(`SELECT id FROM users WHERE name ${LIKE}`).all({ like })
-    ) as { id: number }[];
+    const names = phrase
+      ? await tx.all<{ id: number }>(this.text.indexedNames, { phrase, like })
+      : await tx.all<{ id: number }>(`SELECT id FROM users WHERE ${this.text.like('name')}`, { like });
     const hits = phrase
-      ? (
-          this.statement(`SELECT COUNT(*) AS n FROM (${DESCRIPTION_HITS} LIMIT @commonHits)`).get({
+      ? ((
+          await tx.get<{ n: number }>(`SELECT COUNT(*) AS n FROM (${this.text.descriptionHits} LIMIT @commonHits) hits`, {
             phrase,
+            like,
             commonHits: this.commonHits,
-          }) as { n: number }
-        ).n
+          })
+        )?.n ?? 0)
       : this.commonHits;
     return { like, phrase, ref: refId, names: names.map((n) => n.id), inDescriptions: hits > 0, common: hits >= this.commonHits };
   }
 
   /** One page, in a read transaction: the version, the count and the rows come from the same state of the data. */
-  query(q: TransactionQuery): { rows: TransactionRow[]; total: number } {
-    return this.db.transaction(() => this.page(q))();
+  query(q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
+    return this.db.transaction((tx) => this.page(tx, q), { readOnly: true });
   }
 
-  private page(q: TransactionQuery): { rows: TransactionRow[]; total: number } {
+  private async page(tx: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
     const params: Params = { userId: q.userId };
     const filters: string[] = [];
     if (q.from) {
@@ -171,7 +197,8 @@ export class HistoryQueries {
       params.status = q.status;
     }
 
-    const search = q.searchTerm ? this.search(q.searchTerm) : null;
+    const search = q.searchTerm ? await this.search(tx, q.searchTerm) : null;
+    const { like, descriptionHits } = this.text;
     if (search) {
       params.like = search.like;
       if (search.phrase) params.phrase = search.phrase;
@@ -182,15 +209,15 @@ export class HistoryQueries {
       if (!search) return [];
       const any: string[] = [];
       if (search.inDescriptions) {
-        any.push(search.common ? `t.description ${LIKE}` : `(t.id IN (${DESCRIPTION_HITS}) AND t.description ${LIKE})`);
+        any.push(search.common ? like('t.description') : `(t.id IN (${descriptionHits}) AND ${like('t.description')})`);
       }
-      if (counterpart && search.names.length > 0) any.push(`${counterpart} IN (SELECT value FROM json_each(@names))`);
+      if (counterpart && search.names.length > 0) any.push(`${counterpart} ${this.text.inNames}`);
       if (search.ref !== null) any.push('t.id = @ref OR t.invoice_id = @ref');
-      return [`(${any.length > 0 ? any.join(' OR ') : '0'})`];
+      return [`(${any.length > 0 ? any.join(' OR ') : '1 = 0'})`];
     };
 
     const key = JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm]);
-    const remembered = this.history(key, this.version());
+    const remembered = this.history(key, await this.version(tx));
     const previousEnd = q.page > 1 ? remembered.pageEnds.get(q.page - 1) : undefined;
     const after = previousEnd ? ['(t.created_at, t.id) < (@afterTime, @afterId)'] : [];
     if (previousEnd) [params.afterTime, params.afterId] = previousEnd;
@@ -208,20 +235,20 @@ export class HistoryQueries {
       const scope = `(${branches.map((b) => `(${b.where.replace(/t\.(sender|receiver)_user_id/g, '+t.$1_user_id')})`).join(' OR ')})`;
       const ids =
         search.ref !== null
-          ? `${DESCRIPTION_HITS} UNION SELECT @ref UNION SELECT id FROM transactions WHERE invoice_id = @ref`
-          : DESCRIPTION_HITS;
+          ? `${descriptionHits} UNION SELECT CAST(@ref AS BIGINT) UNION SELECT id FROM transactions WHERE invoice_id = @ref`
+          : descriptionHits;
       const where = ['t.id IN (' + ids + ')', scope, ...filters, ...matches(null)].join(' AND ');
       rowsSql = `SELECT t.* FROM transactions t WHERE ${[where, ...after].join(' AND ')} ORDER BY t.created_at DESC, t.id DESC ${page}`;
       countSql = `SELECT COUNT(*) AS n FROM transactions t WHERE ${where}`;
     } else {
       const select = (b: Branch, extra: string[], columns: string) =>
-        `SELECT ${columns} FROM transactions t INDEXED BY ${b.index} WHERE ${[b.where, ...filters, ...matches(b.counterpart), ...extra].join(' AND ')}`;
+        `SELECT ${columns} FROM transactions t${this.text.indexedBy(b.index)} WHERE ${[b.where, ...filters, ...matches(b.counterpart), ...extra].join(' AND ')}`;
       rowsSql = `${branches.map((b) => select(b, after, 't.*')).join(' UNION ALL ')} ORDER BY created_at DESC, id DESC ${page}`;
       countSql = `SELECT ${branches.map((b) => `(${select(b, [], 'COUNT(*)')})`).join(' + ')} AS n`;
     }
 
-    if (remembered.total === null || q.page === 1) remembered.total = (this.statement(countSql).get(params) as { n: number }).n;
-    const rows = this.statement(rowsSql).all(pageParams) as TransactionRow[];
+    if (remembered.total === null || q.page === 1) remembered.total = (await tx.get<{ n: number }>(countSql, params))?.n ?? 0;
+    const rows = await tx.all<TransactionRow>(rowsSql, pageParams);
     const last = rows[rows.length - 1];
     if (last) {
       remembered.pageEnds.set(q.page, [last.created_at, last.id]);
@@ -234,7 +261,7 @@ export class HistoryQueries {
 const queriesByDb = new WeakMap<Db, HistoryQueries>();
 
 /** One page, newest first, with the number of matching records. Conditions are fixed texts; values are bound. */
-export function queryTransactions(db: Db, q: TransactionQuery): { rows: TransactionRow[]; total: number } {
+export function queryTransactions(db: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
   let queries = queriesByDb.get(db);
   if (!queries) {
     queries = new HistoryQueries(db);

@@ -51,18 +51,17 @@ export function invoiceView(row: InvoiceRow, now: number): InvoiceView {
   };
 }
 
-export function findInvoice(db: Db, id: number): InvoiceRow | undefined {
-  return db
-    .prepare(
-      `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image
-       FROM invoices i JOIN users u ON u.id = i.merchant_id WHERE i.id = ?`,
-    )
-    .get(id) as InvoiceRow | undefined;
+export function findInvoice(db: Db, id: number): Promise<InvoiceRow | undefined> {
+  return db.get<InvoiceRow>(
+    `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image
+     FROM invoices i JOIN users u ON u.id = i.merchant_id WHERE i.id = ?`,
+    [id],
+  );
 }
 
 /** Remembers who opened an open invoice last, for the merchant's view of its state. */
-export function markScanned(db: Db, id: number, customerId: number): void {
-  db.prepare("UPDATE invoices SET scanned_by = ? WHERE id = ? AND status = 'open'").run(customerId, id);
+export async function markScanned(db: Db, id: number, customerId: number): Promise<void> {
+  await db.run("UPDATE invoices SET scanned_by = ? WHERE id = ? AND status = 'open'", [customerId, id]);
 }
 
 export interface NewInvoice {
@@ -77,21 +76,21 @@ export interface NewInvoice {
  * Invoice ids are random nine-digit numbers: a code cannot be guessed from the previous one,
  * and they never coincide with the small user ids that also arrive as room names.
  */
-export function insertInvoice(db: Db, invoice: NewInvoice, now: number): number {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO invoices (id, merchant_id, bank_account_id, amount, description, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+export async function insertInvoice(db: Db, invoice: NewInvoice, now: number): Promise<number> {
   for (;;) {
     const id = randomInt(100_000_000, 1_000_000_000);
-    const info = insert.run(
-      id,
+    const info = await db.run(
+      `INSERT INTO invoices (id, merchant_id, bank_account_id, amount, description, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING`,
+      [
+        id,
       invoice.merchantId,
       invoice.accountId,
       invoice.amount,
       invoice.description,
       new Date(now).toISOString(),
-      new Date(invoice.expiresAt).toISOString(),
+        new Date(invoice.expiresAt).toISOString(),
+      ],
     );
     if (info.changes === 1) return id;
   }

@@ -1,17 +1,24 @@
-// Recognises the SQLite failures that mean "the database cannot be written right now" (full disk,
-// read-only file or folder, I/O error), so that reads can go on and writes answer 503.
+// Recognises the failures that mean "the database cannot be used right now": SQLite's full disk,
+// read-only file or folder and I/O errors; PostgreSQL's lost or refused connections, full disk, a server
+// shutting down or read-only; so that reads can go on where they can and the rest answers 503.
 
-const STORAGE_CODES = /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|PERM)/;
+const SQLITE_CODES = /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|PERM)/;
+/** SQLSTATE classes 08 (connection), 53 (resources), 57 (operator intervention), 58 (system), and 25006 (read-only). */
+const POSTGRES_CODES = /^(08|53|57|58)...$|^25006$/;
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH']);
+const CONNECTION_MESSAGES = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
 
 export function isStorageError(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && STORAGE_CODES.test(code);
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') return SQLITE_CODES.test(code) || POSTGRES_CODES.test(code) || CONNECTION_CODES.has(code);
+  return error instanceof Error && CONNECTION_MESSAGES.test(error.message);
 }
 
 /** Runs a write that a read only does by the way (bookkeeping); a storage failure is ignored. */
-export function bestEffortWrite(write: () => unknown): void {
+export async function bestEffortWrite(write: () => Promise<unknown>): Promise<void> {
   try {
-    write();
+    await write();
   } catch (error) {
     if (!isStorageError(error)) throw error;
   }

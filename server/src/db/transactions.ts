@@ -3,7 +3,6 @@
 import type { Db } from './index.js';
 import { toRiyals } from '../money.js';
 import { findAccount, partyAccount, type AccountRow, type PartyAccount } from './accounts.js';
-import { prepared } from './statements.js';
 import { findUserById, publicUser, type PublicUser, type UserRow } from './users.js';
 
 export const PAYMENT = 1;
@@ -63,14 +62,12 @@ export interface NewTransaction {
   idempotencyKey?: string | null;
 }
 
-export function insertTransaction(db: Db, t: NewTransaction, now: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
-         sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+export async function insertTransaction(db: Db, t: NewTransaction, now: number): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
+       sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       t.type,
       STATUS.completed,
       t.amount,
@@ -83,58 +80,61 @@ export function insertTransaction(db: Db, t: NewTransaction, now: number): numbe
       t.parentId,
       new Date(now).toISOString(),
       t.idempotencyKey ?? null,
-    );
-  return Number(info.lastInsertRowid);
+    ],
+  );
+  if (!row) throw new Error('Transaction row missing after insert');
+  return row.id;
 }
 
-export function findTransaction(db: Db, id: number): TransactionRow | undefined {
-  return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
+export function findTransaction(db: Db, id: number): Promise<TransactionRow | undefined> {
+  return db.get<TransactionRow>('SELECT * FROM transactions WHERE id = ?', [id]);
 }
 
 /** The payment a payer made with one confirmation key. */
-export function findByIdempotencyKey(db: Db, senderUserId: number, key: string): TransactionRow | undefined {
-  return db.prepare('SELECT * FROM transactions WHERE sender_user_id = ? AND idempotency_key = ?').get(senderUserId, key) as
-    TransactionRow | undefined;
+export function findByIdempotencyKey(db: Db, senderUserId: number, key: string): Promise<TransactionRow | undefined> {
+  return db.get<TransactionRow>('SELECT * FROM transactions WHERE sender_user_id = ? AND idempotency_key = ?', [senderUserId, key]);
 }
 
 /** The payment of an invoice, when it has one. */
-export function findInvoicePayment(db: Db, invoiceId: number): TransactionRow | undefined {
-  return db.prepare('SELECT * FROM transactions WHERE invoice_id = ? AND type = 1').get(invoiceId) as TransactionRow | undefined;
+export function findInvoicePayment(db: Db, invoiceId: number): Promise<TransactionRow | undefined> {
+  return db.get<TransactionRow>('SELECT * FROM transactions WHERE invoice_id = ? AND type = 1', [invoiceId]);
 }
 
 /** Builds records for one viewer; accounts and users met more than once are read once. */
 export class TransactionViews {
-  private readonly accounts = new Map<number, AccountRow>();
-  private readonly users = new Map<number, UserRow>();
+  private readonly accounts = new Map<number, Promise<AccountRow>>();
+  private readonly users = new Map<number, Promise<UserRow>>();
 
   constructor(
     private readonly db: Db,
     private readonly viewerId: number,
   ) {}
 
-  private account(id: number): AccountRow {
+  private account(id: number): Promise<AccountRow> {
     let row = this.accounts.get(id);
     if (!row) {
-      row = findAccount(this.db, id);
-      if (!row) throw new Error(`Account ${id} of a transaction is missing`);
+      row = findAccount(this.db, id).then((found) => found ?? Promise.reject(new Error(`Account ${id} of a transaction is missing`)));
       this.accounts.set(id, row);
     }
     return row;
   }
 
-  private user(id: number): PublicUser {
+  private async user(id: number): Promise<PublicUser> {
     let row = this.users.get(id);
     if (!row) {
-      row = findUserById(this.db, id);
-      if (!row) throw new Error(`User ${id} of a transaction is missing`);
+      row = findUserById(this.db, id).then((found) => found ?? Promise.reject(new Error(`User ${id} of a transaction is missing`)));
       this.users.set(id, row);
     }
-    return publicUser(row);
+    return publicUser(await row);
   }
 
-  view(t: TransactionRow): TransactionView {
-    const sender = this.user(t.sender_user_id);
-    const receiver = this.user(t.receiver_user_id);
+  async view(t: TransactionRow): Promise<TransactionView> {
+    const [sender, receiver, senderAccount, receiverAccount] = await Promise.all([
+      this.user(t.sender_user_id),
+      this.user(t.receiver_user_id),
+      this.account(t.sender_account_id),
+      this.account(t.receiver_account_id),
+    ]);
     return {
       id: t.id,
       amount: toRiyals(t.amount),
@@ -152,8 +152,8 @@ export class TransactionViews {
       parent_tid: t.parent_tid,
       is_refunded: t.type === PAYMENT && t.refunded_amount > 0,
       refunded_amount: toRiyals(t.refunded_amount),
-      senderBank: partyAccount(this.account(t.sender_account_id), sender, this.viewerId),
-      receiverBank: partyAccount(this.account(t.receiver_account_id), receiver, this.viewerId),
+      senderBank: partyAccount(senderAccount, sender, this.viewerId),
+      receiverBank: partyAccount(receiverAccount, receiver, this.viewerId),
     };
   }
 }
@@ -181,16 +181,17 @@ export interface Total {
 }
 
 /** Sum and count of completed transactions of one kind and direction since an instant. */
-export function totalSince(db: Db, userId: number, kind: 'paid' | 'received' | 'refunded', since: string): Total {
+export async function totalSince(db: Db, userId: number, kind: 'paid' | 'received' | 'refunded', since: string): Promise<Total> {
   const condition = {
     paid: 't.type = 1 AND t.sender_user_id = ?',
     received: 't.type = 1 AND t.receiver_user_id = ?',
     refunded: 't.type = 2 AND t.sender_user_id = ?',
   }[kind];
-  const row = prepared(
-    db,
+  const row = await db.get<{ total: number; n: number }>(
     `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
      WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
-  ).get(userId, since) as { total: number; n: number };
+    [userId, since],
+  );
+  if (!row) throw new Error('A total had no row');
   return { total_amount: toRiyals(row.total), count: row.n };
 }

@@ -72,12 +72,13 @@ export function publicUser(row: Pick<UserRow, 'id' | 'type' | 'name' | 'image' |
   return { id: row.id, type: row.type, name: row.name, image: row.image, mobile: row.mobile };
 }
 
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as UserRow | undefined;
+/** E-mail addresses compare without regard to case (the column is declared so on both engines). */
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
 }
 
 export interface NewUser {
@@ -94,18 +95,17 @@ export interface NewUser {
   industry: number | null;
 }
 
-export function insertUser(db: Db, user: NewUser, now: number): UserRow {
-  const info = db
-    .prepare(
-      `INSERT INTO users (type, name, email, password_hash, auth_type, fb_user_id, address, city, nic, mobile, industry, created_at)
-       VALUES (@type, @name, @email, @passwordHash, @authType, @fbUserId, @address, @city, @nic, @mobile, @industry, @createdAt)`,
-    )
-    .run({ ...user, createdAt: new Date(now).toISOString() });
-  const row = findUserById(db, Number(info.lastInsertRowid));
+export async function insertUser(db: Db, user: NewUser, now: number): Promise<UserRow> {
+  const row = await db.get<UserRow>(
+    `INSERT INTO users (type, name, email, password_hash, auth_type, fb_user_id, address, city, nic, mobile, industry, created_at)
+     VALUES (@type, @name, @email, @passwordHash, @authType, @fbUserId, @address, @city, @nic, @mobile, @industry, @createdAt)
+     RETURNING *`,
+    { ...user, createdAt: new Date(now).toISOString() },
+  );
   if (!row) throw new Error('User row missing after insert');
   return row;
 }
 
-export function findUserByFacebookId(db: Db, fbUserId: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE fb_user_id = ?').get(fbUserId) as UserRow | undefined;
+export function findUserByFacebookId(db: Db, fbUserId: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE fb_user_id = ?', [fbUserId]);
 }

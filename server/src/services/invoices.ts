@@ -29,17 +29,17 @@ export function invoiceExpiry(qrTimeoutMinutes: number, requested: number | null
   return Math.min(Math.max(wanted, now + MIN_EXPIRY_MS), now + MAX_EXPIRY_MS);
 }
 
-export function createInvoice(db: Db, merchant: UserRow, request: InvoiceRequest, now: number): InvoiceRow {
+export async function createInvoice(db: Db, merchant: UserRow, request: InvoiceRequest, now: number): Promise<InvoiceRow> {
   if (merchant.type !== 2) throw forbidden('Only merchant accounts can create invoices.');
-  const account = request.accountId === null ? undefined : findOwnAccount(db, merchant.id, request.accountId);
+  const account = request.accountId === null ? undefined : await findOwnAccount(db, merchant.id, request.accountId);
   if (!account) throw badRequest('Choose one of your linked bank accounts to receive the payment.');
-  const expiresAt = invoiceExpiry(getSettings(db, merchant.id).qrTimeoutMinutes, request.requestedExpiry, now);
-  const id = insertInvoice(
+  const expiresAt = invoiceExpiry((await getSettings(db, merchant.id)).qrTimeoutMinutes, request.requestedExpiry, now);
+  const id = await insertInvoice(
     db,
     { merchantId: merchant.id, accountId: account.id, amount: request.amount, description: request.description, expiresAt },
     now,
   );
-  const row = findInvoice(db, id);
+  const row = await findInvoice(db, id);
   if (!row) throw new Error('Invoice row missing after insert');
   return row;
 }
@@ -57,24 +57,22 @@ const CANCEL_REFUSALS = {
 } as const;
 
 /** The invoice while it can still be paid; 404 when unknown, 410 once expired, cancelled or paid. */
-export function openInvoice(db: Db, id: number, now: number): InvoiceRow {
-  const row = findInvoice(db, id);
+export async function openInvoice(db: Db, id: number, now: number): Promise<InvoiceRow> {
+  const row = await findInvoice(db, id);
   if (!row) throw notFound('Invoice not found.');
   const state = invoiceState(row, now);
   if (state !== 'open') throw gone(CLOSED_MESSAGES[state]);
   return row;
 }
 
-export function cancelInvoice(db: Db, merchantId: number, id: number, now: number): InvoiceRow {
-  return db
-    .transaction(() => {
-      const row = findInvoice(db, id);
-      if (!row) throw notFound('Invoice not found.');
-      if (row.merchant_id !== merchantId) throw forbidden('Only the merchant who created this invoice can cancel it.');
-      const state = invoiceState(row, now);
-      if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
-      db.prepare("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'").run(id);
-      return { ...row, status: 'cancelled' as const };
-    })
-    .immediate();
+export function cancelInvoice(db: Db, merchantId: number, id: number, now: number): Promise<InvoiceRow> {
+  return db.transaction(async (tx) => {
+    const row = await findInvoice(tx, id);
+    if (!row) throw notFound('Invoice not found.');
+    if (row.merchant_id !== merchantId) throw forbidden('Only the merchant who created this invoice can cancel it.');
+    const state = invoiceState(row, now);
+    if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
+    await tx.run("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'", [id]);
+    return { ...row, status: 'cancelled' as const };
+  });
 }

@@ -43,15 +43,16 @@ interface NewNotice {
   accountId: number | null;
 }
 
-function insertNotice(db: Db, n: NewNotice, now: number): void {
-  db.prepare(
+async function insertNotice(db: Db, n: NewNotice, now: number): Promise<void> {
+  await db.run(
     `INSERT INTO notifications (user_id, kind, amount, subject, transaction_id, bank_account_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(n.userId, n.kind, n.amount, n.subject, n.transactionId, n.accountId, new Date(now).toISOString());
+    [n.userId, n.kind, n.amount, n.subject, n.transactionId, n.accountId, new Date(now).toISOString()],
+  );
 }
 
-const nameOf = (db: Db, userId: number) => {
-  const user = findUserById(db, userId);
+const nameOf = async (db: Db, userId: number) => {
+  const user = await findUserById(db, userId);
   if (!user) throw new Error(`User ${userId} of a transaction is missing`);
   return user.name;
 };
@@ -60,42 +61,42 @@ const nameOf = (db: Db, userId: number) => {
  * The two parties' notices of a payment (received / sent) or a refund (given / received).
  * Call it inside the transaction that wrote the ledger row.
  */
-export function addTransactionNotices(db: Db, transactionId: number, now: number): void {
-  const t = findTransaction(db, transactionId);
+export async function addTransactionNotices(db: Db, transactionId: number, now: number): Promise<void> {
+  const t = await findTransaction(db, transactionId);
   if (!t) throw new Error(`Transaction ${transactionId} is missing`);
-  const senderName = nameOf(db, t.sender_user_id);
-  const receiverName = nameOf(db, t.receiver_user_id);
+  const senderName = await nameOf(db, t.sender_user_id);
+  const receiverName = await nameOf(db, t.receiver_user_id);
   const [toReceiver, toSender]: [NoticeKind, NoticeKind] =
     t.type === PAYMENT ? ['payment_received', 'payment_sent'] : ['refund_received', 'refund_given'];
   const common = { amount: t.amount, transactionId: t.id, accountId: null };
-  insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: senderName }, now);
-  insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiverName }, now);
+  await insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: senderName }, now);
+  await insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiverName }, now);
 }
 
 /** The owner's notice of a newly linked account; call it inside the transaction that linked it. */
-export function addAccountLinkedNotice(db: Db, userId: number, accountId: number, title: string, now: number): void {
-  insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now);
+export function addAccountLinkedNotice(db: Db, userId: number, accountId: number, title: string, now: number): Promise<void> {
+  return insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now);
 }
 
-export function noticesOfTransaction(db: Db, transactionId: number): NoticeRow[] {
-  return db.prepare('SELECT * FROM notifications WHERE transaction_id = ? ORDER BY id').all(transactionId) as NoticeRow[];
+export function noticesOfTransaction(db: Db, transactionId: number): Promise<NoticeRow[]> {
+  return db.all<NoticeRow>('SELECT * FROM notifications WHERE transaction_id = ? ORDER BY id', [transactionId]);
 }
 
-export function noticesOfAccounts(db: Db, accountIds: readonly number[]): NoticeRow[] {
+export async function noticesOfAccounts(db: Db, accountIds: readonly number[]): Promise<NoticeRow[]> {
   if (accountIds.length === 0) return [];
   const marks = accountIds.map(() => '?').join(', ');
-  return db
-    .prepare(`SELECT * FROM notifications WHERE kind = 'account_linked' AND bank_account_id IN (${marks}) ORDER BY id`)
-    .all(...accountIds) as NoticeRow[];
+  return db.all<NoticeRow>(`SELECT * FROM notifications WHERE kind = 'account_linked' AND bank_account_id IN (${marks}) ORDER BY id`, accountIds);
 }
 
 /** One page of the user's own notices, newest first, with how many there are in all. */
-export function listNotices(db: Db, userId: number, page: number, pageSize: number): { rows: NoticeRow[]; total: number } {
-  const rows = db
-    .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, pageSize, (page - 1) * pageSize) as NoticeRow[];
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM notifications WHERE user_id = ?').get(userId) as { total: number };
-  return { rows, total };
+export async function listNotices(db: Db, userId: number, page: number, pageSize: number): Promise<{ rows: NoticeRow[]; total: number }> {
+  const rows = await db.all<NoticeRow>('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?', [
+    userId,
+    pageSize,
+    (page - 1) * pageSize,
+  ]);
+  const count = await db.get<{ total: number }>('SELECT COUNT(*) AS total FROM notifications WHERE user_id = ?', [userId]);
+  return { rows, total: count?.total ?? 0 };
 }
 
 export function noticeView(row: NoticeRow): NoticeView {
