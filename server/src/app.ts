@@ -1,11 +1,15 @@
 // Builds the whole server: Fastify under "/api", Socket.IO on the same HTTP server, the database.
+// Several instances may share one PostgreSQL database; health and readiness routes tell a load balancer
+// which of them to send requests to, and closing one lets its requests in flight finish first.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
-import { openDatabase, type Db } from './db/index.js';
+import { openDatabase, type Storage } from './db/index.js';
+import { sharedLiveAdapter } from './liveAdapter.js';
+import { healthRoutes, type Readiness } from './routes/health.js';
 import { bearerToken, findSession } from './auth/sessions.js';
 import { LoginLimiter } from './auth/loginLimiter.js';
 import { SocialIdentity } from './auth/socialIdentity.js';
@@ -43,18 +47,28 @@ export interface NuvaroServer {
   app: FastifyInstance;
   io: Realtime['io'];
   realtime: Realtime;
-  db: Db;
+  db: Storage;
   mailer: Mailer;
   /** True when the database was created by this start. */
   isNewDatabase: boolean;
   /** Starts listening; resolves with the base address, e.g. "http://127.0.0.1:4000". */
   listen(): Promise<string>;
-  close(): Promise<void>;
+  /**
+   * Stops: readiness answers 503 at once; after `drainMs` (time for a load balancer to notice) no new
+   * connection is taken, requests in flight finish, live connections close (their clients reconnect to
+   * another instance), then the database closes.
+   */
+  close(options?: { drainMs?: number }): Promise<void>;
 }
 
 export async function createServer(config: Config, options: ServerOptions = {}): Promise<NuvaroServer> {
   const now = options.now ?? Date.now;
-  const { db, isNew } = openDatabase(config.dbPath, config.migrationsDir);
+  const { db, isNew } = await openDatabase({
+    databaseUrl: config.databaseUrl,
+    dbPath: config.dbPath,
+    migrationsDir: config.migrationsDir,
+    poolSize: config.dbPoolSize,
+  });
   const limits = config.security;
 
   const app = Fastify({
@@ -71,7 +85,9 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   app.server.maxConnections = limits.maxConnections;
   app.decorateRequest('session', null);
 
+  const liveAdapter = await sharedLiveAdapter(db, (error) => app.log.error({ event: 'live channel adapter', err: error }, 'adapter error'));
   const realtime = createRealtime(app.server, {
+    adapter: liveAdapter?.adapter,
     db,
     now,
     corsOrigins: config.corsOrigins,
@@ -85,8 +101,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     config,
     now,
     realtime,
-    loginLimiter: new LoginLimiter(limits.signIn, now),
-    guards: createGuards(limits, now),
+    loginLimiter: new LoginLimiter(db, 'sign-in', limits.signIn, now),
+    guards: createGuards(db, limits, now),
     mailer,
     identity,
   };
@@ -114,6 +130,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
 
   const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
   installCspReports(app, now);
+  const readiness: Readiness = { closing: false, db };
+  await app.register(healthRoutes(readiness), { prefix: '/api' });
   await app.register(authRoutes(ctx), { prefix: '/api' });
   await app.register(sandboxBankRoutes(ctx, sandboxBank), { prefix: SANDBOX_PREFIX });
   await app.register(recoveryRoutes(ctx), { prefix: '/api' });
@@ -121,7 +139,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
-        const session = findSession(db, bearerToken(request.headers.authorization), now());
+        const session = await findSession(db, bearerToken(request.headers.authorization), now());
         if (!session) throw unauthorized();
         request.session = session;
       });
@@ -144,8 +162,16 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   });
   app.addHook('onClose', async () => {
     await mailer.close();
-    db.close();
+    await liveAdapter?.close();
+    await db.close();
   });
+
+  let closed: Promise<void> | null = null;
+  const close = async (drainMs: number) => {
+    readiness.closing = true;
+    if (drainMs > 0) await new Promise((resolve) => setTimeout(resolve, drainMs));
+    await app.close();
+  };
 
   return {
     app,
@@ -161,6 +187,6 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       return `http://${host}:${address.port}`;
     },
-    close: () => app.close(),
+    close: (options = {}) => (closed ??= close(options.drainMs ?? 0)),
   };
 }

@@ -17,6 +17,8 @@ export interface Config {
   databaseUrl: string | null;
   /** PostgreSQL connections this instance keeps at most. */
   dbPoolSize: number;
+  /** On SIGTERM: how long readiness answers 503 before connections stop being taken, and how long the rest may take. */
+  shutdown: { drainMs: number; timeoutMs: number };
   /** Origins allowed to call the API and the socket from another origin; the own origin always works. */
   corsOrigins: string[];
   /** IANA zone in which calendar dates of filters and summaries are read. */
@@ -80,6 +82,10 @@ export function loadConfig(env: Env = process.env): Config {
     dbPath,
     databaseUrl: databaseUrl(env.DATABASE_URL),
     dbPoolSize: int(env.NUVARO_DB_POOL_SIZE, 10, 'NUVARO_DB_POOL_SIZE', 1, 1000),
+    shutdown: {
+      drainMs: int(env.NUVARO_SHUTDOWN_DRAIN_MS, 0, 'NUVARO_SHUTDOWN_DRAIN_MS', 0, 120_000),
+      timeoutMs: int(env.NUVARO_SHUTDOWN_TIMEOUT_MS, 20_000, 'NUVARO_SHUTDOWN_TIMEOUT_MS', 1000, 600_000),
+    },
     corsOrigins: origins
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

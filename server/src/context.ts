@@ -37,8 +37,8 @@ export function sessionOf(request: FastifyRequest): Session {
   return request.session;
 }
 
-export function currentUser(ctx: AppContext, request: FastifyRequest): UserRow {
-  const user = findUserById(ctx.db, sessionOf(request).userId);
+export async function currentUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+  const user = await findUserById(ctx.db, sessionOf(request).userId);
   if (!user) throw unauthorized();
   return user;
 }

@@ -9,24 +9,25 @@ const HOUR_MS = 60 * 60_000;
 export const INVOICE_KEEP_MS = 24 * HOUR_MS;
 export const HOUSEKEEPING_INTERVAL_MS = HOUR_MS;
 
-export function pruneExpired(db: Db, now: number): { sessions: number; invoices: number } {
-  return db.transaction(() => {
-    const sessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(new Date(now).toISOString()).changes;
-    const invoices = db
-      .prepare(
+export function pruneExpired(db: Db, now: number): Promise<{ sessions: number; invoices: number }> {
+  return db.transaction(async (tx) => {
+    const sessions = (await tx.run('DELETE FROM sessions WHERE expires_at <= ?', [new Date(now).toISOString()])).changes;
+    const invoices = (
+      await tx.run(
         `DELETE FROM invoices WHERE status = 'open' AND expires_at < ?
          AND NOT EXISTS (SELECT 1 FROM transactions t WHERE t.invoice_id = invoices.id)`,
+        [new Date(now - INVOICE_KEEP_MS).toISOString()],
       )
-      .run(new Date(now - INVOICE_KEEP_MS).toISOString()).changes;
+    ).changes;
     return { sessions, invoices };
-  })();
+  });
 }
 
 /** Prunes now and then every hour; returns the function that stops it. */
 export function scheduleHousekeeping(db: Db, now: () => number, log: FastifyBaseLogger): () => void {
-  const run = () => {
+  const run = async () => {
     try {
-      const pruned = pruneExpired(db, now());
+      const pruned = await pruneExpired(db, now());
       if (pruned.sessions || pruned.invoices) log.info({ event: 'housekeeping', ...pruned }, 'expired records deleted');
     } catch (error) {
       if (isStorageError(error))
@@ -34,8 +35,8 @@ export function scheduleHousekeeping(db: Db, now: () => number, log: FastifyBase
       else log.error({ event: 'housekeeping', err: error }, 'housekeeping failed');
     }
   };
-  run();
-  const timer = setInterval(run, HOUSEKEEPING_INTERVAL_MS);
+  void run();
+  const timer = setInterval(() => void run(), HOUSEKEEPING_INTERVAL_MS);
   timer.unref();
   return () => clearInterval(timer);
 }

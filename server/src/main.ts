@@ -1,5 +1,5 @@
 // Command-line start: `tsx src/main.ts [--reset] [--no-listen]`.
-//   --reset      delete the database first (refused in production, and while the port is taken)
+//   --reset      delete the SQLite database first (refused in production, with DATABASE_URL, and while the port is taken)
 //   --no-listen  prepare (and, when new, seed) the database, then exit
 // A taken port stops the start before the database is opened: another server may be using it.
 
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
 
   if (args.has('--reset')) {
     if (config.env === 'production') throw new Error('Refusing to reset the database in production.');
+    if (config.databaseUrl) throw new Error('--reset only deletes the SQLite file; with DATABASE_URL, drop and create the PostgreSQL database yourself.');
     removeDatabaseFiles(config.dbPath);
     console.log(`Database reset: ${config.dbPath}`);
   }
@@ -60,7 +61,12 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
-    server.close().then(
+    const { drainMs, timeoutMs } = config.shutdown;
+    setTimeout(() => {
+      console.error(`Shutdown took longer than ${drainMs + timeoutMs} ms; exiting anyway.`);
+      process.exit(1);
+    }, drainMs + timeoutMs).unref();
+    server.close({ drainMs }).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -3,9 +3,10 @@
 // Without a valid one the connection stays open but can join no room. Revoked sessions lose their
 // connections at once, and a timer closes those whose session has ended in any other way.
 // Every connection may send a limited number of events; over the limit it is told so and closed.
+// With several instances, an adapter carries room emits and disconnects to the connections of every one.
 
 import type { Server as HttpServer } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { Server, type ServerOptions, type Socket } from 'socket.io';
 import { z } from 'zod';
 import type { Db } from './db/index.js';
 import { findSession, sessionIsLive } from './auth/sessions.js';
@@ -59,7 +60,7 @@ export interface Realtime {
   /** Closes every connection opened with one of these sessions. */
   dropSessions(tokenHashes: string[]): void;
   /** Closes the connections whose session no longer exists or has expired. */
-  recheckSessions(): void;
+  recheckSessions(): Promise<void>;
   close(): void;
 }
 
@@ -70,6 +71,8 @@ export interface RealtimeOptions {
   /** Events one connection may send: a burst, then a steady rate. */
   events: BucketRate;
   recheckSeconds: number;
+  /** Shares rooms with the other instances; the in-memory adapter of one process when absent. */
+  adapter?: ServerOptions['adapter'];
 }
 
 const roomId = z.coerce.number().int().positive();
@@ -88,14 +91,22 @@ function handshakeToken(socket: LiveSocket): unknown {
 }
 
 export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): Realtime {
-  const io: LiveServer = new Server(httpServer, { cors: { origin: deps.corsOrigins }, serveClient: false });
+  const io: LiveServer = new Server(httpServer, {
+    cors: { origin: deps.corsOrigins },
+    serveClient: false,
+    ...(deps.adapter ? { adapter: deps.adapter } : {}),
+  });
 
   io.use((socket, next) => {
-    const session = findSession(deps.db, handshakeToken(socket), deps.now());
-    socket.data.userId = session?.userId ?? null;
-    socket.data.tokenHash = session?.tokenHash ?? null;
-    socket.data.events = new TokenBucket(deps.events, deps.now);
-    next();
+    findSession(deps.db, handshakeToken(socket), deps.now()).then(
+      (session) => {
+        socket.data.userId = session?.userId ?? null;
+        socket.data.tokenHash = session?.tokenHash ?? null;
+        socket.data.events = new TokenBucket(deps.events, deps.now);
+        next();
+      },
+      (error: unknown) => next(error instanceof Error ? error : new Error(String(error))),
+    );
   });
 
   io.on('connection', (socket) => {
@@ -111,12 +122,13 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
 
     // Only the invoice's merchant joins its room. A client that re-joins its add-bank room after a
     // reconnect sends this event with its own user id; that joins its user room again.
-    socket.on('join_invoice_room', (payload, ack) => {
+    socket.on('join_invoice_room', async (payload, ack) => {
       const parsed = invoicePayload.safeParse(payload);
       const userId = socket.data.userId;
       if (!parsed.success || userId === null) return reply(ack, false);
       const id = parsed.data.invoiceId;
-      if (findInvoice(deps.db, id)?.merchant_id === userId) {
+      const invoice = await findInvoice(deps.db, id).catch(() => undefined);
+      if (invoice?.merchant_id === userId) {
         void socket.join(invoiceRoom(id));
         return reply(ack, true);
       }
@@ -146,21 +158,23 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
     installNoticeRoom(socket, () => socket.data.userId);
   });
 
-  const recheckSessions = () => {
+  const recheckSessions = async () => {
     const now = deps.now();
-    const verdicts = new Map<string, boolean>();
-    for (const socket of io.of('/').sockets.values()) {
+    const verdicts = new Map<string, Promise<boolean>>();
+    const checks = [...io.of('/').sockets.values()].map(async (socket) => {
       const hash = socket.data.tokenHash;
-      if (!hash) continue;
+      if (!hash) return;
       let live = verdicts.get(hash);
       if (live === undefined) {
         live = sessionIsLive(deps.db, hash, now);
         verdicts.set(hash, live);
       }
-      if (!live) socket.disconnect(true);
-    }
+      if (!(await live)) socket.disconnect(true);
+    });
+    // A storage failure keeps the connections until the next round.
+    await Promise.all(checks).catch(() => {});
   };
-  const timer = setInterval(recheckSessions, deps.recheckSeconds * 1000);
+  const timer = setInterval(() => void recheckSessions(), deps.recheckSeconds * 1000);
   timer.unref();
 
   return {

@@ -82,8 +82,9 @@ async function demoUser(db: Db, user: Omit<NewUser, 'passwordHash' | 'authType' 
   return insertUser(db, { ...user, passwordHash: await hashPassword(password), authType: 'email', fbUserId: null }, now);
 }
 
-function demoAccount(db: Db, owner: UserRow, bankId: number, title: string, accountNumber: string, balance: number, now: number) {
-  const bank = db.prepare('SELECT bank_code FROM supported_banks WHERE id = ?').get(bankId) as { bank_code: string };
+async function demoAccount(db: Db, owner: UserRow, bankId: number, title: string, accountNumber: string, balance: number, now: number) {
+  const bank = await db.get<{ bank_code: string }>('SELECT bank_code FROM supported_banks WHERE id = ?', [bankId]);
+  if (!bank) throw new Error(`Bank ${bankId} is missing`);
   return insertAccount(
     db,
     { userId: owner.id, bankId, title, iban: saudiIban(bank.bank_code, accountNumber), accNum: accountNumber, balance: balance * 100 },
@@ -115,14 +116,14 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
     passwords.newCustomer,
     created,
   );
-  ensureCustomerAccounts(db, newCustomer.id, created, NEW_CUSTOMER_SANDBOX_ACCOUNTS);
+  await ensureCustomerAccounts(db, newCustomer.id, created, NEW_CUSTOMER_SANDBOX_ACCOUNTS);
 
-  const shopMain = demoAccount(db, merchant, 1, 'Qahwa Corner Business', '000000608010167519', 2_500, created);
-  const shopSavings = demoAccount(db, merchant, 2, 'Qahwa Corner Savings', '000000420608010167', 10_000, created);
-  const everyday = demoAccount(db, customer, 2, 'Everyday Account', '000000123456789012', 15_000, created);
-  const salary = demoAccount(db, customer, 3, 'Salary Account', '000000987654321098', 8_000, created);
-  db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(shopMain, merchant.id);
-  db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(everyday, customer.id);
+  const shopMain = await demoAccount(db, merchant, 1, 'Qahwa Corner Business', '000000608010167519', 2_500, created);
+  const shopSavings = await demoAccount(db, merchant, 2, 'Qahwa Corner Savings', '000000420608010167', 10_000, created);
+  const everyday = await demoAccount(db, customer, 2, 'Everyday Account', '000000123456789012', 15_000, created);
+  const salary = await demoAccount(db, customer, 3, 'Salary Account', '000000987654321098', 8_000, created);
+  await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [shopMain, merchant.id]);
+  await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [everyday, customer.id]);
 
   const random = generator(20_240_501);
   const today = dateInZone(now, timeZone);
@@ -138,7 +139,7 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
         ? todayStart + ((now - todayStart) * ++todayIndex) / (todayCount + 1)
         : startOfDay(addDays(today, -daysBack), timeZone) + 8 * HOUR + random() * 13 * HOUR;
     const amount = Math.round(1_500 + random() * 43_500);
-    const invoice = createInvoice(
+    const invoice = await createInvoice(
       db,
       merchant,
       {
@@ -149,7 +150,7 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
       },
       Math.max(at, created),
     );
-    const outcome = payInvoice(
+    const outcome = await payInvoice(
       db,
       { payerId: customer.id, senderAccountId: index % 4 === 3 ? salary : everyday, invoiceId: invoice.id },
       Math.max(at, created) + 20_000,
@@ -163,7 +164,7 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
     if (!payment) continue;
     const amount = share === 1 ? payment.amount : Math.round(payment.amount * share);
     const at = Math.min(payment.at + 2 * HOUR, payment.at + (now - payment.at) / 2);
-    refundPayment(
+    await refundPayment(
       db,
       {
         merchantId: merchant.id,

@@ -22,7 +22,7 @@ describe('password sign-in', () => {
     assert.deepEqual(userSettings, SETTINGS_DEFAULTS);
 
     assert.equal((await h.get('/user/bank-accounts', token)).status, 200);
-    const stored = h.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = (await h.rows<{ token_hash: string }>('SELECT token_hash FROM sessions'));
     assert.ok(stored.some((s) => s.token_hash === hashToken(token ?? '')));
     assert.ok(stored.every((s) => s.token_hash !== token));
   });
@@ -154,7 +154,7 @@ describe('sign-in guard', () => {
   test('every route but sign-in and registration needs a live bearer token', async () => {
     const h = await Harness.start();
     const customer = await h.customer();
-    h.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(customer.id);
+    await h.write('DELETE FROM sessions WHERE user_id = ?', customer.id);
     for (const [method, url] of guarded) {
       for (const token of [undefined, 'a'.repeat(64), customer.token]) {
         const reply = await h.request(method as 'GET', url, { token, body: {} });

@@ -15,6 +15,9 @@ import type { UserSettings } from '../settings.js';
 import type { LinkedAccountRecord } from '../openBanking/linking.js';
 import type { NoticeView } from '../services/notifications.js';
 import { saudiIban } from '../iban.js';
+import type { DatabaseSettings } from '../db/index.js';
+import { testDatabase } from './postgres.js';
+import type { SqlValue } from '../db/storage.js';
 
 export const PASSWORD = 'correct-horse-7';
 
@@ -96,11 +99,25 @@ export class Harness {
     this.clock = clock;
   }
 
+  /**
+   * A server on a new, empty database: in memory, or (when the suite runs on PostgreSQL) a database of
+   * its own in the test cluster. A test that names its own SQLite file keeps it on SQLite.
+   */
   static async start(env: Env = {}, clock = new Clock(), options: Omit<ServerOptions, 'now'> = {}): Promise<Harness> {
-    const config = loadConfig({ NODE_ENV: 'test', NUVARO_DB_PATH: ':memory:', PORT: '0', ...env });
+    const database = env.NUVARO_DB_PATH === undefined && env.DATABASE_URL === undefined ? await testDatabase() : null;
+    const config = loadConfig({
+      NODE_ENV: 'test',
+      NUVARO_DB_PATH: ':memory:',
+      PORT: '0',
+      ...(database ? { DATABASE_URL: database.url } : {}),
+      ...env,
+    });
     const server = await createServer(config, { ...options, now: clock.now });
     const harness = new Harness(server, clock);
-    after(() => server.close());
+    after(async () => {
+      await server.close();
+      await database?.drop();
+    });
     return harness;
   }
 
@@ -135,7 +152,7 @@ export class Harness {
   async user(type: UserType, overrides: { name?: string; email?: string } = {}): Promise<TestUser> {
     passwordHash ??= hashPassword(PASSWORD);
     serial += 1;
-    const row = insertUser(
+    const row = await insertUser(
       this.db,
       {
         type,
@@ -152,21 +169,21 @@ export class Harness {
       },
       this.clock.now(),
     );
-    return { row, id: row.id, token: createSession(this.db, row.id, this.clock.now(), 30) };
+    return { row, id: row.id, token: await createSession(this.db, row.id, this.clock.now(), 30) };
   }
 
   merchant = (overrides?: { name?: string; email?: string }) => this.user(2, overrides);
   customer = (overrides?: { name?: string; email?: string }) => this.user(1, overrides);
 
   /** A linked account holding `balance` riyals; `isDefault` makes it the owner's default. */
-  account(
+  async account(
     owner: TestUser,
     balance: number,
     options: { bankId?: number; title?: string; isDefault?: boolean; accNum?: string } = {},
-  ): number {
+  ): Promise<number> {
     serial += 1;
     const accNum = options.accNum ?? String(100_000_000 + serial).padStart(18, '0');
-    const id = insertAccount(
+    const id = await insertAccount(
       this.db,
       {
         userId: owner.id,
@@ -178,19 +195,36 @@ export class Harness {
       },
       this.clock.now(),
     );
-    if (options.isDefault) this.db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(id, owner.id);
+    if (options.isDefault) await this.db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [id, owner.id]);
     return id;
   }
 
+  /** One row read straight from storage; fails when there is none. */
+  async row<T>(sql: string, ...params: SqlValue[]): Promise<T> {
+    const row = await this.db.get<T>(sql, params);
+    if (row === undefined) throw new Error(`No row for ${sql}`);
+    return row;
+  }
+
+  rows<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
+    return this.db.all<T>(sql, params);
+  }
+
+  /** A change made straight in storage, past the API. */
+  async write(sql: string, ...params: SqlValue[]): Promise<number> {
+    return (await this.db.run(sql, params)).changes;
+  }
+
   /** Balance of an account in riyals, read from storage. */
-  balance(accountId: number): number {
-    const row = this.db.prepare('SELECT balance FROM bank_accounts WHERE id = ?').get(accountId) as { balance: number };
+  async balance(accountId: number): Promise<number> {
+    const row = await this.db.get<{ balance: number }>('SELECT balance FROM bank_accounts WHERE id = ?', [accountId]);
+    if (!row) throw new Error(`No account ${accountId}`);
     return row.balance / 100;
   }
 
   /** Sum of every balance in halalas: money is only moved, never made or lost. */
-  totalMoney(): number {
-    return (this.db.prepare('SELECT SUM(balance) AS s FROM bank_accounts').get() as { s: number }).s;
+  async totalMoney(): Promise<number> {
+    return (await this.db.get<{ s: number }>('SELECT SUM(balance) AS s FROM bank_accounts'))?.s ?? 0;
   }
 
   async invoice(merchant: TestUser, accountId: number, amount: number, description = 'Two coffees'): Promise<InvoiceView> {
@@ -223,4 +257,14 @@ export class Harness {
     const address = this.server.app.server.address() as AddressInfo;
     return `http://127.0.0.1:${address.port}`;
   }
+}
+
+/**
+ * Where a test that opens storage itself keeps its data: this SQLite file, or a new database of the
+ * PostgreSQL test cluster when the suite runs there (dropped after the test file).
+ */
+export async function testDatabaseSettings(sqliteFile: string): Promise<Omit<DatabaseSettings, 'migrationsDir'>> {
+  const database = await testDatabase();
+  if (database) after(() => database.drop());
+  return { databaseUrl: database?.url ?? null, dbPath: sqliteFile };
 }

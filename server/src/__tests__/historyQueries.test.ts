@@ -4,9 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { openDatabase, type Db } from '../db/index.js';
+import { likeClause } from '../db/like.js';
+import type { SqlValue } from '../db/storage.js';
 import { HistoryQueries } from '../db/history.js';
 import { queryTransactions, type TransactionQuery, type TransactionRow, type TransactionScope } from '../db/transactions.js';
-import { Harness, type TestUser } from './helpers.js';
+import { Harness, testDatabaseSettings, type TestUser } from './helpers.js';
 import { legacyQueryTransactions } from './legacyHistory.js';
 
 const PAGE_SIZE = 5;
@@ -56,24 +58,33 @@ async function world(count: number): Promise<World> {
     arabic: await h.customer({ name: 'سارة الحربي' }),
     omar: await h.customer({ name: 'Omar "O" Nasser' }),
   };
-  const accounts = new Map(Object.values(users).map((u) => [u.id, h.account(u, 1_000_000)]));
+  const accounts = new Map<number, number>();
+  for (const u of Object.values(users)) accounts.set(u.id, await h.account(u, 1_000_000));
   const merchants = [users.qahwa, users.cafe, users.juice] as TestUser[];
   const customers = [users.sara, users.arabic, users.omar, users.qahwa] as TestUser[];
   const next = random(20);
   const pick = <T>(list: T[]): T => list[Math.floor(next() * list.length)] as T;
-  const insertInvoice = h.db.prepare(
-    `INSERT INTO invoices (merchant_id, bank_account_id, amount, description, status, created_at, expires_at)
-     VALUES (?, ?, 100, 'Invoice', 'paid', ?, ?)`,
-  );
-  const insert = h.db.prepare(
-    `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
-       sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at) VALUES (?, ?, 100, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertInvoice = async (tx: Db, ...values: SqlValue[]) =>
+    (
+      await tx.get<{ id: number }>(
+        `INSERT INTO invoices (merchant_id, bank_account_id, amount, description, status, created_at, expires_at)
+         VALUES (?, ?, 100, 'Invoice', 'paid', ?, ?) RETURNING id`,
+        values,
+      )
+    )?.id ?? 0;
+  const insert = async (tx: Db, ...values: SqlValue[]) =>
+    (
+      await tx.get<{ id: number }>(
+        `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
+           sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at) VALUES (?, ?, 100, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        values,
+      )
+    )?.id ?? 0;
   const payments: { id: number; merchant: TestUser; customer: TestUser }[] = [];
   const transactionIds: number[] = [];
   const invoiceIds: number[] = [];
   let previousTime = START;
-  h.db.transaction(() => {
+  await h.db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
       // One in five shares its instant with the row before.
       const time = next() < 0.2 ? previousTime : START + Math.floor(next() * 90 * DAY);
@@ -87,41 +98,41 @@ async function world(count: number): Promise<World> {
         const { merchant, customer } = parent;
         const from = accounts.get(merchant.id) as number;
         const to = accounts.get(customer.id) as number;
-        id = Number(insert.run(2, status, description, from, to, merchant.id, customer.id, null, parent.id, at).lastInsertRowid);
+        id = await insert(tx, 2, status, description, from, to, merchant.id, customer.id, null, parent.id, at);
       } else {
         const merchant = pick(merchants);
         const customer = next() < 0.05 ? merchant : pick(customers);
         const to = accounts.get(merchant.id) as number;
         let invoiceId: number | null = null;
         if (next() < 0.3) {
-          invoiceId = Number(insertInvoice.run(merchant.id, to, at, at).lastInsertRowid);
+          invoiceId = await insertInvoice(tx, merchant.id, to, at, at);
           invoiceIds.push(invoiceId);
         }
         const from = accounts.get(customer.id) as number;
-        id = Number(insert.run(1, status, description, from, to, customer.id, merchant.id, invoiceId, null, at).lastInsertRowid);
+        id = await insert(tx, 1, status, description, from, to, customer.id, merchant.id, invoiceId, null, at);
         payments.push({ id, merchant, customer });
       }
       transactionIds.push(id);
     }
-  })();
+  });
   return { db: h.db, users, transactionIds, invoiceIds };
 }
 
 type Filters = Omit<TransactionQuery, 'page' | 'pageSize'>;
 
-type Query = (db: Db, q: TransactionQuery) => { rows: TransactionRow[]; total: number };
+type Query = (db: Db, q: TransactionQuery) => Promise<{ rows: TransactionRow[]; total: number }>;
 
 /** Walks the pages in "Load More" order, then asks for a deep page cold; every answer as the old query's. */
-function assertSameAnswers(db: Db, query: Query, filters: Filters, label: string) {
+async function assertSameAnswers(db: Db, query: Query, filters: Filters, label: string) {
   const at = (page: number) => ({ ...filters, page, pageSize: PAGE_SIZE });
-  const expected = legacyQueryTransactions(db, at(1));
+  const expected = await legacyQueryTransactions(db, at(1));
   const pages = Math.max(1, Math.ceil(expected.total / PAGE_SIZE));
   const walked = Math.min(pages + 1, 4);
   for (let page = 1; page <= walked; page++) {
-    assert.deepEqual(query(db, at(page)), legacyQueryTransactions(db, at(page)), `${label}, page ${page}`);
+    assert.deepEqual(await query(db, at(page)), await legacyQueryTransactions(db, at(page)), `${label}, page ${page}`);
   }
   for (const page of new Set([pages, pages + 1, Math.ceil(pages / 2) + 1])) {
-    assert.deepEqual(query(db, at(page)), legacyQueryTransactions(db, at(page)), `${label}, page ${page} cold`);
+    assert.deepEqual(await query(db, at(page)), await legacyQueryTransactions(db, at(page)), `${label}, page ${page} cold`);
   }
 }
 
@@ -189,7 +200,7 @@ describe('history queries', () => {
               const filters = { userId: viewer.id, scope, from, to, type, status, searchTerm };
               // Each text takes both ways, alternating from one combination of the other filters to the next.
               const [way, query] = ways[(compared + Math.floor(compared / terms.length)) % ways.length] as [string, Query];
-              assertSameAnswers(db, query, filters, JSON.stringify({ ...filters, viewer: viewer.row.name, way }));
+              await assertSameAnswers(db, query, filters, JSON.stringify({ ...filters, viewer: viewer.row.name, way }));
               compared++;
             }
           }
@@ -203,58 +214,59 @@ describe('history queries', () => {
     const { db, users, transactionIds } = await world(300);
     const sara = users.sara as TestUser;
     const qahwa = users.qahwa as TestUser;
-    const cases: [string, Filters, () => void][] = [
+    const cases: [string, Filters, () => Promise<unknown>][] = [
       [
         'a newer payment',
         { userId: sara.id, scope: 'party', from: null, to: null, type: null, status: null, searchTerm: null },
-        () => {
-          const newest = db.prepare('SELECT * FROM transactions WHERE sender_user_id = ? ORDER BY id DESC LIMIT 1').get(sara.id) as Record<
-            string,
-            unknown
-          >;
-          db.prepare(
+        async () => {
+          const newest = await db.get<TransactionRow>('SELECT * FROM transactions WHERE sender_user_id = ? ORDER BY id DESC LIMIT 1', [sara.id]);
+          assert.ok(newest);
+          await db.run(
             `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
                sender_user_id, receiver_user_id, created_at) VALUES (1, 2, 100, 'Late latte', ?, ?, ?, ?, '2024-12-01T00:00:00.000Z')`,
-          ).run(newest.sender_account_id, newest.receiver_account_id, newest.sender_user_id, newest.receiver_user_id);
+            [newest.sender_account_id, newest.receiver_account_id, newest.sender_user_id, newest.receiver_user_id],
+          );
         },
       ],
       [
         'a status change',
         { userId: qahwa.id, scope: 'business', from: null, to: null, type: null, status: 2, searchTerm: null },
-        () => db.prepare('UPDATE transactions SET status = 2 WHERE id IN (?, ?, ?)').run(...transactionIds.slice(0, 3)),
+        () => db.run('UPDATE transactions SET status = 2 WHERE id IN (?, ?, ?)', transactionIds.slice(0, 3)),
       ],
       [
         'a renamed counterpart',
         { userId: sara.id, scope: 'party', from: null, to: null, type: null, status: null, searchTerm: 'qahwa' },
-        () => db.prepare("UPDATE users SET name = 'Bean There' WHERE id = ?").run(qahwa.id),
+        () => db.run("UPDATE users SET name = 'Bean There' WHERE id = ?", [qahwa.id]),
       ],
       [
         'an edited description',
         { userId: qahwa.id, scope: 'business', from: null, to: null, type: null, status: null, searchTerm: 'latte' },
-        () => db.prepare("UPDATE transactions SET description = 'Tea' WHERE description LIKE '%latte%' AND id % 2 = 0").run(),
+        () => db.run(`UPDATE transactions SET description = 'Tea' WHERE ${likeClause(db, 'description', "'%latte%'")} AND id % 2 = 0`),
       ],
     ];
     for (const [label, filters, change] of cases) {
       const query = (page: number) => ({ ...filters, page, pageSize: PAGE_SIZE });
-      for (const page of [1, 2, 3]) queryTransactions(db, query(page));
-      change();
+      for (const page of [1, 2, 3]) await queryTransactions(db, query(page));
+      await change();
       for (const page of [4, 3, 2, 1]) {
-        assert.deepEqual(queryTransactions(db, query(page)), legacyQueryTransactions(db, query(page)), `${label}, page ${page}`);
+        assert.deepEqual(await queryTransactions(db, query(page)), await legacyQueryTransactions(db, query(page)), `${label}, page ${page}`);
       }
     }
   });
 
-  test('the search indexes take in the rows stored before them', () => {
+  test('the search indexes take in the rows stored before them', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-fts-'));
     const older = path.join(dir, 'older');
-    fs.mkdirSync(older);
     const migrations = path.resolve('migrations');
-    for (const name of fs.readdirSync(migrations).filter((n) => n < '009')) {
-      fs.copyFileSync(path.join(migrations, name), path.join(older, name));
+    for (const engine of ['sqlite', 'postgres']) {
+      fs.mkdirSync(path.join(older, engine), { recursive: true });
+      for (const name of fs.readdirSync(path.join(migrations, engine)).filter((n) => n < '009')) {
+        fs.copyFileSync(path.join(migrations, engine, name), path.join(older, engine, name));
+      }
     }
-    const file = path.join(dir, 'db.sqlite');
-    const before = openDatabase(file, older).db;
-    before.exec(`
+    const target = await testDatabaseSettings(path.join(dir, 'db.sqlite'));
+    const before = (await openDatabase({ ...target, migrationsDir: older })).db;
+    await before.exec(`
       INSERT INTO users (id, type, name, created_at) VALUES (1, 2, 'Qahwa Corner', '2024-01-01'), (2, 1, 'Sara', '2024-01-01');
       INSERT INTO bank_accounts (id, user_id, supported_bank_id, title, iban, acc_num, balance, created_at)
         SELECT 1, 1, id, 'Till', 'SA00', '1', 0, '2024-01-01' FROM supported_banks LIMIT 1;
@@ -263,8 +275,8 @@ describe('history queries', () => {
       INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id, sender_user_id,
         receiver_user_id, created_at) VALUES (1, 2, 100, 'Flat white', 2, 1, 2, 1, '2024-01-02'), (1, 2, 100, 'Latte', 2, 1, 2, 1, '2024-01-03');
     `);
-    before.close();
-    const { db } = openDatabase(file, migrations);
+    await before.close();
+    const { db } = await openDatabase({ ...target, migrationsDir: migrations });
     const search = (searchTerm: string) =>
       queryTransactions(db, {
         userId: 2,
@@ -278,9 +290,9 @@ describe('history queries', () => {
         pageSize: 10,
       });
     assert.deepEqual(
-      ['white', 'QAHWA', 'tea'].map((term) => search(term).rows.map((r) => r.description)),
+      await Promise.all(['white', 'QAHWA', 'tea'].map(async (term) => (await search(term)).rows.map((r) => r.description))),
       [['Flat white'], ['Latte', 'Flat white'], []],
     );
-    db.close();
+    await db.close();
   });
 });

@@ -39,7 +39,7 @@ describe('answer conventions', () => {
   test('a JSON content type without a body is accepted', async () => {
     const h = await Harness.start();
     const merchant = await h.merchant();
-    const till = h.account(merchant, 0);
+    const till = await h.account(merchant, 0);
     const invoice = await h.invoice(merchant, till, 5);
     const reply = await h.server.app.inject({
       method: 'PUT',

@@ -7,9 +7,9 @@ const MINUTE = 60_000;
 async function shop() {
   const h = await Harness.start();
   const merchant = await h.merchant({ name: 'Bean There' });
-  const till = h.account(merchant, 0, { isDefault: true });
+  const till = await h.account(merchant, 0, { isDefault: true });
   const customer = await h.customer();
-  const wallet = h.account(customer, 1000, { isDefault: true });
+  const wallet = await h.account(customer, 1000, { isDefault: true });
   return { h, merchant, till, customer, wallet };
 }
 
@@ -59,7 +59,7 @@ describe('creating invoices', () => {
   test('refuses non-merchants, foreign accounts and bad amounts', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const otherMerchant = await h.merchant();
-    const otherTill = h.account(otherMerchant, 0);
+    const otherTill = await h.account(otherMerchant, 0);
     const valid = { amount: 10, description: 'Tea', bank_id: till };
     const cases: [string, string, Record<string, unknown>, number][] = [
       ['a customer', customer.token, { ...valid, bank_id: wallet }, 403],
@@ -80,7 +80,7 @@ describe('creating invoices', () => {
       assert.equal(reply.status, status, label);
       assert.ok(reply.body.error, label);
     }
-    const count = h.db.prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number };
+    const count = (await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM invoices'));
     assert.equal(count.n, 0);
   });
 
@@ -149,7 +149,7 @@ describe('guessing invoice ids', () => {
   test('each user may look up a limited number of invoices per minute, found or not', async () => {
     const h = await Harness.start({ NUVARO_INVOICE_LOOKUPS_PER_MINUTE: '5' });
     const merchant = await h.merchant();
-    const invoice = await h.invoice(merchant, h.account(merchant, 0), 12);
+    const invoice = await h.invoice(merchant, await h.account(merchant, 0), 12);
     const guesser = await h.customer();
     for (let i = 0; i < 5; i++) assert.equal((await h.get(`/invoices/${100_000_000 + i}`, guesser.token)).status, 404);
     const refused = await h.get(`/invoices/${invoice.id}`, guesser.token);

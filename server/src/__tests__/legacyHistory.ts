@@ -2,7 +2,7 @@
 // and a joined count on every page. Kept as the reference the current queries must answer exactly like.
 
 import type { Db } from '../db/index.js';
-import { likePattern } from '../db/like.js';
+import { likeClause, likePattern } from '../db/like.js';
 import type { TransactionQuery, TransactionRow, TransactionScope } from '../db/transactions.js';
 
 const SCOPES: Record<TransactionScope, string> = {
@@ -10,7 +10,7 @@ const SCOPES: Record<TransactionScope, string> = {
   business: '((t.type = 1 AND t.receiver_user_id = @userId) OR (t.type = 2 AND t.sender_user_id = @userId))',
 };
 
-export function legacyQueryTransactions(db: Db, q: TransactionQuery): { rows: TransactionRow[]; total: number } {
+export async function legacyQueryTransactions(db: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
   const where = [SCOPES[q.scope]];
   const params: Record<string, string | number> = { userId: q.userId };
   if (q.from) {
@@ -30,8 +30,8 @@ export function legacyQueryTransactions(db: Db, q: TransactionQuery): { rows: Tr
     params.status = q.status;
   }
   if (q.searchTerm) {
-    where.push(`(t.description LIKE @like ESCAPE '\\'
-      OR (CASE WHEN t.sender_user_id = @userId THEN ru.name ELSE su.name END) LIKE @like ESCAPE '\\'
+    where.push(`(${likeClause(db, 't.description', '@like')}
+      OR ${likeClause(db, '(CASE WHEN t.sender_user_id = @userId THEN ru.name ELSE su.name END)', '@like')}
       OR CAST(t.id AS TEXT) = @ref OR CAST(t.invoice_id AS TEXT) = @ref)`);
     params.like = likePattern(q.searchTerm);
     params.ref = q.searchTerm.trim().replace(/^#/, '');
@@ -40,9 +40,11 @@ export function legacyQueryTransactions(db: Db, q: TransactionQuery): { rows: Tr
     JOIN users su ON su.id = t.sender_user_id
     JOIN users ru ON ru.id = t.receiver_user_id
     WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT t.* ${from} ORDER BY t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: q.pageSize, offset: (q.page - 1) * q.pageSize }) as TransactionRow[];
+  const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${from}`, params))?.n ?? 0;
+  const rows = await db.all<TransactionRow>(`SELECT t.* ${from} ORDER BY t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`, {
+    ...params,
+    limit: q.pageSize,
+    offset: (q.page - 1) * q.pageSize,
+  });
   return { rows, total };
 }

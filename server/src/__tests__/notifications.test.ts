@@ -7,9 +7,9 @@ import type { NoticeView } from '../services/notifications.js';
 async function shop() {
   const h = await Harness.start();
   const merchant = await h.merchant({ name: 'Bean There' });
-  const till = h.account(merchant, 0, { isDefault: true });
+  const till = await h.account(merchant, 0, { isDefault: true });
   const customer = await h.customer({ name: 'Huda' });
-  const wallet = h.account(customer, 500, { isDefault: true });
+  const wallet = await h.account(customer, 500, { isDefault: true });
   return { h, merchant, till, customer, wallet };
 }
 
@@ -54,12 +54,12 @@ describe('notices of money movements', () => {
   test('a payment whose notices cannot be written does not happen at all', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const invoice = await h.invoice(merchant, till, 20);
-    const money = h.totalMoney();
+    const money = await h.totalMoney();
     const repair = breakNotices(h);
     const failed = await h.pay(customer, wallet, invoice.id);
     assert.equal(failed.status, 500);
-    assert.deepEqual([h.balance(wallet), h.balance(till), h.totalMoney()], [500, 0, money]);
-    assert.equal((h.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n, 0);
+    assert.deepEqual([await h.balance(wallet), await h.balance(till), await h.totalMoney()], [500, 0, money]);
+    assert.equal(((await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions'))).n, 0);
 
     repair();
     const paid = await h.pay(customer, wallet, invoice.id);
@@ -73,7 +73,7 @@ describe('notices of money movements', () => {
     const repair = breakNotices(h);
     const body = { parent_tid: payment.id, amount: 30, type: 2, refund_type: 1 };
     assert.equal((await h.post('/transactions', merchant.token, body)).status, 500);
-    assert.deepEqual([h.balance(wallet), h.balance(till)], [470, 30]);
+    assert.deepEqual([await h.balance(wallet), await h.balance(till)], [470, 30]);
     const kept = await h.get(`/transactions/${payment.id}`, customer.token);
     assert.equal(kept.body.transaction?.is_refunded, false);
 
@@ -90,7 +90,7 @@ describe('GET /notifications', () => {
   test('lists only the signed-in user’s own notices, newest first, ten a page', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const other = await h.customer();
-    const otherWallet = h.account(other, 500);
+    const otherWallet = await h.account(other, 500);
     for (let i = 1; i <= 11; i += 1) {
       await h.payment(merchant, till, customer, wallet, i);
       h.clock.advance(1000);

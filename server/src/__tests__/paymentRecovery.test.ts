@@ -5,9 +5,9 @@ import { Harness } from './helpers.js';
 async function shop() {
   const h = await Harness.start();
   const merchant = await h.merchant({ name: 'Bean There' });
-  const till = h.account(merchant, 50, { isDefault: true, title: 'Till' });
+  const till = await h.account(merchant, 50, { isDefault: true, title: 'Till' });
   const customer = await h.customer({ name: 'Huda' });
-  const wallet = h.account(customer, 1000, { isDefault: true, title: 'Wallet' });
+  const wallet = await h.account(customer, 1000, { isDefault: true, title: 'Wallet' });
   return { h, merchant, till, customer, wallet };
 }
 
@@ -27,9 +27,9 @@ describe('a confirmation with an idempotency key', () => {
       assert.equal(reply.status, 200, JSON.stringify(reply.body));
       assert.equal(reply.body.transaction?.id, first.body.transaction?.id);
     }
-    assert.equal(h.balance(wallet), 980);
-    assert.equal(h.balance(till), 70);
-    const payments = h.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?').get(invoice.id) as { n: number };
+    assert.equal(await h.balance(wallet), 980);
+    assert.equal(await h.balance(till), 70);
+    const payments = (await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?', invoice.id));
     assert.equal(payments.n, 1);
   });
 
@@ -44,33 +44,33 @@ describe('a confirmation with an idempotency key', () => {
     assert.match(reused.body.error ?? '', /already used/);
     const fresh = await confirm(h, customer.token, { sender_bank_id: wallet, invoice_id: paid.id, idempotency_key: 'key-0002-abcdef' });
     assert.equal(fresh.status, 410);
-    assert.equal(h.balance(wallet), 980, 'only the first payment moved money');
+    assert.equal(await h.balance(wallet), 980, 'only the first payment moved money');
   });
 
   test("keys are the payer's own: another customer's same key pays its own invoice", async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const neighbour = await h.customer();
-    const purse = h.account(neighbour, 100, { isDefault: true });
+    const purse = await h.account(neighbour, 100, { isDefault: true });
     const a = await h.invoice(merchant, till, 10);
     const b = await h.invoice(merchant, till, 10);
     const key = 'shared-key-123';
     assert.equal((await confirm(h, customer.token, { sender_bank_id: wallet, invoice_id: a.id, idempotency_key: key })).status, 200);
     assert.equal((await confirm(h, neighbour.token, { sender_bank_id: purse, invoice_id: b.id, idempotency_key: key })).status, 200);
-    assert.equal(h.balance(purse), 90);
+    assert.equal(await h.balance(purse), 90);
   });
 
   test('a declined attempt keeps nothing under its key, so the retry can pay', async () => {
     const h = await Harness.start();
     const merchant = await h.merchant();
-    const till = h.account(merchant, 0, { isDefault: true });
+    const till = await h.account(merchant, 0, { isDefault: true });
     const customer = await h.customer();
-    const wallet = h.account(customer, 5, { isDefault: true });
+    const wallet = await h.account(customer, 5, { isDefault: true });
     const invoice = await h.invoice(merchant, till, 8);
     const body = { sender_bank_id: wallet, invoice_id: invoice.id, idempotency_key: 'retry-after-topup' };
     assert.equal((await confirm(h, customer.token, body)).status, 402);
-    h.db.prepare('UPDATE bank_accounts SET balance = 1000 WHERE id = ?').run(wallet);
+    await h.write('UPDATE bank_accounts SET balance = 1000 WHERE id = ?', wallet);
     assert.equal((await confirm(h, customer.token, body)).status, 200);
-    assert.equal(h.balance(wallet), 2);
+    assert.equal(await h.balance(wallet), 2);
   });
 
   test('malformed keys are refused before anything is paid', async () => {
@@ -80,7 +80,7 @@ describe('a confirmation with an idempotency key', () => {
       const reply = await confirm(h, customer.token, { sender_bank_id: wallet, invoice_id: invoice.id, idempotency_key: key });
       assert.equal(reply.status, 400, String(key));
     }
-    assert.equal(h.balance(wallet), 1000);
+    assert.equal(await h.balance(wallet), 1000);
   });
 });
 

@@ -5,16 +5,16 @@ import { Harness } from './helpers.js';
 async function shop(customerBalance = 1000) {
   const h = await Harness.start();
   const merchant = await h.merchant({ name: 'Bean There' });
-  const till = h.account(merchant, 50, { isDefault: true, title: 'Till' });
+  const till = await h.account(merchant, 50, { isDefault: true, title: 'Till' });
   const customer = await h.customer({ name: 'Huda' });
-  const wallet = h.account(customer, customerBalance, { isDefault: true, title: 'Wallet' });
+  const wallet = await h.account(customer, customerBalance, { isDefault: true, title: 'Wallet' });
   return { h, merchant, till, customer, wallet };
 }
 
 describe('paying an invoice', () => {
   test('moves the amount and answers the completed payment with both accounts and their owners', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
-    const before = h.totalMoney();
+    const before = await h.totalMoney();
     const invoice = await h.invoice(merchant, till, 120.75, 'Catering');
     const reply = await h.pay(customer, wallet, invoice.id);
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
@@ -58,18 +58,18 @@ describe('paying an invoice', () => {
     assert.match(t.receiverBank.iban, /^x+\d{4}$/, "the merchant's account number is masked for the customer");
     assert.match(t.senderBank.iban, /^SA\d{22}$/, 'the own account stays readable');
 
-    assert.equal(h.balance(wallet), 879.25);
-    assert.equal(h.balance(till), 170.75);
-    assert.equal(h.totalMoney(), before);
+    assert.equal(await h.balance(wallet), 879.25);
+    assert.equal(await h.balance(till), 170.75);
+    assert.equal(await h.totalMoney(), before);
   });
 
   test('refuses what cannot be paid and leaves every balance alone', async () => {
     const { h, merchant, till, customer, wallet } = await shop(10);
     const stranger = await h.customer();
-    const strangerWallet = h.account(stranger, 1000);
-    const merchantSpare = h.account(merchant, 1000);
+    const strangerWallet = await h.account(stranger, 1000);
+    const merchantSpare = await h.account(merchant, 1000);
     const invoice = await h.invoice(merchant, till, 25);
-    const before = [h.balance(wallet), h.balance(till), h.balance(strangerWallet), h.balance(merchantSpare)];
+    const before = [await h.balance(wallet), await h.balance(till), await h.balance(strangerWallet), await h.balance(merchantSpare)];
 
     const cases: [string, ReturnType<typeof h.pay>, number, RegExp][] = [
       ['too little money', h.pay(customer, wallet, invoice.id), 402, /insufficient balance/i],
@@ -83,20 +83,20 @@ describe('paying an invoice', () => {
       assert.equal(reply.status, status, label);
       assert.match(reply.body.error ?? '', pattern, label);
     }
-    assert.deepEqual([h.balance(wallet), h.balance(till), h.balance(strangerWallet), h.balance(merchantSpare)], before);
+    assert.deepEqual([await h.balance(wallet), await h.balance(till), await h.balance(strangerWallet), await h.balance(merchantSpare)], before);
     assert.equal((await h.get(`/invoices/${invoice.id}`, stranger.token)).status, 200, 'the invoice is still open');
 
     h.clock.advance(5 * 60_000);
     const late = await h.pay(stranger, strangerWallet, invoice.id);
     assert.equal(late.status, 410);
-    assert.equal(h.balance(strangerWallet), 1000);
+    assert.equal(await h.balance(strangerWallet), 1000);
   });
 
   test('twenty simultaneous confirmations of one invoice pay it exactly once', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const second = await h.customer();
-    const secondWallet = h.account(second, 1000);
-    const before = h.totalMoney();
+    const secondWallet = await h.account(second, 1000);
+    const before = await h.totalMoney();
     const invoice = await h.invoice(merchant, till, 40);
 
     const replies = await Promise.all(
@@ -104,10 +104,10 @@ describe('paying an invoice', () => {
     );
     const statuses = replies.map((r) => r.status).sort();
     assert.deepEqual(statuses, [200, ...Array<number>(19).fill(410)]);
-    assert.equal(h.balance(till), 90);
-    assert.equal(h.balance(wallet) + h.balance(secondWallet), 1960);
-    assert.equal(h.totalMoney(), before);
-    const payments = h.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?').get(invoice.id) as { n: number };
+    assert.equal(await h.balance(till), 90);
+    assert.equal(await h.balance(wallet) + await h.balance(secondWallet), 1960);
+    assert.equal(await h.totalMoney(), before);
+    const payments = (await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?', invoice.id));
     assert.equal(payments.n, 1);
   });
 });
@@ -144,8 +144,8 @@ describe('refunds', () => {
     assert.equal(r?.senderBank.id, till);
     assert.equal(r?.receiverBank.id, wallet);
     assert.equal(r?.user_id, merchant.id);
-    assert.equal(h.balance(wallet), 1000);
-    assert.equal(h.balance(till), 50);
+    assert.equal(await h.balance(wallet), 1000);
+    assert.equal(await h.balance(till), 50);
 
     const seenByCustomer = await h.get(`/transactions/${payment.id}`, customer.token);
     assert.equal(seenByCustomer.body.transaction?.is_refunded, true);
@@ -168,15 +168,15 @@ describe('refunds', () => {
     const fullOfWhole = await refund(h, merchant.token, payment, 100, 1);
     assert.equal(fullOfWhole.status, 400, 'a "full" refund after a partial one exceeds what remains');
     assert.equal((await refund(h, merchant.token, payment, 69.5, 1)).status, 200);
-    assert.equal(h.balance(wallet), 1000);
+    assert.equal(await h.balance(wallet), 1000);
   });
 
   test('refuses refunds by anyone but the receiving merchant, to other accounts or beyond the balance', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const payment = await h.payment(merchant, till, customer, wallet, 100);
     const otherMerchant = await h.merchant();
-    const otherTill = h.account(otherMerchant, 10_000);
-    const customerSpare = h.account(customer, 0);
+    const otherTill = await h.account(otherMerchant, 10_000);
+    const customerSpare = await h.account(customer, 0);
     const body = { sender_bank_id: till, reciever_bank_id: wallet, amount: 10, type: 2, parent_tid: payment.id, refund_type: 2 };
     const firstRefund = (await refund(h, merchant.token, payment, 10)).body.transaction;
     assert.ok(firstRefund);
@@ -200,24 +200,24 @@ describe('refunds', () => {
     }
 
     // The merchant spent the takings elsewhere: the till cannot cover the refund.
-    h.db.prepare('UPDATE bank_accounts SET balance = 500 WHERE id = ?').run(till);
+    await h.write('UPDATE bank_accounts SET balance = 500 WHERE id = ?', till);
     const broke = await refund(h, merchant.token, payment, 20);
     assert.equal(broke.status, 402);
     assert.match(broke.body.error ?? '', /insufficient balance/i);
-    assert.equal(h.balance(till), 5);
+    assert.equal(await h.balance(till), 5);
   });
 
   test('simultaneous refunds never exceed the payment, and no money appears or vanishes', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const payment = await h.payment(merchant, till, customer, wallet, 100);
-    const before = h.totalMoney();
+    const before = await h.totalMoney();
     const replies = await Promise.all(Array.from({ length: 12 }, () => refund(h, merchant.token, payment, 30)));
     assert.equal(replies.filter((r) => r.status === 200).length, 3);
     assert.ok(replies.every((r) => r.status === 200 || r.status === 400));
-    const row = h.db.prepare('SELECT refunded_amount FROM transactions WHERE id = ?').get(payment.id) as { refunded_amount: number };
+    const row = (await h.row<{ refunded_amount: number }>('SELECT refunded_amount FROM transactions WHERE id = ?', payment.id));
     assert.equal(row.refunded_amount, 9000);
-    assert.equal(h.balance(wallet), 990);
-    assert.equal(h.balance(till), 60);
-    assert.equal(h.totalMoney(), before);
+    assert.equal(await h.balance(wallet), 990);
+    assert.equal(await h.balance(till), 60);
+    assert.equal(await h.totalMoney(), before);
   });
 });

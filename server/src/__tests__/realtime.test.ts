@@ -49,9 +49,9 @@ async function live(customerBalance = 500, env: Record<string, string> = {}) {
   const h = await Harness.start(env);
   const origin = await h.listen();
   const merchant = await h.merchant({ name: 'Bean There' });
-  const till = h.account(merchant, 0, { isDefault: true });
+  const till = await h.account(merchant, 0, { isDefault: true });
   const customer = await h.customer({ name: 'Huda' });
-  const wallet = h.account(customer, customerBalance, { isDefault: true });
+  const wallet = await h.account(customer, customerBalance, { isDefault: true });
   const http = async (method: string, path: string, token: string, body?: unknown) => {
     const response = await fetch(`${origin}/api${path}`, {
       method,
@@ -108,7 +108,7 @@ describe('invoice room', () => {
     assert.match(pushed.senderBank.iban, /^x+\d{4}$/);
     assert.equal(
       pushed.receiverBank.iban,
-      (h.db.prepare('SELECT iban FROM bank_accounts WHERE id = ?').get(till) as { iban: string }).iban,
+      ((await h.row<{ iban: string }>('SELECT iban FROM bank_accounts WHERE id = ?', till))).iban,
     );
 
     for (const other of [intruder, payer, anonymous]) {
@@ -216,12 +216,10 @@ describe('ended sessions', () => {
     const removed = await client(origin, merchant.token);
     const expired = await client(origin, (await h.post('/login', undefined, { email: customer.row.email, password: PASSWORD })).body.token);
     const kept = await client(origin, customer.token);
-    h.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(merchant.id);
+    await h.write('DELETE FROM sessions WHERE user_id = ?', merchant.id);
     h.clock.advance(31 * 24 * 3_600_000);
-    h.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
-      .run(new Date(h.clock.now() + 60_000).toISOString(), hashToken(customer.token));
-    h.server.realtime.recheckSessions();
+    await h.write('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', new Date(h.clock.now() + 60_000).toISOString(), hashToken(customer.token));
+    await h.server.realtime.recheckSessions();
     assert.equal(await removed.closedWithin(1000), 'io server disconnect');
     assert.equal(await expired.closedWithin(1000), 'io server disconnect');
     assert.equal(await kept.ask('join_add_bank_room', { userId: customer.id }), true);

@@ -28,8 +28,8 @@ async function resetToken(h: Harness, email: string): Promise<string> {
   return reply.body.token ?? '';
 }
 
-const storedText = (h: Harness) =>
-  JSON.stringify([h.db.prepare('SELECT * FROM password_reset_codes').all(), h.db.prepare('SELECT * FROM password_reset_tokens').all()]);
+const storedText = async (h: Harness) =>
+  JSON.stringify([await h.rows('SELECT * FROM password_reset_codes'), await h.rows('SELECT * FROM password_reset_tokens')]);
 
 describe('password recovery', () => {
   test('code by mail, code for a token, token for a new password; every session of the user ends', async () => {
@@ -39,14 +39,14 @@ describe('password recovery', () => {
 
     const code = await codeFor(h, 'sara@example.com', ' Sara@Example.com ');
     assert.match(code, /^\d{6}$/);
-    assert.equal(storedText(h).includes(code), false, 'only a hash of the code is stored');
+    assert.equal((await storedText(h)).includes(code), false, 'only a hash of the code is stored');
 
     const verified = await h.post('/verify-otp', undefined, { email: 'sara@example.com', otp: code });
     assert.equal(verified.status, 200);
     assert.equal(verified.body.success, true);
     const token = verified.body.token ?? '';
     assert.match(token, /^[0-9a-f]{64}$/);
-    assert.equal(storedText(h).includes(token), false, 'only a hash of the token is stored');
+    assert.equal((await storedText(h)).includes(token), false, 'only a hash of the token is stored');
 
     const reset = await h.post('/reset-password', undefined, { token, newPass: NEW_PASSWORD, confirmPass: NEW_PASSWORD });
     assert.equal(reset.status, 200);

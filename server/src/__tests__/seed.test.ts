@@ -20,7 +20,7 @@ test('the demo data signs in, adds up, spans several pages and gives three diffe
   const customer = await signIn(DEMO_EMAILS.customer);
   const newcomer = await signIn(DEMO_EMAILS.newCustomer);
 
-  assert.equal(h.totalMoney(), (2_500 + 10_000 + 15_000 + 8_000) * 100, 'payments and refunds only move money');
+  assert.equal(await h.totalMoney(), (2_500 + 10_000 + 15_000 + 8_000) * 100, 'payments and refunds only move money');
   for (const token of [merchant, customer]) {
     const accounts = (await h.get('/user/bank-accounts?balance=true', token)).body.accounts ?? [];
     assert.equal(accounts.length, 2);
@@ -38,12 +38,12 @@ test('the demo data signs in, adds up, spans several pages and gives three diffe
     spent && spent.today.total_amount < spent.last_7_days.total_amount && spent.last_7_days.total_amount < spent.last_30_days.total_amount,
   );
 
-  const refunds = h.db.prepare('SELECT parent_tid, SUM(amount) AS total FROM transactions WHERE type = 2 GROUP BY parent_tid').all() as {
+  const refunds = (await h.rows<{
     parent_tid: number;
     total: number;
-  }[];
+  }>('SELECT parent_tid, SUM(amount) AS total FROM transactions WHERE type = 2 GROUP BY parent_tid'));
   const payments = new Map(
-    (h.db.prepare('SELECT id, amount FROM transactions WHERE type = 1').all() as { id: number; amount: number }[]).map((p) => [
+    ((await h.rows<{ id: number; amount: number }>('SELECT id, amount FROM transactions WHERE type = 1'))).map((p) => [
       p.id,
       p.amount,
     ]),

@@ -91,15 +91,14 @@ describe('logout', () => {
 describe('session bookkeeping', () => {
   test('last_used_at is written at most once a minute per session', async () => {
     const { h, me } = await signedIn();
-    const lastUsed = () =>
-      (h.db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(hashToken(me.token)) as { last_used_at: string })
-        .last_used_at;
-    const created = lastUsed();
+    const lastUsed = async () =>
+      (await h.row<{ last_used_at: string }>('SELECT last_used_at FROM sessions WHERE token_hash = ?', hashToken(me.token))).last_used_at;
+    const created = await lastUsed();
     h.clock.advance(30_000);
     for (let i = 0; i < 5; i++) assert.equal((await h.get('/user/bank-accounts', me.token)).status, 200);
-    assert.equal(lastUsed(), created);
+    assert.equal(await lastUsed(), created);
     h.clock.advance(31_000);
     await h.get('/user/bank-accounts', me.token);
-    assert.equal(lastUsed(), new Date(h.clock.now()).toISOString());
+    assert.equal(await lastUsed(), new Date(h.clock.now()).toISOString());
   });
 });

@@ -6,12 +6,30 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../db/index.js';
+import { SqliteStorage } from '../db/sqliteStorage.js';
 import { migrate } from '../db/migrate.js';
 import { pruneExpired } from '../housekeeping.js';
 import { Harness, PASSWORD } from './helpers.js';
+import { onPostgres } from './postgres.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const migrationsDir = path.join(serverRoot, 'migrations');
+const sqliteFile = (dbPath: string) => ({ databaseUrl: null, dbPath, migrationsDir });
+
+/**
+ * From now on nothing can be written: SQLite refuses writes on the connection; PostgreSQL's database
+ * turns read-only for new connections, and the pool's connections are ended so that it opens new ones.
+ */
+async function refuseWrites(h: Harness): Promise<void> {
+  if (h.db instanceof SqliteStorage) {
+    h.db.raw.pragma('query_only = 1');
+    return;
+  }
+  await h.db.exec(`DO $$ BEGIN EXECUTE format('ALTER DATABASE %I SET default_transaction_read_only = on', current_database()); END $$`);
+  await h.db.exec('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
+  // The connection that ended the others goes too, at its next use: one failing read clears it.
+  await h.db.get('SELECT pg_terminate_backend(pg_backend_pid())').catch(() => {});
+}
 
 /** Starts the server's command line on a database, as an unprivileged user when the tests run as root. */
 function start(dbPath: string) {
@@ -26,7 +44,7 @@ function start(dbPath: string) {
 }
 
 describe('unwritable database', () => {
-  test('the server refuses to start in one line that names the file and says why', async () => {
+  test('the server refuses to start in one line that names the file and says why', { skip: onPostgres && 'a SQLite file' }, async () => {
     const cases: [string, number, number, RegExp][] = [
       ['read-only file', 0o777, 0o444, /the file is read-only/],
       ['read-only folder', 0o555, 0o666, /its folder .* cannot be written/],
@@ -38,7 +56,7 @@ describe('unwritable database', () => {
         fs.rmSync(dir, { recursive: true, force: true });
       });
       const file = path.join(dir, 'nuvaro.sqlite');
-      openDatabase(file, migrationsDir).db.close();
+      await (await openDatabase(sqliteFile(file))).db.close();
       fs.chmodSync(file, fileMode);
       fs.chmodSync(dir, dirMode);
       const run = start(file);
@@ -53,10 +71,10 @@ describe('unwritable database', () => {
   test('reads go on while nothing can be written; writes answer 503 with a sentence', async () => {
     const h = await Harness.start();
     const merchant = await h.merchant();
-    const till = h.account(merchant, 0, { isDefault: true });
+    const till = await h.account(merchant, 0, { isDefault: true });
     const invoice = await h.invoice(merchant, till, 5);
     h.clock.advance(5 * 60_000); // the session is due a last-used write
-    h.db.pragma('query_only = 1');
+    await refuseWrites(h);
 
     for (const url of ['/user/bank-accounts', '/supported-banks', '/business/transactions', `/invoices/${invoice.id}`]) {
       assert.ok([200, 410].includes((await h.get(url, merchant.token)).status), url);
@@ -67,15 +85,15 @@ describe('unwritable database', () => {
     assert.equal(write.body.error, 'Changes cannot be saved right now. Please try again later.');
   });
 
-  test('two migration files with one number stop the start instead of one being skipped', () => {
+  test('two migration files with one number stop the start instead of one being skipped', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-mig-'));
     after(() => fs.rmSync(dir, { recursive: true, force: true }));
     fs.writeFileSync(path.join(dir, '001_a.sql'), 'CREATE TABLE a (x);');
     fs.writeFileSync(path.join(dir, '002_b.sql'), 'CREATE TABLE b (x);');
     fs.writeFileSync(path.join(dir, '002_c.sql'), 'CREATE TABLE c (x);');
-    const { db } = openDatabase(':memory:', migrationsDir);
+    const { db } = await openDatabase(sqliteFile(':memory:'));
     after(() => db.close());
-    assert.throws(() => migrate(db, dir), /Two migrations share the number 2: 002_b\.sql and 002_c\.sql/);
+    await assert.rejects(migrate(db, dir), /Two migrations share the number 2: 002_b\.sql and 002_c\.sql/);
   });
 });
 
@@ -83,20 +101,20 @@ describe('housekeeping', () => {
   test('deletes expired sessions and open invoices a day past their expiry; keeps the rest', async () => {
     const h = await Harness.start();
     const merchant = await h.merchant();
-    const till = h.account(merchant, 0, { isDefault: true });
+    const till = await h.account(merchant, 0, { isDefault: true });
     const customer = await h.customer();
-    const wallet = h.account(customer, 100, { isDefault: true });
+    const wallet = await h.account(customer, 100, { isDefault: true });
     const stale = await h.invoice(merchant, till, 5);
     const paid = await h.payment(merchant, till, customer, wallet, 5);
     const short = (await h.post('/login', undefined, { email: customer.row.email, password: PASSWORD })).body.token ?? '';
-    h.db.prepare("UPDATE sessions SET expires_at = '2024-05-16T00:00:00.000Z' WHERE token_hash <> ? AND user_id = ?").run('', customer.id);
-    h.db.prepare("UPDATE sessions SET expires_at = '2030-01-01T00:00:00.000Z' WHERE user_id = ?").run(merchant.id);
+    await h.write("UPDATE sessions SET expires_at = '2024-05-16T00:00:00.000Z' WHERE token_hash <> ? AND user_id = ?", '', customer.id);
+    await h.write("UPDATE sessions SET expires_at = '2030-01-01T00:00:00.000Z' WHERE user_id = ?", merchant.id);
     h.clock.advance(2 * 24 * 3_600_000);
     const recent = await h.invoice(merchant, till, 7);
     h.clock.advance(2 * 60_000); // expired, but only just
 
-    assert.deepEqual(pruneExpired(h.db, h.clock.now()), { sessions: 2, invoices: 1 });
-    const invoices = (h.db.prepare('SELECT id FROM invoices ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    assert.deepEqual(await pruneExpired(h.db, h.clock.now()), { sessions: 2, invoices: 1 });
+    const invoices = (await h.rows<{ id: number }>('SELECT id FROM invoices ORDER BY id')).map((r) => r.id);
     assert.ok(!invoices.includes(stale.id));
     assert.ok(invoices.includes(recent.id));
     assert.equal(invoices.length, 2, 'the paid invoice stays with its payment');

@@ -10,9 +10,9 @@ const NOW = Date.parse('2024-05-15T09:00:00.000Z');
 async function market() {
   const h = await Harness.start();
   const merchant = await h.merchant({ name: 'Bean There' });
-  const till = h.account(merchant, 5000, { isDefault: true });
+  const till = await h.account(merchant, 5000, { isDefault: true });
   const customer = await h.customer({ name: 'Huda' });
-  const wallet = h.account(customer, 10_000, { isDefault: true });
+  const wallet = await h.account(customer, 10_000, { isDefault: true });
   /** A payment made at a given instant; the clock returns to NOW afterwards. */
   const payAt = async (at: number, amount: number, who: TestUser = customer, from = wallet, description = 'Coffee') => {
     h.clock.time = at;
@@ -38,7 +38,7 @@ describe('transaction lists', () => {
   test("each list holds only the user's own transactions; a merchant's holds takings and refunds", async () => {
     const { h, merchant, customer, payAt, refundAt } = await market();
     const other = await h.customer({ name: 'Faisal' });
-    const otherWallet = h.account(other, 500);
+    const otherWallet = await h.account(other, 500);
     const a = await payAt(NOW - 3 * HOUR, 10);
     const b = await payAt(NOW - 2 * HOUR, 20, other, otherWallet);
     const c = await payAt(NOW - HOUR, 30);
@@ -116,7 +116,7 @@ describe('transaction lists', () => {
     const late = await payAt(Date.parse('2024-05-14T20:30:00Z'), 20, customer, undefined, 'Team_lunch'); // 14 May in Riyadh
     const refund = await refundAt(NOW - HOUR, late.id, 5);
     const other = await h.customer({ name: 'Faisal Qasim' });
-    const otherWallet = h.account(other, 100);
+    const otherWallet = await h.account(other, 100);
     const faisal = await payAt(NOW - 2 * HOUR, 7, other, otherWallet, 'Water');
     const ids = async (query: string, token = merchant.token) => {
       const reply = await h.get(`/business/transactions?${query}`, token);

@@ -6,23 +6,24 @@ import { bestEffortWrite } from '../db/storageErrors.js';
 /** Closes the live-channel connections opened with these sessions. */
 export type DropConnections = (tokenHashes: string[]) => void;
 
-function deleteSessions(db: Db, drop: DropConnections, where: string, ...params: (string | number)[]): string[] {
-  const hashes = db
-    .prepare(`DELETE FROM sessions WHERE ${where} RETURNING token_hash`)
-    .all(...params)
-    .map((r) => (r as { token_hash: string }).token_hash);
+async function deleteSessions(db: Db, where: string, ...params: (string | number)[]): Promise<string[]> {
+  const rows = await db.all<{ token_hash: string }>(`DELETE FROM sessions WHERE ${where} RETURNING token_hash`, params);
+  return rows.map((r) => r.token_hash);
+}
+
+function dropEach(drop: DropConnections, hashes: string[]): number {
   if (hashes.length) drop(hashes);
-  return hashes;
+  return hashes.length;
 }
 
 /** After a password change: every other session of the user ends, the fingerprint login's included. */
-export function revokeOtherSessions(db: Db, drop: DropConnections, userId: number, keepTokenHash: string): number {
-  return deleteSessions(db, drop, 'user_id = ? AND token_hash <> ?', userId, keepTokenHash).length;
+export async function revokeOtherSessions(db: Db, drop: DropConnections, userId: number, keepTokenHash: string): Promise<number> {
+  return dropEach(drop, await deleteSessions(db, 'user_id = ? AND token_hash <> ?', userId, keepTokenHash));
 }
 
 /** Every session of the user ends. */
-export function revokeAllSessions(db: Db, drop: DropConnections, userId: number): number {
-  return deleteSessions(db, drop, 'user_id = ?', userId).length;
+export async function revokeAllSessions(db: Db, drop: DropConnections, userId: number): Promise<number> {
+  return dropEach(drop, await deleteSessions(db, 'user_id = ?', userId));
 }
 
 export type LogoutOutcome = 'revoked' | 'kept for fingerprint login' | 'unknown';
@@ -32,24 +33,22 @@ export type LogoutOutcome = 'revoked' | 'kept for fingerprint login' | 'unknown'
  * that one stays valid (marked signed out) until the fingerprint login is turned off. Its live
  * connections close either way.
  */
-export function logoutSession(db: Db, drop: DropConnections, tokenHash: string, now: number): LogoutOutcome {
-  const row = db.prepare('SELECT kept_for_biometrics FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { kept_for_biometrics: number } | undefined;
+export async function logoutSession(db: Db, drop: DropConnections, tokenHash: string, now: number): Promise<LogoutOutcome> {
+  const row = await db.get<{ kept_for_biometrics: number }>('SELECT kept_for_biometrics FROM sessions WHERE token_hash = ?', [tokenHash]);
   if (!row) return 'unknown';
   if (row.kept_for_biometrics) {
-    db.prepare('UPDATE sessions SET signed_out_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), tokenHash);
+    await db.run('UPDATE sessions SET signed_out_at = ? WHERE token_hash = ?', [new Date(now).toISOString(), tokenHash]);
     drop([tokenHash]);
     return 'kept for fingerprint login';
   }
-  deleteSessions(db, drop, 'token_hash = ?', tokenHash);
+  dropEach(drop, await deleteSessions(db, 'token_hash = ?', tokenHash));
   return 'revoked';
 }
 
 /** A token sign-in puts a signed-out fingerprint session back in use. */
-export function resumeSession(db: Db, tokenHash: string): void {
-  const row = db.prepare('SELECT signed_out_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { signed_out_at: string | null } | undefined;
-  if (row?.signed_out_at) bestEffortWrite(() => db.prepare('UPDATE sessions SET signed_out_at = NULL WHERE token_hash = ?').run(tokenHash));
+export async function resumeSession(db: Db, tokenHash: string): Promise<void> {
+  const row = await db.get<{ signed_out_at: string | null }>('SELECT signed_out_at FROM sessions WHERE token_hash = ?', [tokenHash]);
+  if (row?.signed_out_at) await bestEffortWrite(() => db.run('UPDATE sessions SET signed_out_at = NULL WHERE token_hash = ?', [tokenHash]));
 }
 
 /**
@@ -57,19 +56,18 @@ export function resumeSession(db: Db, tokenHash: string): void {
  * replaced (the key store holds one entry). Turning it off keeps none. Either way, a formerly kept
  * session that only the key store still held (signed out) ends.
  */
-export function setFingerprintSession(db: Db, drop: DropConnections, userId: number, tokenHash: string, on: boolean): number {
-  return db
-    .transaction(() => {
-      const ended = deleteSessions(
-        db,
-        drop,
-        'user_id = ? AND kept_for_biometrics = 1 AND signed_out_at IS NOT NULL AND token_hash <> ?',
-        userId,
-        tokenHash,
-      ).length;
-      db.prepare('UPDATE sessions SET kept_for_biometrics = 0 WHERE user_id = ?').run(userId);
-      if (on) db.prepare('UPDATE sessions SET kept_for_biometrics = 1 WHERE token_hash = ?').run(tokenHash);
-      return ended;
-    })
-    .immediate();
+export async function setFingerprintSession(db: Db, drop: DropConnections, userId: number, tokenHash: string, on: boolean): Promise<number> {
+  // Connections close once the change is stored: a transaction may run more than once.
+  const ended = await db.transaction(async (tx) => {
+    const hashes = await deleteSessions(
+      tx,
+      'user_id = ? AND kept_for_biometrics = 1 AND signed_out_at IS NOT NULL AND token_hash <> ?',
+      userId,
+      tokenHash,
+    );
+    await tx.run('UPDATE sessions SET kept_for_biometrics = 0 WHERE user_id = ?', [userId]);
+    if (on) await tx.run('UPDATE sessions SET kept_for_biometrics = 1 WHERE token_hash = ?', [tokenHash]);
+    return hashes;
+  });
+  return dropEach(drop, ended);
 }

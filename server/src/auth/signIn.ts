@@ -11,9 +11,9 @@ export interface SignedIn {
   userSettings: UserSettings;
 }
 
-export function signIn(ctx: AppContext, user: UserRow): SignedIn {
-  const token = createSession(ctx.db, user.id, ctx.now(), ctx.config.sessionDays);
+export async function signIn(ctx: AppContext, user: UserRow): Promise<SignedIn> {
+  const token = await createSession(ctx.db, user.id, ctx.now(), ctx.config.sessionDays);
   // The answer carries the previous sign-in time ("your last login was ..."); the new one is stored.
-  ctx.db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(new Date(ctx.now()).toISOString(), user.id);
-  return { user: ownUser(user), token, userSettings: getSettings(ctx.db, user.id) };
+  await ctx.db.run('UPDATE users SET last_login = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), user.id]);
+  return { user: ownUser(user), token, userSettings: await getSettings(ctx.db, user.id) };
 }

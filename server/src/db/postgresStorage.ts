@@ -151,9 +151,17 @@ export function describeUrl(url: string): string {
 export class PostgresStorage extends PostgresQueries implements Storage {
   readonly location: string;
 
-  constructor(readonly pool: pg.Pool, url: string) {
+  constructor(
+    readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {
     super(pool, false);
     this.location = describeUrl(url);
+  }
+
+  /** A small pool of its own for a listener that holds a connection (LISTEN), apart from the queries'. */
+  listenerPool(): pg.Pool {
+    return new pg.Pool({ connectionString: this.url, max: 2, types: typeParsers });
   }
 
   async ping(): Promise<boolean> {

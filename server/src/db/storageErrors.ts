@@ -15,6 +15,15 @@ export function isStorageError(error: unknown): boolean {
   return error instanceof Error && CONNECTION_MESSAGES.test(error.message);
 }
 
+/** A unique index refused the row (SQLite or PostgreSQL); `column` narrows it to an index over that column. */
+export function isUniqueViolation(error: unknown, column?: string): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message, detail } = error as { code?: unknown; message?: unknown; detail?: unknown };
+  const unique = code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+  if (!unique || column === undefined) return unique;
+  return [message, detail].some((text) => typeof text === 'string' && text.includes(column));
+}
+
 /** Runs a write that a read only does by the way (bookkeeping); a storage failure is ignored. */
 export async function bestEffortWrite(write: () => Promise<unknown>): Promise<void> {
   try {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { waitText } from '../auth/loginLimiter.js';
+import { isUniqueViolation } from '../db/storageErrors.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
@@ -60,10 +61,6 @@ const registerBody = z.object({
 
 const FACEBOOK_TAKEN = 'An account already uses this Facebook profile. Please sign in with Facebook.';
 
-function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export function authRoutes(ctx: AppContext) {
   const { db } = ctx;
 
@@ -75,9 +72,9 @@ export function authRoutes(ctx: AppContext) {
       const email = body.email.trim().toLowerCase();
       if (!email || !body.password) throw badRequest('Please enter your e-mail and password.');
 
-      const user = findUserByEmail(db, email);
+      const user = await findUserByEmail(db, email);
       const trace = { ip: request.ip, userId: user?.id ?? null };
-      const { retryAfter, holdMs } = ctx.loginLimiter.check(email, request.ip);
+      const { retryAfter, holdMs } = await ctx.loginLimiter.check(email, request.ip);
       if (retryAfter > 0) {
         request.log.warn({ event: 'sign-in locked', ...trace, retryAfter }, 'sign-in refused: too many failures');
         reply.header('Retry-After', String(retryAfter));
@@ -86,32 +83,32 @@ export function authRoutes(ctx: AppContext) {
       if (holdMs > 0) await sleep(holdMs);
       const ok = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstDecoy(body.password);
       if (!user || !ok) {
-        ctx.loginLimiter.recordFailure(email, request.ip);
+        await ctx.loginLimiter.recordFailure(email, request.ip);
         request.log.info({ event: 'sign-in failed', ...trace }, 'sign-in failed');
         throw unauthorized('Invalid email or password');
       }
-      ctx.loginLimiter.recordSuccess(email, request.ip);
-      return { success: true, ...signIn(user) };
+      await ctx.loginLimiter.recordSuccess(email, request.ip);
+      return { success: true, ...(await signIn(user)) };
     });
 
     app.post('/login/token', async (request) => {
       const { token } = parse(tokenBody, request.body);
-      const session = findSession(db, token, ctx.now());
-      const user = session ? findUserById(db, session.userId) : undefined;
+      const session = await findSession(db, token, ctx.now());
+      const user = session ? await findUserById(db, session.userId) : undefined;
       if (!session || !user) {
         request.log.info({ event: 'token sign-in failed', ip: request.ip }, 'token sign-in failed');
         throw unauthorized('This session is no longer valid. Please sign in again.');
       }
-      resumeSession(db, session.tokenHash);
-      return { success: true, user: ownUser(user), userSettings: getSettings(db, user.id) };
+      await resumeSession(db, session.tokenHash);
+      return { success: true, user: ownUser(user), userSettings: await getSettings(db, user.id) };
     });
 
     // The app calls this without waiting when it logs out; an unknown token is no failure.
     app.post('/logout', async (request) => {
       const token = parse(logoutBody, request.body)?.token ?? bearerToken(request.headers.authorization);
-      const session = findSession(db, token, ctx.now());
+      const session = await findSession(db, token, ctx.now());
       if (!session) return { success: true };
-      const outcome = logoutSession(db, ctx.realtime.dropSessions, session.tokenHash, ctx.now());
+      const outcome = await logoutSession(db, ctx.realtime.dropSessions, session.tokenHash, ctx.now());
       request.log.info({ event: 'logout', ip: request.ip, userId: session.userId, outcome }, 'signed out');
       return { success: true };
     });
@@ -125,13 +122,13 @@ export function authRoutes(ctx: AppContext) {
         ...body,
         email: rawEmail === '' ? null : parse(emailField, rawEmail),
       });
-      if (email && findUserByEmail(db, email)) throw conflict('An account with this e-mail address already exists.');
+      if (email && (await findUserByEmail(db, email))) throw conflict('An account with this e-mail address already exists.');
       checkPasswordChoice(body.password, { email, name: body.name });
-      if (fbUserId && findUserByFacebookId(db, fbUserId)) throw conflict(FACEBOOK_TAKEN);
+      if (fbUserId && (await findUserByFacebookId(db, fbUserId))) throw conflict(FACEBOOK_TAKEN);
       const passwordHash = await hashPassword(body.password);
       let user: UserRow;
       try {
-        user = insertUser(
+        user = await insertUser(
           db,
           {
             type: body.type,
@@ -150,12 +147,12 @@ export function authRoutes(ctx: AppContext) {
         );
       } catch (error) {
         if (isUniqueViolation(error)) {
-          const facebook = error instanceof Error && error.message.includes('fb_user_id');
+          const facebook = isUniqueViolation(error, 'fb_user_id');
           throw conflict(facebook ? FACEBOOK_TAKEN : 'An account with this e-mail address already exists.');
         }
         throw error;
       }
-      return { success: true, message: 'Your account has been created.', ...signIn(user) };
+      return { success: true, message: 'Your account has been created.', ...(await signIn(user)) };
     });
   };
 }

@@ -40,7 +40,7 @@ export function invoiceRoutes(ctx: AppContext) {
 
   return async (app: FastifyInstance) => {
     app.post('/invoices', async (request) => {
-      const merchant = currentUser(ctx, request);
+      const merchant = await currentUser(ctx, request);
       const body = parse(invoiceBody, request.body);
       if (body.user_id != null && body.user_id !== merchant.id) throw forbidden('You can only create invoices for yourself.');
       let requestedExpiry: number | null = null;
@@ -49,7 +49,7 @@ export function invoiceRoutes(ctx: AppContext) {
         if (Number.isNaN(requestedExpiry)) throw badRequest('expires_at must be an ISO 8601 date-time.');
       }
       const now = ctx.now();
-      const row = createInvoice(
+      const row = await createInvoice(
         db,
         merchant,
         { amount: body.amount, description: body.description, accountId: body.bank_id ?? null, requestedExpiry },
@@ -60,13 +60,13 @@ export function invoiceRoutes(ctx: AppContext) {
 
     app.get('/invoices/:id', async (request) => {
       const { id } = parse(idParam, request.params);
-      const viewer = currentUser(ctx, request);
+      const viewer = await currentUser(ctx, request);
       // Invoice ids are not to be found by trying thousands of them.
-      ctx.guards.invoiceLookup(viewer.id);
+      await ctx.guards.invoiceLookup(viewer.id);
       const now = ctx.now();
-      const row = openInvoice(db, id, now);
+      const row = await openInvoice(db, id, now);
       if (viewer.id !== row.merchant_id) {
-        markScanned(db, row.id, viewer.id);
+        await markScanned(db, row.id, viewer.id);
         ctx.realtime.invoiceScanned(row.id, viewer.id);
       }
       return { success: true, invoice: invoiceView(row, now) };
@@ -76,17 +76,17 @@ export function invoiceRoutes(ctx: AppContext) {
     // Anyone else is told it does not exist, as for an unknown id.
     app.get('/invoices/:id/state', async (request) => {
       const { id } = parse(idParam, request.params);
-      const merchant = currentUser(ctx, request);
-      const row = findInvoice(db, id);
+      const merchant = await currentUser(ctx, request);
+      const row = await findInvoice(db, id);
       if (!row || row.merchant_id !== merchant.id) throw notFound('Invoice not found.');
       const status = invoiceState(row, ctx.now());
-      const payment = status === 'paid' ? findInvoicePayment(db, row.id) : undefined;
+      const payment = status === 'paid' ? await findInvoicePayment(db, row.id) : undefined;
       return {
         success: true,
         invoice_id: row.id,
         status,
         scanned_by: status === 'open' ? row.scanned_by : null,
-        transaction: payment ? new TransactionViews(db, merchant.id).view(payment) : null,
+        transaction: payment ? await new TransactionViews(db, merchant.id).view(payment) : null,
       };
     });
 
@@ -95,25 +95,25 @@ export function invoiceRoutes(ctx: AppContext) {
     // not, answers `paid: false`, so the route tells nothing about other people's invoices.
     app.get('/invoices/:id/payment', async (request) => {
       const { id } = parse(idParam, request.params);
-      const payer = currentUser(ctx, request);
-      const payment = findInvoicePayment(db, id);
+      const payer = await currentUser(ctx, request);
+      const payment = await findInvoicePayment(db, id);
       if (!payment || payment.sender_user_id !== payer.id) return { success: true, invoice_id: id, paid: false, transaction: null };
-      return { success: true, invoice_id: id, paid: true, transaction: new TransactionViews(db, payer.id).view(payment) };
+      return { success: true, invoice_id: id, paid: true, transaction: await new TransactionViews(db, payer.id).view(payment) };
     });
 
     // The merchant's own display returns to its first step on success; nothing is sent to the room.
     app.put('/invoices/:id/cancel', async (request) => {
       const { id } = parse(idParam, request.params);
-      const merchant = currentUser(ctx, request);
+      const merchant = await currentUser(ctx, request);
       const now = ctx.now();
-      const row = cancelInvoice(db, merchant.id, id, now);
+      const row = await cancelInvoice(db, merchant.id, id, now);
       return { success: true, message: 'The invoice has been cancelled.', invoice: invoiceView(row, now) };
     });
 
     app.post('/confirm/invoices', async (request) => {
-      const payer = currentUser(ctx, request);
+      const payer = await currentUser(ctx, request);
       const body = parse(confirmBody, request.body);
-      const outcome = payInvoice(
+      const outcome = await payInvoice(
         db,
         { payerId: payer.id, senderAccountId: body.sender_bank_id, invoiceId: body.invoice_id, idempotencyKey: body.idempotency_key },
         ctx.now(),
@@ -122,13 +122,13 @@ export function invoiceRoutes(ctx: AppContext) {
         ctx.realtime.paymentCancelled(outcome.invoice.id, payer.id);
         throw outcome.error;
       }
-      const row = findTransaction(db, outcome.transactionId);
+      const row = await findTransaction(db, outcome.transactionId);
       if (!row) throw new Error('Transaction row missing after payment');
       // A repeated confirmation moved no money: the merchant has already been told of the payment.
-      if (outcome.kind === 'repeated') return { success: true, transaction: new TransactionViews(db, payer.id).view(row) };
-      ctx.realtime.paymentConfirmed(outcome.invoice.id, new TransactionViews(db, outcome.invoice.merchant_id).view(row));
-      publishNotices(ctx.realtime, noticesOfTransaction(db, row.id));
-      return { success: true, transaction: new TransactionViews(db, payer.id).view(row) };
+      if (outcome.kind === 'repeated') return { success: true, transaction: await new TransactionViews(db, payer.id).view(row) };
+      ctx.realtime.paymentConfirmed(outcome.invoice.id, await new TransactionViews(db, outcome.invoice.merchant_id).view(row));
+      publishNotices(ctx.realtime, await noticesOfTransaction(db, row.id));
+      return { success: true, transaction: await new TransactionViews(db, payer.id).view(row) };
     });
   };
 }

@@ -16,9 +16,9 @@ const listQuery = z.object({
 export function notificationRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.get('/notifications', async (request) => {
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       const page = parse(listQuery, request.query).page ?? 1;
-      const { rows, total } = listNotices(ctx.db, user.id, page, PAGE_SIZE);
+      const { rows, total } = await listNotices(ctx.db, user.id, page, PAGE_SIZE);
       return {
         success: true,
         notifications: rows.map(noticeView),

@@ -39,17 +39,17 @@ export function recoveryRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.post('/request-reset', async (request) => {
       const { email } = parse(emailOnly, request.body);
-      const wait = Math.max(perEmail.retryAfter(email), perAddress.retryAfter(request.ip));
+      const wait = Math.max(await perEmail.retryAfter(email), await perAddress.retryAfter(request.ip));
       if (wait > 0) {
         const minutes = Math.ceil(wait / 60);
         throw tooManyRequests(`Too many code requests. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
       }
-      perEmail.record(email);
-      perAddress.record(request.ip);
+      await perEmail.record(email);
+      await perAddress.record(request.ip);
 
-      const user = findUserByEmail(db, email);
+      const user = await findUserByEmail(db, email);
       if (user?.email) {
-        const code = issueCode(db, user.id, ctx.now());
+        const code = await issueCode(db, user.id, ctx.now());
         // Not awaited: a known address must not answer slower than an unknown one.
         ctx.mailer.sendInBackground(recoveryMessage(user.email, user.name, code, CODE_MINUTES), (error) => {
           // The error's text may quote the recipient; its code and the server's reply code say enough.
@@ -65,8 +65,8 @@ export function recoveryRoutes(ctx: AppContext) {
 
     app.post('/verify-otp', async (request) => {
       const { email, otp } = parse(codeBody, request.body);
-      const user = findUserByEmail(db, email);
-      const token = user ? redeemCode(db, user.id, otp, ctx.now()) : null;
+      const user = await findUserByEmail(db, email);
+      const token = user ? await redeemCode(db, user.id, otp, ctx.now()) : null;
       if (!token) throw badRequest(BAD_CODE);
       return { success: true, token };
     });
@@ -74,13 +74,13 @@ export function recoveryRoutes(ctx: AppContext) {
     app.post('/reset-password', async (request) => {
       const body = parse(resetBody, request.body);
       const token = typeof body.token === 'string' ? body.token : '';
-      const userId = resetTokenUser(db, token, ctx.now());
-      const owner = userId === null ? undefined : findUserById(db, userId);
+      const userId = await resetTokenUser(db, token, ctx.now());
+      const owner = userId === null ? undefined : await findUserById(db, userId);
       if (!owner) throw badRequest(BAD_TOKEN);
       if (body.newPass === '' || body.newPass !== body.confirmPass) throw badRequest('New Password and Confirm Password do not match.');
       const newPass = parse(passwordField, body.newPass);
       checkPasswordChoice(newPass, owner);
-      const ended = resetPassword(db, token, await hashPassword(newPass), ctx.now());
+      const ended = await resetPassword(db, token, await hashPassword(newPass), ctx.now());
       if (!ended) throw badRequest(BAD_TOKEN);
       // Sockets opened with the ended sessions close now, not at the next session check.
       ctx.realtime.dropSessions(ended);

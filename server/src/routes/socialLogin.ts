@@ -15,16 +15,16 @@ export function socialLoginRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.post('/google-login', async (request) => {
       const google = await ctx.identity.verifyGoogle(field(request.body, 'idToken'));
-      const user = findUserByEmail(db, google.email);
+      const user = await findUserByEmail(db, google.email);
       if (!user) throw notFound('There is no Nuvaro account for this Google address yet. Please sign up first.');
-      return { success: true, ...signIn(ctx, user) };
+      return { success: true, ...(await signIn(ctx, user)) };
     });
 
     app.post('/facebook-login', async (request) => {
       const facebook = await ctx.identity.verifyFacebook(field(request.body, 'token'));
-      const user = findUserByFacebookId(db, facebook.id) ?? (facebook.email ? findUserByEmail(db, facebook.email) : undefined);
+      const user = (await findUserByFacebookId(db, facebook.id)) ?? (facebook.email ? await findUserByEmail(db, facebook.email) : undefined);
       if (!user) throw notFound('There is no Nuvaro account for this Facebook profile yet. Please sign up first.');
-      return { success: true, ...signIn(ctx, user) };
+      return { success: true, ...(await signIn(ctx, user)) };
     });
   };
 }

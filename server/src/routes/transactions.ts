@@ -55,33 +55,33 @@ export function transactionRoutes(ctx: AppContext) {
     return { today: since(1), last_7_days: since(7), last_30_days: since(30) } as const;
   };
 
-  const customerSummary = (userId: number) => {
+  const customerSummary = async (userId: number) => {
     const starts = periodStarts();
-    return {
-      today: totalSince(db, userId, 'paid', starts.today),
-      last_7_days: totalSince(db, userId, 'paid', starts.last_7_days),
-      last_30_days: totalSince(db, userId, 'paid', starts.last_30_days),
+    const [today, last_7_days, last_30_days] = await Promise.all(
+      [starts.today, starts.last_7_days, starts.last_30_days].map((since) => totalSince(db, userId, 'paid', since)),
+    );
+    return { today, last_7_days, last_30_days };
+  };
+
+  const merchantSummary = async (userId: number) => {
+    const starts = periodStarts();
+    const period = async (since: string) => {
+      const [received, refunded] = await Promise.all([totalSince(db, userId, 'received', since), totalSince(db, userId, 'refunded', since)]);
+      return { received, refunded };
     };
+    const [today, last_7_days, last_30_days] = await Promise.all([period(starts.today), period(starts.last_7_days), period(starts.last_30_days)]);
+    return { today, last_7_days, last_30_days };
   };
 
-  const merchantSummary = (userId: number) => {
-    const starts = periodStarts();
-    const period = (since: string) => ({
-      received: totalSince(db, userId, 'received', since),
-      refunded: totalSince(db, userId, 'refunded', since),
-    });
-    return { today: period(starts.today), last_7_days: period(starts.last_7_days), last_30_days: period(starts.last_30_days) };
-  };
-
-  const list = (request: FastifyRequest, scope: TransactionScope) => {
-    const user = currentUser(ctx, request);
+  const list = async (request: FastifyRequest, scope: TransactionScope) => {
+    const user = await currentUser(ctx, request);
     if (scope === 'business' && user.type !== 2) throw forbidden('Only merchant accounts have business transactions.');
     const q = parse(listQuery, request.query);
     const start = q.start_date ? parseCalendarDate(q.start_date) : null;
     const end = q.end_date ? parseCalendarDate(q.end_date) : null;
     if (q.start_date && q.end_date && q.start_date > q.end_date) throw badRequest('The start date must not be after the end date.');
     const page = q.page ?? 1;
-    const { rows, total } = queryTransactions(db, {
+    const { rows, total } = await queryTransactions(db, {
       userId: user.id,
       scope,
       from: start ? isoUtc(startOfDay(start, config.timeZone)) : null,
@@ -95,9 +95,9 @@ export function transactionRoutes(ctx: AppContext) {
     const views = new TransactionViews(db, user.id);
     return {
       success: true,
-      transactions: rows.map((row) => views.view(row)),
+      transactions: await Promise.all(rows.map((row) => views.view(row))),
       pagination: { page, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), pageSize: PAGE_SIZE, total },
-      summary: scope === 'business' ? merchantSummary(user.id) : customerSummary(user.id),
+      summary: scope === 'business' ? await merchantSummary(user.id) : await customerSummary(user.id),
     };
   };
 
@@ -107,17 +107,17 @@ export function transactionRoutes(ctx: AppContext) {
 
     app.get('/transactions/:id', async (request) => {
       const { id } = parse(idParam, request.params);
-      const user = currentUser(ctx, request);
-      const row = findTransaction(db, id);
+      const user = await currentUser(ctx, request);
+      const row = await findTransaction(db, id);
       // Ids are sequential: another user's transaction answers exactly as a missing one does.
       if (!row || (row.sender_user_id !== user.id && row.receiver_user_id !== user.id)) throw notFound('Transaction not found.');
-      return { success: true, transaction: new TransactionViews(db, user.id).view(row) };
+      return { success: true, transaction: await new TransactionViews(db, user.id).view(row) };
     });
 
     app.post('/transactions', async (request) => {
-      const merchant = currentUser(ctx, request);
+      const merchant = await currentUser(ctx, request);
       const body = parse(refundBody, request.body);
-      const refundId = refundPayment(
+      const refundId = await refundPayment(
         db,
         {
           merchantId: merchant.id,
@@ -129,10 +129,10 @@ export function transactionRoutes(ctx: AppContext) {
         },
         ctx.now(),
       );
-      const row = findTransaction(db, refundId);
+      const row = await findTransaction(db, refundId);
       if (!row) throw new Error('Refund row missing after insert');
-      publishNotices(ctx.realtime, noticesOfTransaction(db, refundId));
-      return { success: true, message: 'The refund has been sent.', transaction: new TransactionViews(db, merchant.id).view(row) };
+      publishNotices(ctx.realtime, await noticesOfTransaction(db, refundId));
+      return { success: true, message: 'The refund has been sent.', transaction: await new TransactionViews(db, merchant.id).view(row) };
     });
   };
 }

@@ -33,63 +33,63 @@ export function userRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     app.put('/users/:id', async (request) => {
       const { id } = parse(idParam, request.params);
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       if (id !== user.id) throw forbidden('You can only change your own profile.');
       const body = parse(profileBody, request.body);
       // An account made through Facebook without an e-mail address may keep having none.
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';
       const email = keepsNoEmail ? null : parse(emailField, body.email);
       if (email) {
-        const holder = findUserByEmail(db, email);
+        const holder = await findUserByEmail(db, email);
         if (holder && holder.id !== user.id) throw conflict('Another account already uses this e-mail address.');
       }
-      db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(body.name, email, user.id);
-      const updated = findUserById(db, user.id);
+      await db.run('UPDATE users SET name = ?, email = ? WHERE id = ?', [body.name, email, user.id]);
+      const updated = await findUserById(db, user.id);
       if (!updated) throw new Error('User row missing after update');
       return { success: true, message: 'Your profile has been updated.', user: ownUser(updated) };
     });
 
     app.put('/user/change-pass', async (request) => {
       const session = sessionOf(request);
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       const body = parse(passwordBody, request.body);
       if (!user.password_hash) throw badRequest('This account has no password yet, so it cannot be changed here.');
       const key = `user:${user.id}`;
       const trace = { ip: request.ip, userId: user.id };
-      const { retryAfter } = ctx.guards.passwordChange.check(key, request.ip);
+      const { retryAfter } = await ctx.guards.passwordChange.check(key, request.ip);
       if (retryAfter > 0) {
         request.log.warn({ event: 'password change locked', ...trace, retryAfter }, 'password change refused: too many failures');
         throw tooManyRequests(`Too many wrong passwords. Please try again in ${waitText(retryAfter)}.`);
       }
       if (!(await verifyPassword(body.currentPass, user.password_hash))) {
-        ctx.guards.passwordChange.recordFailure(key, request.ip);
+        await ctx.guards.passwordChange.recordFailure(key, request.ip);
         request.log.info({ event: 'password change failed', ...trace }, 'wrong current password');
         throw badRequest('The current password is not correct.');
       }
-      ctx.guards.passwordChange.recordSuccess(key, request.ip);
+      await ctx.guards.passwordChange.recordSuccess(key, request.ip);
       if (body.newPass === '' || body.newPass !== body.confirmPass) {
         throw badRequest('New Password and Confirm Password do not match.');
       }
       const newPass = parse(passwordField, body.newPass);
       checkPasswordChoice(newPass, user);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPass), user.id);
+      await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [await hashPassword(newPass), user.id]);
       // Other devices sign in again with the new password, and their live connections close; this session stays.
-      const revoked = revokeOtherSessions(db, ctx.realtime.dropSessions, user.id, session.tokenHash);
+      const revoked = await revokeOtherSessions(db, ctx.realtime.dropSessions, user.id, session.tokenHash);
       request.log.info({ event: 'password changed', ...trace, revokedSessions: revoked }, 'password changed');
       return { success: true, message: 'Your password has been changed.' };
     });
 
     app.post('/update-config', async (request) => {
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       const change = parseSettingChange(request.body);
-      saveSetting(db, user.id, change);
+      await saveSetting(db, user.id, change);
       // The fingerprint login keeps the token of the session that turned it on.
       if (change.key === 'fingerprintLoginEnabled') {
-        const ended = setFingerprintSession(db, ctx.realtime.dropSessions, user.id, sessionOf(request).tokenHash, change.value === true);
+        const ended = await setFingerprintSession(db, ctx.realtime.dropSessions, user.id, sessionOf(request).tokenHash, change.value === true);
         if (ended)
           request.log.info({ event: 'sessions revoked', ip: request.ip, userId: user.id, count: ended }, 'fingerprint session ended');
       }
-      return { success: true, userSettings: getSettings(db, user.id) };
+      return { success: true, userSettings: await getSettings(db, user.id) };
     });
   };
 }
