@@ -77,7 +77,7 @@ export function authRoutes(ctx: AppContext) {
 
       const user = findUserByEmail(db, email);
       const trace = { ip: request.ip, userId: user?.id ?? null };
-      const { retryAfter, holdMs } = ctx.loginLimiter.check(email, request.ip);
+      const { retryAfter, holdMs } = await ctx.loginLimiter.check(email, request.ip);
       if (retryAfter > 0) {
         request.log.warn({ event: 'sign-in locked', ...trace, retryAfter }, 'sign-in refused: too many failures');
         reply.header('Retry-After', String(retryAfter));
@@ -86,11 +86,11 @@ export function authRoutes(ctx: AppContext) {
       if (holdMs > 0) await sleep(holdMs);
       const ok = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstDecoy(body.password);
       if (!user || !ok) {
-        ctx.loginLimiter.recordFailure(email, request.ip);
+        await ctx.loginLimiter.recordFailure(email, request.ip);
         request.log.info({ event: 'sign-in failed', ...trace }, 'sign-in failed');
         throw unauthorized('Invalid email or password');
       }
-      ctx.loginLimiter.recordSuccess(email, request.ip);
+      await ctx.loginLimiter.recordSuccess(email, request.ip);
       return { success: true, ...signIn(user) };
     });
 

@@ -62,7 +62,7 @@ export function invoiceRoutes(ctx: AppContext) {
       const { id } = parse(idParam, request.params);
       const viewer = currentUser(ctx, request);
       // Invoice ids are not to be found by trying thousands of them.
-      ctx.guards.invoiceLookup(viewer.id);
+      await ctx.guards.invoiceLookup(viewer.id);
       const now = ctx.now();
       const row = openInvoice(db, id, now);
       if (viewer.id !== row.merchant_id) {

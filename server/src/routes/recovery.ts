@@ -33,19 +33,19 @@ export function recoveryRoutes(ctx: AppContext) {
   const { db } = ctx;
   const limits = ctx.config.identity.recovery;
   const windowMs = limits.windowMinutes * 60_000;
-  const perEmail = new RequestLimiter(limits.perEmail, windowMs, ctx.now);
-  const perAddress = new RequestLimiter(limits.perAddress, windowMs, ctx.now);
+  const perEmail = new RequestLimiter(db, 'reset-email', limits.perEmail, windowMs, ctx.now);
+  const perAddress = new RequestLimiter(db, 'reset-address', limits.perAddress, windowMs, ctx.now);
 
   return async (app: FastifyInstance) => {
     app.post('/request-reset', async (request) => {
       const { email } = parse(emailOnly, request.body);
-      const wait = Math.max(perEmail.retryAfter(email), perAddress.retryAfter(request.ip));
+      const wait = Math.max(await perEmail.retryAfter(email), await perAddress.retryAfter(request.ip));
       if (wait > 0) {
         const minutes = Math.ceil(wait / 60);
         throw tooManyRequests(`Too many code requests. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
       }
-      perEmail.record(email);
-      perAddress.record(request.ip);
+      await perEmail.record(email);
+      await perAddress.record(request.ip);
 
       const user = findUserByEmail(db, email);
       if (user?.email) {
