@@ -129,7 +129,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   }
 
   const sandboxBank = createSandboxBank({ db, now, codeSeconds: config.openBanking.codeSeconds });
-  installCspReports(app, now);
+  installCspReports(app, db, now);
   const readiness: Readiness = { closing: false, db };
   await app.register(healthRoutes(readiness), { prefix: '/api' });
   await app.register(authRoutes(ctx), { prefix: '/api' });

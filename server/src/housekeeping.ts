@@ -1,8 +1,9 @@
-// Scheduled clean-up: expired sessions and long-expired open invoices are deleted.
+// Scheduled clean-up: expired sessions, long-expired open invoices and spent request-limit records are deleted.
 
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/index.js';
 import { isStorageError } from './db/storageErrors.js';
+import { pruneLimits } from './security/limitStore.js';
 
 const HOUR_MS = 60 * 60_000;
 /** An open invoice is kept this long after its expiry, so its QR code still reads "expired" meanwhile. */
@@ -29,6 +30,7 @@ export function scheduleHousekeeping(db: Db, now: () => number, log: FastifyBase
     try {
       const pruned = await pruneExpired(db, now());
       if (pruned.sessions || pruned.invoices) log.info({ event: 'housekeeping', ...pruned }, 'expired records deleted');
+      await pruneLimits(db, now());
     } catch (error) {
       if (isStorageError(error))
         log.warn({ event: 'housekeeping', code: (error as { code?: string }).code }, 'expired records could not be deleted');

@@ -1,10 +1,13 @@
-// Counts failed password checks in a sliding window, in memory, so that an attacker's failures slow the
-// attacker and not the account's owner:
+// Counts failed password checks in a sliding window, in the shared database (so that every instance sees
+// the same counts and a restart forgets none), so that an attacker's failures slow the attacker and not
+// the account's owner:
 // - per (subject, client address) pair: a few free failures, then a delay that doubles with each one;
 // - per client address: a ceiling well above one shop's staff, after which that address is refused;
 // - per subject (an e-mail, or a user for password changes): a ceiling after which attempts are only
 //   held a moment before they are answered; a correct password from a clean address still gets in.
 
+import type { Db } from '../db/storage.js';
+import { forgetEvents, limitKey, millis, recordEvents } from '../security/limitStore.js';
 import type { SignInLimits } from '../security/settings.js';
 
 export interface AttemptCheck {
@@ -14,12 +17,28 @@ export interface AttemptCheck {
   holdMs: number;
 }
 
-const MAX_KEYS = 50_000;
+interface CheckRow {
+  addressOldest: number | null;
+  pairCount: number;
+  pairLast: number | null;
+  subjectOver: number | null;
+}
+
+// The address's perAddress-th latest failure, the pair's count and latest failure, and whether the subject
+// has perEmail failures, all within the window, in one statement.
+const CHECK = `SELECT
+  (SELECT at FROM limit_events WHERE key = @address AND at > @since ORDER BY at DESC LIMIT 1 OFFSET @addressOffset) AS "addressOldest",
+  (SELECT COUNT(*) FROM limit_events WHERE key = @pair AND at > @since) AS "pairCount",
+  (SELECT MAX(at) FROM limit_events WHERE key = @pair AND at > @since) AS "pairLast",
+  (SELECT 1 FROM limit_events WHERE key = @subject AND at > @since ORDER BY at DESC LIMIT 1 OFFSET @subjectOffset) AS "subjectOver"`;
 
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
-
+  /**
+   * @param scope names this limit in the shared tables; two limiters with one scope share their counts.
+   */
   constructor(
+    private readonly db: Db,
+    private readonly scope: string,
     private readonly limits: SignInLimits,
     private readonly now: () => number,
   ) {}
@@ -28,57 +47,45 @@ export class LoginLimiter {
     return this.limits.windowMinutes * 60_000;
   }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
+  private keys(subject: string, address: string) {
+    return {
+      pair: limitKey(this.scope, 'pair', subject, address),
+      address: limitKey(this.scope, 'address', address),
+      subject: limitKey(this.scope, 'subject', subject),
+    };
   }
 
-  private static keys(subject: string, address: string) {
-    return { pair: `p:${subject}\n${address}`, address: `a:${address}`, subject: `s:${subject}` };
-  }
-
-  check(subject: string, address: string): AttemptCheck {
-    const keys = LoginLimiter.keys(subject, address);
-    const now = this.now();
+  async check(subject: string, address: string): Promise<AttemptCheck> {
+    const keys = this.keys(subject, address);
+    const now = millis(this.now);
+    const row = await this.db.get<CheckRow>(CHECK, {
+      ...keys,
+      since: now - this.windowMs,
+      addressOffset: this.limits.perAddress - 1,
+      subjectOffset: this.limits.perEmail - 1,
+    });
     let waitMs = 0;
 
-    const fromAddress = this.recent(keys.address);
-    if (fromAddress.length >= this.limits.perAddress) {
-      const oldest = fromAddress[fromAddress.length - this.limits.perAddress] ?? now;
-      waitMs = Math.max(waitMs, oldest + this.windowMs - now);
-    }
+    if (row?.addressOldest != null) waitMs = Math.max(waitMs, row.addressOldest + this.windowMs - now);
 
-    const fromPair = this.recent(keys.pair);
-    const over = fromPair.length - this.limits.freeFailures;
+    const over = (row?.pairCount ?? 0) - this.limits.freeFailures;
     if (over >= 0) {
       const delay = Math.min(1000 * 2 ** over, this.windowMs);
-      const last = fromPair[fromPair.length - 1] ?? now;
+      const last = row?.pairLast ?? now;
       waitMs = Math.max(waitMs, last + delay - now);
     }
 
-    const slowed = this.recent(keys.subject).length >= this.limits.perEmail;
+    const slowed = row?.subjectOver != null;
     return { retryAfter: waitMs > 0 ? Math.ceil(waitMs / 1000) : 0, holdMs: slowed ? this.limits.slowMs : 0 };
   }
 
-  recordFailure(subject: string, address: string): void {
-    if (this.failures.size > MAX_KEYS) this.prune();
-    for (const key of Object.values(LoginLimiter.keys(subject, address))) {
-      const list = this.failures.get(key) ?? [];
-      list.push(this.now());
-      this.failures.set(key, list);
-    }
+  async recordFailure(subject: string, address: string): Promise<void> {
+    await recordEvents(this.db, Object.values(this.keys(subject, address)), millis(this.now), this.windowMs);
   }
 
   /** A correct password clears its own pair; the address and the subject keep their record. */
-  recordSuccess(subject: string, address: string): void {
-    this.failures.delete(LoginLimiter.keys(subject, address).pair);
-  }
-
-  private prune(): void {
-    for (const key of [...this.failures.keys()]) this.recent(key);
+  async recordSuccess(subject: string, address: string): Promise<void> {
+    await forgetEvents(this.db, this.keys(subject, address).pair);
   }
 }
 

@@ -33,8 +33,8 @@ export function recoveryRoutes(ctx: AppContext) {
   const { db } = ctx;
   const limits = ctx.config.identity.recovery;
   const windowMs = limits.windowMinutes * 60_000;
-  const perEmail = new RequestLimiter(limits.perEmail, windowMs, ctx.now);
-  const perAddress = new RequestLimiter(limits.perAddress, windowMs, ctx.now);
+  const perEmail = new RequestLimiter(db, 'reset-email', limits.perEmail, windowMs, ctx.now);
+  const perAddress = new RequestLimiter(db, 'reset-address', limits.perAddress, windowMs, ctx.now);
 
   return async (app: FastifyInstance) => {
     app.post('/request-reset', async (request) => {

@@ -1,8 +1,9 @@
 // A per-client-address request limit for one route, used as that route's `onRequest` hook:
-//   app.post('/register', { onRequest: addressLimit(...) }, handler)
+//   app.post('/register', { onRequest: addressLimit(db, 'register', ...) }, handler)
 // It runs before the body is read, so a refused request costs no parsing and no hashing.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/storage.js';
 import { tooManyRequests } from '../errors.js';
 import { TokenBuckets, type BucketRate } from './tokenBucket.js';
 
@@ -13,11 +14,14 @@ export function perMinutes(count: number, minutes: number): BucketRate {
   return { capacity: count, perSecond: count / (minutes * 60) };
 }
 
-/** Answers 429 with Retry-After once the client address has spent its requests. */
-export function addressLimit(rate: BucketRate, now: () => number, message: string): RequestLimit {
-  const buckets = new TokenBuckets(rate, now);
+/**
+ * Answers 429 with Retry-After once the client address has spent its requests. `scope` names the limit
+ * in the shared table: each limit needs its own, or two routes would spend one budget.
+ */
+export function addressLimit(db: Db, scope: string, rate: BucketRate, now: () => number, message: string): RequestLimit {
+  const buckets = new TokenBuckets(db, scope, rate, now);
   return async (request, reply) => {
-    const wait = buckets.take(request.ip);
+    const wait = await buckets.take(request.ip);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       request.log.warn({ event: 'rate limited', route: request.routeOptions.url, ip: request.ip }, 'request limit reached');

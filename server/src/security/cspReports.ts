@@ -2,6 +2,7 @@
 // so that a page the policy breaks shows up in the server log (and in the browser tests).
 
 import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/storage.js';
 import { addressLimit, perMinutes } from './addressLimit.js';
 
 export const CSP_REPORT_PATH = '/api/csp-report';
@@ -35,7 +36,7 @@ function violations(body: unknown): ViolationFields[] {
   return [];
 }
 
-export function installCspReports(app: FastifyInstance, now: () => number): void {
+export function installCspReports(app: FastifyInstance, db: Db, now: () => number): void {
   app.addContentTypeParser(REPORT_TYPES, { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
     try {
       done(null, JSON.parse(typeof body === 'string' ? body : body.toString('utf8')));
@@ -43,7 +44,7 @@ export function installCspReports(app: FastifyInstance, now: () => number): void
       done(null, undefined);
     }
   });
-  const limit = addressLimit(perMinutes(60, 1), now, 'Too many reports.');
+  const limit = addressLimit(db, 'csp-report', perMinutes(60, 1), now, 'Too many reports.');
   app.post(CSP_REPORT_PATH, { onRequest: limit }, async (request, reply) => {
     for (const v of violations(request.body).slice(0, 10)) {
       request.log.warn(

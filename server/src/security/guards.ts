@@ -1,6 +1,7 @@
 // The request limits that routes use, built once per server from its settings.
 
 import { LoginLimiter } from '../auth/loginLimiter.js';
+import type { Db } from '../db/storage.js';
 import { tooManyRequests } from '../errors.js';
 import { addressLimit, perMinutes, type RequestLimit } from './addressLimit.js';
 import type { SecuritySettings } from './settings.js';
@@ -11,21 +12,23 @@ export interface RequestGuards {
   register: RequestLimit;
   /** Failed current-password checks of "/user/change-pass", apart from the sign-in failures. */
   passwordChange: LoginLimiter;
-  /** Throws 429 when the user has looked up too many invoices in a short time. */
-  invoiceLookup(userId: number): void;
+  /** Rejects with 429 when the user has looked up too many invoices in a short time. */
+  invoiceLookup(userId: number): Promise<void>;
 }
 
-export function createGuards(settings: SecuritySettings, now: () => number): RequestGuards {
-  const lookups = new TokenBuckets(perMinutes(settings.invoiceLookupsPerMinute, 1), now);
+export function createGuards(db: Db, settings: SecuritySettings, now: () => number): RequestGuards {
+  const lookups = new TokenBuckets(db, 'invoice-lookup', perMinutes(settings.invoiceLookupsPerMinute, 1), now);
   return {
     register: addressLimit(
+      db,
+      'register',
       perMinutes(settings.registrationsPerHour, 60),
       now,
       'Too many accounts have been created from your network. Please try again later.',
     ),
-    passwordChange: new LoginLimiter({ ...settings.signIn, slowMs: 0 }, now),
-    invoiceLookup: (userId) => {
-      if (lookups.take(String(userId)) > 0) throw tooManyRequests('Too many invoice look-ups. Please wait a moment and try again.');
+    passwordChange: new LoginLimiter(db, 'password-change', { ...settings.signIn, slowMs: 0 }, now),
+    invoiceLookup: async (userId) => {
+      if ((await lookups.take(String(userId))) > 0) throw tooManyRequests('Too many invoice look-ups. Please wait a moment and try again.');
     },
   };
 }

@@ -1,17 +1,14 @@
 // Token buckets: each key may spend `capacity` at once and earns `perSecond` back over time.
+// `TokenBucket` is one bucket in memory (a socket lives on one instance); `TokenBuckets` keeps one
+// bucket per key in the shared database.
+
+import type { Db } from '../db/storage.js';
+import { limitKey, millis, scalarBounds } from './limitStore.js';
 
 export interface BucketRate {
   capacity: number;
   perSecond: number;
 }
-
-interface Bucket {
-  tokens: number;
-  at: number;
-}
-
-/** Keys kept before full buckets are forgotten; a full bucket is the same as no bucket. */
-const MAX_KEYS = 50_000;
 
 /** One bucket, e.g. per socket. */
 export class TokenBucket {
@@ -37,39 +34,50 @@ export class TokenBucket {
   }
 }
 
-/** One bucket per key (a client address, a user id), in memory. */
+/**
+ * One bucket per key (a client address, a user id), in the shared database. A missing row is a full
+ * bucket; `full_at` is when the row's bucket is full again at the latest, after which it may be deleted.
+ */
 export class TokenBuckets {
-  private readonly buckets = new Map<string, Bucket>();
-
+  /**
+   * @param scope names these buckets in the shared table; two instances with one scope share their buckets.
+   */
   constructor(
+    private readonly db: Db,
+    private readonly scope: string,
     private readonly rate: BucketRate,
     private readonly now: () => number,
   ) {}
 
   /** Spends one token of the key's bucket: 0 when it had one, otherwise the seconds until it has. */
-  take(key: string): number {
-    const t = this.now();
-    const bucket = this.refilled(key, t);
-    if (bucket.tokens >= 1) {
-      bucket.tokens -= 1;
-      if (this.buckets.size >= MAX_KEYS) this.forgetFull(t);
-      this.buckets.set(key, bucket);
-      return 0;
-    }
-    return Math.max(1, Math.ceil((1 - bucket.tokens) / this.rate.perSecond));
+  async take(key: string): Promise<number> {
+    const stored = limitKey(this.scope, key);
+    const now = millis(this.now);
+    // Refill and spend in one statement: the row is locked while it is changed, so concurrent takes on
+    // any instance each see the one before. Without a token the row is left alone and nothing returns.
+    const taken = await this.db.get<{ tokens: number }>(takeSql(this.db), {
+      key: stored,
+      now,
+      start: this.rate.capacity - 1,
+      capacity: this.rate.capacity,
+      perSecond: this.rate.perSecond,
+      fullAt: now + Math.ceil((this.rate.capacity / this.rate.perSecond) * 1000),
+    });
+    if (taken) return 0;
+    const row = await this.db.get<{ tokens: number; at: number }>('SELECT tokens, at FROM limit_buckets WHERE key = ?', [stored]);
+    const tokens = row
+      ? Math.min(this.rate.capacity, row.tokens + (Math.max(0, now - row.at) / 1000) * this.rate.perSecond)
+      : this.rate.capacity;
+    return Math.max(1, Math.ceil((1 - tokens) / this.rate.perSecond));
   }
+}
 
-  private refilled(key: string, t: number): Bucket {
-    const bucket = this.buckets.get(key);
-    if (!bucket) return { tokens: this.rate.capacity, at: t };
-    bucket.tokens = Math.min(this.rate.capacity, bucket.tokens + ((t - bucket.at) / 1000) * this.rate.perSecond);
-    bucket.at = t;
-    return bucket;
-  }
-
-  private forgetFull(t: number): void {
-    for (const key of [...this.buckets.keys()]) {
-      if (this.refilled(key, t).tokens >= this.rate.capacity) this.buckets.delete(key);
-    }
-  }
+function takeSql(db: Db): string {
+  const { least, greatest } = scalarBounds(db);
+  // A clock behind the stored one earns nothing and does not move the bucket's time back.
+  const refilled = `${least}(CAST(@capacity AS DOUBLE PRECISION), limit_buckets.tokens + CAST(${greatest}(@now - limit_buckets.at, 0) AS DOUBLE PRECISION) / 1000 * CAST(@perSecond AS DOUBLE PRECISION))`;
+  return `INSERT INTO limit_buckets (key, tokens, at, full_at) VALUES (@key, @start, @now, @fullAt)
+    ON CONFLICT (key) DO UPDATE SET tokens = ${refilled} - 1, at = ${greatest}(limit_buckets.at, @now), full_at = @fullAt
+    WHERE ${refilled} >= 1
+    RETURNING tokens`;
 }

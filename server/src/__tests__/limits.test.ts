@@ -1,0 +1,247 @@
+// The request limits kept in the shared database, on SQLite and (when NUVARO_TEST_POSTGRES names an
+// admin connection) on PostgreSQL: a limit set by one limiter object holds for a new one on the same
+// database, as after a restart or on a second instance.
+
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { LoginLimiter } from '../auth/loginLimiter.js';
+import { RequestLimiter } from '../auth/requestLimiter.js';
+import { openDatabase, type Storage } from '../db/index.js';
+import type { Db } from '../db/storage.js';
+import { pruneLimits } from '../security/limitStore.js';
+import type { SignInLimits } from '../security/settings.js';
+import { TokenBuckets } from '../security/tokenBucket.js';
+
+const migrationsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
+
+const MINUTE = 60_000;
+const LIMITS: SignInLimits = { freeFailures: 3, perAddress: 100, perEmail: 10, windowMinutes: 15, slowMs: 1000 };
+
+class Clock {
+  t = 1_767_225_600_000;
+  readonly now = () => this.t;
+  advance(ms: number) {
+    this.t += ms;
+  }
+}
+
+interface Engine {
+  /** Two handles on one database: two instances (PostgreSQL) or, with one connection, the same one twice. */
+  first: Db;
+  second: Db;
+}
+
+function limitSuite(name: string, open: () => Promise<Engine & { close(): Promise<void> }>, skip: string | false = false) {
+  describe(`shared request limits (${name})`, { skip }, () => {
+    let engine: Engine;
+    let clock: Clock;
+    let close = async () => {};
+
+    before(async () => {
+      const opened = await open();
+      engine = opened;
+      close = () => opened.close();
+    });
+    after(() => close());
+    beforeEach(async () => {
+      clock = new Clock();
+      await engine.first.run('DELETE FROM limit_events');
+      await engine.first.run('DELETE FROM limit_buckets');
+    });
+
+    const signIn = (db: Db, limits: Partial<SignInLimits> = {}, scope = 'sign-in') =>
+      new LoginLimiter(db, scope, { ...LIMITS, ...limits }, clock.now);
+
+    test('after the free failures the pair waits 1, 2, 4, 8 s, also as seen by another instance', async () => {
+      const a = signIn(engine.first);
+      for (let i = 0; i < 3; i++) {
+        assert.deepEqual(await a.check('owner@example.com', '203.0.113.9'), { retryAfter: 0, holdMs: 0 }, `free failure ${i + 1}`);
+        await a.recordFailure('owner@example.com', '203.0.113.9');
+      }
+      const waits: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const b = signIn(engine.second); // a restart, or the other instance
+        const { retryAfter } = await b.check('owner@example.com', '203.0.113.9');
+        waits.push(retryAfter);
+        clock.advance(retryAfter * 1000 - 1);
+        assert.ok((await b.check('owner@example.com', '203.0.113.9')).retryAfter > 0, 'still waiting 1 ms before the end');
+        clock.advance(1);
+        assert.equal((await a.check('owner@example.com', '203.0.113.9')).retryAfter, 0);
+        await b.recordFailure('owner@example.com', '203.0.113.9');
+      }
+      assert.deepEqual(waits, [1, 2, 4, 8]);
+      assert.equal((await a.check('owner@example.com', '198.51.100.7')).retryAfter, 0, 'the owner elsewhere is not delayed');
+    });
+
+    test('an address over its ceiling is refused for every subject until its oldest counted failure leaves the window', async () => {
+      const a = signIn(engine.first, { perAddress: 5 });
+      for (let i = 0; i < 5; i++) {
+        await a.recordFailure(`guess${i}@example.com`, '203.0.113.50');
+        clock.advance(MINUTE);
+      }
+      const b = signIn(engine.second, { perAddress: 5 });
+      // The first failure was 5 minutes ago: it leaves the 15-minute window in 10 minutes.
+      assert.equal((await b.check('colleague@example.com', '203.0.113.50')).retryAfter, 10 * 60);
+      assert.equal((await b.check('colleague@example.com', '203.0.113.51')).retryAfter, 0, 'another address');
+      clock.advance(10 * MINUTE);
+      assert.equal((await b.check('colleague@example.com', '203.0.113.50')).retryAfter, 0);
+    });
+
+    test('a subject with many failures from many addresses is held, not refused', async () => {
+      const a = signIn(engine.first, { perEmail: 4 });
+      for (let i = 0; i < 4; i++) await a.recordFailure('owner@example.com', `203.0.113.${i}`);
+      assert.deepEqual(await signIn(engine.second, { perEmail: 4 }).check('owner@example.com', '198.51.100.7'), {
+        retryAfter: 0,
+        holdMs: 1000,
+      });
+      assert.equal((await a.check('other@example.com', '198.51.100.7')).holdMs, 0);
+    });
+
+    test('a success clears its own pair only; the address and the subject keep their failures', async () => {
+      const a = signIn(engine.first, { perAddress: 4, perEmail: 3 });
+      for (let i = 0; i < 3; i++) await a.recordFailure('owner@example.com', '203.0.113.9');
+      assert.deepEqual(await a.check('owner@example.com', '203.0.113.9'), { retryAfter: 1, holdMs: 1000 });
+
+      await signIn(engine.second, { perAddress: 4, perEmail: 3 }).recordSuccess('owner@example.com', '203.0.113.9');
+      assert.deepEqual(await a.check('owner@example.com', '203.0.113.9'), { retryAfter: 0, holdMs: 1000 }, 'the subject is still slowed');
+      await a.recordFailure('someone@example.com', '203.0.113.9');
+      assert.ok((await a.check('third@example.com', '203.0.113.9')).retryAfter > 0, "the address's three failures still count");
+    });
+
+    test('limits with different names count apart', async () => {
+      const signInLimit = signIn(engine.first, { freeFailures: 1 });
+      const passwordChange = signIn(engine.first, { freeFailures: 1 }, 'password-change');
+      await signInLimit.recordFailure('user:7', '203.0.113.9');
+      assert.equal((await signInLimit.check('user:7', '203.0.113.9')).retryAfter, 1);
+      assert.equal((await passwordChange.check('user:7', '203.0.113.9')).retryAfter, 0);
+
+      const register = new TokenBuckets(engine.first, 'register', { capacity: 1, perSecond: 0.001 }, clock.now);
+      const reports = new TokenBuckets(engine.first, 'csp-report', { capacity: 1, perSecond: 0.001 }, clock.now);
+      assert.equal(await register.take('203.0.113.9'), 0);
+      assert.ok((await register.take('203.0.113.9')) > 0);
+      assert.equal(await reports.take('203.0.113.9'), 0);
+    });
+
+    test('requests per key: refused once the window holds the maximum, for as long as its oldest request stays', async () => {
+      const a = new RequestLimiter(engine.first, 'reset-email', 2, 10 * MINUTE, clock.now);
+      await a.record('owner@example.com');
+      clock.advance(2 * MINUTE);
+      assert.equal(await a.retryAfter('owner@example.com'), 0);
+      await a.record('owner@example.com');
+
+      const b = new RequestLimiter(engine.second, 'reset-email', 2, 10 * MINUTE, clock.now);
+      assert.equal(await b.retryAfter('owner@example.com'), 8 * 60);
+      assert.equal(await b.retryAfter('other@example.com'), 0);
+      clock.advance(8 * MINUTE - 1);
+      assert.equal(await b.retryAfter('owner@example.com'), 1, 'never less than a second while refused');
+      clock.advance(1);
+      assert.equal(await b.retryAfter('owner@example.com'), 0);
+    });
+
+    test('a token bucket spends its capacity at once, then refills at its rate up to its capacity', async () => {
+      const rate = { capacity: 3, perSecond: 0.5 };
+      const a = new TokenBuckets(engine.first, 'lookups', rate, clock.now);
+      for (let i = 0; i < 3; i++) assert.equal(await a.take('user:1'), 0, `token ${i + 1}`);
+      const b = new TokenBuckets(engine.second, 'lookups', rate, clock.now);
+      assert.equal(await b.take('user:1'), 2, 'empty: one token takes 2 s');
+      assert.equal(await b.take('user:2'), 0, 'another key has its own bucket');
+      clock.advance(1000);
+      assert.equal(await b.take('user:1'), 1, 'half a token is not one');
+      clock.advance(1000);
+      assert.equal(await a.take('user:1'), 0);
+      assert.equal(await a.take('user:1'), 2);
+
+      clock.advance(60 * 60_000);
+      const taken = [];
+      for (let i = 0; i < 4; i++) taken.push(await b.take('user:1'));
+      assert.deepEqual(taken, [0, 0, 0, 2], 'an hour refills no more than the capacity');
+    });
+
+    test('a clock behind the stored one earns no tokens', async () => {
+      const rate = { capacity: 2, perSecond: 1 };
+      const ahead = new TokenBuckets(engine.first, 'skew', rate, clock.now);
+      assert.equal(await ahead.take('k'), 0);
+      assert.equal(await ahead.take('k'), 0);
+      const behindClock = new Clock();
+      behindClock.t = clock.t - 5000;
+      const behind = new TokenBuckets(engine.second, 'skew', rate, behindClock.now);
+      assert.equal(await behind.take('k'), 1);
+      behindClock.advance(4000);
+      assert.equal(await behind.take('k'), 1, 'its time before the stored one earns nothing');
+    });
+
+    test('50 takes at once on a bucket of 10 let exactly 10 through', async () => {
+      const rate = { capacity: 10, perSecond: 0.0001 };
+      const buckets = [engine.first, engine.second].map((db) => new TokenBuckets(db, 'burst', rate, clock.now));
+      const waits = await Promise.all(Array.from({ length: 50 }, (_, i) => buckets[i % 2]!.take('203.0.113.9')));
+      assert.equal(waits.filter((w) => w === 0).length, 10);
+    });
+
+    test('keeps no e-mail or address, and old rows are deleted when recording and by the clean-up', async () => {
+      const a = signIn(engine.first, { windowMinutes: 1 });
+      await a.recordFailure('owner@example.com', '203.0.113.9');
+      const buckets = new TokenBuckets(engine.first, 'register', { capacity: 2, perSecond: 1 }, clock.now);
+      await buckets.take('203.0.113.9');
+      const stored = JSON.stringify([
+        await engine.first.all('SELECT * FROM limit_events'),
+        await engine.first.all('SELECT * FROM limit_buckets'),
+      ]);
+      assert.doesNotMatch(stored, /example|203\.0\.113/);
+
+      const count = async (table: string) => (await engine.first.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
+      assert.equal(await count('limit_events'), 3, 'pair, address and subject');
+      clock.advance(MINUTE);
+      await a.recordFailure('owner@example.com', '203.0.113.9');
+      assert.equal(await count('limit_events'), 3, 'the failures that left the window are gone');
+
+      await a.recordFailure('other@example.com', '198.51.100.7');
+      clock.advance(MINUTE);
+      assert.equal(await count('limit_buckets'), 1);
+      assert.deepEqual(await pruneLimits(engine.first, clock.t), { events: 6, buckets: 1 });
+      assert.equal(await count('limit_events'), 0);
+    });
+  });
+}
+
+limitSuite('SQLite', async () => {
+  const { db } = await openDatabase({ databaseUrl: null, dbPath: ':memory:', migrationsDir });
+  return { first: db, second: db, close: () => db.close() };
+});
+
+const adminUrl = process.env.NUVARO_TEST_POSTGRES;
+limitSuite(
+  'PostgreSQL',
+  async () => {
+    const url = new URL(adminUrl ?? '');
+    const name = `nuvaro_limits_${randomBytes(4).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: url.toString() });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    url.pathname = `/${name}`;
+    const opened: Storage[] = [];
+    try {
+      for (let i = 0; i < 2; i++)
+        opened.push((await openDatabase({ databaseUrl: url.toString(), dbPath: '', migrationsDir, poolSize: 10 })).db);
+    } catch (error) {
+      await Promise.all(opened.map((db) => db.close()));
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await admin.end();
+      throw error;
+    }
+    const [first, second] = opened as [Storage, Storage];
+    return {
+      first,
+      second,
+      close: async () => {
+        await Promise.all(opened.map((db) => db.close()));
+        await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+        await admin.end();
+      },
+    };
+  },
+  adminUrl ? false : 'NUVARO_TEST_POSTGRES is not set',
+);
