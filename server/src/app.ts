@@ -51,6 +51,8 @@ export interface NuvaroServer {
   mailer: Mailer;
   /** True when the database was created by this start. */
   isNewDatabase: boolean;
+  /** The shared PostgreSQL database, when that is where the data lives. */
+  databaseUrl: string | null;
   /** Starts listening; resolves with the base address, e.g. "http://127.0.0.1:4000". */
   listen(): Promise<string>;
   /**
@@ -180,6 +182,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     db,
     mailer,
     isNewDatabase: isNew,
+    databaseUrl: config.databaseUrl,
     listen: async () => {
       await app.listen({ host: config.host, port: config.port });
       const address = app.server.address();

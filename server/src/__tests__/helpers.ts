@@ -125,6 +125,11 @@ export class Harness {
     return this.server.db;
   }
 
+  /** The PostgreSQL address of this server's database, for a second instance on the same data; null on SQLite. */
+  get databaseUrl(): string | null {
+    return this.server.databaseUrl;
+  }
+
   async request(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
