@@ -235,13 +235,15 @@ export function createSandboxBank({ db, now, codeSeconds }: SandboxBankOptions):
         const own = new Set((await ensureCustomerAccounts(tx, consent.customer_ref, now())).map((a) => a.account_id));
         const chosen = [...new Set(accountIds)].filter((id) => own.has(id));
         if (chosen.length === 0) return { kind: 'none_chosen' };
+        // The decision first: a concurrent one waits for this row and then sees it decided.
+        const decided = await tx.run(
+          "UPDATE sandbox_bank_consents SET status = 'Authorised', decided_at = ? WHERE consent_id = ? AND status = 'AwaitingAuthorisation'",
+          [iso(now()), consent.consent_id],
+        );
+        if (decided.changes !== 1) return { kind: 'decided' };
         for (const id of chosen) {
           await tx.run('INSERT INTO sandbox_bank_consent_accounts (consent_id, account_id) VALUES (?, ?)', [consent.consent_id, id]);
         }
-        await tx.run("UPDATE sandbox_bank_consents SET status = 'Authorised', decided_at = ? WHERE consent_id = ?", [
-          iso(now()),
-          consent.consent_id,
-        ]);
         return { kind: 'code', code: await issueCode(tx, consent.consent_id, redirectUri, codeChallenge) };
       });
     },
