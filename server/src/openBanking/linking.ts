@@ -236,7 +236,8 @@ export async function linkAccounts(
       await addAccountLinkedNotice(tx, user.id, accountId, title, deps.now());
       added.push(accountId);
     }
-    let defaultId = user.default_account_id;
+    const owner = await tx.get<{ default_account_id: number | null }>('SELECT default_account_id FROM users WHERE id = ?', [user.id]);
+    let defaultId = owner ? owner.default_account_id : user.default_account_id;
     const first = added[0];
     if (!hadAccounts && defaultId === null && first !== undefined) {
       await tx.run('UPDATE users SET default_account_id = ? WHERE id = ?', [first, user.id]);
