@@ -7,7 +7,7 @@ import { isSaudiIban } from '../iban.js';
 import { loadOpenBankingConfig } from '../openBanking/config.js';
 import type { AccountsResponse, BalancesResponse } from '../openBanking/provider.js';
 import { randomHandle, sha256Hex } from '../openBanking/secrets.js';
-import { createSandboxBank } from '../sandboxBank/bank.js';
+import { createSandboxBank, type Approval, type SandboxConsent } from '../sandboxBank/bank.js';
 import { DEMO_EMAILS, seedDemoData } from '../seed.js';
 
 const WEB_CALLBACK = 'http://localhost/bank-callback.html';
@@ -501,6 +501,38 @@ describe('the sandbox bank as a provider', () => {
 });
 
 describe('linking twice and accounts linked elsewhere', () => {
+  test('a decision taken on a consent read before another decision landed keeps the first decision', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const bank = createSandboxBank({ db: h.db, now: h.clock.now, codeSeconds: 60 });
+    const consentOf = async (started: Started): Promise<SandboxConsent> => {
+      const consent = await bank.findConsent(started.page.hidden.consent_id ?? '');
+      assert.ok(consent);
+      return consent;
+    };
+    const approveWith = (started: Started, consent: SandboxConsent) =>
+      bank.approve(consent, [started.page.accountIds[0] ?? ''], WEB_CALLBACK, started.page.hidden.code_challenge ?? '');
+    const codeOf = (approval: Approval) => (approval.kind === 'code' ? approval.code : '');
+
+    // The route reads the consent, then decides: a second sending may decide on what it read before the first landed.
+    const approved = await start(h, me);
+    const stale = await consentOf(approved);
+    const first = await approveWith(approved, stale);
+    const second = await approveWith(approved, stale);
+    assert.deepEqual([first.kind, second.kind], ['code', 'code']);
+    assert.equal(await bank.refuse(stale), false, 'an approved consent is not refused afterwards');
+    assert.equal((await consentOf(approved)).status, 'Authorised');
+    assert.equal((await exchange(h, me, codeOf(first), approved.samaToken)).status, 400, 'the fresh code replaced the first');
+    assert.equal((await exchange(h, me, codeOf(second), approved.samaToken)).status, 200);
+
+    const refused = await start(h, me);
+    const before = await consentOf(refused);
+    assert.equal(await bank.refuse(before), true);
+    assert.equal(await bank.refuse(before), true, 'refusing twice answers the same');
+    assert.deepEqual(await approveWith(refused, before), { kind: 'decided' });
+    assert.equal((await consentOf(refused)).status, 'Rejected');
+  });
+
   test('a second batch adds nothing; later consents mark linked accounts new false; the no-token form links by number', async () => {
     const h = await Harness.start();
     const me = await h.customer();
