@@ -39,9 +39,9 @@ describe('linked accounts', () => {
     const h = await Harness.start();
     const me = await h.customer();
     const other = await h.customer();
-    const main = h.account(me, 1500.5, { title: 'Main', bankId: 2, isDefault: true });
-    const spare = h.account(me, 20, { title: 'Spare', bankId: 3 });
-    h.account(other, 999, { title: 'Not mine' });
+    const main = await h.account(me, 1500.5, { title: 'Main', bankId: 2, isDefault: true });
+    const spare = await h.account(me, 20, { title: 'Spare', bankId: 3 });
+    await h.account(other, 999, { title: 'Not mine' });
 
     const plain = await h.get('/user/bank-accounts?balance=false', me.token);
     const accounts = plain.body.accounts ?? [];
@@ -68,9 +68,10 @@ describe('linked accounts', () => {
   test('searchTerm matches title, IBAN, account number and bank name', async () => {
     const h = await Harness.start();
     const me = await h.customer();
-    const salary = h.account(me, 10, { title: 'Salary Account', bankId: 3, accNum: '000000111122223333' });
-    const travel = h.account(me, 10, { title: 'Travel 100%', bankId: 2, accNum: '000000987654321098' });
-    const row = h.db.prepare('SELECT iban, acc_num FROM bank_accounts WHERE id = ?').get(travel) as { iban: string; acc_num: string };
+    const salary = await h.account(me, 10, { title: 'Salary Account', bankId: 3, accNum: '000000111122223333' });
+    const travel = await h.account(me, 10, { title: 'Travel 100%', bankId: 2, accNum: '000000987654321098' });
+    const row = await h.db.get<{ iban: string; acc_num: string }>('SELECT iban, acc_num FROM bank_accounts WHERE id = ?', [travel]);
+    assert.ok(row);
     const cases: [string, number[]][] = [
       ['salary', [salary]],
       ['riyad bank', [salary]],
@@ -97,9 +98,9 @@ describe('linked accounts', () => {
     const h = await Harness.start();
     const me = await h.customer();
     const other = await h.customer();
-    const a = h.account(me, 10, { isDefault: true });
-    const b = h.account(me, 10);
-    const foreign = h.account(other, 10, { isDefault: true });
+    const a = await h.account(me, 10, { isDefault: true });
+    const b = await h.account(me, 10);
+    const foreign = await h.account(other, 10, { isDefault: true });
     const defaults = async () =>
       (await h.get('/user/bank-accounts', me.token)).body.accounts?.filter((x) => x.defaultForUser).map((x) => x.id);
 
@@ -124,8 +125,8 @@ describe('linked accounts', () => {
     const h = await Harness.start();
     const merchant = await h.merchant();
     const intruder = await h.merchant();
-    const kept = h.account(merchant, 10);
-    const removed = h.account(merchant, 10, { isDefault: true });
+    const kept = await h.account(merchant, 10);
+    const removed = await h.account(merchant, 10, { isDefault: true });
 
     const refused = await h.delete(`/bank-accounts/${removed}`, intruder.token);
     assert.equal(refused.status, 404);

@@ -7,7 +7,7 @@ import { isSaudiIban } from '../iban.js';
 import { loadOpenBankingConfig } from '../openBanking/config.js';
 import type { AccountsResponse, BalancesResponse } from '../openBanking/provider.js';
 import { randomHandle, sha256Hex } from '../openBanking/secrets.js';
-import { createSandboxBank } from '../sandboxBank/bank.js';
+import { createSandboxBank, type Approval, type SandboxConsent } from '../sandboxBank/bank.js';
 import { DEMO_EMAILS, seedDemoData } from '../seed.js';
 
 const WEB_CALLBACK = 'http://localhost/bank-callback.html';
@@ -132,8 +132,11 @@ async function fetched(h: Harness, user: TestUser) {
   return { started, code, reply };
 }
 
-const sandboxBalance = (h: Harness, accountId: string) =>
-  (h.db.prepare('SELECT balance FROM sandbox_bank_accounts WHERE account_id = ?').get(accountId) as { balance: number }).balance / 100;
+const sandboxBalance = async (h: Harness, accountId: string) =>
+  ((await h.db.get<{ balance: number }>('SELECT balance FROM sandbox_bank_accounts WHERE account_id = ?', [accountId]))?.balance ?? NaN) /
+  100;
+
+const sandboxBalances = (h: Harness, accountIds: string[]) => Promise.all(accountIds.map((id) => sandboxBalance(h, id)));
 
 describe('linking accounts at the sandbox bank', () => {
   test('consent, approval, code, accounts and batch link the two chosen accounts with their balances; they can pay', async () => {
@@ -147,7 +150,7 @@ describe('linking accounts at the sandbox bank', () => {
     assert.equal(started.loginURL.searchParams.get('state'), started.state);
     assert.equal(started.loginURL.searchParams.get('code_challenge_method'), 'S256');
     assert.match(started.samaToken, /^[\w-]{43}$/);
-    const stored = JSON.stringify(h.db.prepare('SELECT * FROM bank_link_consents').all());
+    const stored = JSON.stringify(await h.db.all('SELECT * FROM bank_link_consents'));
     assert.ok(!stored.includes(started.samaToken), 'the sama_token is kept as a hash only');
 
     const { body, headers } = started.page.reply;
@@ -199,18 +202,21 @@ describe('linking accounts at the sandbox bank', () => {
     );
     assert.deepEqual(
       linked.map((a) => a.balance),
-      accounts.map((a) => sandboxBalance(h, a.AccountId)),
+      await sandboxBalances(
+        h,
+        accounts.map((a) => a.AccountId),
+      ),
     );
     assert.deepEqual(linked[0]?.defaultForUser, { id: me.id });
     assert.equal(linked[1]?.defaultForUser, undefined);
     assert.ok(linked.every((a) => a.supported_bank_id === 10 && a.title === 'Omar Al-Nasser'));
 
     const merchant = await h.merchant();
-    const till = h.account(merchant, 0, { isDefault: true });
+    const till = await h.account(merchant, 0, { isDefault: true });
     const invoice = await h.invoice(merchant, till, 12.5);
     const paid = await h.pay(me, linked[1]?.id ?? 0, invoice.id);
     assert.equal(paid.status, 200, JSON.stringify(paid.body));
-    assert.equal(h.balance(linked[1]?.id ?? 0), (linked[1]?.balance ?? 0) - 12.5);
+    assert.equal(await h.balance(linked[1]?.id ?? 0), (linked[1]?.balance ?? 0) - 12.5);
   });
 
   test('refusing sends the user back with access_denied, a %20-encoded description and the state', async () => {
@@ -435,7 +441,7 @@ describe('refused linking steps', () => {
       assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
       assert.ok(answer.body.error, name);
     }
-    assert.equal((h.db.prepare('SELECT COUNT(*) AS n FROM bank_accounts').get() as { n: number }).n, 0, 'nothing was linked');
+    assert.equal((await h.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM bank_accounts'))?.n, 0, 'nothing was linked');
 
     const unfetched = await start(h, owner);
     const early = await h.post('/bank-accounts/batch', owner.token, { ...ownerBatch, sama_token: unfetched.samaToken });
@@ -450,12 +456,12 @@ describe('the sandbox bank as a provider', () => {
     const h = await Harness.start();
     const me = await h.customer();
     const bank = createSandboxBank({ db: h.db, now: h.clock.now, codeSeconds: 60 });
-    const verifierOf = (samaToken: string) =>
+    const verifierOf = async (samaToken: string) =>
       (
-        h.db.prepare('SELECT code_verifier FROM bank_link_consents WHERE token_hash = ?').get(sha256Hex(samaToken)) as {
-          code_verifier: string;
-        }
-      ).code_verifier;
+        await h.db.get<{ code_verifier: string }>('SELECT code_verifier FROM bank_link_consents WHERE token_hash = ?', [
+          sha256Hex(samaToken),
+        ])
+      )?.code_verifier ?? '';
 
     const guessed = await start(h, me);
     const code = await approve(h, guessed, [0]);
@@ -463,7 +469,7 @@ describe('the sandbox bank as a provider', () => {
 
     const started = await start(h, me);
     const good = await approve(h, started, [1, 2]);
-    const grant = await bank.exchangeCode({ code: good, codeVerifier: verifierOf(started.samaToken), redirectUri: WEB_CALLBACK });
+    const grant = await bank.exchangeCode({ code: good, codeVerifier: await verifierOf(started.samaToken), redirectUri: WEB_CALLBACK });
     const read = (path: string, token: string) =>
       h.server.app.inject({
         url: `/api/sandbox-bank/open-banking/account-information/2022.11.01/${path}`,
@@ -481,13 +487,13 @@ describe('the sandbox bank as a provider', () => {
     const balances = (await read('balances', grant.accessToken)).json<BalancesResponse>();
     assert.deepEqual(
       balances.Data.Balance.map((b) => Number(b.Amount.Amount)),
-      started.page.accountIds.slice(1).map((id) => sandboxBalance(h, id)),
+      await sandboxBalances(h, started.page.accountIds.slice(1)),
     );
     assert.equal((await read('accounts', randomHandle())).statusCode, 401);
 
     // Using the code again withdraws the token it gave.
     await assert.rejects(
-      bank.exchangeCode({ code: good, codeVerifier: verifierOf(started.samaToken), redirectUri: WEB_CALLBACK }),
+      bank.exchangeCode({ code: good, codeVerifier: await verifierOf(started.samaToken), redirectUri: WEB_CALLBACK }),
       /already/,
     );
     assert.equal((await read('accounts', grant.accessToken)).statusCode, 401);
@@ -495,6 +501,38 @@ describe('the sandbox bank as a provider', () => {
 });
 
 describe('linking twice and accounts linked elsewhere', () => {
+  test('a decision taken on a consent read before another decision landed keeps the first decision', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const bank = createSandboxBank({ db: h.db, now: h.clock.now, codeSeconds: 60 });
+    const consentOf = async (started: Started): Promise<SandboxConsent> => {
+      const consent = await bank.findConsent(started.page.hidden.consent_id ?? '');
+      assert.ok(consent);
+      return consent;
+    };
+    const approveWith = (started: Started, consent: SandboxConsent) =>
+      bank.approve(consent, [started.page.accountIds[0] ?? ''], WEB_CALLBACK, started.page.hidden.code_challenge ?? '');
+    const codeOf = (approval: Approval) => (approval.kind === 'code' ? approval.code : '');
+
+    // The route reads the consent, then decides: a second sending may decide on what it read before the first landed.
+    const approved = await start(h, me);
+    const stale = await consentOf(approved);
+    const first = await approveWith(approved, stale);
+    const second = await approveWith(approved, stale);
+    assert.deepEqual([first.kind, second.kind], ['code', 'code']);
+    assert.equal(await bank.refuse(stale), false, 'an approved consent is not refused afterwards');
+    assert.equal((await consentOf(approved)).status, 'Authorised');
+    assert.equal((await exchange(h, me, codeOf(first), approved.samaToken)).status, 400, 'the fresh code replaced the first');
+    assert.equal((await exchange(h, me, codeOf(second), approved.samaToken)).status, 200);
+
+    const refused = await start(h, me);
+    const before = await consentOf(refused);
+    assert.equal(await bank.refuse(before), true);
+    assert.equal(await bank.refuse(before), true, 'refusing twice answers the same');
+    assert.deepEqual(await approveWith(refused, before), { kind: 'decided' });
+    assert.equal((await consentOf(refused)).status, 'Rejected');
+  });
+
   test('a second batch adds nothing; later consents mark linked accounts new false; the no-token form links by number', async () => {
     const h = await Harness.start();
     const me = await h.customer();
@@ -532,13 +570,13 @@ describe('linking twice and accounts linked elsewhere', () => {
     const linked = (await h.get('/user/bank-accounts?balance=true', me.token)).body.accounts ?? [];
     assert.equal(linked.length, 3);
     assert.equal(linked.filter((a) => a.defaultForUser).length, 1, 'the first linked account stays the default');
-    assert.equal(linked[2]?.balance, sandboxBalance(h, business?.AccountId ?? ''));
+    assert.equal(linked[2]?.balance, await sandboxBalance(h, business?.AccountId ?? ''));
   });
 
   test('a user who already has accounts keeps the default choice; a removed account can be linked again', async () => {
     const h = await Harness.start();
     const me = await h.customer();
-    const existing = h.account(me, 10);
+    const existing = await h.account(me, 10);
     const { started, reply } = await fetched(h, me);
     await h.post('/bank-accounts/batch', me.token, batchOf(reply, started.samaToken));
     const accounts = (await h.get('/user/bank-accounts', me.token)).body.accounts ?? [];
@@ -610,7 +648,7 @@ test('the demo customer without accounts can link two sandbox accounts', async (
   await seedDemoData(h.db, h.clock.now(), 'Asia/Riyadh', 'demo-password-1');
   const login = await h.post('/login', undefined, { email: DEMO_EMAILS.newCustomer, password: 'demo-password-1', type: 'customer' });
   const id = login.body.user?.id ?? 0;
-  const omar: TestUser = { row: findUserById(h.db, id) as UserRow, id, token: login.body.token ?? '' };
+  const omar: TestUser = { row: (await findUserById(h.db, id)) as UserRow, id, token: login.body.token ?? '' };
   const { started, reply } = await fetched(h, omar);
   assert.deepEqual(
     reply.body.updatedAcc?.map((a) => a.Nickname),

@@ -42,25 +42,26 @@ export interface NewLinkConsent {
   expiresAt: number;
 }
 
-export function insertLinkConsent(db: Db, c: NewLinkConsent): void {
-  db.prepare(
+export async function insertLinkConsent(db: Db, c: NewLinkConsent): Promise<void> {
+  await db.run(
     `INSERT INTO bank_link_consents (token_hash, user_id, supported_bank_id, provider_consent_id, state, code_verifier, redirect_uri, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    sha256Hex(c.samaToken),
-    c.userId,
-    c.bankId,
-    c.providerConsentId,
-    c.state,
-    c.codeVerifier,
-    c.redirectUri,
-    new Date(c.createdAt).toISOString(),
-    new Date(c.expiresAt).toISOString(),
+    [
+      sha256Hex(c.samaToken),
+      c.userId,
+      c.bankId,
+      c.providerConsentId,
+      c.state,
+      c.codeVerifier,
+      c.redirectUri,
+      new Date(c.createdAt).toISOString(),
+      new Date(c.expiresAt).toISOString(),
+    ],
   );
 }
 
-export function findLinkConsent(db: Db, samaToken: string): LinkConsentRow | undefined {
-  return db.prepare('SELECT * FROM bank_link_consents WHERE token_hash = ?').get(sha256Hex(samaToken)) as LinkConsentRow | undefined;
+export function findLinkConsent(db: Db, samaToken: string): Promise<LinkConsentRow | undefined> {
+  return db.get<LinkConsentRow>('SELECT * FROM bank_link_consents WHERE token_hash = ?', [sha256Hex(samaToken)]);
 }
 
 export interface SharedAccount {
@@ -71,46 +72,45 @@ export interface SharedAccount {
 }
 
 /** Replaces the consent's snapshot of shared accounts and marks it fetched. */
-export function saveSharedAccounts(db: Db, consentId: number, accounts: SharedAccount[]): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM bank_link_accounts WHERE consent_id = ?').run(consentId);
-    const insert = db.prepare(
-      `INSERT INTO bank_link_accounts (consent_id, account_id, position, iban, acc_num, holder_name, account_type, sub_type, balance)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
+export function saveSharedAccounts(db: Db, consentId: number, accounts: SharedAccount[]): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM bank_link_accounts WHERE consent_id = ?', [consentId]);
     for (const [position, a] of accounts.entries()) {
-      insert.run(
-        consentId,
-        a.record.AccountId,
-        position,
-        a.iban,
-        a.accNum,
-        a.record.AccountHolderName,
-        a.record.AccountType,
-        a.record.AccountSubType,
-        a.balance,
+      await tx.run(
+        `INSERT INTO bank_link_accounts (consent_id, account_id, position, iban, acc_num, holder_name, account_type, sub_type, balance)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          consentId,
+          a.record.AccountId,
+          position,
+          a.iban,
+          a.accNum,
+          a.record.AccountHolderName,
+          a.record.AccountType,
+          a.record.AccountSubType,
+          a.balance,
+        ],
       );
     }
-    db.prepare("UPDATE bank_link_consents SET status = 'fetched' WHERE id = ?").run(consentId);
-  })();
+    await tx.run("UPDATE bank_link_consents SET status = 'fetched' WHERE id = ?", [consentId]);
+  });
 }
 
-export function sharedAccountsOf(db: Db, consentId: number): SharedAccountRow[] {
-  return db.prepare('SELECT * FROM bank_link_accounts WHERE consent_id = ? ORDER BY position').all(consentId) as SharedAccountRow[];
+export function sharedAccountsOf(db: Db, consentId: number): Promise<SharedAccountRow[]> {
+  return db.all<SharedAccountRow>('SELECT * FROM bank_link_accounts WHERE consent_id = ? ORDER BY position', [consentId]);
 }
 
 /** Accounts shared under any of the user's consents that are fetched and still valid, newest consent first. */
-export function liveSharedAccountsOfUser(db: Db, userId: number, bankId: number, now: number): SharedAccountRow[] {
-  return db
-    .prepare(
-      `SELECT a.* FROM bank_link_accounts a JOIN bank_link_consents c ON c.id = a.consent_id
-       WHERE c.user_id = ? AND c.supported_bank_id = ? AND c.status = 'fetched' AND c.expires_at > ?
-       ORDER BY c.id DESC, a.position`,
-    )
-    .all(userId, bankId, new Date(now).toISOString()) as SharedAccountRow[];
+export function liveSharedAccountsOfUser(db: Db, userId: number, bankId: number, now: number): Promise<SharedAccountRow[]> {
+  return db.all<SharedAccountRow>(
+    `SELECT a.* FROM bank_link_accounts a JOIN bank_link_consents c ON c.id = a.consent_id
+     WHERE c.user_id = ? AND c.supported_bank_id = ? AND c.status = 'fetched' AND c.expires_at > ?
+     ORDER BY c.id DESC, a.position`,
+    [userId, bankId, new Date(now).toISOString()],
+  );
 }
 
 /** Whether a (not removed) linked account of any user has this IBAN. */
-export function isLinked(db: Db, iban: string): boolean {
-  return db.prepare('SELECT 1 FROM bank_accounts WHERE iban = ? AND removed_at IS NULL').get(iban) !== undefined;
+export async function isLinked(db: Db, iban: string): Promise<boolean> {
+  return (await db.get<{ one: number }>('SELECT 1 AS one FROM bank_accounts WHERE iban = ? AND removed_at IS NULL', [iban])) !== undefined;
 }

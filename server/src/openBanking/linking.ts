@@ -77,8 +77,8 @@ function providerFor(deps: LinkingDeps, bankId: number): OpenBankingProvider {
 }
 
 /** The user's own, unexpired consent for a `sama_token`; another user's token is not found either. */
-function ownConsent(deps: LinkingDeps, user: UserRow, samaToken: string): LinkConsentRow {
-  const consent = findLinkConsent(deps.db, samaToken);
+async function ownConsent(deps: LinkingDeps, user: UserRow, samaToken: string): Promise<LinkConsentRow> {
+  const consent = await findLinkConsent(deps.db, samaToken);
   if (!consent || consent.user_id !== user.id) throw notFound(NOT_FOUND);
   if (consent.expires_at <= new Date(deps.now()).toISOString()) throw gone(EXPIRED);
   return consent;
@@ -96,7 +96,7 @@ export async function startLink(
   const samaToken = randomHandle();
   const state = randomHandle();
   const codeVerifier = randomHandle();
-  insertLinkConsent(deps.db, {
+  await insertLinkConsent(deps.db, {
     samaToken,
     userId: user.id,
     bankId: provider.bankId,
@@ -139,7 +139,7 @@ export async function fetchSharedAccounts(
   user: UserRow,
   input: { code: string; samaToken: string; state?: string; origin: string },
 ): Promise<FetchedAccounts> {
-  const consent = ownConsent(deps, user, input.samaToken);
+  const consent = await ownConsent(deps, user, input.samaToken);
   if (input.state !== undefined && !sameText(input.state, consent.state)) {
     throw badRequest('The answer from the bank does not belong to this request.');
   }
@@ -163,12 +163,10 @@ export async function fetchSharedAccounts(
     if (error instanceof ProviderError) throw new HttpError(error.kind === 'invalid_grant' ? 400 : 409, error.message);
     throw error;
   }
-  saveSharedAccounts(deps.db, consent.id, shared);
-  return {
-    success: true,
-    sama_token: input.samaToken,
-    updatedAcc: shared.map((a) => ({ ...a.record, new: !isLinked(deps.db, a.iban) })),
-  };
+  await saveSharedAccounts(deps.db, consent.id, shared);
+  const updatedAcc: LinkedAccountRecord[] = [];
+  for (const a of shared) updatedAcc.push({ ...a.record, new: !(await isLinked(deps.db, a.iban)) });
+  return { success: true, sama_token: input.samaToken, updatedAcc };
 }
 
 const compact = (text: string) => text.replace(/\s+/g, '').toUpperCase();
@@ -179,17 +177,22 @@ const compact = (text: string) => text.replace(/\s+/g, '').toUpperCase();
  * Accounts already linked (by anyone) are left as they are; the first account of a user without
  * linked accounts becomes the default.
  */
-export function linkAccounts(deps: LinkingDeps, user: UserRow, samaToken: string | null, elements: BatchElement[]): BatchResult {
+export async function linkAccounts(
+  deps: LinkingDeps,
+  user: UserRow,
+  samaToken: string | null,
+  elements: BatchElement[],
+): Promise<BatchResult> {
   const { db } = deps;
-  let candidatesFor: (element: BatchElement) => SharedAccountRow[];
+  let candidatesFor: (element: BatchElement) => Promise<SharedAccountRow[]>;
   if (samaToken !== null) {
-    const consent = ownConsent(deps, user, samaToken);
+    const consent = await ownConsent(deps, user, samaToken);
     if (consent.status !== 'fetched') throw conflict('Fetch the accounts from the bank before linking them.');
     if (elements.some((e) => e.bankId !== consent.supported_bank_id)) {
       throw badRequest('Every account of the batch must belong to the bank you authorised.');
     }
-    const shared = sharedAccountsOf(db, consent.id);
-    candidatesFor = () => shared;
+    const shared = await sharedAccountsOf(db, consent.id);
+    candidatesFor = async () => shared;
   } else {
     for (const e of elements) providerFor(deps, e.bankId);
     candidatesFor = (element) => liveSharedAccountsOfUser(db, user.id, element.bankId, deps.now());
@@ -198,25 +201,27 @@ export function linkAccounts(deps: LinkingDeps, user: UserRow, samaToken: string
   const picked: { element: BatchElement; shared: SharedAccountRow }[] = [];
   for (const element of elements) {
     const number = compact(element.number);
-    const shared = candidatesFor(element).find(
+    const shared = (await candidatesFor(element)).find(
       (c) => (c.iban === number || c.acc_num === number) && (element.accountId === null || element.accountId === c.account_id),
     );
     if (!shared) throw forbidden('One of these accounts was not shared with Nuvaro by you. Please authorise it at your bank first.');
     if (!picked.some((p) => p.shared.iban === shared.iban)) picked.push({ element, shared });
   }
 
-  return db.transaction((): BatchResult => {
-    const hadAccounts = db.prepare('SELECT 1 FROM bank_accounts WHERE user_id = ? AND removed_at IS NULL').get(user.id) !== undefined;
+  return db.transaction(async (tx): Promise<BatchResult> => {
+    const hadAccounts =
+      (await tx.get<{ one: number }>('SELECT 1 AS one FROM bank_accounts WHERE user_id = ? AND removed_at IS NULL', [user.id])) !==
+      undefined;
     const added: number[] = [];
     let alreadyLinked = 0;
     for (const { element, shared } of picked) {
-      if (isLinked(db, shared.iban)) {
+      if (await isLinked(tx, shared.iban)) {
         alreadyLinked += 1;
         continue;
       }
       const title = element.title?.trim() || shared.holder_name;
-      const accountId = insertAccount(
-        db,
+      const accountId = await insertAccount(
+        tx,
         {
           userId: user.id,
           bankId: element.bankId,
@@ -228,16 +233,21 @@ export function linkAccounts(deps: LinkingDeps, user: UserRow, samaToken: string
         },
         deps.now(),
       );
-      addAccountLinkedNotice(db, user.id, accountId, title, deps.now());
+      await addAccountLinkedNotice(tx, user.id, accountId, title, deps.now());
       added.push(accountId);
     }
-    let defaultId = user.default_account_id;
+    const owner = await tx.get<{ default_account_id: number | null }>('SELECT default_account_id FROM users WHERE id = ?', [user.id]);
+    let defaultId = owner ? owner.default_account_id : user.default_account_id;
     const first = added[0];
     if (!hadAccounts && defaultId === null && first !== undefined) {
-      db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(first, user.id);
+      await tx.run('UPDATE users SET default_account_id = ? WHERE id = ?', [first, user.id]);
       defaultId = first;
     }
-    const accounts = added.map((id) => findAccount(db, id)).filter((row) => row !== undefined);
-    return { success: true, accounts: accounts.map((row) => ownAccount(row, defaultId, true)), alreadyLinked };
-  })();
+    const accounts: OwnAccount[] = [];
+    for (const id of added) {
+      const row = await findAccount(tx, id);
+      if (row) accounts.push(ownAccount(row, defaultId, true));
+    }
+    return { success: true, accounts, alreadyLinked };
+  });
 }

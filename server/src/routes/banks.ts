@@ -18,25 +18,25 @@ export function bankRoutes(ctx: AppContext) {
   const { db } = ctx;
 
   return async (app: FastifyInstance) => {
-    app.get('/supported-banks', async () => ({ success: true, banks: listSupportedBanks(db) }));
+    app.get('/supported-banks', async () => ({ success: true, banks: await listSupportedBanks(db) }));
 
     app.get('/user/bank-accounts', async (request) => {
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       const query = parse(accountsQuery, request.query);
       const term = query.searchTerm?.trim() || null;
       const withBalance = query.balance === 'true';
-      const accounts = listOwnAccounts(db, user.id, term).map((row) => ownAccount(row, user.default_account_id, withBalance));
+      const accounts = (await listOwnAccounts(db, user.id, term)).map((row) => ownAccount(row, user.default_account_id, withBalance));
       return { success: true, accounts };
     });
 
     // One call both makes an account the default and, on the default account, clears the choice.
     app.put('/user/default-bank/:id', async (request) => {
       const { id } = parse(idParam, request.params);
-      const user = currentUser(ctx, request);
-      const account = findOwnAccount(db, user.id, id);
+      const user = await currentUser(ctx, request);
+      const account = await findOwnAccount(db, user.id, id);
       if (!account) throw notFound(NOT_YOURS);
       const makeDefault = user.default_account_id !== account.id;
-      db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(makeDefault ? account.id : null, user.id);
+      await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [makeDefault ? account.id : null, user.id]);
       return {
         success: true,
         message: makeDefault ? `${account.title} is now your default account.` : `${account.title} is no longer your default account.`,
@@ -46,13 +46,13 @@ export function bankRoutes(ctx: AppContext) {
 
     app.delete('/bank-accounts/:id', async (request) => {
       const { id } = parse(idParam, request.params);
-      const user = currentUser(ctx, request);
-      const account = findOwnAccount(db, user.id, id);
+      const user = await currentUser(ctx, request);
+      const account = await findOwnAccount(db, user.id, id);
       if (!account) throw notFound(NOT_YOURS);
-      db.transaction(() => {
-        db.prepare('UPDATE bank_accounts SET removed_at = ? WHERE id = ?').run(new Date(ctx.now()).toISOString(), account.id);
-        db.prepare('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?').run(user.id, account.id);
-      })();
+      await db.transaction(async (tx) => {
+        await tx.run('UPDATE bank_accounts SET removed_at = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), account.id]);
+        await tx.run('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?', [user.id, account.id]);
+      });
       return { success: true, message: `${account.title} has been removed.` };
     });
   };

@@ -61,7 +61,7 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
   return async (app: FastifyInstance) => {
     app.get('/ais-bank-url', async (request) => {
       const query = parse(startQuery, request.query);
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       const origin = ownOrigin(deps.config, request);
       const redirectUri = chooseRedirect(deps.config, origin, request, query.redirect_uri);
       if (!redirectUri) throw badRequest('This return address is not registered for linking bank accounts.');
@@ -75,7 +75,7 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
 
     app.post('/ais-bank-accounts/accounts', async (request) => {
       const body = parse(exchangeBody, request.body);
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       return fetchSharedAccounts(deps, user, {
         code: body.code,
         samaToken: body.sama_token,
@@ -86,17 +86,17 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
 
     app.post('/bank-accounts/batch', async (request) => {
       const body = parse(batchBody, request.body);
-      const user = currentUser(ctx, request);
+      const user = await currentUser(ctx, request);
       const elements = body.bankAccounts.map((e) => ({
         number: (e.iban?.trim() || e.acc_num?.trim()) ?? '',
         title: e.title ?? null,
         bankId: e.supported_bank_id,
         accountId: e.account_id ?? null,
       }));
-      const linked = linkAccounts(deps, user, body.sama_token ?? null, elements);
+      const linked = await linkAccounts(deps, user, body.sama_token ?? null, elements);
       publishNotices(
         ctx.realtime,
-        noticesOfAccounts(
+        await noticesOfAccounts(
           ctx.db,
           linked.accounts.map((account) => account.id),
         ),

@@ -69,70 +69,72 @@ function defaultSpecs(name: string, userType: number): SandboxAccountSpec[] {
   return userType === 2 ? [business, current] : [current, savings, business];
 }
 
-function bankCode(db: Db): string {
-  const row = db.prepare('SELECT bank_code FROM supported_banks WHERE id = ?').get(SANDBOX_BANK_ID) as { bank_code: string } | undefined;
+async function bankCode(db: Db): Promise<string> {
+  const row = await db.get<{ bank_code: string }>('SELECT bank_code FROM supported_banks WHERE id = ?', [SANDBOX_BANK_ID]);
   if (!row) throw new Error('The sandbox bank is missing from supported_banks');
   return row.bank_code;
 }
 
-export function listCustomerAccounts(db: Db, customerRef: number): SandboxAccountRow[] {
-  return db.prepare('SELECT * FROM sandbox_bank_accounts WHERE customer_ref = ? ORDER BY position').all(customerRef) as SandboxAccountRow[];
+export function listCustomerAccounts(db: Db, customerRef: number): Promise<SandboxAccountRow[]> {
+  return db.all<SandboxAccountRow>('SELECT * FROM sandbox_bank_accounts WHERE customer_ref = ? ORDER BY position', [customerRef]);
 }
 
-export function findAccountsById(db: Db, accountIds: string[]): SandboxAccountRow[] {
+export async function findAccountsById(db: Db, accountIds: string[]): Promise<SandboxAccountRow[]> {
   if (accountIds.length === 0) return [];
   const marks = accountIds.map(() => '?').join(', ');
-  return db
-    .prepare(`SELECT * FROM sandbox_bank_accounts WHERE account_id IN (${marks}) ORDER BY position`)
-    .all(...accountIds) as SandboxAccountRow[];
+  return db.all<SandboxAccountRow>(`SELECT * FROM sandbox_bank_accounts WHERE account_id IN (${marks}) ORDER BY position`, accountIds);
 }
 
 /**
  * Opens the customer's accounts unless it has some already. `specs` defaults to two or three
  * accounts with random balances; the holder name is the user's name.
  */
-export function ensureCustomerAccounts(db: Db, customerRef: number, now: number, specs?: SandboxAccountSpec[]): SandboxAccountRow[] {
-  return db.transaction(() => {
-    const existing = listCustomerAccounts(db, customerRef);
+export function ensureCustomerAccounts(
+  db: Db,
+  customerRef: number,
+  now: number,
+  specs?: SandboxAccountSpec[],
+): Promise<SandboxAccountRow[]> {
+  return db.transaction(async (tx) => {
+    const existing = await listCustomerAccounts(tx, customerRef);
     if (existing.length > 0) return existing;
-    const user = db.prepare('SELECT name, type FROM users WHERE id = ?').get(customerRef) as { name: string; type: number } | undefined;
+    const user = await tx.get<{ name: string; type: number }>('SELECT name, type FROM users WHERE id = ?', [customerRef]);
     if (!user) throw new Error('No such user for a sandbox customer');
-    const code = bankCode(db);
-    const insert = db.prepare(
-      `INSERT INTO sandbox_bank_accounts (account_id, customer_ref, position, holder_name, holder_short_name, nickname, account_type,
-         sub_type, description, iban, acc_num, balance, opening_date, maturity_date, status_updated_at)
-       VALUES (@account_id, @customer_ref, @position, @holder_name, @holder_short_name, @nickname, @account_type,
-         @sub_type, @description, @iban, @acc_num, @balance, @opening_date, NULL, @status_updated_at)`,
-    );
-    const taken = db.prepare('SELECT 1 FROM sandbox_bank_accounts WHERE iban = ?');
+    const code = await bankCode(tx);
     for (const [position, spec] of (specs ?? defaultSpecs(user.name, user.type)).entries()) {
       let accNum: string;
       let iban: string;
       do {
         accNum = String(randomInt(1, 1_000_000_000)).padStart(9, '0') + String(randomInt(0, 1_000_000_000)).padStart(9, '0');
         iban = saudiIban(code, accNum);
-      } while (taken.get(iban));
+      } while (await tx.get<{ one: number }>('SELECT 1 AS one FROM sandbox_bank_accounts WHERE iban = ?', [iban]));
       const holder = spec.holderName ?? user.name;
       const opened = now - (400 + position * 170) * DAY;
-      insert.run({
-        account_id: randomUUID(),
-        customer_ref: customerRef,
-        position,
-        holder_name: holder,
-        holder_short_name: holder.split(/\s+/)[0] ?? holder,
-        nickname: spec.nickname,
-        account_type: spec.accountType,
-        sub_type: spec.subType,
-        description: spec.description,
-        iban,
-        acc_num: accNum,
-        balance: spec.balance,
-        opening_date: new Date(opened).toISOString(),
-        status_updated_at: new Date(opened).toISOString(),
-      });
+      await tx.run(
+        `INSERT INTO sandbox_bank_accounts (account_id, customer_ref, position, holder_name, holder_short_name, nickname, account_type,
+           sub_type, description, iban, acc_num, balance, opening_date, maturity_date, status_updated_at)
+         VALUES (@account_id, @customer_ref, @position, @holder_name, @holder_short_name, @nickname, @account_type,
+           @sub_type, @description, @iban, @acc_num, @balance, @opening_date, NULL, @status_updated_at)`,
+        {
+          account_id: randomUUID(),
+          customer_ref: customerRef,
+          position,
+          holder_name: holder,
+          holder_short_name: holder.split(/\s+/)[0] ?? holder,
+          nickname: spec.nickname,
+          account_type: spec.accountType,
+          sub_type: spec.subType,
+          description: spec.description,
+          iban,
+          acc_num: accNum,
+          balance: spec.balance,
+          opening_date: new Date(opened).toISOString(),
+          status_updated_at: new Date(opened).toISOString(),
+        },
+      );
     }
-    return listCustomerAccounts(db, customerRef);
-  })();
+    return listCustomerAccounts(tx, customerRef);
+  });
 }
 
 /** An account in the accounts resource format. */

@@ -36,13 +36,13 @@ export function answerAddress(redirectUri: string, answer: [string, string][]): 
   return `${redirectUri}${redirectUri.includes('?') ? '&' : '?'}${query}`;
 }
 
-export function checkAuthorizeRequest(
+export async function checkAuthorizeRequest(
   bank: SandboxBank,
   read: (name: string) => string | undefined,
   isRegisteredRedirect: (uri: string) => boolean,
   language: Language,
   now: number,
-): AuthorizeCheck {
+): Promise<AuthorizeCheck> {
   const t = TEXTS[language];
   const values = Object.fromEntries(REQUEST_PARAMETERS.map((name) => [name, read(name) ?? ''])) as Record<RequestParameter, string>;
   const redirectUri = values.redirect_uri;
@@ -60,7 +60,7 @@ export function checkAuthorizeRequest(
     return fail('invalid_request', t.invalidRequest);
   if (!values.scope.split(' ').includes(SANDBOX_SCOPE)) return fail('invalid_scope', t.invalidRequest);
 
-  const consent = values.consent_id ? bank.findConsent(values.consent_id) : undefined;
+  const consent = values.consent_id ? await bank.findConsent(values.consent_id) : undefined;
   if (!consent) return fail('invalid_request', t.unknown);
   if (consent.expires_at <= new Date(now).toISOString()) return fail('invalid_request', t.expired);
   return { kind: 'ok', consent, redirectUri, state, codeChallenge: values.code_challenge, parameters: values };

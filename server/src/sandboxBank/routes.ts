@@ -62,7 +62,7 @@ export function sandboxBankRoutes(ctx: AppContext, bank: SandboxBank) {
     const t = TEXTS[language];
     const nonce = randomBytes(16).toString('base64');
     const origin = ownOrigin(config, request);
-    const check = checkAuthorizeRequest(bank, reader.one, (uri) => isAllowedRedirect(config, origin, uri), language, ctx.now());
+    const check = await checkAuthorizeRequest(bank, reader.one, (uri) => isAllowedRedirect(config, origin, uri), language, ctx.now());
     const redirectStatus = isDecision ? 303 : 302;
     if (check.kind === 'page') return html(reply, 400, nonce, null, errorPage(language, nonce, check.message));
     if (check.kind === 'redirect') return reply.redirect(answerAddress(check.redirectUri, check.answer), redirectStatus);
@@ -79,7 +79,7 @@ export function sandboxBankRoutes(ctx: AppContext, bank: SandboxBank) {
         ['error', 'access_denied'],
         ['error_description', t.refused],
       ]);
-    const showPage = (status: number, error: string | null, checked: string[]) => {
+    const showPage = async (status: number, error: string | null, checked: string[]) => {
       const hidden: Record<string, string> = { ...check.parameters, lang: language };
       const other = new URLSearchParams({ ...check.parameters, lang: language === 'ar' ? 'en' : 'ar' });
       return html(
@@ -94,7 +94,7 @@ export function sandboxBankRoutes(ctx: AppContext, bank: SandboxBank) {
           formAction: AUTHORIZE_PATH,
           otherLanguageUrl: `${AUTHORIZE_PATH}?${other.toString()}`,
           permissions: bank.permissionsOf(consent),
-          accounts: bank.customerAccounts(consent),
+          accounts: await bank.customerAccounts(consent),
           checked,
           error,
         }),
@@ -105,18 +105,20 @@ export function sandboxBankRoutes(ctx: AppContext, bank: SandboxBank) {
 
     const decision = reader.one('decision');
     if (decision === 'refuse') {
-      if (consent.status === 'AwaitingAuthorisation') bank.refuse(consent);
-      else if (consent.status !== 'Rejected') return answered();
+      if (consent.status === 'AwaitingAuthorisation') {
+        if (!(await bank.refuse(consent))) return answered();
+      } else if (consent.status !== 'Rejected') return answered();
       return refused();
     }
     if (decision !== 'approve') return showPage(400, t.invalidRequest, []);
     if (consent.status === 'AwaitingAuthorisation') {
       const chosen = reader.all('account');
-      const code = bank.approve(consent, chosen, redirectUri, codeChallenge);
-      return code ? send([['code', code]]) : showPage(400, t.noneChosen, chosen);
+      const approval = await bank.approve(consent, chosen, redirectUri, codeChallenge);
+      if (approval.kind === 'code') return send([['code', approval.code]]);
+      return approval.kind === 'none_chosen' ? showPage(400, t.noneChosen, chosen) : answered();
     }
     // The same approval sent twice (a double tap): a fresh code while the first is unused.
-    const code = consent.status === 'Authorised' ? bank.reissueCode(consent, redirectUri, codeChallenge) : null;
+    const code = consent.status === 'Authorised' ? await bank.reissueCode(consent, redirectUri, codeChallenge) : null;
     return code ? send([['code', code]]) : answered();
   };
 
