@@ -21,7 +21,8 @@ async function main(): Promise<void> {
 
   if (args.has('--reset')) {
     if (config.env === 'production') throw new Error('Refusing to reset the database in production.');
-    if (config.databaseUrl) throw new Error('--reset only deletes the SQLite file; with DATABASE_URL, drop and create the PostgreSQL database yourself.');
+    if (config.databaseUrl)
+      throw new Error('--reset only deletes the SQLite file; with DATABASE_URL, drop and create the PostgreSQL database yourself.');
     removeDatabaseFiles(config.dbPath);
     console.log(`Database reset: ${config.dbPath}`);
   }

@@ -22,7 +22,7 @@ describe('password sign-in', () => {
     assert.deepEqual(userSettings, SETTINGS_DEFAULTS);
 
     assert.equal((await h.get('/user/bank-accounts', token)).status, 200);
-    const stored = (await h.rows<{ token_hash: string }>('SELECT token_hash FROM sessions'));
+    const stored = await h.rows<{ token_hash: string }>('SELECT token_hash FROM sessions');
     assert.ok(stored.some((s) => s.token_hash === hashToken(token ?? '')));
     assert.ok(stored.every((s) => s.token_hash !== token));
   });

@@ -219,7 +219,9 @@ describe('history queries', () => {
         'a newer payment',
         { userId: sara.id, scope: 'party', from: null, to: null, type: null, status: null, searchTerm: null },
         async () => {
-          const newest = await db.get<TransactionRow>('SELECT * FROM transactions WHERE sender_user_id = ? ORDER BY id DESC LIMIT 1', [sara.id]);
+          const newest = await db.get<TransactionRow>('SELECT * FROM transactions WHERE sender_user_id = ? ORDER BY id DESC LIMIT 1', [
+            sara.id,
+          ]);
           assert.ok(newest);
           await db.run(
             `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
@@ -249,7 +251,11 @@ describe('history queries', () => {
       for (const page of [1, 2, 3]) await queryTransactions(db, query(page));
       await change();
       for (const page of [4, 3, 2, 1]) {
-        assert.deepEqual(await queryTransactions(db, query(page)), await legacyQueryTransactions(db, query(page)), `${label}, page ${page}`);
+        assert.deepEqual(
+          await queryTransactions(db, query(page)),
+          await legacyQueryTransactions(db, query(page)),
+          `${label}, page ${page}`,
+        );
       }
     }
   });

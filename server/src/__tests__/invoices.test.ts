@@ -80,7 +80,7 @@ describe('creating invoices', () => {
       assert.equal(reply.status, status, label);
       assert.ok(reply.body.error, label);
     }
-    const count = (await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM invoices'));
+    const count = await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM invoices');
     assert.equal(count.n, 0);
   });
 

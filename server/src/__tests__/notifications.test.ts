@@ -59,7 +59,7 @@ describe('notices of money movements', () => {
     const failed = await h.pay(customer, wallet, invoice.id);
     assert.equal(failed.status, 500);
     assert.deepEqual([await h.balance(wallet), await h.balance(till), await h.totalMoney()], [500, 0, money]);
-    assert.equal(((await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions'))).n, 0);
+    assert.equal((await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions')).n, 0);
 
     repair();
     const paid = await h.pay(customer, wallet, invoice.id);

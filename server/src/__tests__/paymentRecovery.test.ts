@@ -29,7 +29,7 @@ describe('a confirmation with an idempotency key', () => {
     }
     assert.equal(await h.balance(wallet), 980);
     assert.equal(await h.balance(till), 70);
-    const payments = (await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?', invoice.id));
+    const payments = await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?', invoice.id);
     assert.equal(payments.n, 1);
   });
 

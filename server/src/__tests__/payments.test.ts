@@ -83,7 +83,10 @@ describe('paying an invoice', () => {
       assert.equal(reply.status, status, label);
       assert.match(reply.body.error ?? '', pattern, label);
     }
-    assert.deepEqual([await h.balance(wallet), await h.balance(till), await h.balance(strangerWallet), await h.balance(merchantSpare)], before);
+    assert.deepEqual(
+      [await h.balance(wallet), await h.balance(till), await h.balance(strangerWallet), await h.balance(merchantSpare)],
+      before,
+    );
     assert.equal((await h.get(`/invoices/${invoice.id}`, stranger.token)).status, 200, 'the invoice is still open');
 
     h.clock.advance(5 * 60_000);
@@ -105,9 +108,9 @@ describe('paying an invoice', () => {
     const statuses = replies.map((r) => r.status).sort();
     assert.deepEqual(statuses, [200, ...Array<number>(19).fill(410)]);
     assert.equal(await h.balance(till), 90);
-    assert.equal(await h.balance(wallet) + await h.balance(secondWallet), 1960);
+    assert.equal((await h.balance(wallet)) + (await h.balance(secondWallet)), 1960);
     assert.equal(await h.totalMoney(), before);
-    const payments = (await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?', invoice.id));
+    const payments = await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions WHERE invoice_id = ?', invoice.id);
     assert.equal(payments.n, 1);
   });
 });
@@ -214,7 +217,7 @@ describe('refunds', () => {
     const replies = await Promise.all(Array.from({ length: 12 }, () => refund(h, merchant.token, payment, 30)));
     assert.equal(replies.filter((r) => r.status === 200).length, 3);
     assert.ok(replies.every((r) => r.status === 200 || r.status === 400));
-    const row = (await h.row<{ refunded_amount: number }>('SELECT refunded_amount FROM transactions WHERE id = ?', payment.id));
+    const row = await h.row<{ refunded_amount: number }>('SELECT refunded_amount FROM transactions WHERE id = ?', payment.id);
     assert.equal(row.refunded_amount, 9000);
     assert.equal(await h.balance(wallet), 990);
     assert.equal(await h.balance(till), 60);

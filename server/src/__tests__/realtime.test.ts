@@ -106,10 +106,7 @@ describe('invoice room', () => {
     assert.deepEqual(unmasked(pushed), unmasked(answered));
     assert.equal(pushed.id, answered.id);
     assert.match(pushed.senderBank.iban, /^x+\d{4}$/);
-    assert.equal(
-      pushed.receiverBank.iban,
-      ((await h.row<{ iban: string }>('SELECT iban FROM bank_accounts WHERE id = ?', till))).iban,
-    );
+    assert.equal(pushed.receiverBank.iban, (await h.row<{ iban: string }>('SELECT iban FROM bank_accounts WHERE id = ?', till)).iban);
 
     for (const other of [intruder, payer, anonymous]) {
       await other.settle();
@@ -218,7 +215,11 @@ describe('ended sessions', () => {
     const kept = await client(origin, customer.token);
     await h.write('DELETE FROM sessions WHERE user_id = ?', merchant.id);
     h.clock.advance(31 * 24 * 3_600_000);
-    await h.write('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', new Date(h.clock.now() + 60_000).toISOString(), hashToken(customer.token));
+    await h.write(
+      'UPDATE sessions SET expires_at = ? WHERE token_hash = ?',
+      new Date(h.clock.now() + 60_000).toISOString(),
+      hashToken(customer.token),
+    );
     await h.server.realtime.recheckSessions();
     assert.equal(await removed.closedWithin(1000), 'io server disconnect');
     assert.equal(await expired.closedWithin(1000), 'io server disconnect');

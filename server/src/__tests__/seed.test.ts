@@ -38,15 +38,12 @@ test('the demo data signs in, adds up, spans several pages and gives three diffe
     spent && spent.today.total_amount < spent.last_7_days.total_amount && spent.last_7_days.total_amount < spent.last_30_days.total_amount,
   );
 
-  const refunds = (await h.rows<{
+  const refunds = await h.rows<{
     parent_tid: number;
     total: number;
-  }>('SELECT parent_tid, SUM(amount) AS total FROM transactions WHERE type = 2 GROUP BY parent_tid'));
+  }>('SELECT parent_tid, SUM(amount) AS total FROM transactions WHERE type = 2 GROUP BY parent_tid');
   const payments = new Map(
-    ((await h.rows<{ id: number; amount: number }>('SELECT id, amount FROM transactions WHERE type = 1'))).map((p) => [
-      p.id,
-      p.amount,
-    ]),
+    (await h.rows<{ id: number; amount: number }>('SELECT id, amount FROM transactions WHERE type = 1')).map((p) => [p.id, p.amount]),
   );
   assert.equal(payments.size, 30);
   assert.ok(

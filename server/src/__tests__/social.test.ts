@@ -156,7 +156,7 @@ describe('Google and Facebook sign-up', () => {
       assert.equal(reply.status, status, label);
       assert.match(reply.body.error ?? '', error, label);
     }
-    assert.equal(((await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM users'))).n, 0, 'nothing was stored');
+    assert.equal((await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM users')).n, 0, 'nothing was stored');
 
     const created = await h.post('/register', undefined, body({ email: ' Sara.Google@Example.com', idToken: await google.token(now) }));
     assert.equal(created.status, 200, JSON.stringify(created.body));
@@ -186,7 +186,7 @@ describe('Google and Facebook sign-up', () => {
     const created = await h.post('/register', undefined, body({ fb_token: graph.token({ id: '50005', name: 'Hind' }) }));
     assert.equal(created.status, 200, JSON.stringify(created.body));
     assert.deepEqual([created.body.user?.email, created.body.user?.auth_type], [null, 'facebook']);
-    const row = (await h.row<{ fb_user_id: string }>('SELECT fb_user_id FROM users WHERE id = ?', created.body.user?.id ?? null));
+    const row = await h.row<{ fb_user_id: string }>('SELECT fb_user_id FROM users WHERE id = ?', created.body.user?.id ?? null);
     assert.equal(row.fb_user_id, '50005');
 
     const again = await h.post(

@@ -56,7 +56,13 @@ export async function resumeSession(db: Db, tokenHash: string): Promise<void> {
  * replaced (the key store holds one entry). Turning it off keeps none. Either way, a formerly kept
  * session that only the key store still held (signed out) ends.
  */
-export async function setFingerprintSession(db: Db, drop: DropConnections, userId: number, tokenHash: string, on: boolean): Promise<number> {
+export async function setFingerprintSession(
+  db: Db,
+  drop: DropConnections,
+  userId: number,
+  tokenHash: string,
+  on: boolean,
+): Promise<number> {
   // Connections close once the change is stored: a transaction may run more than once.
   const ended = await db.transaction(async (tx) => {
     const hashes = await deleteSessions(

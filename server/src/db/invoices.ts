@@ -84,11 +84,11 @@ export async function insertInvoice(db: Db, invoice: NewInvoice, now: number): P
        VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING`,
       [
         id,
-      invoice.merchantId,
-      invoice.accountId,
-      invoice.amount,
-      invoice.description,
-      new Date(now).toISOString(),
+        invoice.merchantId,
+        invoice.accountId,
+        invoice.amount,
+        invoice.description,
+        new Date(now).toISOString(),
         new Date(invoice.expiresAt).toISOString(),
       ],
     );

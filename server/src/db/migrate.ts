@@ -61,7 +61,11 @@ export async function migrate(db: Db, dir: string): Promise<number[]> {
       await lock(tx);
       if (await tx.get('SELECT version FROM schema_migrations WHERE version = ?', [m.version])) return false;
       await tx.exec(fs.readFileSync(m.file, 'utf8'));
-      await tx.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [m.version, m.name, new Date().toISOString()]);
+      await tx.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
+        m.version,
+        m.name,
+        new Date().toISOString(),
+      ]);
       return true;
     });
     if (done) applied.push(m.version);

@@ -22,7 +22,8 @@ export function socialLoginRoutes(ctx: AppContext) {
 
     app.post('/facebook-login', async (request) => {
       const facebook = await ctx.identity.verifyFacebook(field(request.body, 'token'));
-      const user = (await findUserByFacebookId(db, facebook.id)) ?? (facebook.email ? await findUserByEmail(db, facebook.email) : undefined);
+      const user =
+        (await findUserByFacebookId(db, facebook.id)) ?? (facebook.email ? await findUserByEmail(db, facebook.email) : undefined);
       if (!user) throw notFound('There is no Nuvaro account for this Facebook profile yet. Please sign up first.');
       return { success: true, ...(await signIn(ctx, user)) };
     });

@@ -66,10 +66,17 @@ export function transactionRoutes(ctx: AppContext) {
   const merchantSummary = async (userId: number) => {
     const starts = periodStarts();
     const period = async (since: string) => {
-      const [received, refunded] = await Promise.all([totalSince(db, userId, 'received', since), totalSince(db, userId, 'refunded', since)]);
+      const [received, refunded] = await Promise.all([
+        totalSince(db, userId, 'received', since),
+        totalSince(db, userId, 'refunded', since),
+      ]);
       return { received, refunded };
     };
-    const [today, last_7_days, last_30_days] = await Promise.all([period(starts.today), period(starts.last_7_days), period(starts.last_30_days)]);
+    const [today, last_7_days, last_30_days] = await Promise.all([
+      period(starts.today),
+      period(starts.last_7_days),
+      period(starts.last_30_days),
+    ]);
     return { today, last_7_days, last_30_days };
   };
 

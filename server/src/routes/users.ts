@@ -85,7 +85,13 @@ export function userRoutes(ctx: AppContext) {
       await saveSetting(db, user.id, change);
       // The fingerprint login keeps the token of the session that turned it on.
       if (change.key === 'fingerprintLoginEnabled') {
-        const ended = await setFingerprintSession(db, ctx.realtime.dropSessions, user.id, sessionOf(request).tokenHash, change.value === true);
+        const ended = await setFingerprintSession(
+          db,
+          ctx.realtime.dropSessions,
+          user.id,
+          sessionOf(request).tokenHash,
+          change.value === true,
+        );
         if (ended)
           request.log.info({ event: 'sessions revoked', ip: request.ip, userId: user.id, count: ended }, 'fingerprint session ended');
       }

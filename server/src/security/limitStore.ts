@@ -7,6 +7,7 @@
 
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/storage.js';
+import { bestEffortWrite } from '../db/storageErrors.js';
 
 /** The stored key of one subject of one limit: the same on every instance, unreadable in the table. */
 export function limitKey(scope: string, ...parts: string[]): string {
@@ -32,11 +33,14 @@ export function scalarBounds(db: Db): { least: string; greatest: string } {
 export async function recordEvents(db: Db, keys: readonly string[], at: number, windowMs: number): Promise<void> {
   if (!keys.length) return;
   const rows = keys.map(() => '(?, ?, ?)').join(', ');
-  await db.run(
-    `INSERT INTO limit_events (key, at, expires_at) VALUES ${rows}`,
-    keys.flatMap((key) => [key, at, at + windowMs]),
-  );
-  await db.run(`DELETE FROM limit_events WHERE key IN (${keys.map(() => '?').join(', ')}) AND at <= ?`, [...keys, at - windowMs]);
+  // Counting is bookkeeping: while nothing can be written, the request goes on uncounted.
+  await bestEffortWrite(async () => {
+    await db.run(
+      `INSERT INTO limit_events (key, at, expires_at) VALUES ${rows}`,
+      keys.flatMap((key) => [key, at, at + windowMs]),
+    );
+    await db.run(`DELETE FROM limit_events WHERE key IN (${keys.map(() => '?').join(', ')}) AND at <= ?`, [...keys, at - windowMs]);
+  });
 }
 
 /**
@@ -53,7 +57,7 @@ export async function nthLatestEvent(db: Db, key: string, since: number, n: numb
 }
 
 export async function forgetEvents(db: Db, key: string): Promise<void> {
-  await db.run('DELETE FROM limit_events WHERE key = ?', [key]);
+  await bestEffortWrite(() => db.run('DELETE FROM limit_events WHERE key = ?', [key]));
 }
 
 /** Deletes events that have left their window and buckets that have refilled; for the hourly clean-up. */

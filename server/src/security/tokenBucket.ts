@@ -2,6 +2,7 @@
 // `TokenBucket` is one bucket in memory (a socket lives on one instance); `TokenBuckets` keeps one
 // bucket per key in the shared database.
 
+import { isStorageError } from '../db/storageErrors.js';
 import type { Db } from '../db/storage.js';
 import { limitKey, millis, scalarBounds } from './limitStore.js';
 
@@ -55,14 +56,21 @@ export class TokenBuckets {
     const now = millis(this.now);
     // Refill and spend in one statement: the row is locked while it is changed, so concurrent takes on
     // any instance each see the one before. Without a token the row is left alone and nothing returns.
-    const taken = await this.db.get<{ tokens: number }>(takeSql(this.db), {
-      key: stored,
-      now,
-      start: this.rate.capacity - 1,
-      capacity: this.rate.capacity,
-      perSecond: this.rate.perSecond,
-      fullAt: now + Math.ceil((this.rate.capacity / this.rate.perSecond) * 1000),
-    });
+    let taken: { tokens: number } | undefined;
+    try {
+      taken = await this.db.get<{ tokens: number }>(takeSql(this.db), {
+        key: stored,
+        now,
+        start: this.rate.capacity - 1,
+        capacity: this.rate.capacity,
+        perSecond: this.rate.perSecond,
+        fullAt: now + Math.ceil((this.rate.capacity / this.rate.perSecond) * 1000),
+      });
+    } catch (error) {
+      // While nothing can be written, a limit cannot count: reads go on rather than stop with it.
+      if (isStorageError(error)) return 0;
+      throw error;
+    }
     if (taken) return 0;
     const row = await this.db.get<{ tokens: number; at: number }>('SELECT tokens, at FROM limit_buckets WHERE key = ?', [stored]);
     const tokens = row

@@ -85,7 +85,10 @@ export function noticesOfTransaction(db: Db, transactionId: number): Promise<Not
 export async function noticesOfAccounts(db: Db, accountIds: readonly number[]): Promise<NoticeRow[]> {
   if (accountIds.length === 0) return [];
   const marks = accountIds.map(() => '?').join(', ');
-  return db.all<NoticeRow>(`SELECT * FROM notifications WHERE kind = 'account_linked' AND bank_account_id IN (${marks}) ORDER BY id`, accountIds);
+  return db.all<NoticeRow>(
+    `SELECT * FROM notifications WHERE kind = 'account_linked' AND bank_account_id IN (${marks}) ORDER BY id`,
+    accountIds,
+  );
 }
 
 /** One page of the user's own notices, newest first, with how many there are in all. */
