@@ -20,18 +20,18 @@ async function main() {
   const now = Date.now();
   await seedDemoData(server.db, now, config.timeZone, password);
 
-  const customer = findUserByEmail(server.db, DEMO_EMAILS.customer);
-  const merchant = findUserByEmail(server.db, DEMO_EMAILS.merchant);
+  const customer = await findUserByEmail(server.db, DEMO_EMAILS.customer);
+  const merchant = await findUserByEmail(server.db, DEMO_EMAILS.merchant);
   if (!customer?.default_account_id || !merchant?.default_account_id) throw new Error('The demo users have no default accounts');
   const from = customer.default_account_id;
   const to = merchant.default_account_id;
 
   // Older than the demo data, a minute apart, so the history stays newest first.
   const start = now - 60 * 24 * 60 * MINUTE;
-  server.db.transaction(() => {
+  await server.db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
-      insertTransaction(
-        server.db,
+      await insertTransaction(
+        tx,
         {
           type: 1,
           amount: 100 + ((i * 37) % 9_900),
@@ -46,7 +46,7 @@ async function main() {
         start - i * MINUTE,
       );
     }
-  })();
+  });
   await server.close();
 }
 

@@ -6,6 +6,7 @@ import { hashPassword } from '../../server/src/auth/passwords.js';
 import { createServer } from '../../server/src/app.js';
 import { loadConfig } from '../../server/src/config.js';
 import { insertAccount } from '../../server/src/db/accounts.js';
+import type { Db } from '../../server/src/db/storage.js';
 import { insertUser, type UserType } from '../../server/src/db/users.js';
 import { saudiIban } from '../../server/src/iban.js';
 import { seedDemoData } from '../../server/src/seed.js';
@@ -22,14 +23,12 @@ async function main() {
   await seedDemoData(server.db, now, config.timeZone, password);
 
   const passwordHash = await hashPassword(password);
-  const bank = server.db.prepare('SELECT id, bank_code FROM supported_banks ORDER BY id LIMIT 1').get() as {
-    id: number;
-    bank_code: string;
-  };
-  const addUser = (type: UserType, n: number, serial: number) => {
+  const bank = await server.db.get<{ id: number; bank_code: string }>('SELECT id, bank_code FROM supported_banks ORDER BY id LIMIT 1');
+  if (!bank) throw new Error('No supported bank');
+  const addUser = async (db: Db, type: UserType, n: number, serial: number) => {
     const kind = type === 2 ? 'merchant' : 'customer';
-    const user = insertUser(
-      server.db,
+    const user = await insertUser(
+      db,
       {
         type,
         name: `Bench ${kind} ${n}`,
@@ -46,8 +45,8 @@ async function main() {
       now,
     );
     const accountNumber = String(900_000_000_000 + serial).padStart(18, '0');
-    const accountId = insertAccount(
-      server.db,
+    const accountId = await insertAccount(
+      db,
       {
         userId: user.id,
         bankId: bank.id,
@@ -58,14 +57,14 @@ async function main() {
       },
       now,
     );
-    server.db.prepare('UPDATE users SET default_account_id = ? WHERE id = ?').run(accountId, user.id);
+    await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [accountId, user.id]);
   };
-  server.db.transaction(() => {
+  await server.db.transaction(async (tx) => {
     for (let n = 1; n <= pairs; n++) {
-      addUser(2, n, 2 * n);
-      addUser(1, n, 2 * n + 1);
+      await addUser(tx, 2, n, 2 * n);
+      await addUser(tx, 1, n, 2 * n + 1);
     }
-  })();
+  });
   await server.close();
 }
 

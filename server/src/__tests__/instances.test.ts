@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import { Harness, PASSWORD, type Answer } from './helpers.js';
+import { onPostgres } from './postgres.js';
+import { loadSecuritySettings } from '../security/settings.js';
+
+interface Instance {
+  h: Harness;
+  origin: string;
+  http(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; body: Answer }>;
+}
+
+async function instance(h: Harness): Promise<Instance> {
+  const origin = await h.listen();
+  return {
+    h,
+    origin,
+    http: async (method, path, token, body) => {
+      const response = await fetch(`${origin}/api${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as Answer };
+    },
+  };
+}
+
+/** Two backend processes' worth of servers, each on its own port, sharing one PostgreSQL database. */
+async function twoInstances(): Promise<[Instance, Instance]> {
+  const first = await Harness.start();
+  const url = first.databaseUrl;
+  assert.ok(url, 'the first instance is on PostgreSQL');
+  const second = await Harness.start({ DATABASE_URL: url }, first.clock);
+  return [await instance(first), await instance(second)];
+}
+
+/** A live-channel connection that records the events it is sent. */
+async function listen(origin: string, token: string) {
+  const socket: Socket = connect(origin, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
+  after(() => socket.close());
+  const events: string[] = [];
+  socket.onAny((event: string) => events.push(event));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  const ask = async (event: string, payload: unknown) => ((await socket.timeout(2000).emitWithAck(event, payload)) as { ok: boolean }).ok;
+  const heard = (event: string) =>
+    new Promise<void>((resolve, reject) => {
+      if (events.includes(event)) return resolve();
+      const timer = setTimeout(() => reject(new Error(`no ${event} within 3 s (heard: ${events.join(', ')})`)), 3000);
+      socket.once(event, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  return { socket, events, ask, heard };
+}
+
+describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'needs PostgreSQL' }, () => {
+  test('the merchant on instance A hears the scan and the payment the customer makes on instance B', async () => {
+    const [a, b] = await twoInstances();
+    const merchant = await a.h.merchant({ name: 'Bean There' });
+    const till = await a.h.account(merchant, 0, { isDefault: true });
+    const customer = await a.h.customer();
+    const wallet = await a.h.account(customer, 100, { isDefault: true });
+    const invoice = await a.h.invoice(merchant, till, 12.5);
+
+    const shop = await listen(a.origin, merchant.token);
+    assert.equal(await shop.ask('join_invoice_room', { invoiceId: invoice.id }), true);
+
+    assert.equal((await b.http('GET', `/invoices/${invoice.id}`, customer.token)).status, 200);
+    await shop.heard('invoice_qr_scanned');
+    const paid = await b.http('POST', '/confirm/invoices', customer.token, { sender_bank_id: wallet, invoice_id: invoice.id });
+    assert.equal(paid.status, 200, JSON.stringify(paid.body));
+    await shop.heard('invoice_payment_confirmed');
+    assert.deepEqual(
+      shop.events.filter((e) => e.startsWith('invoice_')),
+      ['invoice_qr_scanned', 'invoice_payment_confirmed'],
+    );
+    assert.equal(await a.h.balance(till), 12.5);
+    assert.equal(await b.h.balance(wallet), 87.5);
+  });
+
+  test('20 confirmations of one invoice split across both instances pay it once; balances add up', async () => {
+    const [a, b] = await twoInstances();
+    const merchant = await a.h.merchant();
+    const till = await a.h.account(merchant, 0, { isDefault: true });
+    const customer = await a.h.customer();
+    const wallet = await a.h.account(customer, 1000, { isDefault: true });
+    const before = await a.h.totalMoney();
+    const invoice = await a.h.invoice(merchant, till, 30);
+
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        (i % 2 === 0 ? a : b).http('POST', '/confirm/invoices', customer.token, { sender_bank_id: wallet, invoice_id: invoice.id }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(' '));
+    assert.ok(
+      replies.every((r) => r.status === 200 || (r.status === 410 && r.body.error === 'This invoice has already been paid.')),
+      JSON.stringify(replies.filter((r) => r.status !== 200)),
+    );
+    const payments = await a.h.rows<{ id: number }>('SELECT id FROM transactions WHERE invoice_id = ?', invoice.id);
+    assert.equal(payments.length, 1);
+    assert.equal(await b.h.balance(wallet), 970);
+    assert.equal(await a.h.balance(till), 30);
+    assert.equal(await b.h.totalMoney(), before);
+  });
+
+  test('sign-in failures counted on one instance hold on the other, and after a restart', async () => {
+    const [a, b] = await twoInstances();
+    const user = await a.h.customer({ email: 'huda@example.com' });
+    const tryWith = (on: Instance, password: string) => on.http('POST', '/login', undefined, { email: 'huda@example.com', password });
+    // The first failures are free; after them each needs a pause that doubles.
+    const { freeFailures } = loadSecuritySettings({}).signIn;
+    for (let i = 0; i < freeFailures; i++) assert.equal((await tryWith(i % 2 ? a : b, 'wrong-password')).status, 401);
+    assert.equal((await tryWith(b, PASSWORD)).status, 429, 'the other instance knows of the failures');
+
+    const restarted = await instance(await Harness.start({ DATABASE_URL: a.h.databaseUrl ?? '' }, a.h.clock));
+    assert.equal((await tryWith(restarted, PASSWORD)).status, 429, 'a new process knows of them too');
+    a.h.clock.advance(2_000);
+    assert.equal((await tryWith(restarted, PASSWORD)).status, 200);
+    assert.ok(user.id > 0);
+  });
+});
