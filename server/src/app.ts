@@ -159,8 +159,11 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   app.addHook('preClose', async () => {
     stopHousekeeping();
     realtime.close();
-    realtime.io.disconnectSockets(true);
+    // Only this instance's connections: the other instances keep theirs.
+    realtime.io.local.disconnectSockets(true);
     realtime.io.engine.close();
+    // The shared adapter gives back its listening connection.
+    await realtime.io.of('/').adapter.close();
   });
   app.addHook('onClose', async () => {
     await mailer.close();

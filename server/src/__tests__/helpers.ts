@@ -91,6 +91,8 @@ let serial = 0;
 
 export class Harness {
   readonly clock: Clock;
+  /** Other servers on this one's database, closed before it (and before its database is dropped). */
+  private readonly siblings: NuvaroServer[] = [];
 
   private constructor(
     readonly server: NuvaroServer,
@@ -115,10 +117,20 @@ export class Harness {
     const server = await createServer(config, { ...options, now: clock.now });
     const harness = new Harness(server, clock);
     after(async () => {
+      await Promise.all(harness.siblings.map((sibling) => sibling.close()));
       await server.close();
       await database?.drop();
     });
     return harness;
+  }
+
+  /** A second instance on the same PostgreSQL database and clock, as another process behind a load balancer would be. */
+  async sibling(): Promise<Harness> {
+    if (!this.databaseUrl) throw new Error('Only a server on PostgreSQL has siblings');
+    const config = loadConfig({ NODE_ENV: 'test', PORT: '0', DATABASE_URL: this.databaseUrl });
+    const server = await createServer(config, { now: this.clock.now });
+    this.siblings.push(server);
+    return new Harness(server, this.clock);
   }
 
   get db() {

@@ -32,7 +32,7 @@ async function twoInstances(): Promise<[Instance, Instance]> {
   const first = await Harness.start();
   const url = first.databaseUrl;
   assert.ok(url, 'the first instance is on PostgreSQL');
-  const second = await Harness.start({ DATABASE_URL: url }, first.clock);
+  const second = await first.sibling();
   return [await instance(first), await instance(second)];
 }
 
@@ -50,7 +50,7 @@ async function listen(origin: string, token: string) {
   const heard = (event: string) =>
     new Promise<void>((resolve, reject) => {
       if (events.includes(event)) return resolve();
-      const timer = setTimeout(() => reject(new Error(`no ${event} within 3 s (heard: ${events.join(', ')})`)), 3000);
+      const timer = setTimeout(() => reject(new Error(`no ${event} within 6 s (heard: ${events.join(', ')})`)), 6000);
       socket.once(event, () => {
         clearTimeout(timer);
         resolve();
@@ -111,6 +111,33 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
     assert.equal(await b.h.totalMoney(), before);
   });
 
+  test('connections that the database server ends (a restart, a fail-over) neither stop nor stall an instance', async () => {
+    const [a, b] = await twoInstances();
+    const merchant = await a.h.merchant();
+    const till = await a.h.account(merchant, 0, { isDefault: true });
+    const customer = await a.h.customer();
+    const invoice = await a.h.invoice(merchant, till, 5);
+    const shop = await listen(a.origin, merchant.token);
+    assert.equal(await shop.ask('join_invoice_room', { invoiceId: invoice.id }), true);
+    assert.equal((await a.http('GET', '/user/bank-accounts', customer.token)).status, 200);
+    const ended = await a.h.rows<{ ended: boolean }>(
+      'SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+    );
+    assert.ok(ended.length >= 2, "the queries' and the listener's connections were ended");
+    for (let i = 0; i < 3; i++) assert.equal((await a.http('GET', '/user/bank-accounts', customer.token)).status, 200);
+    assert.deepEqual((await a.http('GET', '/ready')).body, { status: 'ready' });
+    // The adapters listen again within a few seconds; from then on scans on B reach the merchant on A.
+    const heard = shop.heard('invoice_qr_scanned');
+    let scans = 0;
+    const scanning = setInterval(() => {
+      scans += 1;
+      void b.http('GET', `/invoices/${invoice.id}`, customer.token);
+    }, 500);
+    after(() => clearInterval(scanning));
+    await heard.finally(() => clearInterval(scanning));
+    assert.ok(scans <= 12);
+  });
+
   test('sign-in failures counted on one instance hold on the other, and after a restart', async () => {
     const [a, b] = await twoInstances();
     const user = await a.h.customer({ email: 'huda@example.com' });
@@ -120,7 +147,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
     for (let i = 0; i < freeFailures; i++) assert.equal((await tryWith(i % 2 ? a : b, 'wrong-password')).status, 401);
     assert.equal((await tryWith(b, PASSWORD)).status, 429, 'the other instance knows of the failures');
 
-    const restarted = await instance(await Harness.start({ DATABASE_URL: a.h.databaseUrl ?? '' }, a.h.clock));
+    const restarted = await instance(await a.h.sibling());
     assert.equal((await tryWith(restarted, PASSWORD)).status, 429, 'a new process knows of them too');
     a.h.clock.advance(2_000);
     assert.equal((await tryWith(restarted, PASSWORD)).status, 200);

@@ -22,8 +22,13 @@ const notices = async (h: Harness, user: TestUser, page = 1) => {
 const brief = (n: NoticeView) => [n.kind, n.amount, n.subject];
 
 /** Makes every notice write fail, as a full disk or a broken table would. */
-function breakNotices(h: Harness) {
-  h.db.exec(`CREATE TEMP TRIGGER no_notices BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'notices are broken'); END`);
+async function breakNotices(h: Harness) {
+  if (h.db.dialect === 'postgres') {
+    await h.db.exec(`CREATE FUNCTION no_notices() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'notices are broken'; END $$;
+      CREATE TRIGGER no_notices BEFORE INSERT ON notifications FOR EACH ROW EXECUTE FUNCTION no_notices()`);
+    return () => h.db.exec('DROP TRIGGER no_notices ON notifications; DROP FUNCTION no_notices()');
+  }
+  await h.db.exec(`CREATE TEMP TRIGGER no_notices BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'notices are broken'); END`);
   return () => h.db.exec('DROP TRIGGER no_notices');
 }
 
@@ -55,13 +60,13 @@ describe('notices of money movements', () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const invoice = await h.invoice(merchant, till, 20);
     const money = await h.totalMoney();
-    const repair = breakNotices(h);
+    const repair = await breakNotices(h);
     const failed = await h.pay(customer, wallet, invoice.id);
     assert.equal(failed.status, 500);
     assert.deepEqual([await h.balance(wallet), await h.balance(till), await h.totalMoney()], [500, 0, money]);
     assert.equal((await h.row<{ n: number }>('SELECT COUNT(*) AS n FROM transactions')).n, 0);
 
-    repair();
+    await repair();
     const paid = await h.pay(customer, wallet, invoice.id);
     assert.equal(paid.status, 200, 'the invoice is still open');
     assert.equal((await notices(h, merchant)).list.length, 1);
@@ -70,14 +75,14 @@ describe('notices of money movements', () => {
   test('a refund whose notices cannot be written leaves the payment unrefunded', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const payment = await h.payment(merchant, till, customer, wallet, 30);
-    const repair = breakNotices(h);
+    const repair = await breakNotices(h);
     const body = { parent_tid: payment.id, amount: 30, type: 2, refund_type: 1 };
     assert.equal((await h.post('/transactions', merchant.token, body)).status, 500);
     assert.deepEqual([await h.balance(wallet), await h.balance(till)], [470, 30]);
     const kept = await h.get(`/transactions/${payment.id}`, customer.token);
     assert.equal(kept.body.transaction?.is_refunded, false);
 
-    repair();
+    await repair();
     assert.equal((await h.post('/transactions', merchant.token, body)).status, 200, 'the whole amount is still refundable');
     assert.deepEqual(
       (await notices(h, customer)).list.map((n) => n.kind),

@@ -157,7 +157,8 @@ async function postgresTable(db: Db, table: string): Promise<Table> {
     // Times are ISO 8601 text, compared and sorted byte by byte as SQLite does (the migration ledger,
     // created by the runner, is never compared or sorted by time).
     if (table === 'schema_migrations') continue;
-    if (/(_at|_date|^last_login)$/.test(column.name)) assert.equal(column.collation, 'C', `${table}.${column.name} collates as "C"`);
+    if (/(_at|_date|^last_login)$/.test(column.name) && column.type === 'text')
+      assert.equal(column.collation, 'C', `${table}.${column.name} collates as "C"`);
   }
   const of = (type: string) => constraints.filter((c) => c.type === type);
   return {

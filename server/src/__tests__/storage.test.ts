@@ -17,18 +17,16 @@ const migrationsDir = path.join(serverRoot, 'migrations');
 const sqliteFile = (dbPath: string) => ({ databaseUrl: null, dbPath, migrationsDir });
 
 /**
- * From now on nothing can be written: SQLite refuses writes on the connection; PostgreSQL's database
- * turns read-only for new connections, and the pool's connections are ended so that it opens new ones.
+ * From now on nothing can be written: SQLite refuses writes on the connection; on PostgreSQL (a pool of
+ * one connection) that connection's session and every later one are read-only.
  */
 async function refuseWrites(h: Harness): Promise<void> {
   if (h.db instanceof SqliteStorage) {
     h.db.raw.pragma('query_only = 1');
     return;
   }
-  await h.db.exec(`DO $$ BEGIN EXECUTE format('ALTER DATABASE %I SET default_transaction_read_only = on', current_database()); END $$`);
-  await h.db.exec('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
-  // The connection that ended the others goes too, at its next use: one failing read clears it.
-  await h.db.get('SELECT pg_terminate_backend(pg_backend_pid())').catch(() => {});
+  await h.db.exec(`DO $$ BEGIN EXECUTE format('ALTER DATABASE %I SET default_transaction_read_only = on', current_database()); END $$;
+    SET SESSION CHARACTERISTICS AS TRANSACTION READ ONLY`);
 }
 
 /** Starts the server's command line on a database, as an unprivileged user when the tests run as root. */
@@ -69,7 +67,7 @@ describe('unwritable database', () => {
   });
 
   test('reads go on while nothing can be written; writes answer 503 with a sentence', async () => {
-    const h = await Harness.start();
+    const h = await Harness.start({ NUVARO_DB_POOL_SIZE: '1' });
     const merchant = await h.merchant();
     const till = await h.account(merchant, 0, { isDefault: true });
     const invoice = await h.invoice(merchant, till, 5);

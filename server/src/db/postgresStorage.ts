@@ -159,9 +159,9 @@ export class PostgresStorage extends PostgresQueries implements Storage {
     this.location = describeUrl(url);
   }
 
-  /** A small pool of its own for a listener that holds a connection (LISTEN), apart from the queries'. */
-  listenerPool(): pg.Pool {
-    return new pg.Pool({ connectionString: this.url, max: 2, types: typeParsers });
+  /** Settings for another pool on the same database, e.g. for a listener that holds a connection (LISTEN). */
+  poolConfig(max: number): pg.PoolConfig {
+    return { connectionString: this.url, max, types: typeParsers };
   }
 
   async ping(): Promise<boolean> {
@@ -185,7 +185,9 @@ export interface PostgresOptions {
 
 export function openPostgres(url: string, options: PostgresOptions = {}): PostgresStorage {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types: typeParsers });
-  // An idle connection that the server drops must not end the process.
+  // A connection that the server drops (restart, fail-over, an administrator) must not end the process:
+  // an idle one leaves the pool, and a query on one in use fails with its own error.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   return new PostgresStorage(pool, url);
 }
