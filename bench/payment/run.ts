@@ -2,7 +2,11 @@
 // customer's confirmation request (POST /api/confirm/invoices) to the merchant's
 // `invoice_payment_confirmed`, for 1 and for 50 concurrent merchant–customer pairs, beside a bare
 // Socket.IO acknowledgement round trip to a tiny server (its own process) measured in the same run.
-// Run: npx tsx bench/payment/run.ts   (ROUNDS= rounds per pair alone, default 200; BURSTS= rounds of all pairs at once, default 10)
+// Twice: one backend on SQLite; then two backends sharing one PostgreSQL database (a throwaway cluster),
+// the merchants connected to the first and the customers paying through the second, so that every
+// event crosses from one instance to the other.
+// Run: npx tsx bench/payment/run.ts   (ROUNDS= rounds per pair alone, default 200; BURSTS= rounds of all pairs at once, default 10;
+//                                      ENGINES=sqlite or ENGINES=postgres for one of the two)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,14 +14,17 @@ import { join } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 
 import { DEMO_PASSWORD, DEMO_USERS, startBackend } from '../../e2e/support/backend';
+import { createDatabase, startCluster } from '../../server/scripts/pgCluster.mjs';
 import { benchEmail } from './users';
 
 const PAIRS = 50;
 const ROUNDS = Number(process.env.ROUNDS ?? 200);
 const BURSTS = Number(process.env.BURSTS ?? 10);
 const WAIT_MS = 10_000;
-/** The whole run stops here, whatever is left. */
-const DEADLINE = Date.now() + 5 * 60_000;
+const ENGINES = (process.env.ENGINES ?? 'sqlite,postgres').split(',');
+/** Each engine's run stops after this, whatever is left. */
+const RUN_MS = 4 * 60_000;
+let deadline = 0;
 const ROOT = join(__dirname, '..', '..');
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? NaN;
@@ -54,10 +61,12 @@ function connect(url: string, auth?: { token: string }): Promise<Socket> {
   );
 }
 
-function seedDatabase(file: string) {
+/** Seeds the SQLite file, or the PostgreSQL database when `databaseUrl` is given. */
+function seedDatabase(file: string, databaseUrl = '') {
   const seeded = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'seedPairs.ts'), file, String(PAIRS - 1), DEMO_PASSWORD], {
     cwd: join(ROOT, 'server'),
     encoding: 'utf8',
+    env: { ...process.env, DATABASE_URL: databaseUrl },
   });
   if (seeded.status !== 0) throw new Error(`Seeding failed:\n${seeded.stdout}${seeded.stderr}`);
 }
@@ -131,7 +140,7 @@ async function timePayment(pair: Pair, invoiceId: number): Promise<number> {
 /** Runs `rounds` rounds; in each, every one of `count` tasks runs at once. */
 async function rounds(count: number, rounds: number, task: (index: number) => Promise<number>): Promise<number[]> {
   const samples: number[] = [];
-  for (let round = 0; round < rounds && Date.now() < DEADLINE; round++) {
+  for (let round = 0; round < rounds && Date.now() < deadline; round++) {
     samples.push(...(await Promise.all(Array.from({ length: count }, (_, index) => task(index)))));
   }
   return samples;
@@ -171,13 +180,12 @@ function report(label: string, payment: Figures, echo: Figures) {
   );
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'nuvaro-payment-bench-'));
-  const dbPath = join(dir, 'payment.sqlite');
-  seedDatabase(dbPath);
-  // The directory has no web build: the backend serves only its API here.
-  const backend = await startBackend(dir, { dbPath });
-  const echoServer = await startEchoServer();
+/**
+ * Signs the pairs in (merchants on `merchantBase`, customers on `customerBase`), connects each merchant's
+ * live channel to `merchantBase`, and prints the figures beside the echo's.
+ */
+async function measure(label: string, merchantBase: string, customerBase: string, echoUrl: string) {
+  deadline = Date.now() + RUN_MS;
   const sockets: Socket[] = [];
   try {
     const emails = [
@@ -189,13 +197,13 @@ async function main() {
     ];
     const pairs: Pair[] = [];
     for (const { merchant, customer } of emails) {
-      const merchantParty = await signIn(backend.url, merchant);
-      const customerParty = await signIn(backend.url, customer);
-      const socket = await connect(backend.url, { token: merchantParty.token });
+      const merchantParty = await signIn(merchantBase, merchant);
+      const customerParty = await signIn(customerBase, customer);
+      const socket = await connect(merchantBase, { token: merchantParty.token });
       sockets.push(socket);
       pairs.push({ merchant: merchantParty, customer: customerParty, socket });
     }
-    const echoSockets = await Promise.all(Array.from({ length: PAIRS }, () => connect(echoServer.url)));
+    const echoSockets = await Promise.all(Array.from({ length: PAIRS }, () => connect(echoUrl)));
     sockets.push(...echoSockets);
 
     const pay = async (index: number) => {
@@ -212,15 +220,65 @@ async function main() {
     await rounds(1, 20, pay);
     await rounds(1, 20, echo);
 
-    console.log(`Node ${process.version}, reference backend and echo server on 127.0.0.1, WebSocket transport`);
-    report('1 pair', figures(await rounds(1, ROUNDS, pay)), figures(await rounds(1, ROUNDS, echo)));
+    console.log(label);
+    report('  1 pair', figures(await rounds(1, ROUNDS, pay)), figures(await rounds(1, ROUNDS, echo)));
     // The echo runs with the same fan-out: 50 acknowledgements in flight at once.
-    report(`${PAIRS} pairs at once`, figures(await rounds(PAIRS, BURSTS, pay)), figures(await rounds(PAIRS, BURSTS, echo)));
-    if (Date.now() >= DEADLINE) console.log('(stopped at the time limit; fewer rounds than asked)');
+    report(`  ${PAIRS} pairs at once`, figures(await rounds(PAIRS, BURSTS, pay)), figures(await rounds(PAIRS, BURSTS, echo)));
+    if (Date.now() >= deadline) console.log('  (stopped at the time limit; fewer rounds than asked)');
   } finally {
     for (const socket of sockets) socket.disconnect();
-    await echoServer.close();
+  }
+}
+
+async function onSqlite(dir: string, echoUrl: string) {
+  const dbPath = join(dir, 'payment.sqlite');
+  seedDatabase(dbPath);
+  // The directory has no web build: the backend serves only its API here.
+  const backend = await startBackend(dir, { dbPath });
+  try {
+    await measure('SQLite, one backend:', backend.url, backend.url, echoUrl);
+  } finally {
     await backend.close();
+  }
+}
+
+async function onPostgres(dir: string, echoUrl: string) {
+  const cluster = await startCluster();
+  try {
+    const databaseUrl = await createDatabase(cluster.adminUrl, 'nuvaro_bench');
+    seedDatabase(join(dir, 'unused.sqlite'), databaseUrl);
+    const first = await startBackend(dir, { databaseUrl });
+    const second = await startBackend(dir, { databaseUrl });
+    try {
+      await measure('PostgreSQL, two backends (merchants on the first, customers on the second):', first.url, second.url, echoUrl);
+    } finally {
+      await Promise.all([first.close(), second.close()]);
+    }
+  } finally {
+    await cluster.stop();
+  }
+}
+
+/**
+ * One pair pays several times a second here, far above what the per-user and per-connection limits
+ * allow a person; the backends get limits that never bind (they inherit this process's environment).
+ */
+function liftRequestLimits() {
+  process.env.NUVARO_INVOICE_LOOKUPS_PER_MINUTE = '1000000';
+  process.env.NUVARO_SOCKET_EVENTS_PER_SECOND = '1000000';
+  process.env.NUVARO_SOCKET_EVENT_BURST = '1000000';
+}
+
+async function main() {
+  liftRequestLimits();
+  const dir = mkdtempSync(join(tmpdir(), 'nuvaro-payment-bench-'));
+  const echoServer = await startEchoServer();
+  try {
+    console.log(`Node ${process.version}, reference backend and echo server on 127.0.0.1, WebSocket transport`);
+    if (ENGINES.includes('sqlite')) await onSqlite(dir, echoServer.url);
+    if (ENGINES.includes('postgres')) await onPostgres(dir, echoServer.url);
+  } finally {
+    await echoServer.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

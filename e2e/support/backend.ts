@@ -50,10 +50,15 @@ export interface RunningBackend extends RunningServer {
 export interface BackendOptions {
   /** A prepared database file instead of a fresh seeded in-memory one. */
   dbPath?: string;
+  /** A prepared PostgreSQL database instead (postgres://...); several backends may share it. */
+  databaseUrl?: string;
 }
 
 /** Starts the reference backend with a fresh seeded in-memory database, serving the given web build. */
-export async function startBackend(webDir: string, { dbPath = ':memory:' }: BackendOptions = {}): Promise<RunningBackend> {
+export async function startBackend(
+  webDir: string,
+  { dbPath = ':memory:', databaseUrl = '' }: BackendOptions = {},
+): Promise<RunningBackend> {
   const port = await freePort();
   // One outbox per backend, so that a test reads only the mail of its own worker.
   const outboxDir = mkdtempSync(join(tmpdir(), 'nuvaro-e2e-outbox-'));
@@ -65,6 +70,8 @@ export async function startBackend(webDir: string, { dbPath = ':memory:' }: Back
       HOST: '127.0.0.1',
       PORT: String(port),
       NUVARO_DB_PATH: dbPath,
+      // Never a database named in the caller's own environment.
+      DATABASE_URL: databaseUrl,
       NUVARO_WEB_DIR: webDir,
       NUVARO_DEMO_PASSWORD: DEMO_PASSWORD,
       NUVARO_LOG_LEVEL: 'warn',
