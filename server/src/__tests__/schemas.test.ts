@@ -301,11 +301,16 @@ describe('behaviour both engines must share', () => {
       const db = engine(name);
       if (!db) return t.skip('NUVARO_TEST_POSTGRES is not set');
       await rolledBack(db, async (tx) => {
-        const version = async () => (await tx.get<{ n: number }>('SELECT n FROM history_version WHERE id = 1'))?.n ?? -1;
-        const start = await version();
+        const names = async () => (await tx.get<{ n: number }>('SELECT n FROM history_version WHERE id = 1'))?.n ?? -1;
+        const start = await names();
         const payer = await addUser(tx, 'Payer', null);
         const payee = await addUser(tx, 'Payee', null);
-        assert.equal(await version(), start + 2, 'new users');
+        const [other, shop] = [await addUser(tx, 'Other', null), await addUser(tx, 'Shop', null)];
+        assert.equal(await names(), start + 4, 'new users');
+        // The payer's history: their own counter and the names' counter.
+        const own = async (user: number) =>
+          (await tx.get<{ n: number }>('SELECT n FROM history_user_versions WHERE user_id = ?', [user]))?.n ?? 0;
+        const version = async () => (await names()) + (await own(payer));
         const from = await addAccount(tx, payer, 'SA01');
         const to = await addAccount(tx, payee, 'SA02');
         const row = { type: 1, amount: 500, from, to, payer, payee, parent: null, refunded: 0, at };
@@ -321,8 +326,17 @@ describe('behaviour both engines must share', () => {
           ['a renamed user', () => tx.run("UPDATE users SET name = 'Payer 2' WHERE id = ?", [payer]), 1],
           ['a user signing in', () => tx.run('UPDATE users SET last_login = ? WHERE id = ?', [at, payer]), 0],
           ['an account balance', () => tx.run('UPDATE bank_accounts SET balance = 900 WHERE id = ?', [from]), 0],
+          [
+            "another pair's payment",
+            async () => {
+              const [a, b] = [await addAccount(tx, other, 'SA03'), await addAccount(tx, shop, 'SA04')];
+              await tx.get(payment, { ...row, from: a, to: b, payer: other, payee: shop });
+              assert.equal(await own(shop), 1, 'it moves the history of its own parties');
+            },
+            0,
+          ],
         ];
-        let before = start + 2;
+        let before = start + 4;
         for (const [label, change, moves] of cases) {
           await change();
           assert.equal((await version()) - before, moves, label);

@@ -6,8 +6,9 @@
 // characters is looked up in trigram indexes (SQLite: FTS5 tables; PostgreSQL: pg_trgm indexes that
 // its ILIKE uses by itself) and then checked with the same LIKE as ever,
 // so the answers stay those of a plain substring search. The count is taken on the first page and
-// remembered, with the position of the last row of each page, while the history_version counter
-// (moved by triggers on every change a history depends on) stays the same: "Load More" asks for the
+// remembered, with the position of the last row of each page, while the history's version (the sum of
+// the user's own counter and the counter of user names, both moved by triggers on every change a history
+// depends on) stays the same: "Load More" asks for the
 // page after the last one, which then starts right after that row instead of skipping all before it.
 
 import type { Db, Dialect } from './storage.js';
@@ -138,9 +139,14 @@ export class HistoryQueries {
     this.text = TEXT_SEARCH[db.dialect];
   }
 
-  private async version(tx: Db): Promise<number> {
-    const row = await tx.get<{ n: number }>('SELECT n FROM history_version WHERE id = 1');
-    if (!row) throw new Error('history_version has no row');
+  /** Moves on every change of the user's transactions and of any user's name. */
+  private async version(tx: Db, userId: number): Promise<number> {
+    const row = await tx.get<{ n: number }>(
+      `SELECT (SELECT n FROM history_version WHERE id = 1)
+         + COALESCE((SELECT n FROM history_user_versions WHERE user_id = ?), 0) AS n`,
+      [userId],
+    );
+    if (row?.n == null) throw new Error('history_version has no row');
     return row.n;
   }
 
@@ -217,7 +223,7 @@ export class HistoryQueries {
     };
 
     const key = JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm]);
-    const remembered = this.history(key, await this.version(tx));
+    const remembered = this.history(key, await this.version(tx, q.userId));
     const previousEnd = q.page > 1 ? remembered.pageEnds.get(q.page - 1) : undefined;
     const after = previousEnd ? ['(t.created_at, t.id) < (@afterTime, @afterId)'] : [];
     if (previousEnd) [params.afterTime, params.afterId] = previousEnd;
