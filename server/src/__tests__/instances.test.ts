@@ -111,6 +111,29 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
     assert.equal(await b.h.totalMoney(), before);
   });
 
+  test('10 partial refunds of one payment split across both instances never refund more than it was', async () => {
+    const [a, b] = await twoInstances();
+    const merchant = await a.h.merchant();
+    const till = await a.h.account(merchant, 0, { isDefault: true });
+    const customer = await a.h.customer();
+    const wallet = await a.h.account(customer, 100, { isDefault: true });
+    const payment = await a.h.payment(merchant, till, customer, wallet, 100);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        (i % 2 === 0 ? a : b).http('POST', '/transactions', merchant.token, { parent_tid: payment.id, amount: 30, refund_type: 2 }),
+      ),
+    );
+    assert.equal(replies.filter((r) => r.status === 200).length, 3, replies.map((r) => r.status).join(' '));
+    assert.ok(
+      replies.every((r) => r.status === 200 || r.status === 400),
+      JSON.stringify(replies.filter((r) => r.status !== 200)),
+    );
+    assert.equal(await a.h.balance(till), 10);
+    assert.equal(await b.h.balance(wallet), 90);
+    const row = await a.h.row<{ refunded_amount: number }>('SELECT refunded_amount FROM transactions WHERE id = ?', payment.id);
+    assert.equal(row.refunded_amount, 9000);
+  });
+
   test('connections that the database server ends (a restart, a fail-over) neither stop nor stall an instance', async () => {
     const [a, b] = await twoInstances();
     const merchant = await a.h.merchant();

@@ -108,12 +108,17 @@ class PostgresQueries implements Db {
   }
 }
 
+function beginOf(options: TransactionOptions): string {
+  if (options.readOnly) return 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY';
+  return options.locksRows ? 'BEGIN ISOLATION LEVEL READ COMMITTED' : 'BEGIN ISOLATION LEVEL SERIALIZABLE';
+}
+
 async function runTransaction<T>(pool: pg.Pool, work: (tx: Db) => Promise<T>, options: TransactionOptions): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     const client = await pool.connect();
     let broken = false;
     try {
-      await client.query(options.readOnly ? 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY' : 'BEGIN ISOLATION LEVEL SERIALIZABLE');
+      await client.query(beginOf(options));
       try {
         const result = await work(new PostgresQueries(client, true));
         await client.query('COMMIT');

@@ -19,6 +19,12 @@ export interface RunResult {
 export interface TransactionOptions {
   /** Only reads: on PostgreSQL a read-only snapshot, so that every read sees the same moment. */
   readOnly?: boolean;
+  /**
+   * On PostgreSQL, run at read committed instead of serializable: for work that locks the rows it
+   * decides on (`db/locks.ts`) and makes every write conditional, so that it needs no conflict checks
+   * (whose false alarms would make busy work run again and again). SQLite ignores it.
+   */
+  locksRows?: boolean;
 }
 
 export interface Db {
@@ -31,9 +37,10 @@ export interface Db {
   exec(sql: string): Promise<void>;
   /**
    * Runs `work` in one transaction: all of its writes or none. Writers never see each other half done:
-   * SQLite takes the write lock at the start; PostgreSQL runs it serializable and runs `work` again
-   * when the engine refuses it for a conflict with a concurrent one, so `work` must not act outside
-   * the database before it returns. Inside a transaction this runs `work` as part of it.
+   * SQLite takes the write lock at the start; PostgreSQL runs it serializable (or, with `locksRows`,
+   * read committed) and runs `work` again when the engine refuses it for a conflict or a deadlock with
+   * a concurrent one, so `work` must not act outside the database before it returns. Inside a
+   * transaction this runs `work` as part of it.
    */
   transaction<T>(work: (tx: Db) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }

@@ -3,6 +3,7 @@
 import type { Db } from '../db/index.js';
 import { findOwnAccount } from '../db/accounts.js';
 import { findInvoice, insertInvoice, invoiceState, type InvoiceRow } from '../db/invoices.js';
+import { lockRow } from '../db/locks.js';
 import type { UserRow } from '../db/users.js';
 import { badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { getSettings } from '../settings.js';
@@ -66,13 +67,17 @@ export async function openInvoice(db: Db, id: number, now: number): Promise<Invo
 }
 
 export function cancelInvoice(db: Db, merchantId: number, id: number, now: number): Promise<InvoiceRow> {
-  return db.transaction(async (tx) => {
-    const row = await findInvoice(tx, id);
-    if (!row) throw notFound('Invoice not found.');
-    if (row.merchant_id !== merchantId) throw forbidden('Only the merchant who created this invoice can cancel it.');
-    const state = invoiceState(row, now);
-    if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
-    await tx.run("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'", [id]);
-    return { ...row, status: 'cancelled' as const };
-  });
+  return db.transaction(
+    async (tx) => {
+      await lockRow(tx, 'invoices', id);
+      const row = await findInvoice(tx, id);
+      if (!row) throw notFound('Invoice not found.');
+      if (row.merchant_id !== merchantId) throw forbidden('Only the merchant who created this invoice can cancel it.');
+      const state = invoiceState(row, now);
+      if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
+      await tx.run("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'", [id]);
+      return { ...row, status: 'cancelled' as const };
+    },
+    { locksRows: true },
+  );
 }

@@ -1,7 +1,8 @@
-// Money movements. Each runs in one transaction (SQLite: holding the write lock; PostgreSQL: serializable,
-// run again on a conflict) that re-checks every state it relies on, and each of its writes is conditional
-// on that state, so an invoice is paid at most once, a payment is never refunded beyond its amount and no
-// balance goes negative, whichever instance takes the request.
+// Money movements. Each runs in one transaction that first locks what it decides on (SQLite: the write
+// lock; PostgreSQL: the invoice or the payment, then both accounts in id order) and re-checks every state
+// it relies on, and each of its writes is conditional on that state, so an invoice is paid at most once,
+// a payment is never refunded beyond its amount and no balance goes negative, whichever instance takes
+// the request. Concurrent movements of other invoices and accounts do not wait for each other.
 
 import type { Db } from '../db/index.js';
 import { findAccount, findOwnAccount } from '../db/accounts.js';
@@ -10,10 +11,15 @@ import { openInvoice } from './invoices.js';
 import { findByIdempotencyKey, findTransaction, insertTransaction, PAYMENT, REFUND, STATUS } from '../db/transactions.js';
 import { findInvoice } from '../db/invoices.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
+import { lockAccounts, lockRow } from '../db/locks.js';
+import { isUniqueViolation } from '../db/storageErrors.js';
 import { formatRiyals } from '../money.js';
 import { addTransactionNotices } from './notifications.js';
 
 /** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
+/** Both movements lock what they decide on and write conditionally. */
+const ROW_LOCKED = { locksRows: true } as const;
+
 async function moveFunds(db: Db, fromAccountId: number, toAccountId: number, amount: number): Promise<boolean> {
   const debit = await db.run('UPDATE bank_accounts SET balance = balance - ? WHERE id = ? AND balance >= ?', [
     amount,
@@ -42,25 +48,38 @@ export interface PaymentRequest {
 }
 
 export function payInvoice(db: Db, request: PaymentRequest, now: number): Promise<PaymentOutcome> {
-  return db.transaction(async (db): Promise<PaymentOutcome> => {
+  return payOnce(db, request, now).catch((error: unknown) => {
+    // The same key sent at the same moment for another invoice: the other payment took it first.
+    if (isUniqueViolation(error, 'idempotency')) throw conflict(KEY_TAKEN);
+    throw error;
+  });
+}
+
+const KEY_TAKEN = 'This confirmation key was already used for another payment.';
+
+function payOnce(db: Db, request: PaymentRequest, now: number): Promise<PaymentOutcome> {
+  return db.transaction(async (tx): Promise<PaymentOutcome> => {
+    // Confirmations of one invoice take turns: the second sees what the first did.
+    await lockRow(tx, 'invoices', request.invoiceId);
     const key = request.idempotencyKey ?? null;
-    const earlier = key === null ? undefined : await findByIdempotencyKey(db, request.payerId, key);
+    const earlier = key === null ? undefined : await findByIdempotencyKey(tx, request.payerId, key);
     if (earlier) {
-      const paidInvoice = earlier.invoice_id === null ? undefined : await findInvoice(db, earlier.invoice_id);
+      const paidInvoice = earlier.invoice_id === null ? undefined : await findInvoice(tx, earlier.invoice_id);
       if (!paidInvoice || paidInvoice.id !== request.invoiceId) {
-        throw conflict('This confirmation key was already used for another payment.');
+        throw conflict(KEY_TAKEN);
       }
       return { kind: 'repeated', transactionId: earlier.id, invoice: paidInvoice };
     }
-    const invoice = await openInvoice(db, request.invoiceId, now);
+    const invoice = await openInvoice(tx, request.invoiceId, now);
     if (invoice.merchant_id === request.payerId) throw forbidden('You cannot pay your own invoice.');
 
-    const sender = await findOwnAccount(db, request.payerId, request.senderAccountId);
+    const sender = await findOwnAccount(tx, request.payerId, request.senderAccountId);
     if (!sender) throw forbidden('The selected bank account is not one of your linked accounts.');
-    const receiver = await findAccount(db, invoice.bank_account_id);
+    const receiver = await findAccount(tx, invoice.bank_account_id);
     if (!receiver || receiver.removed_at) throw conflict("The merchant's receiving account is no longer available.");
 
-    if (!(await moveFunds(db, sender.id, receiver.id, invoice.amount))) {
+    await lockAccounts(tx, sender.id, receiver.id);
+    if (!(await moveFunds(tx, sender.id, receiver.id, invoice.amount))) {
       return {
         kind: 'declined',
         invoice,
@@ -68,7 +87,7 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number): Promis
       };
     }
     const transactionId = await insertTransaction(
-      db,
+      tx,
       {
         type: PAYMENT,
         amount: invoice.amount,
@@ -83,14 +102,14 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number): Promis
       },
       now,
     );
-    const closed = await db.run("UPDATE invoices SET status = 'paid', transaction_id = ? WHERE id = ? AND status = 'open'", [
+    const closed = await tx.run("UPDATE invoices SET status = 'paid', transaction_id = ? WHERE id = ? AND status = 'open'", [
       transactionId,
       invoice.id,
     ]);
     if (closed.changes !== 1) throw new Error(`Invoice ${invoice.id} changed during its payment`);
-    await addTransactionNotices(db, transactionId, now);
+    await addTransactionNotices(tx, transactionId, now);
     return { kind: 'paid', transactionId, invoice };
-  });
+  }, ROW_LOCKED);
 }
 
 export interface RefundRequest {
@@ -105,8 +124,10 @@ export interface RefundRequest {
 }
 
 export function refundPayment(db: Db, request: RefundRequest, now: number): Promise<number> {
-  return db.transaction(async (db): Promise<number> => {
-    const payment = await findTransaction(db, request.paymentId);
+  return db.transaction(async (tx): Promise<number> => {
+    // Refunds of one payment take turns: the second sees what remains after the first.
+    await lockRow(tx, 'transactions', request.paymentId);
+    const payment = await findTransaction(tx, request.paymentId);
     // Someone else's transaction answers as a missing one: ids are sequential.
     if (!payment || (payment.receiver_user_id !== request.merchantId && payment.sender_user_id !== request.merchantId)) {
       throw notFound('Transaction not found.');
@@ -129,17 +150,18 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): Prom
     if (request.refundType === 1 && request.amount !== remaining) {
       throw badRequest(`A full refund must be for the whole remaining ${formatRiyals(remaining)}.`);
     }
-    const from = await findAccount(db, payment.receiver_account_id);
-    const to = await findAccount(db, payment.sender_account_id);
+    const from = await findAccount(tx, payment.receiver_account_id);
+    const to = await findAccount(tx, payment.sender_account_id);
     if (!from || from.removed_at)
       throw conflict('The account that received this payment is no longer linked, so it cannot send the refund.');
     if (!to || to.removed_at) throw conflict("The customer's paying account is no longer linked, so the refund cannot be sent.");
 
-    if (!(await moveFunds(db, from.id, to.id, request.amount))) {
+    await lockAccounts(tx, from.id, to.id);
+    if (!(await moveFunds(tx, from.id, to.id, request.amount))) {
       throw paymentRequired(`Insufficient balance: the refund needs ${formatRiyals(request.amount)} in your receiving account.`);
     }
     const refundId = await insertTransaction(
-      db,
+      tx,
       {
         type: REFUND,
         amount: request.amount,
@@ -153,12 +175,12 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): Prom
       },
       now,
     );
-    const marked = await db.run(
+    const marked = await tx.run(
       'UPDATE transactions SET refunded_amount = refunded_amount + ? WHERE id = ? AND refunded_amount + ? <= amount',
       [request.amount, payment.id, request.amount],
     );
     if (marked.changes !== 1) throw new Error(`Payment ${payment.id} changed during its refund`);
-    await addTransactionNotices(db, refundId, now);
+    await addTransactionNotices(tx, refundId, now);
     return refundId;
-  });
+  }, ROW_LOCKED);
 }
