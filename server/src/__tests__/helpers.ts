@@ -91,8 +91,8 @@ let serial = 0;
 
 export class Harness {
   readonly clock: Clock;
-  /** Other servers on this one's database, closed before it (and before its database is dropped). */
-  private readonly siblings: NuvaroServer[] = [];
+  /** What else uses this server's database (other servers, processes), ended before it and before its database is dropped. */
+  private readonly users: (() => Promise<unknown>)[] = [];
 
   private constructor(
     readonly server: NuvaroServer,
@@ -117,7 +117,7 @@ export class Harness {
     const server = await createServer(config, { ...options, now: clock.now });
     const harness = new Harness(server, clock);
     after(async () => {
-      await Promise.all(harness.siblings.map((sibling) => sibling.close()));
+      await Promise.all(harness.users.map((end) => end()));
       await server.close();
       await database?.drop();
     });
@@ -129,8 +129,13 @@ export class Harness {
     if (!this.databaseUrl) throw new Error('Only a server on PostgreSQL has siblings');
     const config = loadConfig({ NODE_ENV: 'test', PORT: '0', DATABASE_URL: this.databaseUrl });
     const server = await createServer(config, { now: this.clock.now });
-    this.siblings.push(server);
+    this.alsoUsedBy(() => server.close());
     return new Harness(server, this.clock);
+  }
+
+  /** Registers the end of something else that uses this server's database; it runs before the server closes. */
+  alsoUsedBy(end: () => Promise<unknown>): void {
+    this.users.push(end);
   }
 
   get db() {

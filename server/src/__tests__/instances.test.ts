@@ -1,20 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { Harness, PASSWORD, type Answer } from './helpers.js';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Clock, Harness, PASSWORD, type Answer } from './helpers.js';
 import { onPostgres } from './postgres.js';
 import { loadSecuritySettings } from '../security/settings.js';
 
-interface Instance {
-  h: Harness;
+interface Remote {
   origin: string;
   http(method: string, path: string, token?: string, body?: unknown): Promise<{ status: number; body: Answer }>;
 }
 
-async function instance(h: Harness): Promise<Instance> {
-  const origin = await h.listen();
+interface Instance extends Remote {
+  h: Harness;
+}
+
+function remote(origin: string): Remote {
   return {
-    h,
     origin,
     http: async (method, path, token, body) => {
       const response = await fetch(`${origin}/api${path}`, {
@@ -27,13 +31,51 @@ async function instance(h: Harness): Promise<Instance> {
   };
 }
 
-/** Two backend processes' worth of servers, each on its own port, sharing one PostgreSQL database. */
-async function twoInstances(): Promise<[Instance, Instance]> {
+async function instance(h: Harness): Promise<Instance> {
+  return { h, ...remote(await h.listen()) };
+}
+
+/** The backend's own command line on the database, in a process of its own; stopped after the test. */
+async function backendProcess(owner: Harness, databaseUrl: string): Promise<Remote> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..'),
+    env: { ...process.env, NODE_ENV: 'test', PORT: '0', DATABASE_URL: databaseUrl },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  owner.alsoUsedBy(async () => {
+    child.kill('SIGTERM');
+    await exited;
+  });
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /listening on (http:\/\/[\d.:]+)/.exec(output)?.[1];
+      if (address) resolve(address);
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then(() => reject(new Error(`the backend process ended: ${output}`)));
+  });
+  return remote(origin);
+}
+
+/**
+ * Two backends sharing one PostgreSQL database, as behind a load balancer: A in this process (its
+ * storage at hand for setting up and checking), B the backend's own command line in another process.
+ * A's clock stands at the real time, so that both read sessions and expiries alike.
+ */
+async function twoInstances(): Promise<[Instance, Remote]> {
+  const first = await Harness.start({}, new Clock(Date.now()));
+  assert.ok(first.databaseUrl, 'the first instance is on PostgreSQL');
+  return [await instance(first), await backendProcess(first, first.databaseUrl)];
+}
+
+/** Two servers in this process on one database, for what needs a controllable clock on both. */
+async function twoInProcess(): Promise<[Instance, Instance]> {
   const first = await Harness.start();
-  const url = first.databaseUrl;
-  assert.ok(url, 'the first instance is on PostgreSQL');
-  const second = await first.sibling();
-  return [await instance(first), await instance(second)];
+  return [await instance(first), await instance(await first.sibling())];
 }
 
 /** A live-channel connection that records the events it is sent. */
@@ -81,7 +123,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
       ['invoice_qr_scanned', 'invoice_payment_confirmed'],
     );
     assert.equal(await a.h.balance(till), 12.5);
-    assert.equal(await b.h.balance(wallet), 87.5);
+    assert.equal(await a.h.balance(wallet), 87.5);
   });
 
   test('20 confirmations of one invoice split across both instances pay it once; balances add up', async () => {
@@ -106,9 +148,9 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
     );
     const payments = await a.h.rows<{ id: number }>('SELECT id FROM transactions WHERE invoice_id = ?', invoice.id);
     assert.equal(payments.length, 1);
-    assert.equal(await b.h.balance(wallet), 970);
+    assert.equal(await a.h.balance(wallet), 970);
     assert.equal(await a.h.balance(till), 30);
-    assert.equal(await b.h.totalMoney(), before);
+    assert.equal(await a.h.totalMoney(), before);
   });
 
   test('10 partial refunds of one payment split across both instances never refund more than it was', async () => {
@@ -129,13 +171,13 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
       JSON.stringify(replies.filter((r) => r.status !== 200)),
     );
     assert.equal(await a.h.balance(till), 10);
-    assert.equal(await b.h.balance(wallet), 90);
+    assert.equal(await a.h.balance(wallet), 90);
     const row = await a.h.row<{ refunded_amount: number }>('SELECT refunded_amount FROM transactions WHERE id = ?', payment.id);
     assert.equal(row.refunded_amount, 9000);
   });
 
   test('connections that the database server ends (a restart, a fail-over) neither stop nor stall an instance', async () => {
-    const [a, b] = await twoInstances();
+    const [a, b] = await twoInProcess();
     const merchant = await a.h.merchant();
     const till = await a.h.account(merchant, 0, { isDefault: true });
     const customer = await a.h.customer();
@@ -162,9 +204,9 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
   });
 
   test('sign-in failures counted on one instance hold on the other, and after a restart', async () => {
-    const [a, b] = await twoInstances();
+    const [a, b] = await twoInProcess();
     const user = await a.h.customer({ email: 'huda@example.com' });
-    const tryWith = (on: Instance, password: string) => on.http('POST', '/login', undefined, { email: 'huda@example.com', password });
+    const tryWith = (on: Remote, password: string) => on.http('POST', '/login', undefined, { email: 'huda@example.com', password });
     // The first failures are free; after them each needs a pause that doubles.
     const { freeFailures } = loadSecuritySettings({}).signIn;
     for (let i = 0; i < freeFailures; i++) assert.equal((await tryWith(i % 2 ? a : b, 'wrong-password')).status, 401);
