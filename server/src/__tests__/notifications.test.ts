@@ -144,10 +144,19 @@ async function client(origin: string, token?: string) {
     socket.once('connect_error', reject);
   });
   const ask = async (event: string, payload: unknown) => ((await socket.timeout(2000).emitWithAck(event, payload)) as { ok: boolean }).ok;
-  /** A round trip: whatever the server sent before has arrived afterwards. */
+  /**
+   * A round trip: whatever this instance delivered before has arrived afterwards. With the PostgreSQL
+   * adapter an emit is delivered once its notice to the other instances is sent, which may be after
+   * the HTTP answer; a test that expects notices waits for them with `notices`.
+   */
   const settle = () => ask('leave_notice_room', { userId: 1_000_000 });
   const kinds = () => received.filter((r) => r.event === 'notification_created').map((r) => r.payload.notification?.kind);
-  return { received, ask, settle, kinds };
+  /** The kinds of the notices once `count` have arrived (or what came within 3 s). */
+  const notices = async (count: number) => {
+    for (const until = Date.now() + 3000; kinds().length < count && Date.now() < until;) await settle();
+    return kinds();
+  };
+  return { received, ask, settle, kinds, notices };
 }
 
 describe('notice room', () => {
@@ -168,18 +177,19 @@ describe('notice room', () => {
     assert.equal(await till2.ask('leave_invoice_room', { invoiceId: merchant.id }), true);
 
     const payment = await h.payment(merchant, till, customer, wallet, 12.5);
-    await Promise.all([till2, phone, idle, anonymous, intruder].map((c) => c.settle()));
-    assert.deepEqual(till2.kinds(), ['payment_received']);
+    assert.deepEqual(await till2.notices(1), ['payment_received']);
+    assert.deepEqual(await phone.notices(1), ['payment_sent']);
+    await Promise.all([idle, anonymous, intruder].map((c) => c.settle()));
     const pushed = till2.received[0]?.payload.notification;
     assert.deepEqual(pushed, (await notices(h, merchant)).list[0]);
     assert.equal(pushed?.transaction_id, payment.id);
-    assert.deepEqual(phone.kinds(), ['payment_sent']);
     for (const other of [idle, anonymous, intruder]) assert.deepEqual(other.received, []);
 
     assert.equal(await phone.ask('leave_notice_room', { userId: customer.id }), true);
     await h.post('/transactions', merchant.token, { parent_tid: payment.id, amount: 2.5, type: 2, refund_type: 2 });
-    await Promise.all([till2.settle(), phone.settle()]);
-    assert.deepEqual(till2.kinds(), ['payment_received', 'refund_given']);
+    assert.deepEqual(await till2.notices(2), ['payment_received', 'refund_given']);
+    // The refund's notice to the merchant has come, so one to the phone would have come by now too.
+    await phone.settle();
     assert.deepEqual(phone.kinds(), ['payment_sent'], 'after leaving, nothing more');
   });
 });
