@@ -265,6 +265,8 @@ test.describe('payments that survive a lost network', () => {
       await merchant.getByTestId('qr-new').click();
       await expect(merchant.getByTestId('qr-expired')).toHaveCount(0);
       await expect(merchant.getByTestId('invoice-details')).not.toContainText(String(first));
+      // The new invoice's details are drawn once it has arrived; until then the block is empty.
+      await expect(merchant.getByTestId('invoice-details')).toContainText(/Ref #: ?\d+/);
       const second = await refOf(merchant.getByTestId('invoice-details'));
       const { invoice } = await merchantApi.get<{ invoice: { amount: number; description: string } }>(`/invoices/${second}`);
       expect(invoice).toMatchObject({ amount: 8.8, description: 'Again please' });
