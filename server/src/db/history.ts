@@ -86,22 +86,26 @@ interface TextSearch {
   inNames: string;
 }
 
-const TEXT_SEARCH: Record<Dialect, TextSearch> = {
-  sqlite: {
-    like: (column) => likeClause({ dialect: 'sqlite' }, column, '@like'),
-    descriptionHits: 'SELECT rowid FROM transactions_fts WHERE transactions_fts MATCH @phrase',
-    indexedNames: `SELECT id FROM users WHERE id IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND ${likeClause({ dialect: 'sqlite' }, 'name', '@like')}`,
-    indexedBy: (index) => ` INDEXED BY ${index}`,
-    inNames: 'IN (SELECT value FROM json_each(@names))',
-  },
-  postgres: {
-    like: (column) => likeClause({ dialect: 'postgres' }, column, '@like'),
-    descriptionHits: `SELECT id FROM transactions WHERE ${likeClause({ dialect: 'postgres' }, 'description', '@like')}`,
-    indexedNames: `SELECT id FROM users WHERE ${likeClause({ dialect: 'postgres' }, 'name', '@like')}`,
+function textSearch(dialect: Dialect): TextSearch {
+  const like = (column: string) => likeClause({ dialect }, column, '@like');
+  if (dialect === 'sqlite') {
+    return {
+      like,
+      descriptionHits: 'SELECT rowid FROM transactions_fts WHERE transactions_fts MATCH @phrase',
+      indexedNames: `SELECT id FROM users WHERE id IN (SELECT rowid FROM users_fts WHERE users_fts MATCH @phrase) AND ${like('name')}`,
+      indexedBy: (index) => ` INDEXED BY ${index}`,
+      inNames: 'IN (SELECT value FROM json_each(@names))',
+    };
+  }
+  // pg_trgm's indexes serve ILIKE by themselves.
+  return {
+    like,
+    descriptionHits: `SELECT id FROM transactions WHERE ${like('description')}`,
+    indexedNames: `SELECT id FROM users WHERE ${like('name')}`,
     indexedBy: () => '',
     inNames: 'IN (SELECT CAST(value AS BIGINT) FROM json_array_elements_text(CAST(@names AS json)))',
-  },
-};
+  };
+}
 
 interface Search {
   like: string;
@@ -136,7 +140,7 @@ export class HistoryQueries {
     private readonly db: Db,
     private readonly commonHits = COMMON_HITS,
   ) {
-    this.text = TEXT_SEARCH[db.dialect];
+    this.text = textSearch(db.dialect);
   }
 
   /** Moves on every change of the user's transactions and of any user's name. */
