@@ -180,18 +180,31 @@ export interface Total {
   count: number;
 }
 
-/** Sum and count of completed transactions of one kind and direction since an instant. */
-export async function totalSince(db: Db, userId: number, kind: 'paid' | 'received' | 'refunded', since: string): Promise<Total> {
+/**
+ * Sum and count of completed transactions of one kind and direction since each of several instants,
+ * in that order, read in one pass over the rows since the earliest of them.
+ */
+export async function totalsSince(
+  db: Db,
+  userId: number,
+  kind: 'paid' | 'received' | 'refunded',
+  instants: readonly string[],
+): Promise<Total[]> {
   const condition = {
     paid: 't.type = 1 AND t.sender_user_id = ?',
     received: 't.type = 1 AND t.receiver_user_id = ?',
     refunded: 't.type = 2 AND t.sender_user_id = ?',
   }[kind];
-  const row = await db.get<{ total: number; n: number }>(
-    `SELECT COALESCE(SUM(t.amount), 0) AS total, COUNT(*) AS n FROM transactions t
-     WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
-    [userId, since],
+  const sums = instants.map(
+    (_, i) =>
+      `COALESCE(SUM(CASE WHEN t.created_at >= ? THEN t.amount ELSE 0 END), 0) AS total${i}, ` +
+      `COALESCE(SUM(CASE WHEN t.created_at >= ? THEN 1 ELSE 0 END), 0) AS n${i}`,
+  );
+  const earliest = instants.reduce((a, b) => (b < a ? b : a));
+  const row = await db.get<Record<string, number>>(
+    `SELECT ${sums.join(', ')} FROM transactions t WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
+    [...instants.flatMap((since) => [since, since]), userId, earliest],
   );
   if (!row) throw new Error('A total had no row');
-  return { total_amount: toRiyals(row.total), count: row.n };
+  return instants.map((_, i) => ({ total_amount: toRiyals(row[`total${i}`] ?? 0), count: row[`n${i}`] ?? 0 }));
 }

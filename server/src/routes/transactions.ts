@@ -4,7 +4,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { addDays, dateInZone, isoUtc, parseCalendarDate, startOfDay } from '../dates.js';
-import { findTransaction, queryTransactions, totalSince, TransactionViews, type TransactionScope } from '../db/transactions.js';
+import {
+  findTransaction,
+  queryTransactions,
+  totalsSince,
+  TransactionViews,
+  type Total,
+  type TransactionScope,
+} from '../db/transactions.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { refundPayment } from '../services/payments.js';
@@ -57,27 +64,23 @@ export function transactionRoutes(ctx: AppContext) {
 
   const customerSummary = async (userId: number) => {
     const starts = periodStarts();
-    const [today, last_7_days, last_30_days] = await Promise.all(
-      [starts.today, starts.last_7_days, starts.last_30_days].map((since) => totalSince(db, userId, 'paid', since)),
-    );
+    const [today, last_7_days, last_30_days] = await totalsSince(db, userId, 'paid', [
+      starts.today,
+      starts.last_7_days,
+      starts.last_30_days,
+    ]);
     return { today, last_7_days, last_30_days };
   };
 
   const merchantSummary = async (userId: number) => {
     const starts = periodStarts();
-    const period = async (since: string) => {
-      const [received, refunded] = await Promise.all([
-        totalSince(db, userId, 'received', since),
-        totalSince(db, userId, 'refunded', since),
-      ]);
-      return { received, refunded };
-    };
-    const [today, last_7_days, last_30_days] = await Promise.all([
-      period(starts.today),
-      period(starts.last_7_days),
-      period(starts.last_30_days),
+    const instants = [starts.today, starts.last_7_days, starts.last_30_days];
+    const [received, refunded] = await Promise.all([
+      totalsSince(db, userId, 'received', instants),
+      totalsSince(db, userId, 'refunded', instants),
     ]);
-    return { today, last_7_days, last_30_days };
+    const period = (i: number) => ({ received: received[i] as Total, refunded: refunded[i] as Total });
+    return { today: period(0), last_7_days: period(1), last_30_days: period(2) };
   };
 
   const list = async (request: FastifyRequest, scope: TransactionScope) => {
