@@ -78,6 +78,18 @@ async function twoInProcess(): Promise<[Instance, Instance]> {
   return [await instance(first), await instance(await first.sibling())];
 }
 
+/** A merchant with an empty till and a customer whose wallet holds `balance` riyals, both default accounts. */
+async function shopAndCustomer(h: Harness, balance: number) {
+  const merchant = await h.merchant();
+  const customer = await h.customer();
+  return {
+    merchant,
+    till: await h.account(merchant, 0, { isDefault: true }),
+    customer,
+    wallet: await h.account(customer, balance, { isDefault: true }),
+  };
+}
+
 /** A live-channel connection that records the events it is sent. */
 async function listen(origin: string, token: string) {
   const socket: Socket = connect(origin, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
@@ -104,10 +116,7 @@ async function listen(origin: string, token: string) {
 describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'needs PostgreSQL' }, () => {
   test('the merchant on instance A hears the scan and the payment the customer makes on instance B', async () => {
     const [a, b] = await twoInstances();
-    const merchant = await a.h.merchant({ name: 'Bean There' });
-    const till = await a.h.account(merchant, 0, { isDefault: true });
-    const customer = await a.h.customer();
-    const wallet = await a.h.account(customer, 100, { isDefault: true });
+    const { merchant, till, customer, wallet } = await shopAndCustomer(a.h, 100);
     const invoice = await a.h.invoice(merchant, till, 12.5);
 
     const shop = await listen(a.origin, merchant.token);
@@ -128,10 +137,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
 
   test('20 confirmations of one invoice split across both instances pay it once; balances add up', async () => {
     const [a, b] = await twoInstances();
-    const merchant = await a.h.merchant();
-    const till = await a.h.account(merchant, 0, { isDefault: true });
-    const customer = await a.h.customer();
-    const wallet = await a.h.account(customer, 1000, { isDefault: true });
+    const { merchant, till, customer, wallet } = await shopAndCustomer(a.h, 1000);
     const before = await a.h.totalMoney();
     const invoice = await a.h.invoice(merchant, till, 30);
 
@@ -155,10 +161,7 @@ describe('two instances on one PostgreSQL database', { skip: !onPostgres && 'nee
 
   test('10 partial refunds of one payment split across both instances never refund more than it was', async () => {
     const [a, b] = await twoInstances();
-    const merchant = await a.h.merchant();
-    const till = await a.h.account(merchant, 0, { isDefault: true });
-    const customer = await a.h.customer();
-    const wallet = await a.h.account(customer, 100, { isDefault: true });
+    const { merchant, till, customer, wallet } = await shopAndCustomer(a.h, 100);
     const payment = await a.h.payment(merchant, till, customer, wallet, 100);
     const replies = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
