@@ -7,6 +7,7 @@ import type { AnswerOf, FailureBody } from './answers';
 import { loadAnswerParsers } from './answerParsers';
 import { movesMoney, startMoneyMove } from './pendingPayments';
 import { showNoConnection } from './noConnectionNotice';
+import { backendReach } from './reachability';
 import { useRequestTexts } from './requestTexts';
 import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
@@ -113,6 +114,7 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
       const answered = movesMoney(method, path) ? startMoneyMove() : undefined;
       try {
         const reply = await api.request<unknown>({ method, url: path, data: body });
+        backendReach.answered('requests');
         const data: ReplyBody = isObject(reply.data) ? reply.data : {};
         const message = text(data.message);
         if (message && !quiet) showToast(message);
@@ -130,6 +132,8 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
         const message = failureReply?.error;
         // No answer at all: the network dropped, or the backend could not be reached.
         const unanswered = !failed;
+        if (unanswered) backendReach.unanswered('requests');
+        else backendReach.answered('requests');
         const hushed = quiet || (failed !== undefined && hushedStatuses.split(',').includes(String(failed.status)));
         if (!hushed) {
           if (typeof message === 'string' && message) showToast(message);

@@ -353,6 +353,23 @@ export const en = {
   team_access: 'Team Access',
   legal: 'Legal & Compliance',
   support: 'Support',
+  // Pages behind the side bar (support, legal, business profile) and the backend-unreachable line.
+  backend_unreachable: "Can't reach Nuvaro. Retrying…",
+  checking_payment_unreachable: "Can't reach Nuvaro to check your payment. Retrying…",
+  support_intro: 'Questions about a payment, a refund or your account? Write to us or call us.',
+  support_email_label: 'E-mail',
+  support_phone_label: 'Phone',
+  support_reference_hint: 'About a payment? Add its reference from the transaction details.',
+  link_not_opened: 'This device could not open the link.',
+  legal_terms_title: 'Terms of use',
+  legal_terms_body:
+    'Nuvaro lets a shop ask for a payment with a QR code and lets its customer pay it from a linked bank account. Only the owner of an account may link it and confirm payments from it. A confirmed payment is final: only the merchant who received it can give it back, as a full or partial refund. Keep your password to yourself and log out on shared devices.',
+  legal_privacy_title: 'Privacy',
+  legal_privacy_body:
+    'Nuvaro keeps what the service needs: the details you gave at sign-up, the bank accounts you linked as your bank described them, your payments and refunds, your notices and your settings. They are used to run payments, show your history and send the notices you chose. Your password is stored only as a one-way hash. For questions about your data, contact Support.',
+  business_name: 'Business name',
+  business_name_hint: 'Customers see this name and picture when they pay you.',
+  business_merchants_only: 'Business settings are for merchant accounts.',
   welcome_name: 'Welcome {{name}}',
   welcome_user: 'User',
   last_login: 'Your last login was {{when}}',

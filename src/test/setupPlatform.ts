@@ -1,4 +1,5 @@
 import { forgetNoConnectionNotice } from '../backend/noConnectionNotice';
+import { backendReach } from '../backend/reachability';
 import { resetPlatformFakes } from './platformFakes';
 
 // Every test talks to the in-memory platform fakes, never to device services.
@@ -30,4 +31,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 afterEach(() => {
   resetPlatformFakes();
   forgetNoConnectionNotice();
+  backendReach.reset();
 });

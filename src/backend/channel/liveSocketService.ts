@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { LIVE_CONNECTION } from './connectionOptions';
 import { RoomSet } from './roomSet';
-import { consoleLog, eventsOf, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
+import { consoleLog, eventsOf, isUnanswered, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
 import { CLIENT_EVENTS, type ConnectionListener, type LiveSocketService, type RoomId } from './types';
 
 /** A fresh live channel; the app holds one for the life of the process, reached through `useSockets`. */
@@ -28,10 +28,15 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
     // Re-joins go out before any listener runs, so a listener's own sends follow them.
     connection.on('connect', () => {
       log.info('Live channel connected:', connection.id);
+      options.reach?.connected();
       for (const id of rooms.list()) connection.emit(CLIENT_EVENTS.joinInvoiceRoom, { invoiceId: id });
       for (const listener of [...listeners]) listener();
     });
-    connection.on('connect_error', (error) => log.info('Live channel connection error:', error.message));
+    connection.on('connect_error', (error) => {
+      log.info('Live channel connection error:', error.message);
+      if (isUnanswered(error)) options.reach?.failed();
+      else options.reach?.connected();
+    });
     connection.on('disconnect', (reason) => log.info('Live channel disconnected, will try to reconnect:', reason));
     connection.io.on('reconnect_attempt', (attempt) => log.info('Live channel reconnection attempt', attempt));
     connection.io.on('reconnect_failed', () => log.info('Live channel gave up reconnecting'));
@@ -79,6 +84,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
       leaveAllRooms();
       socket.disconnect();
       socket = undefined;
+      options.reach?.closed();
       needsHandshake = () => false;
     },
   };

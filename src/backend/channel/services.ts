@@ -1,4 +1,5 @@
 import { store } from '../../state/store';
+import { backendReach } from '../reachability';
 import { createInvoiceSocketService } from './invoiceSocketService';
 import { createLiveSocketService } from './liveSocketService';
 
@@ -8,4 +9,11 @@ const sessionToken = () => store.getState().user.user?.token;
 export const invoiceSocketService = createInvoiceSocketService({ token: sessionToken });
 
 /** The process-wide live channel; screens reach it through `useSockets`. */
-export const liveSocketService = createLiveSocketService({ token: sessionToken });
+export const liveSocketService = createLiveSocketService({
+  token: sessionToken,
+  reach: {
+    connected: () => backendReach.answered('channel'),
+    failed: () => backendReach.unanswered('channel'),
+    closed: () => backendReach.channelClosed(),
+  },
+});

@@ -14,6 +14,22 @@ export const consoleLog: ChannelLog = {
   error: (...parts) => console.error(...parts),
 };
 
+/** Told whether a channel reaches the backend (the app's `backendReach` in the running app). */
+export interface ChannelReach {
+  /** A connection was made: the backend answers. */
+  connected(): void;
+  /** A connection attempt got no answer from the backend. */
+  failed(): void;
+  /** The channel was closed on purpose; its earlier failures no longer count. */
+  closed(): void;
+}
+
+/**
+ * Whether a `connect_error` means that nothing answered: the backend refusing the handshake sends
+ * its reason along (`data`), while a transport failure or a timeout has none.
+ */
+export const isUnanswered = (error: Error): boolean => !('data' in error);
+
 export interface SocketServiceOptions {
   /** The signed-in user's session token, read at every handshake. */
   token: TokenSource;
@@ -22,6 +38,7 @@ export interface SocketServiceOptions {
   log?: ChannelLog;
   /** Settings laid over the service's own (tests shorten the reconnection delays). */
   overrides?: ConnectOptions;
+  reach?: ChannelReach;
 }
 
 /**

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
+import { useBackendReachable } from '../../../data/useBackendReachable';
 import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
@@ -34,6 +35,7 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
   const navigation = useNavigation();
   const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const account = useRef<BankAccount | undefined>(undefined);
+  const reachable = useBackendReachable();
   const cancel = (
     <CustomButton
       title={t('cancel')}
@@ -65,7 +67,13 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
       {payment === 'checking' ? (
         <View style={styles.checking} testID="payment-checking">
           <ActivityIndicator color={Colors.PrimaryBlue} />
-          <Customtext text={t('checking_payment')} size={fontSizes.m} color={Colors.textColor} align="center" />
+          <Customtext
+            text={t(reachable ? 'checking_payment' : 'checking_payment_unreachable')}
+            size={fontSizes.m}
+            color={Colors.textColor}
+            align="center"
+            testID="payment-checking-text"
+          />
         </View>
       ) : null}
       {payment === 'unpaid' ? (

@@ -334,7 +334,9 @@ describe('a confirmation whose answer is lost', () => {
     http.reply('GET /invoices/42/payment', 'no-answer');
     http.otherwise((request) => (request.url === '/invoices/42/payment' ? check.promise : { status: 404, body: {} }));
     fireEvent.press(screen.getByTestId('pay-confirm'));
-    expect(await screen.findByTestId('payment-checking')).toHaveTextContent('Checking whether your payment went through…');
+    // Online without an answer: the backend is out of reach, and both the step and the banner say so.
+    expect(await screen.findByTestId('payment-checking')).toHaveTextContent("Can't reach Nuvaro to check your payment. Retrying…");
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent("Can't reach Nuvaro. Retrying…");
     expect(screen.queryByTestId('pay-confirm')).toBeNull();
     expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
 
@@ -343,6 +345,7 @@ describe('a confirmation whose answer is lost', () => {
     fakeNetwork.goOnline();
     await check.answer({ status: 200, body: { success: true, invoice_id: 42, paid: true, transaction: TRANSACTION } });
     expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(screen.getByText('901')).toBeOnTheScreen();
     expect(confirmations()).toHaveLength(1);
     expect(paymentChecks()).toBe(2);
