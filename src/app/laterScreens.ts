@@ -9,6 +9,7 @@ import { provideSideBarPanel } from '../ui/frame/sideBarPanel';
 provideSideBarPanel(SideBar);
 
 export * as answers from '../backend/answers';
+export { BusinessProfile } from '../screens/auth/BusinessProfile';
 export { ChangePassword } from '../screens/auth/ChangePassword';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { ProfileScreen } from '../screens/auth/ProfileScreen';
@@ -23,6 +24,8 @@ export { InAppNotices } from '../screens/notifications/InAppNotices';
 export { IntroScreen } from '../screens/onboarding/IntroScreen';
 export { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
 export { AppSettings } from '../screens/settings/AppSettings';
+export { LegalScreen } from '../screens/settings/LegalScreen';
+export { SupportScreen } from '../screens/settings/SupportScreen';
 export { ProcessRefund } from '../screens/transactions/ProcessRefund';
 export { TransactionDetails } from '../screens/transactions/TransactionDetails';
 export { Transactions } from '../screens/transactions/Transactions';

@@ -25,6 +25,9 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   Banks: 'banks',
   AddBankAccount: 'link-bank-account',
   SamaBanksList: 'bank-accounts-found',
+  BusinessProfile: 'business-profile',
+  Support: 'support',
+  Legal: 'legal',
 };
 
 export const TAB_PATHS: Record<keyof TabParamList, string> = { Home: 'home', QR: 'qr', Notifications: 'notifications' };
@@ -68,6 +71,9 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   Banks: 'linked_banks',
   AddBankAccount: 'add_bank_acc',
   SamaBanksList: 'add_bank_acc',
+  BusinessProfile: 'business_setting',
+  Support: 'support',
+  Legal: 'legal',
 };
 
 export const BRAND = 'Nuvaro';

@@ -40,6 +40,9 @@ export type RootStackParamList = {
   AddBankAccount: { firstBank: boolean };
   /** `data` is a backend answer's open-banking accounts response (`message`), checked by the screen. */
   SamaBanksList: { data?: unknown } | undefined;
+  BusinessProfile: undefined;
+  Support: undefined;
+  Legal: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -65,6 +68,9 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Banks',
   'AddBankAccount',
   'SamaBanksList',
+  'BusinessProfile',
+  'Support',
+  'Legal',
 ];
 
 export function isRouteName(name: unknown): name is RouteName {

@@ -33,6 +33,9 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   Banks: later('Banks'),
   AddBankAccount: later('AddBankAccount'),
   SamaBanksList: later('SamaBanksList'),
+  BusinessProfile: later('BusinessProfile'),
+  Support: later('SupportScreen'),
+  Legal: later('LegalScreen'),
 };
 
 const isLazy = (screen: ComponentType): screen is LazyScreen => 'preload' in screen;

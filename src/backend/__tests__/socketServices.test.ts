@@ -206,6 +206,22 @@ describe('after the backend drops and comes back', () => {
     expect(calls).toEqual(['first', 'second', 'first']);
   });
 
+  it('the live channel tells whether it reaches the backend: connected, failing while it is down, connected again, closed', async () => {
+    const told: string[] = [];
+    const note = (what: string) => () => {
+      if (told.at(-1) !== what) told.push(what);
+    };
+    const service = liveService({ reach: { connected: note('connected'), failed: note('failed'), closed: note('closed') } });
+    await connected(service.init(server.url));
+
+    await server.takeDown();
+    await eventually(() => told.at(-1) === 'failed');
+    await server.bringBack();
+    await eventually(() => told.at(-1) === 'connected');
+    service.disconnect();
+    expect(told).toEqual(['connected', 'failed', 'connected', 'closed']);
+  });
+
   it('leaving a room keeps it from being joined again', async () => {
     const service = liveService();
     const connection = service.init(server.url);

@@ -47,6 +47,11 @@ export async function startSocketTestServer() {
       await close();
       await listen(port);
     },
+    /** Takes the server down until `bringBack`: connection attempts meanwhile get no answer. */
+    takeDown: close,
+    async bringBack() {
+      await listen(port);
+    },
     close,
   };
 }

@@ -9,7 +9,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { BackHeader } from '../../ui/frame/BackHeader';
 import { ContainerView } from '../../ui/frame/ContainerView';
-import { AppleIcon, EmailIcon, GoogleIcon } from '../../ui/icons';
+import { EmailIcon, GoogleIcon } from '../../ui/icons';
 import { TextWithLink } from './TextWithLink';
 import { useFacebook } from './useFacebook';
 import { useGoogle } from './useGoogle';
@@ -25,7 +25,10 @@ function OptionRow({ text, icon, onPress, testID }: { text: string; icon: ReactN
   );
 }
 
-/** How a new user signs up: Google or Facebook pre-fill the registration form, or plain e-mail. */
+/**
+ * How a new user signs up: Google or Facebook pre-fill the registration form, or plain e-mail.
+ * There is no Apple sign-up, so none is offered.
+ */
 export function SignupOptions() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
@@ -75,8 +78,6 @@ export function SignupOptions() {
             onPress={() => void signUpWithFacebook()}
             testID="signup-facebook"
           />
-          {/* No Apple sign-up exists yet; the row is there for the list's looks only. */}
-          <OptionRow text={t('signup_apple')} icon={<AppleIcon />} testID="signup-apple" />
           <OptionRow
             text={t('signup_email')}
             icon={<EmailIcon />}

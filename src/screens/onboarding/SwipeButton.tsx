@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
 import { useLanguage } from '../../i18n';
@@ -62,7 +62,7 @@ export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonPro
   const edge = isRTL ? styles.fromRight : styles.fromLeft;
 
   return (
-    <View style={[styles.track, { width: trackWidth }]} testID={testID}>
+    <View style={[styles.track, Platform.OS === 'web' && styles.ownTouches, { width: trackWidth }]} testID={testID}>
       <Animated.View pointerEvents="none" style={[styles.fill, edge, { width: along(atStart.fillWidth, atEnd.fillWidth) }]} />
       <Animated.Text
         numberOfLines={1}
@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
+  // A finger dragging the thumb moves it, and never starts the browser's own back swipe or scroll.
+  ownTouches: { touchAction: 'none' },
   label: {
     textAlign: 'center',
     fontSize: 16,

@@ -8,7 +8,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,8 +52,12 @@ export function ContainerView({
 }: ContainerViewProps) {
   const user = useAppSelector(selectors.userData);
   const signedIn = user?.id !== undefined && user.id !== null;
-  const { shown, offset, openSideBar, closeSideBar } = useSideBar();
+  const { shown, offset, openSideBar, closeSideBar, hideSideBar } = useSideBar();
   const focused = useIsFocused();
+  // A screen pushed over this one (from the side bar, say) closes its side bar: Back returns without it.
+  useEffect(() => {
+    if (!focused && shown) hideSideBar();
+  }, [focused, shown, hideSideBar]);
   // The portal layer lies outside the screen: the side bar gets this screen's navigation.
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();

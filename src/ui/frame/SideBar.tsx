@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../../assets/pictures';
+import { USER_TYPES } from '../../backend/types';
+import { showNotice } from '../../platform/notices/showNotice';
 import { toggledLanguage, useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { getWelcomeMessage } from '../../util/getWelcomeMessage';
@@ -53,11 +55,14 @@ export function SideBar({ closeSideBar }: SideBarProps) {
 
   const onEntry = ({ action }: SideBarEntry) => {
     if (action === 'logout') askLogout();
+    else if ('notice' in action) showNotice(t(action.notice));
     else if ('tab' in action) {
       // The tab is on the screen the user is looking for: the bar gets out of the way.
       navigation.dispatch(CommonActions.navigate('Tabs', { screen: action.tab }));
       closeSideBar();
-    } else navigation.dispatch(StackActions.push(action.push));
+    } else if (action.merchantsOnly && user?.type !== USER_TYPES.merchant) showNotice(t(action.merchantsOnly));
+    // The frame hides its side bar as the pushed screen covers it: Back does not bring it back.
+    else navigation.dispatch(StackActions.push(action.push));
   };
 
   return (

@@ -18,8 +18,12 @@ import {
 } from '../icons';
 import { Mirrored } from '../rtl';
 
-/** What an entry does: push a screen, show a tab, or ask to log out. */
-export type SideBarAction = { push: RouteName } | { tab: keyof TabParamList } | 'logout';
+/**
+ * What an entry does: push a screen (for a merchant only, when `merchantsOnly` names the notice
+ * everyone else gets instead), show a tab, show a notice, or ask to log out.
+ */
+export type SideBarAction =
+  { push: RouteName; merchantsOnly?: TranslationKey } | { tab: keyof TabParamList } | { notice: TranslationKey } | 'logout';
 
 export interface SideBarEntry {
   id: number;
@@ -42,19 +46,23 @@ const Signout = () => (
 const BlackSettings = () => <SettingsIcon color="black" />;
 const BlackBell = () => <BellIcon color="black" />;
 
-// Numbered as identified elsewhere; there is no entry 8. Entries for features without a
-// screen of their own open the profile.
+// Numbered as identified elsewhere; there is no entry 8. A feature without a screen yet says so.
 export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
   { id: 1, title: { key: 'home' }, Icon: HomeIcon, action: { tab: 'Home' } },
   { id: 2, title: { key: 'initiate_payment_entry' }, Icon: BlackWallet, action: { tab: 'QR' } },
   { id: 3, title: { key: 'process_refund' }, Icon: RefundIcon, action: { push: 'ProcessRefund' } },
   { id: 4, title: { key: 'transaction_history' }, Icon: TransactionHistoryIcon, action: { push: 'Transactions' } },
-  { id: 5, title: { key: 'bank_settings' }, Icon: BankIcon, action: { push: 'ProfileScreen' } },
-  { id: 6, title: { key: 'business_setting' }, Icon: BlackSettings, action: { push: 'ProfileScreen' } },
-  { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { push: 'ProfileScreen' } },
+  { id: 5, title: { key: 'bank_settings' }, Icon: BankIcon, action: { push: 'Banks' } },
+  {
+    id: 6,
+    title: { key: 'business_setting' },
+    Icon: BlackSettings,
+    action: { push: 'BusinessProfile', merchantsOnly: 'business_merchants_only' },
+  },
+  { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { notice: 'coming_soon' } },
   { id: 9, title: { key: 'notifications' }, Icon: BlackBell, action: { tab: 'Notifications' } },
-  { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'ProfileScreen' } },
-  { id: 11, title: { key: 'support' }, Icon: SupportIcon, action: { push: 'ProfileScreen' } },
+  { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'Legal' } },
+  { id: 11, title: { key: 'support' }, Icon: SupportIcon, action: { push: 'Support' } },
   { id: 12, title: { key: 'profile' }, Icon: ProfileIcon, action: { push: 'ProfileScreen' } },
   { id: 13, title: { key: 'settings' }, Icon: SettingsIcon, action: { push: 'AppSettings' } },
   { id: 14, title: { key: 'logout' }, Icon: Signout, action: 'logout' },

@@ -41,5 +41,13 @@ export function useSideBar() {
     });
   }, [offset, isRTL, duration]);
 
-  return { shown, offset, openSideBar, closeSideBar };
+  /** Gone at once, without the slide: the frame is no longer in view. */
+  const hideSideBar = useCallback(() => {
+    offset.stopAnimation();
+    offset.setValue(hiddenOffset(isRTL));
+    shownRef.current = false;
+    setShown(false);
+  }, [offset, isRTL]);
+
+  return { shown, offset, openSideBar, closeSideBar, hideSideBar };
 }

@@ -22,4 +22,19 @@ describe('web browser', () => {
     await expect(browser.openLink(url)).resolves.toBe(false);
     if (popup) expect(open).not.toHaveBeenCalled();
   });
+
+  it.each(['mailto:support@nuvaro.sa', 'tel:+9668000000000'])(
+    'hands %s to the mail or phone app through a link, without a popup',
+    async (url) => {
+      open.mockReset();
+      const clicked: string[] = [];
+      const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(this.href);
+      });
+      await expect(browser.openLink(url)).resolves.toBe(true);
+      expect(clicked).toEqual([url]);
+      expect(open).not.toHaveBeenCalled();
+      click.mockRestore();
+    },
+  );
 });

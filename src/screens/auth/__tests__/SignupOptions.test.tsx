@@ -57,13 +57,11 @@ describe('SignupOptions', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('does nothing for the Apple row', async () => {
-    fakeSocialSignIn.google = SAMPLE_GOOGLE_RESULT;
-    fakeSocialSignIn.facebook = SAMPLE_FACEBOOK_RESULT;
+  it('offers no Apple sign-up, which does not exist', async () => {
     await showOptions();
-    await press('signup-apple');
-    expect(top().stack).toEqual(['SignupOptions']);
-    expect(fakeSocialSignIn.calls).toEqual([]);
+    expect(screen.queryByTestId('signup-apple')).toBeNull();
+    expect(screen.queryByText('Sign Up with Apple ID')).toBeNull();
+    expect(screen.getByTestId('signup-email')).toBeOnTheScreen();
   });
 
   it.each([

@@ -103,16 +103,40 @@ describe('side bar', () => {
   it.each([
     [3, 'ProcessRefund'],
     [4, 'Transactions'],
-    [5, 'ProfileScreen'],
+    [5, 'Banks'],
+    [6, 'BusinessProfile'],
+    [10, 'Legal'],
+    [11, 'Support'],
+    [12, 'ProfileScreen'],
     [13, 'AppSettings'],
-  ])('entry %p pushes %s and is still open on coming back', (entry, route) => {
+  ])('entry %p pushes %s, and Back returns to the screen without the side bar', (entry, route) => {
     renderFrame();
     fireEvent.press(screen.getByTestId('menu-button'));
     advance(300);
 
     fireEvent.press(screen.getByTestId(`side-bar-entry-${entry}`));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen', route]);
+    advance(300);
     act(() => navigationRef.goBack());
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen']);
+    expect(screen.queryByTestId('side-bar-panel')).toBeNull();
+    expect(screen.getByText('screen content')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"Team Access" for a merchant', 2, 7, 'Coming soon'],
+    ['"Team Access" for a customer', 1, 7, 'Coming soon'],
+    ['"Business Setting" for a customer', 1, 6, 'Business settings are for merchant accounts.'],
+  ])('%s says %p and opens nothing', (_case, type, entry, notice) => {
+    const store = createStore();
+    store.dispatch(loginUser({ id: 7, type, name: 'Sara', token: 'secret' }));
+    renderFrame(store);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+
+    fireEvent.press(screen.getByTestId(`side-bar-entry-${entry}`));
+    expect(fakeNotices.texts()).toEqual([notice]);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen']);
     expect(screen.getByTestId('side-bar-panel')).toBeOnTheScreen();
   });
 

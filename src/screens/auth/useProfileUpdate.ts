@@ -1,0 +1,35 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { requests } from '../../backend/requests';
+import { useApi } from '../../backend/useApi';
+import { loginUser, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { popNearestStack } from '../../ui/frame/backNavigation';
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+}
+
+/**
+ * Sends the signed-in user's name and e-mail address to the profile update route; on success the
+ * stored user becomes the backend's new copy and the screen closes.
+ */
+export function useProfileUpdate() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const user = useAppSelector(selectors.userData);
+  const { request, loading } = useApi('put');
+
+  const save = (fields: ProfileFields) => {
+    if (user?.id === undefined) return;
+    const token = user.token;
+    void request('user', requests.user(user.id), fields).then((answer) => {
+      if (!answer.ok || !answer.value.success) return;
+      // The answer brings no new token: the session goes on with the one in the store.
+      dispatch(loginUser({ ...answer.value.user, token }));
+      popNearestStack(navigation);
+    });
+  };
+
+  return { save, loading };
+}
