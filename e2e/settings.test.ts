@@ -17,10 +17,9 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('settings-scroll')).toBeVisible();
 }
 
-/** Back from the settings; the side bar that opened them is still open on the screen below, and is closed. */
+/** Back from the settings, to the screen below without the side bar that opened them. */
 async function leaveSettings(page: Page) {
   await shown(page, 'back-button').click();
-  await page.getByTestId('side-bar-close').click();
   await expect(page.getByTestId('side-bar-overlay')).toHaveCount(0);
 }
 

@@ -52,14 +52,16 @@ export interface BackendOptions {
   dbPath?: string;
   /** A prepared PostgreSQL database instead (postgres://...); several backends may share it. */
   databaseUrl?: string;
+  /** This port instead of a free one: a backend started again where a stopped one listened. */
+  port?: number;
 }
 
 /** Starts the reference backend with a fresh seeded in-memory database, serving the given web build. */
 export async function startBackend(
   webDir: string,
-  { dbPath = ':memory:', databaseUrl = '' }: BackendOptions = {},
+  { dbPath = ':memory:', databaseUrl = '', port: chosenPort }: BackendOptions = {},
 ): Promise<RunningBackend> {
-  const port = await freePort();
+  const port = chosenPort ?? (await freePort());
   // One outbox per backend, so that a test reads only the mail of its own worker.
   const outboxDir = mkdtempSync(join(tmpdir(), 'nuvaro-e2e-outbox-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {

@@ -6,6 +6,7 @@ import { createStore, loginUser } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { BusinessProfile } from '../BusinessProfile';
 import { ChangePassword } from '../ChangePassword';
 import { ProfileScreen } from '../ProfileScreen';
 
@@ -121,5 +122,37 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-email').props.value).toBe('customer@demo.nuvaro');
     expect(screen.getByTestId('profile-button')).toHaveTextContent('Update');
     expect(store.getState().user.user).toEqual(SIGNED_IN);
+  });
+});
+
+describe('BusinessProfile', () => {
+  const show = (user?: object) => showAboveTabs(<BusinessProfile />, 'BusinessProfile', 'business-profile', user);
+
+  it('shows the business picture and name, and saves the name through the profile update with the e-mail unchanged', async () => {
+    const updated = { id: 7, type: 2, name: 'Qahwa Corner Olaya', email: 'shop@nuvaro.sa', image: 'qahwa.png' };
+    http.reply('PUT /users/7', { status: 200, body: { success: true, message: 'Your profile has been updated.', user: updated } });
+    const store = await show({ image: 'qahwa.png' });
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: expect.stringMatching(/qahwa\.png$/) });
+    expect(screen.getByTestId('business-name').props.value).toBe('Qahwa Corner');
+    expect(screen.getByText('Customers see this name and picture when they pay you.')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('business-name'), 'Qahwa Corner Olaya');
+    await act(async () => {
+      fireEvent(screen.getByTestId('business-name'), 'submitEditing');
+    });
+
+    expect(sent()).toEqual([['PUT', '/users/7', { name: 'Qahwa Corner Olaya', email: 'shop@nuvaro.sa' }, 'Bearer session-token']]);
+    await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
+    expect(store.getState().user.user).toEqual({ ...updated, token: 'session-token' });
+  });
+
+  it('keeps an account without an e-mail address without one, and stays on a refusal', async () => {
+    http.reply('PUT /users/7', { status: 400, body: { error: 'Please enter your name.' } });
+    await show({ email: null });
+    fireEvent.changeText(screen.getByTestId('business-name'), ' ');
+    await press('business-save');
+    expect(sent()).toEqual([['PUT', '/users/7', { name: ' ', email: '' }, 'Bearer session-token']]);
+    expect(fakeNotices.texts()).toEqual(['Please enter your name.']);
+    expect(routeNames()).toEqual(['Tabs', 'BusinessProfile']);
   });
 });
