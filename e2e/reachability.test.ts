@@ -69,9 +69,7 @@ const PAGES = [
 
 test.describe('side-bar pages', () => {
   for (const size of SIZES) {
-    test(`open from the side bar, and Back returns without it, at ${size.width}x${size.height} (English and Arabic)`, async ({
-      page,
-    }) => {
+    test(`open from the side bar, and Back returns without it, at ${size.width}x${size.height} (English and Arabic)`, async ({ page }) => {
       await page.setViewportSize(size);
       await signIn(page, DEMO_USERS.merchant);
       for (const language of ['en', 'ar'] as const) {

@@ -41,6 +41,15 @@ async function answers(): Promise<boolean> {
   }
 }
 
+/** Asks now: an answer clears what requests found, none marks them failing and asks again later. */
+function probe(round: number) {
+  void answers().then((answered) => {
+    if (round !== generation) return;
+    set(['requests'], !answered);
+    if (!answered) scheduleProbe();
+  });
+}
+
 function scheduleProbe() {
   if (probeTimer !== undefined) return;
   const round = generation;
@@ -48,20 +57,17 @@ function scheduleProbe() {
     probeTimer = undefined;
     if (round !== generation || !failing.has('requests')) return;
     // Without a network there is nothing to learn; the next round asks again.
-    if (!network.isOnline()) return scheduleProbe();
-    void answers().then((answered) => {
-      if (round !== generation) return;
-      if (answered) set(['requests'], false);
-      else if (failing.has('requests')) scheduleProbe();
-    });
+    if (network.isOnline()) probe(round);
+    else scheduleProbe();
   }, PROBE_INTERVAL_MS);
 }
 
 /**
  * Whether the backend answers, as far as the app can tell: it does not while a request got no
  * answer although the device is online, or while the live channel cannot connect. Requests that
- * got no answer are followed by a light periodic probe until the backend answers again; the live
- * channel retries by itself, and its connection counts as an answer for both.
+ * got no answer, and a dropped live connection, are followed by a light periodic probe until the
+ * backend answers again; the live channel retries by itself, and its connection counts as an
+ * answer for both.
  */
 export const backendReach = {
   isReachable: () => failing.size === 0,
@@ -80,6 +86,13 @@ export const backendReach = {
   /** An answer came: an HTTP answer of any status, or a live-channel connection. */
   answered(source: ReachSource) {
     set(source === 'channel' ? ['channel', 'requests'] : [source], false);
+  },
+  /**
+   * The live channel's connection was closed from the other end or broke. The channel may not
+   * try again by itself (a backend that shuts down closes its connections), so the backend is asked.
+   */
+  channelDropped() {
+    if (network.isOnline()) probe(generation);
   },
   /** The live channel was closed on purpose (logout): its failures no longer count. */
   channelClosed() {

@@ -123,6 +123,17 @@ describe('backend reachability from the live channel', () => {
     expect(reachable()).toBe(true);
   });
 
+  it.each<[string, FakeAnswer, boolean]>([
+    ['the backend answers', { status: 200, body: { status: 'ok' } }, true],
+    ['nothing answers', 'no-answer', false],
+  ])('a dropped connection asks the backend at once: %s', async (_case, answer, stays) => {
+    http.otherwise(() => answer);
+    act(() => backendReach.channelDropped());
+    await settle();
+    expect(probes()).toBe(1);
+    expect(reachable()).toBe(stays);
+  });
+
   it('offline, its failures say nothing about the backend', () => {
     fakeNetwork.goOffline();
     act(() => backendReach.unanswered('channel'));

@@ -206,12 +206,13 @@ describe('after the backend drops and comes back', () => {
     expect(calls).toEqual(['first', 'second', 'first']);
   });
 
-  it('the live channel tells whether it reaches the backend: connected, failing while it is down, connected again, closed', async () => {
+  it('the live channel tells whether it reaches the backend: connected, dropped and failing while it is down, connected again, closed', async () => {
     const told: string[] = [];
     const note = (what: string) => () => {
       if (told.at(-1) !== what) told.push(what);
     };
-    const service = liveService({ reach: { connected: note('connected'), failed: note('failed'), closed: note('closed') } });
+    const reach = { connected: note('connected'), failed: note('failed'), dropped: note('dropped'), closed: note('closed') };
+    const service = liveService({ reach });
     await connected(service.init(server.url));
 
     await server.takeDown();
@@ -219,7 +220,7 @@ describe('after the backend drops and comes back', () => {
     await server.bringBack();
     await eventually(() => told.at(-1) === 'connected');
     service.disconnect();
-    expect(told).toEqual(['connected', 'failed', 'connected', 'closed']);
+    expect(told).toEqual(['connected', 'dropped', 'failed', 'connected', 'closed']);
   });
 
   it('leaving a room keeps it from being joined again', async () => {

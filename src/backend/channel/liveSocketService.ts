@@ -37,7 +37,10 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
       if (isUnanswered(error)) options.reach?.failed();
       else options.reach?.connected();
     });
-    connection.on('disconnect', (reason) => log.info('Live channel disconnected, will try to reconnect:', reason));
+    connection.on('disconnect', (reason) => {
+      log.info('Live channel disconnected, will try to reconnect:', reason);
+      if (reason !== 'io client disconnect') options.reach?.dropped();
+    });
     connection.io.on('reconnect_attempt', (attempt) => log.info('Live channel reconnection attempt', attempt));
     connection.io.on('reconnect_failed', () => log.info('Live channel gave up reconnecting'));
     connection.io.engine?.on('upgrade', (transport) => log.info('Live channel transport upgraded:', transport.name));

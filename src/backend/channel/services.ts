@@ -14,6 +14,7 @@ export const liveSocketService = createLiveSocketService({
   reach: {
     connected: () => backendReach.answered('channel'),
     failed: () => backendReach.unanswered('channel'),
+    dropped: () => backendReach.channelDropped(),
     closed: () => backendReach.channelClosed(),
   },
 });

@@ -20,6 +20,8 @@ export interface ChannelReach {
   connected(): void;
   /** A connection attempt got no answer from the backend. */
   failed(): void;
+  /** The connection was closed from the backend's end or broke: whether it still answers is unknown. */
+  dropped(): void;
   /** The channel was closed on purpose; its earlier failures no longer count. */
   closed(): void;
 }

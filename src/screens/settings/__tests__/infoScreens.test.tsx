@@ -69,6 +69,8 @@ describe('LegalScreen', () => {
       await i18n.changeLanguage(code);
     });
     for (const heading of headings) expect(screen.getByText(heading)).toBeOnTheScreen();
-    expect(screen.getByTestId('legal-terms')).toHaveTextContent(code === 'en' ? /only the merchant who received it/ : /إلا التاجر الذي استلمها/);
+    expect(screen.getByTestId('legal-terms')).toHaveTextContent(
+      code === 'en' ? /only the merchant who received it/ : /إلا التاجر الذي استلمها/,
+    );
   });
 });
