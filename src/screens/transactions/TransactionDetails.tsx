@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
+import { showToast } from '../../backend/showToast';
 import type { BankAccount } from '../../backend/types';
+import type { TranslationKey } from '../../i18n';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
@@ -14,13 +16,12 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame';
 import { DetailsDataItem } from '../../ui/popup';
+import { useDirection } from '../../ui/rtl';
 import { counterpart } from '../../ui/transactions/TransactionRow';
 import { NeedRefundPopup } from './NeedRefundPopup';
 import { ReceiptActions } from './ReceiptActions';
 import { changePartialAmount, NO_PARTIAL_AMOUNT, type PartialAmount, type RefundKind } from './refundAmount';
 import { RefundPopup } from './RefundPopup';
-import { showToast } from '../../backend/showToast';
-import type { TranslationKey } from '../../i18n';
 import {
   accountsOf,
   formatTransactionData,
@@ -39,7 +40,6 @@ const REFUSAL_TEXT: Record<NonNullable<RefundRefusal>, TranslationKey> = {
   not_receiver: 'refund_only_receiver',
   nothing_left: 'refund_nothing_left',
 };
-import { useDirection } from '../../ui/rtl';
 
 /** One transaction in full, with the refund code for the customer and the refund for the merchant. */
 export function TransactionDetails() {
