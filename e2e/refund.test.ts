@@ -93,7 +93,14 @@ async function expectSides(page: Page, labels: { party: string; name: string; ow
  * One refund on the merchant's open popup: "Full" first shows what remains; then a partial amount
  * (or the whole rest) with a reason, the confirmation in "5.00 SAR" form, and success.
  */
-async function refundOnce(merchant: Page, T: (typeof TEXTS)[Language], remaining: number, amount: number | 'Full', reason: string) {
+async function refundOnce(
+  merchant: Page,
+  T: (typeof TEXTS)[Language],
+  remaining: number,
+  amount: number | 'Full',
+  reason: string,
+  screenshot?: string,
+) {
   const field = merchant.getByTestId('refund-amount');
   await merchant.getByTestId('refund-kind-Full').click();
   await expect(field).toHaveValue(remaining.toFixed(2));
@@ -106,6 +113,7 @@ async function refundOnce(merchant: Page, T: (typeof TEXTS)[Language], remaining
   await expect(popup(merchant)).toContainText(T.refund_going_to);
   const given = amount === 'Full' ? remaining : amount;
   await expect(merchant.getByTestId('refund-message-amount')).toHaveText(filled(T.sar_amount, { amount: given.toFixed(2) }));
+  if (screenshot) await saveScreenshot(merchant, screenshot);
   await merchant.getByTestId('refund-confirm').click();
   await expect(popup(merchant).getByText(T.refund_successful)).toBeVisible();
   return given;
@@ -176,8 +184,8 @@ for (const language of ['en', 'ar'] as const) {
       await expect(detailRows(merchant)).toContainText(row(T.ref_no, payment.id));
       await saveScreenshot(merchant, step('merchant', '1-popup'));
       let remaining = PAYMENT;
-      remaining -= await refundOnce(merchant, T, remaining, 5, 'One cup was cold');
-      await saveScreenshot(merchant, step('merchant', '2-success'));
+      remaining -= await refundOnce(merchant, T, remaining, 5, 'One cup was cold', step('merchant', '2-confirm'));
+      await saveScreenshot(merchant, step('merchant', '3-success'));
 
       // The customer's open code closes with "Refunded"; their details show the partial refund.
       await expect(customer.getByTestId('need-refund-popup')).toHaveCount(0);
@@ -207,7 +215,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(detailRows(merchant)).toContainText(row(T.refund_status, T.refunded));
       await expect(popup(merchant)).toHaveCount(0);
       await expect(details(merchant).getByTestId('refund-button')).toHaveCount(0);
-      await saveScreenshot(merchant, step('merchant', '3-refunded'));
+      await saveScreenshot(merchant, step('merchant', '4-refunded'));
     } finally {
       await camera.close();
     }
@@ -219,6 +227,8 @@ for (const language of ['en', 'ar'] as const) {
     );
     const last = transactions.find((t) => t.parent_tid === payment.id);
     if (!last) throw new Error('The refund is missing from the history');
+    await expect(customer.getByTestId(`transaction-row-${last.id}`).filter({ visible: true })).toBeVisible();
+    await saveScreenshot(customer, step('customer', '4-home'));
     await openFromHome(customer, last.id, language);
     await expectSides(customer, {
       party: T.details_refunded_by,
@@ -228,7 +238,7 @@ for (const language of ['en', 'ar'] as const) {
       amount: `+${last.amount.toFixed(2)}`,
     });
     await expect(detailRows(customer)).toContainText(row(T.refund_reason_label, 'Closing the order'));
-    await saveScreenshot(customer, step('customer', '4-refund-details'));
+    await saveScreenshot(customer, step('customer', '5-refund-details'));
 
     // The payment itself, from the history, is refunded and offers no refund code any more.
     await customer.getByTestId('back-button').filter({ visible: true }).click();
@@ -239,9 +249,20 @@ for (const language of ['en', 'ar'] as const) {
     await expect(details(customer).getByTestId('refund-button')).toHaveCount(0);
   });
 
-  test(`a customer is told at once that only the receiving merchant refunds (${language})`, async ({ page }) => {
+  test(`a customer is told at once that only the receiving merchant refunds (${language})`, async ({ page, baseURL }) => {
+    const merchantApi = await apiAs(baseURL!, DEMO_USERS.merchant);
+    const customerApi = await apiAs(baseURL!, DEMO_USERS.customer);
+    const payment = await payMerchant(merchantApi, customerApi, `Sizes ${language}`);
     await page.setViewportSize(SIZES[language]);
     await signInAs(page, DEMO_USERS.customer, language);
+    // The customer's details at both phone sizes.
+    await openFromHome(page, payment.id, language);
+    for (const size of Object.values(SIZES)) {
+      await page.setViewportSize(size);
+      await expect(detailRows(page)).toContainText(row(TEXTS[language].details_paid_to, merchantApi.user.name));
+      await saveScreenshot(page, `refund-${language}-customer-details-${size.width}x${size.height}`);
+    }
+    await page.getByTestId('back-button').filter({ visible: true }).click();
     await openRefundScanner(page);
     await expect(page.getByTestId('refund-merchants-only')).toHaveText(TEXTS[language].refund_scanner_merchants_only);
     await expect(page.getByTestId('refund-scanner')).toHaveCount(0);
