@@ -1,5 +1,6 @@
 // The notice room of a user on the live channel: a connection joins it only for its own session's
-// user and then receives `notification_created` for each new notice of that user. It is a room of its
+// user and then receives `notification_created` for each new notice of that user, and, as the customer
+// of a payment, `payment_refunded` for each refund of it (whatever the notice settings). It is a room of its
 // own, apart from the add-bank room, so that leaving the bank-linking screen leaves the notices on.
 
 import { z } from 'zod';

@@ -35,8 +35,18 @@ export interface ServerEvents {
   invoice_payment_cancelled: (payload: { invoiceId: number; customerId: number }) => void;
   getBankUrl: (payload: { message: string }) => void;
   notification_created: (payload: { notification: NoticeView }) => void;
+  /** To the paying customer's notice room: a payment of theirs has been (partly) refunded. */
+  payment_refunded: (payload: PaymentRefunded) => void;
   /** Sent just before the server closes a connection that sent too many events. */
   rate_limited: (payload: { message: string }) => void;
+}
+
+/** Amounts in riyals; `transaction_id` is the payment, `remaining` what is still refundable on it. */
+export interface PaymentRefunded {
+  transaction_id: number;
+  refund_id: number;
+  amount: number;
+  remaining: number;
 }
 
 interface SocketData {
@@ -57,6 +67,8 @@ export interface Realtime {
   bankLinkProgress(userId: number, message: string): void;
   /** A new notice, to its owner's notice room. */
   notice(userId: number, notification: NoticeView): void;
+  /** A refund of a customer's payment, to that customer's notice room only. */
+  paymentRefunded(customerId: number, refund: PaymentRefunded): void;
   /** Closes every connection opened with one of these sessions. */
   dropSessions(tokenHashes: string[]): void;
   /** Closes the connections whose session no longer exists or has expired. */
@@ -185,6 +197,7 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
     paymentCancelled: (invoiceId, customerId) => io.to(invoiceRoom(invoiceId)).emit('invoice_payment_cancelled', { invoiceId, customerId }),
     bankLinkProgress: (userId, message) => io.to(userRoom(userId)).emit('getBankUrl', { message }),
     notice: (userId, notification) => io.to(noticeRoom(userId)).emit('notification_created', { notification }),
+    paymentRefunded: (customerId, refund) => io.to(noticeRoom(customerId)).emit('payment_refunded', refund),
     dropSessions: (tokenHashes) => {
       if (tokenHashes.length) io.in(tokenHashes.map(sessionRoom)).disconnectSockets(true);
     },

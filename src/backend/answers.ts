@@ -76,8 +76,15 @@ export const transactionSchema = z.object({
   user_id: optionalId,
   user_name: optionalText,
   reciever_name: optionalText,
+  receiver_id: optionalId,
   parent_tid: idSchema.nullish(),
   is_refunded: maybe(z.union([z.boolean(), z.number()])),
+  /** What has been refunded of a payment so far; a backend that does not say leaves it absent. */
+  refunded_amount: maybe(amountSchema),
+  /** A fee the backend charged on this record; absent when it charges none. */
+  processing_fee: maybe(amountSchema),
+  /** A refund's reason as the merchant gave it. */
+  reason: optionalText,
   senderBank: maybe(bankAccountSchema),
   receiverBank: maybe(bankAccountSchema),
 });

@@ -104,6 +104,8 @@ export interface RefundBody {
   type: 2;
   parent_tid: RecordId;
   refund_type: 1 | 2;
+  /** Why the merchant refunds, when they said; a backend that keeps no reason ignores it. */
+  reason?: string;
 }
 
 export interface OpenBankingAccountsBody {

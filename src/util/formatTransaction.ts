@@ -3,6 +3,7 @@ import type { TFunction } from 'i18next';
 import type { Transaction } from '../backend/types';
 import { dateWords, INVALID_DATE, readDateTime } from './dateTime';
 import { formatAmount } from './formatAmount';
+import type { MoneyDirection } from './moneyDirection';
 
 /** One label/value row of a details list; `id` is unique within its list. */
 export interface DetailRow {
@@ -11,6 +12,8 @@ export interface DetailRow {
   value: string | number;
   /** The value is an amount of money, shown with the currency; by default rows whose label names an amount. */
   money?: boolean;
+  /** For an amount: whether the money reached or left the viewer, which sets its colour. */
+  direction?: MoneyDirection;
 }
 
 export interface TransactionSummary {

@@ -2,6 +2,7 @@ export { dateWords, formatDateTime, INVALID_DATE, readDateTime, type DateTimeInp
 export { formatAmount, type Amount } from './formatAmount';
 export { formatTransaction, formatTransactionDate, type DetailRow, type TransactionSummary } from './formatTransaction';
 export { getWelcomeMessage } from './getWelcomeMessage';
+export { moneyDirection, partyIds, sameId, signedAmount, type MoneyDirection } from './moneyDirection';
 export { maskAccountNumber } from './maskAccountNumber';
 export { noticeAge } from './noticeAge';
 export { readWholeNumber } from './wholeNumber';

@@ -131,7 +131,7 @@ describe('GET /notifications', () => {
 
 interface Received {
   event: string;
-  payload: { notification?: NoticeView };
+  payload: { notification?: NoticeView } & Record<string, unknown>;
 }
 
 async function client(origin: string, token?: string) {
@@ -156,7 +156,13 @@ async function client(origin: string, token?: string) {
     for (const until = Date.now() + 3000; kinds().length < count && Date.now() < until;) await settle();
     return kinds();
   };
-  return { received, ask, settle, kinds, notices };
+  const payloadsOf = (event: string) => received.filter((r) => r.event === event).map((r) => r.payload);
+  /** The payloads of one event once `count` have arrived (or what came within 3 s). */
+  const events = async (event: string, count: number) => {
+    for (const until = Date.now() + 3000; payloadsOf(event).length < count && Date.now() < until;) await settle();
+    return payloadsOf(event);
+  };
+  return { received, ask, settle, kinds, notices, events };
 }
 
 describe('notice room', () => {
@@ -191,5 +197,34 @@ describe('notice room', () => {
     // The refund's notice to the merchant has come, so one to the phone would have come by now too.
     await phone.settle();
     assert.deepEqual(phone.kinds(), ['payment_sent'], 'after leaving, nothing more');
+  });
+
+  test('a refund tells the paying customer’s room, with what remains, and no other room', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const neighbour = await h.customer({ name: 'Nora' });
+    const origin = await h.listen();
+    const phone = await client(origin, customer.token);
+    const notJoined = await client(origin, customer.token);
+    const till2 = await client(origin, merchant.token);
+    const nextDoor = await client(origin, neighbour.token);
+    assert.equal(await phone.ask('join_notice_room', { userId: customer.id }), true);
+    assert.equal(await till2.ask('join_notice_room', { userId: merchant.id }), true);
+    assert.equal(await nextDoor.ask('join_notice_room', { userId: neighbour.id }), true);
+
+    const payment = await h.payment(merchant, till, customer, wallet, 20);
+    const first = await h.post('/transactions', merchant.token, { parent_tid: payment.id, amount: 5, type: 2, refund_type: 2 });
+    const second = await h.post('/transactions', merchant.token, { parent_tid: payment.id, amount: 15, type: 2, refund_type: 1 });
+    assert.deepEqual(await phone.events('payment_refunded', 2), [
+      { transaction_id: payment.id, refund_id: first.body.transaction?.id, amount: 5, remaining: 15 },
+      { transaction_id: payment.id, refund_id: second.body.transaction?.id, amount: 15, remaining: 0 },
+    ]);
+    // The merchant's refund notice reached its room after the event was sent, so any stray event would be here too.
+    assert.equal((await till2.notices(3)).length, 3);
+    await Promise.all([notJoined, nextDoor].map((c) => c.settle()));
+    for (const other of [till2, notJoined, nextDoor])
+      assert.deepEqual(
+        other.received.filter((r) => r.event === 'payment_refunded'),
+        [],
+      );
   });
 });

@@ -157,6 +157,29 @@ describe('refunds', () => {
     assert.match(again.body.error ?? '', /fully refunded/);
   });
 
+  test('keeps the reason given with the refund and shows it to both sides', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const payment = await h.payment(merchant, till, customer, wallet, 100);
+    const body = { type: 2, parent_tid: payment.id, refund_type: 2 };
+    const given = await h.post('/transactions', merchant.token, { ...body, amount: 5, reason: '  One cup was cold  ' });
+    assert.equal(given.status, 200, JSON.stringify(given.body));
+    assert.equal(given.body.transaction?.reason, 'One cup was cold');
+    const id = given.body.transaction?.id;
+    for (const viewer of [merchant, customer]) {
+      assert.equal((await h.get(`/transactions/${id}`, viewer.token)).body.transaction?.reason, 'One cup was cold');
+    }
+    assert.equal((await h.get(`/transactions/${payment.id}`, customer.token)).body.transaction?.reason, null, 'the payment has none');
+    for (const reason of [undefined, null, '   ']) {
+      const plain = await h.post('/transactions', merchant.token, { ...body, amount: 1, reason });
+      assert.equal(plain.body.transaction?.reason, null, String(reason));
+    }
+    const long = await h.post('/transactions', merchant.token, { ...body, amount: 1, reason: 'x'.repeat(201) });
+    assert.equal(long.status, 400);
+    assert.match(long.body.error ?? '', /at most 200 characters/);
+    const row = await h.row<{ reason: string | null }>('SELECT reason FROM transactions WHERE id = ?', id);
+    assert.equal(row.reason, 'One cup was cold');
+  });
+
   test('partial refunds add up to at most the payment', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const payment = await h.payment(merchant, till, customer, wallet, 100);

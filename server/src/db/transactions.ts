@@ -24,6 +24,8 @@ export interface TransactionRow {
   refunded_amount: number;
   created_at: string;
   idempotency_key: string | null;
+  /** The merchant's reason for a refund, when one was given. */
+  reason: string | null;
 }
 
 export interface TransactionView {
@@ -44,6 +46,8 @@ export interface TransactionView {
   parent_tid: number | null;
   is_refunded: boolean;
   refunded_amount: number;
+  /** The merchant's reason for a refund; null on payments and on refunds given without one. */
+  reason: string | null;
   senderBank: PartyAccount;
   receiverBank: PartyAccount;
 }
@@ -60,13 +64,15 @@ export interface NewTransaction {
   parentId: number | null;
   /** The payer's key of a confirmation, when it carried one. */
   idempotencyKey?: string | null;
+  /** A refund's reason, as the merchant typed it. */
+  reason?: string | null;
 }
 
 export async function insertTransaction(db: Db, t: NewTransaction, now: number): Promise<number> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
-       sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+       sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key, reason)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     [
       t.type,
       STATUS.completed,
@@ -80,6 +86,7 @@ export async function insertTransaction(db: Db, t: NewTransaction, now: number):
       t.parentId,
       new Date(now).toISOString(),
       t.idempotencyKey ?? null,
+      t.reason ?? null,
     ],
   );
   if (!row) throw new Error('Transaction row missing after insert');
@@ -152,6 +159,7 @@ export class TransactionViews {
       parent_tid: t.parent_tid,
       is_refunded: t.type === PAYMENT && t.refunded_amount > 0,
       refunded_amount: toRiyals(t.refunded_amount),
+      reason: t.reason ?? null,
       senderBank: partyAccount(senderAccount, sender, this.viewerId),
       receiverBank: partyAccount(receiverAccount, receiver, this.viewerId),
     };

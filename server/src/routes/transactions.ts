@@ -16,6 +16,7 @@ import { badRequest, forbidden, notFound } from '../errors.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { refundPayment } from '../services/payments.js';
 import { amountField, idParam, parse } from '../validation.js';
+import { toRiyals } from '../money.js';
 
 const PAGE_SIZE = 10;
 
@@ -24,6 +25,8 @@ const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === 
 
 const calendarDate = (name: string) =>
   z.string().refine((v) => parseCalendarDate(v) !== null, `${name} must be a date written as YYYY-MM-DD.`);
+
+const REASON_LIMIT = 200;
 
 const TYPE_RULE = 'type must be 1 (payment) or 2 (refund).';
 const STATUS_RULE = 'status must be 1 (pending), 2 (completed), 3 (failed) or 4 (cancelled).';
@@ -50,6 +53,14 @@ const refundBody = z.object({
     .nullable(),
   sender_bank_id: z.number().int().optional().nullable(),
   reciever_bank_id: z.number().int().optional().nullable(),
+  /** Blank reads as none. */
+  reason: z
+    .string()
+    .trim()
+    .max(REASON_LIMIT, `The reason may have at most ${REASON_LIMIT} characters.`)
+    .optional()
+    .nullable()
+    .transform((v) => v || null),
 });
 
 export function transactionRoutes(ctx: AppContext) {
@@ -127,7 +138,7 @@ export function transactionRoutes(ctx: AppContext) {
     app.post('/transactions', async (request) => {
       const merchant = await currentUser(ctx, request);
       const body = parse(refundBody, request.body);
-      const refundId = await refundPayment(
+      const refund = await refundPayment(
         db,
         {
           merchantId: merchant.id,
@@ -136,12 +147,20 @@ export function transactionRoutes(ctx: AppContext) {
           refundType: body.refund_type ?? null,
           senderAccountId: body.sender_bank_id ?? null,
           receiverAccountId: body.reciever_bank_id ?? null,
+          reason: body.reason,
         },
         ctx.now(),
       );
-      const row = await findTransaction(db, refundId);
+      const row = await findTransaction(db, refund.refundId);
       if (!row) throw new Error('Refund row missing after insert');
-      publishNotices(ctx.realtime, await noticesOfTransaction(db, refundId));
+      publishNotices(ctx.realtime, await noticesOfTransaction(db, refund.refundId));
+      // The customer's open refund code closes on this, whatever their notice settings.
+      ctx.realtime.paymentRefunded(refund.customerId, {
+        transaction_id: refund.paymentId,
+        refund_id: refund.refundId,
+        amount: toRiyals(row.amount),
+        remaining: toRiyals(refund.remaining),
+      });
       return { success: true, message: 'The refund has been sent.', transaction: await new TransactionViews(db, merchant.id).view(row) };
     });
   };

@@ -121,10 +121,21 @@ export interface RefundRequest {
   /** As sent by the client; only accepted when they are the payment's own accounts, swapped. */
   senderAccountId: number | null;
   receiverAccountId: number | null;
+  /** Why the merchant gives the money back, kept with the refund; null when no reason was given. */
+  reason?: string | null;
 }
 
-export function refundPayment(db: Db, request: RefundRequest, now: number): Promise<number> {
-  return db.transaction(async (tx): Promise<number> => {
+/** A refund made: its id, and the customer it went to with what remains refundable of the payment. */
+export interface RefundOutcome {
+  refundId: number;
+  paymentId: number;
+  customerId: number;
+  /** Halalas still refundable on the payment after this refund. */
+  remaining: number;
+}
+
+export function refundPayment(db: Db, request: RefundRequest, now: number): Promise<RefundOutcome> {
+  return db.transaction(async (tx): Promise<RefundOutcome> => {
     // Refunds of one payment take turns: the second sees what remains after the first.
     await lockRow(tx, 'transactions', request.paymentId);
     const payment = await findTransaction(tx, request.paymentId);
@@ -172,6 +183,7 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): Prom
         receiverUserId: payment.sender_user_id,
         invoiceId: null,
         parentId: payment.id,
+        reason: request.reason ?? null,
       },
       now,
     );
@@ -181,6 +193,6 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): Prom
     );
     if (marked.changes !== 1) throw new Error(`Payment ${payment.id} changed during its refund`);
     await addTransactionNotices(tx, refundId, now);
-    return refundId;
+    return { refundId, paymentId: payment.id, customerId: payment.sender_user_id, remaining: remaining - request.amount };
   }, ROW_LOCKED);
 }

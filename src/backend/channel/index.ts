@@ -3,6 +3,7 @@ export { INVOICE_CONNECTION, LIVE_CONNECTION, type ConnectOptions, type TokenSou
 export { isForInvoice, readInvoiceEvent, type InvoiceEvent } from './invoiceEvents';
 export { createInvoiceSocketService } from './invoiceSocketService';
 export { readNoticeEvent } from './noticeEvents';
+export { readRefundEvent, type PaymentRefunded } from './refundEvents';
 export { createLiveSocketService } from './liveSocketService';
 export { invoiceSocketService, liveSocketService } from './services';
 export type { ChannelLog, SocketServiceOptions } from './socketConnection';

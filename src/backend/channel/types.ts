@@ -60,4 +60,6 @@ export const SERVER_EVENTS = {
   bankUrl: 'getBankUrl',
   /** A new notice of the user's (`notification`), in the user's notice room. */
   notificationCreated: 'notification_created',
+  /** A refund of one of the user's payments (`transaction_id`, `amount`, `remaining`), in the user's notice room. */
+  paymentRefunded: 'payment_refunded',
 } as const;

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
+import { USER_TYPES } from '../../backend/types';
+import { selectors, useAppSelector } from '../../state';
 import type { ScannedCode } from '../../platform/codeScanner';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
@@ -23,6 +25,7 @@ export const PERMISSION_TEXT = CAMERA_REFUSED;
 export function ProcessRefund() {
   const { t } = useTranslation();
   const { textCentredOrStart } = useDirection();
+  const customer = useAppSelector(selectors.userData)?.type === USER_TYPES.customer;
   const navigation = useNavigation();
   const focused = useIsFocused();
   const camera = useCameraPermission();
@@ -56,19 +59,32 @@ export function ProcessRefund() {
 
   return (
     <ContainerView headerText={t('process_refund')}>
-      <View style={styles.content} testID="process-refund">
-        <Customtext text={t('process_refund_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} />
-        {camera.access === 'granted' ? (
-          <ScannerView active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
-        ) : null}
-        {camera.access === 'checking' ? (
-          <Customtext text={t(PERMISSION_TEXT)} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
-        ) : null}
-        {camera.access === 'refused' ? <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={onCodeScanned} /> : null}
-        {lastCode !== null ? (
-          <Customtext text={lastCode} size={fontSizes.m} color={Colors.headingDark} align="center" testID="last-code" />
-        ) : null}
-      </View>
+      {customer ? (
+        // A customer receives payments from no one: they are told so at once, and no camera opens.
+        <View style={styles.content} testID="process-refund">
+          <Customtext
+            text={t('refund_scanner_merchants_only')}
+            size={fontSizes.m}
+            color={Colors.headingDark}
+            align={textCentredOrStart}
+            testID="refund-merchants-only"
+          />
+        </View>
+      ) : (
+        <View style={styles.content} testID="process-refund">
+          <Customtext text={t('process_refund_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} />
+          {camera.access === 'granted' ? (
+            <ScannerView active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="refund-scanner" />
+          ) : null}
+          {camera.access === 'checking' ? (
+            <Customtext text={t(PERMISSION_TEXT)} size={fontSizes.m} color={Colors.labelRed} align="center" testID="camera-permission" />
+          ) : null}
+          {camera.access === 'refused' ? <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={onCodeScanned} /> : null}
+          {lastCode !== null ? (
+            <Customtext text={lastCode} size={fontSizes.m} color={Colors.headingDark} align="center" testID="last-code" />
+          ) : null}
+        </View>
+      )}
     </ContainerView>
   );
 }

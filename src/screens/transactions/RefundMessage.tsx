@@ -5,9 +5,10 @@ import type { RecordId } from '../../backend/types';
 import { Colors } from '../../ui/Colors';
 import { familyFor, useArabicType } from '../../ui/fonts';
 import { fontSizes } from '../../ui/fontSizes';
+import { formatAmount } from '../../util';
 
 export interface RefundMessageProps {
-  /** The amount given back, as a plain number; none when no partial amount was entered. */
+  /** The amount given back; none when no partial amount was entered. */
   amount: number | null;
   payee: string;
   transactionId: RecordId;
@@ -23,7 +24,7 @@ export function RefundMessage({ amount, payee, transactionId }: RefundMessagePro
     <View style={styles.step} testID="refund-step-2">
       <Text style={line}>{t('refund_going_to')}</Text>
       <Text style={[line, value]} testID="refund-message-amount">
-        {t('sar_amount', { amount: String(amount ?? 0) })}
+        {t('sar_amount', { amount: formatAmount(amount ?? 0) })}
       </Text>
       <Text style={line}>
         <Trans i18nKey="refund_to_payee" values={{ name: payee }} components={{ b: <Text style={value} /> }} />

@@ -19,14 +19,14 @@ export type RefundStep = 1 | 2 | 3;
 export interface RefundPopupProps {
   visible: boolean;
   onClose: () => void;
-  /** The transaction's amount: the upper limit of a partial refund. */
+  /** What remains refundable of the payment: "Full" gives it back, a partial refund stays within it. */
   amount: number;
   payee: string;
   transactionId: RecordId;
   /** Whether the refund request is running. */
   busy: boolean;
-  /** Sends the refund; true when it went through. */
-  handleRefund: () => Promise<boolean>;
+  /** Sends the refund with the reason typed; true when it went through. */
+  handleRefund: (reason: string) => Promise<boolean>;
   kind: RefundKind;
   onKindChange: (kind: RefundKind) => void;
   partial: PartialAmount;
@@ -61,7 +61,7 @@ function RefundSteps({
 
   const confirm = async () => {
     if (busy) return;
-    if (await handleRefund()) setStep(3);
+    if (await handleRefund(reason)) setStep(3);
   };
 
   return (

@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
+import { showToast } from '../../backend/showToast';
 import type { BankAccount } from '../../backend/types';
+import type { TranslationKey } from '../../i18n';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
@@ -14,15 +16,30 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame';
 import { DetailsDataItem } from '../../ui/popup';
+import { useDirection } from '../../ui/rtl';
 import { counterpart } from '../../ui/transactions/TransactionRow';
 import { NeedRefundPopup } from './NeedRefundPopup';
 import { ReceiptActions } from './ReceiptActions';
 import { changePartialAmount, NO_PARTIAL_AMOUNT, type PartialAmount, type RefundKind } from './refundAmount';
 import { RefundPopup } from './RefundPopup';
-import { formatTransactionData, refundButton } from './transactionDetailsData';
+import {
+  accountsOf,
+  formatTransactionData,
+  refundableAmount,
+  refundButton,
+  refundRefusal,
+  sideLabels,
+  type RefundRefusal,
+} from './transactionDetailsData';
+import { useRefundArrival } from './useRefundArrival';
 import { useRefundRequest } from './useRefundRequest';
 import { useTransactionRecord } from './useTransactionRecord';
-import { useDirection } from '../../ui/rtl';
+
+/** What a viewer who cannot refund a scanned payment is told, instead of the refund popup. */
+const REFUSAL_TEXT: Record<NonNullable<RefundRefusal>, TranslationKey> = {
+  not_receiver: 'refund_only_receiver',
+  nothing_left: 'refund_nothing_left',
+};
 
 /** One transaction in full, with the refund code for the customer and the refund for the merchant. */
 export function TransactionDetails() {
@@ -37,12 +54,26 @@ export function TransactionDetails() {
   const [partial, setPartial] = useState<PartialAmount>(NO_PARTIAL_AMOUNT);
   const { handleRefund, refunding } = useRefundRequest();
 
-  const record = useTransactionRecord(transactionId, () => {
-    if (popup) setRefundOpen(true);
+  const record = useTransactionRecord(transactionId, (loaded) => {
+    if (!popup) return;
+    // Checked against the backend's record before any popup: only the receiving merchant refunds.
+    const refusal = refundRefusal(user, loaded);
+    if (refusal) showToast(t(REFUSAL_TEXT[refusal]));
+    else setRefundOpen(true);
   });
   const transaction = record.state === 'loaded' ? record.transaction : undefined;
+  const { reload } = record;
+  // The customer's refund code closes when the merchant has refunded this payment.
+  useRefundArrival(transactionId, user?.id ?? undefined, needRefundOpen, () => {
+    setNeedRefundOpen(false);
+    showToast(t('refunded'));
+    reload();
+  });
   const { isRTL } = useDirection();
-  const rows = useMemo(() => (transaction ? formatTransactionData(transaction, t, undefined, isRTL) : []), [transaction, t, isRTL]);
+  const rows = useMemo(
+    () => (transaction ? formatTransactionData(transaction, t, user?.id, undefined, isRTL) : []),
+    [transaction, t, user?.id, isRTL],
+  );
 
   if (record.state === 'loading') {
     return (
@@ -54,6 +85,9 @@ export function TransactionDetails() {
 
   const button = transaction ? refundButton(user, transaction) : null;
   const picture = transaction ? counterpart(transaction, user?.id)?.image : undefined;
+  const labels = transaction ? sideLabels(transaction, user?.id) : undefined;
+  const accounts = transaction ? accountsOf(transaction, user?.id) : undefined;
+  const refundable = transaction ? refundableAmount(transaction) : 0;
 
   return (
     <ContainerView headerText={t('transaction_details')}>
@@ -65,8 +99,12 @@ export function TransactionDetails() {
           ))}
         </View>
         {transaction ? <ReceiptActions transaction={transaction} /> : null}
-        <BankBlock heading={t('payees_bank')} account={transaction?.receiverBank} testID="payee-bank" />
-        <BankBlock heading={t('receivers_bank')} account={transaction?.senderBank} testID="receiver-bank" />
+        {labels ? (
+          <>
+            <BankBlock heading={t(labels.ownAccount)} account={accounts?.own} testID="own-bank" />
+            <BankBlock heading={t(labels.otherAccount)} account={accounts?.other} testID="other-bank" />
+          </>
+        ) : null}
         {button === 'refund' ? (
           <CustomButton title={t('refund')} outline width="100%" onPress={() => setRefundOpen(true)} testID="refund-button" />
         ) : null}
@@ -79,15 +117,20 @@ export function TransactionDetails() {
           <RefundPopup
             visible={refundOpen}
             onClose={() => setRefundOpen(false)}
-            amount={transaction.amount}
+            amount={refundable}
             payee={transaction.senderBank?.user?.name ?? ''}
             transactionId={transaction.id}
             busy={refunding}
-            handleRefund={() => handleRefund(transaction, kind, partial)}
+            handleRefund={async (reason) => {
+              const done = await handleRefund(transaction, kind, partial, reason);
+              // What remains refundable has changed: the next refund starts from the new record.
+              if (done) reload();
+              return done;
+            }}
             kind={kind}
             onKindChange={setKind}
             partial={partial}
-            onPartialChange={(text) => setPartial((previous) => changePartialAmount(previous, text, transaction.amount))}
+            onPartialChange={(text) => setPartial((previous) => changePartialAmount(previous, text, refundable))}
           />
           <NeedRefundPopup visible={needRefundOpen} onClose={() => setNeedRefundOpen(false)} transactionId={transaction.id} />
         </>

@@ -1,5 +1,6 @@
 import type { RecordId, Transaction } from '../../backend/types';
 import type { RefundBody } from '../../backend/requests';
+import { refundableAmount } from './transactionDetailsData';
 
 export type RefundKind = 'Full' | 'Partial';
 
@@ -16,7 +17,7 @@ const DECIMAL_WHILE_TYPING = /^\d*[.,]?\d*$/;
 
 /**
  * A change of the partial amount field: the text read as a decimal number (empty reads 0), above
- * the transaction amount replaced by it. Text that is no decimal number is refused: the field keeps
+ * the limit (what remains refundable) replaced by it. Text that is no decimal number is refused: the field keeps
  * what it had.
  */
 export function changePartialAmount(previous: PartialAmount, text: string, limit: number): PartialAmount {
@@ -27,19 +28,21 @@ export function changePartialAmount(previous: PartialAmount, text: string, limit
   return { text: typed, value: read };
 }
 
-/** The amount a refund of this kind gives back. */
-export const refundAmount = (kind: RefundKind, transactionAmount: number, partial: PartialAmount): number | null =>
-  kind === 'Full' ? transactionAmount : partial.value;
+/** The amount a refund of this kind gives back: "Full" is all that remains refundable. */
+export const refundAmount = (kind: RefundKind, refundable: number, partial: PartialAmount): number | null =>
+  kind === 'Full' ? refundable : partial.value;
 
 /** The refund request: the merchant's receiving account pays back the customer's paying account. */
-export function refundBody(transaction: Transaction, kind: RefundKind, partial: PartialAmount): RefundBody {
+export function refundBody(transaction: Transaction, kind: RefundKind, partial: PartialAmount, reason = ''): RefundBody {
   const parent: RecordId = transaction.id;
-  return {
+  const body: RefundBody = {
     sender_bank_id: transaction.receiverBank?.id,
     reciever_bank_id: transaction.senderBank?.id,
-    amount: refundAmount(kind, transaction.amount, partial),
+    amount: refundAmount(kind, refundableAmount(transaction), partial),
     type: 2,
     parent_tid: parent,
     refund_type: kind === 'Full' ? 1 : 2,
   };
+  const given = reason.trim();
+  return given ? { ...body, reason: given } : body;
 }

@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 
 import type { TranslationKey } from '../../i18n';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, USER_TYPES, type RecordId, type Transaction, type User } from '../../backend/types';
-import { dateWords, formatAmount, readDateTime, type DetailRow } from '../../util';
+import { dateWords, formatAmount, moneyDirection, partyIds, readDateTime, sameId, signedAmount, type DetailRow } from '../../util';
 
 /** Status words by `latest_status`; any other value is "Unknown". */
 const STATUS_WORDS: Record<number, TranslationKey> = {
@@ -15,9 +15,6 @@ const STATUS_WORDS: Record<number, TranslationKey> = {
 export const statusWord = (status: number | undefined, t: TFunction): string =>
   t((status === undefined ? undefined : STATUS_WORDS[status]) ?? 'status_unknown');
 
-/** The processing fee: one hundredth of the amount. */
-export const processingFee = (amount: number): number => amount / 100;
-
 /** "March 7, 2023, 02:05 PM" in the device's zone (or `zone`), in US English or, with `arabic`, in Arabic. */
 export function receivedOnText(created: string, zone?: string, arabic = false): string {
   const moment = readDateTime(created, zone);
@@ -28,26 +25,113 @@ export function receivedOnText(created: string, zone?: string, arabic = false): 
 export const hasRefund = (transaction: Transaction): boolean =>
   (transaction.parent_tid !== undefined && transaction.parent_tid !== null) || transaction.is_refunded === true;
 
-/** The rows of the details screen, in their order. */
-export function formatTransactionData(transaction: Transaction, t: TFunction, zone?: string, arabic = false): DetailRow[] {
-  const payer = transaction.senderBank?.user;
+/** Riyals to whole halalas and back, so that 12.3 - 4.1 is 8.2. */
+const cents = (amount: number): number => Math.round(amount * 100);
+
+/**
+ * What can still be refunded of a payment: its amount less the refunds so far. A backend that does
+ * not say how much was refunded leaves a refunded payment at nothing; a refund itself has nothing.
+ */
+export function refundableAmount(transaction: Transaction): number {
+  if (transaction.type !== TRANSACTION_TYPES.payment) return 0;
+  if (transaction.refunded_amount === undefined) return transaction.is_refunded === true ? 0 : transaction.amount;
+  return Math.max(0, cents(transaction.amount) - cents(transaction.refunded_amount)) / 100;
+}
+
+/** Whether some, but not all, of a payment has been refunded. */
+const partlyRefunded = (transaction: Transaction): boolean =>
+  transaction.type === TRANSACTION_TYPES.payment &&
+  transaction.refunded_amount !== undefined &&
+  transaction.refunded_amount > 0 &&
+  refundableAmount(transaction) > 0;
+
+/** Which side of a record the viewer is on: the one who sent the money, or the one who got it. */
+export type ViewerSide = 'sender' | 'receiver';
+
+export const viewerSide = (transaction: Transaction, viewerId: RecordId | undefined | null): ViewerSide =>
+  moneyDirection(transaction, viewerId) === 'out' ? 'sender' : 'receiver';
+
+/** The labels of the other party and of the viewer's own account, by kind of record and side. */
+export interface SideLabels {
+  party: TranslationKey;
+  ownAccount: TranslationKey;
+  otherAccount: TranslationKey;
+}
+
+const SIDE_LABELS: Record<'payment' | 'refund', Record<ViewerSide, SideLabels>> = {
+  payment: {
+    sender: { party: 'details_paid_to', ownAccount: 'details_paid_from', otherAccount: 'details_merchant_account' },
+    receiver: { party: 'details_paid_by', ownAccount: 'details_received_in', otherAccount: 'details_customer_account' },
+  },
+  refund: {
+    sender: { party: 'details_refunded_to', ownAccount: 'details_refunded_from', otherAccount: 'details_customer_account' },
+    receiver: { party: 'details_refunded_by', ownAccount: 'details_received_in', otherAccount: 'details_merchant_account' },
+  },
+};
+
+/** The viewer's labels for a record: a customer's payment is "Paid to" the merchant "from" their account. */
+export const sideLabels = (transaction: Transaction, viewerId: RecordId | undefined | null): SideLabels =>
+  SIDE_LABELS[transaction.type === TRANSACTION_TYPES.refund ? 'refund' : 'payment'][viewerSide(transaction, viewerId)];
+
+/** The record's two accounts as the viewer sees them: their own, and the other party's. */
+export function accountsOf(transaction: Transaction, viewerId: RecordId | undefined | null) {
+  const sender = viewerSide(transaction, viewerId) === 'sender';
+  return {
+    own: sender ? transaction.senderBank : transaction.receiverBank,
+    other: sender ? transaction.receiverBank : transaction.senderBank,
+  };
+}
+
+/** The rows of the details screen, in their order, from the viewer's side. */
+export function formatTransactionData(
+  transaction: Transaction,
+  t: TFunction,
+  viewerId: RecordId | undefined | null,
+  zone?: string,
+  arabic = false,
+): DetailRow[] {
+  const labels = sideLabels(transaction, viewerId);
+  const other = accountsOf(transaction, viewerId).other?.user;
+  const direction = moneyDirection(transaction, viewerId);
   const rows: DetailRow[] = [
-    { id: 1, label: t('payee'), value: payer?.name ?? '' },
-    { id: 2, label: t('phone'), value: payer?.mobile ?? '' },
+    { id: 1, label: t(labels.party), value: other?.name ?? '' },
+    { id: 2, label: t('phone'), value: other?.mobile ?? '' },
     { id: 3, label: t('description'), value: transaction.description || '-' },
     { id: 4, label: t('received_on'), value: receivedOnText(transaction.created, zone, arabic) },
-    { id: 5, label: t('amount'), value: formatAmount(transaction.amount), money: true },
-    {
+    { id: 5, label: t('amount'), value: signedAmount(formatAmount(transaction.amount), direction, arabic), money: true, direction },
+  ];
+  // A fee only as the backend charged it: none is invented.
+  if (transaction.processing_fee !== undefined) {
+    rows.push({
       id: 6,
       label: t('processing_fee'),
-      value: t('sar_amount', { amount: formatAmount(processingFee(transaction.amount)) }),
+      value: t('sar_amount', { amount: formatAmount(transaction.processing_fee) }),
       money: false,
-    },
+    });
+  }
+  rows.push(
     { id: 7, label: t('status'), value: statusWord(transaction.latest_status, t) },
     { id: 8, label: t('ref_no'), value: transaction.id },
-  ];
-  if (hasRefund(transaction)) rows.push({ id: 9, label: t('refund_status'), value: t('refunded') });
+  );
+  if (partlyRefunded(transaction)) {
+    rows.push({ id: 9, label: t('refund_status'), value: t('refund_partly', { amount: formatAmount(transaction.refunded_amount) }) });
+  } else if (hasRefund(transaction)) {
+    rows.push({ id: 9, label: t('refund_status'), value: t('refunded') });
+  }
+  if (transaction.reason) rows.push({ id: 10, label: t('refund_reason_label'), value: transaction.reason });
   return rows;
+}
+
+/** Whether the viewer is the merchant who received this payment: the only one who may refund it. */
+export const receivedByViewer = (user: Pick<User, 'id'> | null | undefined, transaction: Transaction): boolean =>
+  transaction.type === TRANSACTION_TYPES.payment && sameId(partyIds(transaction).receiver, user?.id);
+
+/** Why the viewer cannot start a refund of this record at all, if they cannot. */
+export type RefundRefusal = 'not_receiver' | 'nothing_left' | null;
+
+export function refundRefusal(user: Pick<User, 'id'> | null | undefined, transaction: Transaction): RefundRefusal {
+  if (!receivedByViewer(user, transaction)) return 'not_receiver';
+  return refundableAmount(transaction) > 0 ? null : 'nothing_left';
 }
 
 /** Which refund button the signed-in user gets for this record, if any. */
@@ -55,10 +139,10 @@ export type RefundButton = 'refund' | 'need_refund' | null;
 
 export function refundButton(user: Pick<User, 'id' | 'type'> | null | undefined, transaction: Transaction): RefundButton {
   if (!user || transaction.type !== TRANSACTION_TYPES.payment) return null;
-  if (transaction.latest_status !== TRANSACTION_STATUSES.completed || transaction.is_refunded === true) return null;
-  const ownPayment = user.id !== undefined && transaction.user_id === user.id;
-  if (user.type === USER_TYPES.merchant && !ownPayment) return 'refund';
-  if (user.type === USER_TYPES.customer && ownPayment) return 'need_refund';
+  if (transaction.latest_status !== TRANSACTION_STATUSES.completed || refundableAmount(transaction) <= 0) return null;
+  const { sender, receiver } = partyIds(transaction);
+  if (user.type === USER_TYPES.merchant && sameId(receiver, user.id)) return 'refund';
+  if (user.type === USER_TYPES.customer && sameId(sender, user.id)) return 'need_refund';
   return null;
 }
 

@@ -12,11 +12,11 @@ export function useRefundRequest() {
   const running = useRef(false);
 
   const handleRefund = useCallback(
-    async (transaction: Transaction, kind: RefundKind, partial: PartialAmount): Promise<boolean> => {
+    async (transaction: Transaction, kind: RefundKind, partial: PartialAmount, reason: string): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
       try {
-        const answer = await request('refund', requests.refund, refundBody(transaction, kind, partial));
+        const answer = await request('refund', requests.refund, refundBody(transaction, kind, partial, reason));
         return answer.ok;
       } finally {
         running.current = false;

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { requests } from '../../backend/requests';
 import type { RecordId, Transaction } from '../../backend/types';
@@ -7,11 +7,18 @@ import { useNewestRequest } from '../../data/useNewestRequest';
 
 export type TransactionRecord = { state: 'loading' } | { state: 'loaded'; transaction: Transaction } | { state: 'failed' };
 
-/** Fetches one transaction once, when the screen opens; `onLoaded` hears of the record. */
-export function useTransactionRecord(transactionId: RecordId, onLoaded: (transaction: Transaction) => void): TransactionRecord {
+/**
+ * Fetches one transaction when the screen opens; `onLoaded` hears of that first record. `reload`
+ * fetches it again (after a refund) and keeps showing the record it has until the new one arrives.
+ */
+export function useTransactionRecord(
+  transactionId: RecordId,
+  onLoaded: (transaction: Transaction) => void,
+): TransactionRecord & { reload: () => void } {
   const { request } = useApi('get');
   const newest = useNewestRequest();
   const [record, setRecord] = useState<TransactionRecord>({ state: 'loading' });
+  const [round, setRound] = useState(0);
   const loaded = useEffectEvent(onLoaded);
 
   useEffect(() => {
@@ -19,13 +26,15 @@ export function useTransactionRecord(transactionId: RecordId, onLoaded: (transac
     void request('transaction', requests.transaction(transactionId)).then((answer) => {
       if (!current()) return;
       if (!answer.ok) {
-        setRecord({ state: 'failed' });
+        // A failed reload keeps what is shown; the request layer has told why.
+        if (round === 0) setRecord({ state: 'failed' });
         return;
       }
       setRecord({ state: 'loaded', transaction: answer.value.transaction });
-      loaded(answer.value.transaction);
+      if (round === 0) loaded(answer.value.transaction);
     });
-  }, [request, newest, transactionId]);
+  }, [request, newest, transactionId, round]);
 
-  return record;
+  const reload = useCallback(() => setRound((n) => n + 1), []);
+  return { ...record, reload };
 }

@@ -29,7 +29,7 @@ export function DetailsDataItem({ item }: { item: DetailRow }) {
     <Row style={styles.row}>
       <Text style={[text, styles.label, { textAlign: align }]}>{label}</Text>
       {showsMoney(item, label) ? (
-        <Text style={[text, styles.amount, { textAlign: align }]} testID="detail-amount">
+        <Text style={[text, styles.amount, item.direction === 'out' && styles.out, { textAlign: align }]} testID="detail-amount">
           {value}
           <Text style={styles.currency}>{` ${t('SAR')}`}</Text>
         </Text>
@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   // inside the row instead of running off the screen.
   value: { color: Colors.textColor, fontSize: fontSizes.m, flexShrink: 1, minWidth: 0 },
   amount: { color: Colors.PrimaryGreen, fontSize: fontSizes.m * 1.5, flexShrink: 1, minWidth: 0 },
+  out: { color: Colors.labelRed },
   currency: { color: Colors.textColor, fontSize: fontSizes.m },
 });

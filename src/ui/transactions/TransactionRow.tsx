@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
-import { formatAmount, formatDateTime } from '../../util';
+import { formatAmount, formatDateTime, moneyDirection, signedAmount } from '../../util';
 import type { TranslationKey } from '../../i18n';
 import { Colors } from '../Colors';
 import { familyFor } from '../fonts';
@@ -26,11 +26,9 @@ export function transactionKind(type: number): { text: TranslationKey; color?: s
   return type === TRANSACTION_TYPES.refund ? { text: 'refund', color: Colors.labelRed } : { text: 'refund' };
 }
 
-/** The other party: the receiver when the signed-in user paid, else the sender. */
+/** The other party: the receiver when the signed-in user sent the money, else the sender. */
 export function counterpart(transaction: Transaction, userId: RecordId | undefined): AccountOwner | undefined {
-  const payer = transaction.senderBank?.user;
-  const paid = userId !== undefined && payer?.id === userId;
-  return paid ? transaction.receiverBank?.user : payer;
+  return moneyDirection(transaction, userId) === 'out' ? transaction.receiverBank?.user : transaction.senderBank?.user;
 }
 
 export interface TransactionRowProps {
@@ -47,6 +45,7 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
   const type = (family: string) => [{ fontFamily: familyFor(family, isRTL) }, writing];
   const userId = useAppSelector(selectors.userData)?.id;
   const other = counterpart(transaction, userId);
+  const direction = moneyDirection(transaction, userId);
   const kind = transactionKind(transaction.type);
   const status = STATUS_LOOK[transaction.latest_status];
   const start = styles[textStart];
@@ -71,7 +70,9 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
         <View style={[styles.figures, alignEnd]}>
           <Text style={[styles.date, end, type('Inter-Regular')]}>{formatDateTime(transaction.created, undefined, isRTL)}</Text>
           <Text style={[end, writing]} testID="transaction-amount">
-            <Text style={styles.amount}>{formatAmount(transaction.amount)}</Text>
+            <Text style={[styles.amount, direction === 'out' && styles.out]} testID={`amount-${direction}`}>
+              {signedAmount(formatAmount(transaction.amount), direction, isRTL)}
+            </Text>
             <Text style={[styles.currency, type('Inter-Regular')]}>{` ${t('SAR')}`}</Text>
           </Text>
         </View>
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Inter-Medium', fontSize: fontSizes.s, color: Colors.headingDark },
   date: { fontFamily: 'Inter-Regular', fontSize: M * 0.9, color: Colors.textColor },
   amount: { fontFamily: 'Inter-SemiBold', fontSize: M * 1.3, color: Colors.PrimaryGreenText },
+  out: { color: Colors.labelRed },
   currency: { fontFamily: 'Inter-Regular', fontSize: M * 0.8, color: Colors.textColor },
   lower: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
   kind: { fontFamily: 'Inter-Regular', fontSize: M, color: Colors.headingDark },

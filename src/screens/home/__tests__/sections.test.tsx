@@ -111,6 +111,37 @@ describe('TransactionRow', () => {
     expect(colourOf('transaction-kind')).toBe(colour);
   });
 
+  // Whose side the signed-in user (7) is on → the sign and colour of the amount.
+  it.each([
+    ['a payment the merchant received', 2, transaction(1), '+125.50', Colors.PrimaryGreenText],
+    [
+      'a refund the merchant gave',
+      2,
+      transaction(1, { type: 2, senderBank: party(ME, 'Me Myself'), receiverBank: party(1, 'Customer One') }),
+      '-125.50',
+      Colors.labelRed,
+    ],
+    [
+      'a payment the customer made',
+      1,
+      transaction(1, { senderBank: party(ME, 'Me Myself'), receiverBank: party(9, 'Coffee Shop') }),
+      '-125.50',
+      Colors.labelRed,
+    ],
+    [
+      'a refund the customer got',
+      1,
+      transaction(1, { type: 2, senderBank: party(9, 'Coffee Shop'), receiverBank: party(ME, 'Me Myself') }),
+      '+125.50',
+      Colors.PrimaryGreenText,
+    ],
+  ])('lists %s as %s in its colour', (_case, type, subject, amount, colour) => {
+    renderWithProviders(<TransactionRow transaction={subject} />, { store: signedInStore(type) });
+    const direction = amount.startsWith('-') ? 'out' : 'in';
+    expect(screen.getByTestId(`amount-${direction}`)).toHaveTextContent(amount);
+    expect(colourOf(`amount-${direction}`)).toBe(colour);
+  });
+
   it.each([
     [1, 'Pending', '#FCAA06'],
     [2, 'Completed', Colors.PrimaryGreenText],
@@ -128,7 +159,7 @@ describe('TransactionRow', () => {
       route: 'Transactions',
     });
     expect(screen.queryByTestId('transaction-status')).toBeNull();
-    expect(screen.getByTestId('transaction-amount')).toHaveTextContent('1,250.00 SAR');
+    expect(screen.getByTestId('transaction-amount')).toHaveTextContent('+1,250.00 SAR');
     expect(screen.getByText('3')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('transaction-row-42'));
@@ -149,7 +180,8 @@ describe('TransactionRow', () => {
     try {
       expect(screen.getByTestId('transaction-kind')).toHaveTextContent('استرداد');
       expect(screen.getByTestId('transaction-status')).toHaveTextContent('مكتملة');
-      expect(screen.getByTestId('transaction-amount')).toHaveTextContent('1,250.00 ر.س');
+      // A mark keeps the sign before the digits in right-to-left text.
+      expect(screen.getByTestId('transaction-amount')).toHaveTextContent('\u200E+1,250.00 ر.س');
       expect(screen.getByText(/^يناير 5, 2023, \d{1,2}:07 [صم]$/)).toBeTruthy();
       expect(screen.getByTestId('summary-sales')).toHaveTextContent('المبيعات1,500.00 ر.سعدد المعاملات: 3');
     } finally {

@@ -39,6 +39,15 @@ describe('the refund scanner', () => {
     expect(fakeCodeScanner.isCameraRunning()).toBe(false);
   });
 
+  it('tells a customer at once that only the receiving merchant refunds, and opens no camera', async () => {
+    const store = createStore();
+    store.dispatch(loginUser({ id: 3, type: 1, name: 'Sara Customer', token: 'tok' }));
+    renderWithProviders(<ProcessRefund />, { store, route: 'ProcessRefund' });
+    expect(await screen.findByTestId('refund-merchants-only')).toHaveTextContent(en.refund_scanner_merchants_only);
+    expect(screen.queryByTestId('refund-scanner')).toBeNull();
+    expect(fakeCodeScanner.isCameraRunning()).toBe(false);
+  });
+
   it('hands a code held in view over once, and again only 3000 ms after the hand-over', async () => {
     jest.useFakeTimers();
     await openScanner();

@@ -9,7 +9,7 @@ import { fakeNotices, fakeShare } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { TransactionDetails } from '../TransactionDetails';
 import { receivedOnText } from '../transactionDetailsData';
-import { CUSTOMER, MERCHANT, paymentRecord } from './detailsFixtures';
+import { CUSTOMER, MERCHANT, paymentBetween, paymentRecord } from './detailsFixtures';
 
 const http = setUpFakeHttp();
 
@@ -54,7 +54,7 @@ async function openRefund(viewer: Viewer = MERCHANT, record: object = paymentRec
 }
 
 describe('the transaction details', () => {
-  it('shows only a spinner while the record loads, then the frame, rows, picture and both bank blocks', async () => {
+  it('shows only a spinner while the record loads, then the frame, rows, picture and both bank blocks from the customer’s side', async () => {
     openDetails(CUSTOMER);
     expect(screen.getByTestId('transaction-details-loading')).toBeTruthy();
     expect(screen.queryByText('Transaction Details')).toBeNull();
@@ -65,27 +65,37 @@ describe('the transaction details', () => {
     // The customer paid: the picture is the merchant's.
     expect(screen.getByTestId('party-picture').props.source).toEqual({ uri: 'http://backend.test/api/assets/users/shop.png' });
     expect(rowTexts()).toEqual([
-      'Payee',
-      'Sara Customer',
+      'Paid to',
+      'Qahwa Corner',
       'Phone',
-      '0551234567',
+      '0112345678',
       'Description',
       'Flat white',
       'Received on',
       receivedOnText('2023-03-07T14:05:00Z'),
       'Amount',
-      '150.00 SAR',
-      'Processing Fee',
-      '1.50 SAR',
+      '-150.00 SAR',
       'Status',
       'Completed',
       'Ref #',
       '42',
     ]);
-    expect(within(screen.getByTestId('payee-bank')).getByText('Payee’s Bank')).toBeTruthy();
-    expect(within(screen.getByTestId('payee-bank')).getByTestId('bank-account-21')).toBeTruthy();
-    expect(within(screen.getByTestId('receiver-bank')).getByText('Receiver’s Bank')).toBeTruthy();
-    expect(within(screen.getByTestId('receiver-bank')).getByTestId('bank-account-11')).toBeTruthy();
+    expect(screen.getByTestId('detail-amount')).toHaveStyle({ color: '#E80B0B' });
+    expect(within(screen.getByTestId('own-bank')).getByText('Paid from')).toBeTruthy();
+    expect(within(screen.getByTestId('own-bank')).getByTestId('bank-account-11')).toBeTruthy();
+    expect(within(screen.getByTestId('other-bank')).getByText('Merchant’s account')).toBeTruthy();
+    expect(within(screen.getByTestId('other-bank')).getByTestId('bank-account-21')).toBeTruthy();
+  });
+
+  it('shows the merchant the same payment from their side: paid by the customer, received in their account, money in', async () => {
+    openDetails(MERCHANT, found(paymentRecord({ processing_fee: 1.5 })));
+    await loaded();
+    expect(rowTexts().slice(0, 2)).toEqual(['Paid by', 'Sara Customer']);
+    expect(rowTexts().slice(8, 12)).toEqual(['Amount', '+150.00 SAR', 'Processing Fee', '1.50 SAR']);
+    expect(screen.getByTestId('detail-amount')).toHaveStyle({ color: '#319F43' });
+    expect(within(screen.getByTestId('own-bank')).getByText('Received in')).toBeTruthy();
+    expect(within(screen.getByTestId('own-bank')).getByTestId('bank-account-21')).toBeTruthy();
+    expect(within(screen.getByTestId('other-bank')).getByText('Customer’s account')).toBeTruthy();
   });
 
   it('shows the merchant the customer’s picture and a refunded payment’s refund status', async () => {
@@ -102,7 +112,8 @@ describe('the transaction details', () => {
     expect(fakeNotices.texts()).toEqual(['Only the two parties of a transaction can see it.']);
     expect(screen.UNSAFE_getAllByType(Image)[0]?.props.source).toEqual({ uri: 'http://backend.test/api/assets/users/avatar.png' });
     expect(screen.getByTestId('transaction-detail-rows').children).toHaveLength(0);
-    expect(within(screen.getByTestId('payee-bank')).queryByTestId(/bank-account/)).toBeNull();
+    expect(screen.queryByTestId('own-bank')).toBeNull();
+    expect(screen.queryByTestId(/bank-account/)).toBeNull();
     expect(screen.queryByTestId('refund-button')).toBeNull();
     expect(screen.queryByTestId('need-refund-button')).toBeNull();
     expect(screen.queryByTestId('share-receipt')).toBeNull();
@@ -112,28 +123,28 @@ describe('the transaction details', () => {
   describe('refund buttons', () => {
     const VIEWERS = { merchant: MERCHANT, customer: CUSTOMER };
     const STATUSES = { completed: 2, pending: 1 };
-    // Who looks, the payment's status, whether the viewer made it, whether it is refunded → the button shown.
-    it.each<[keyof typeof VIEWERS, keyof typeof STATUSES, 'own' | 'other', boolean, string | null]>([
-      ['merchant', 'completed', 'other', false, 'refund-button'],
-      ['merchant', 'completed', 'other', true, null],
-      ['merchant', 'pending', 'other', false, null],
-      ['merchant', 'pending', 'other', true, null],
-      ['merchant', 'completed', 'own', false, null],
-      ['merchant', 'completed', 'own', true, null],
-      ['merchant', 'pending', 'own', false, null],
-      ['merchant', 'pending', 'own', true, null],
-      ['customer', 'completed', 'own', false, 'need-refund-button'],
-      ['customer', 'completed', 'own', true, null],
-      ['customer', 'pending', 'own', false, null],
-      ['customer', 'pending', 'own', true, null],
-      ['customer', 'completed', 'other', false, null],
-      ['customer', 'completed', 'other', true, null],
-      ['customer', 'pending', 'other', false, null],
-      ['customer', 'pending', 'other', true, null],
-    ])('a %s on a %s payment of %s making, refunded %p, gets %p', async (who, status, maker, refunded, shown) => {
+    const OTHER_MERCHANT = { ...MERCHANT, id: 8, name: 'Other Shop' };
+    // Who looks, the payment's status, whether the viewer paid or received it, what is refunded → the button shown.
+    it.each<[keyof typeof VIEWERS, keyof typeof STATUSES, 'paid' | 'received', 'none' | 'part' | 'all', string | null]>([
+      ['merchant', 'completed', 'received', 'none', 'refund-button'],
+      ['merchant', 'completed', 'received', 'part', 'refund-button'],
+      ['merchant', 'completed', 'received', 'all', null],
+      ['merchant', 'pending', 'received', 'none', null],
+      ['merchant', 'completed', 'paid', 'none', null],
+      ['merchant', 'pending', 'paid', 'none', null],
+      ['customer', 'completed', 'paid', 'none', 'need-refund-button'],
+      ['customer', 'completed', 'paid', 'part', 'need-refund-button'],
+      ['customer', 'completed', 'paid', 'all', null],
+      ['customer', 'pending', 'paid', 'none', null],
+    ])('a %s on a %s payment they %s, refunded %s, gets %p', async (who, status, side, refunded, shown) => {
       const viewer = VIEWERS[who];
-      const payer = maker === 'own' ? viewer.id : viewer === MERCHANT ? CUSTOMER.id : 99;
-      openDetails(viewer, found(paymentRecord({ latest_status: STATUSES[status], user_id: payer, is_refunded: refunded })));
+      const other = viewer === MERCHANT ? (side === 'paid' ? OTHER_MERCHANT : CUSTOMER) : MERCHANT;
+      const [sender, receiver] = side === 'paid' ? [viewer, other] : [other, viewer];
+      const refunded_amount = { none: 0, part: 5, all: 150 }[refunded];
+      openDetails(
+        viewer,
+        found(paymentBetween(sender, receiver, { latest_status: STATUSES[status], refunded_amount, is_refunded: refunded_amount > 0 })),
+      );
       await loaded();
       const buttons = ['refund-button', 'need-refund-button'].filter((id) => screen.queryByTestId(id));
       expect(buttons).toEqual(shown ? [shown] : []);
@@ -165,14 +176,57 @@ describe('the transaction details', () => {
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":42}');
   });
 
-  it.each([
-    ['a customer', CUSTOMER, paymentRecord()],
-    ['a merchant on a refunded payment', MERCHANT, paymentRecord({ is_refunded: true })],
-  ])('opened with popup true shows %s the refund popup at once', async (_case, viewer, record) => {
-    openDetails(viewer, found(record), { popup: true });
+  it('opened with popup true shows the receiving merchant the refund popup at once, "Full" offering what remains', async () => {
+    openDetails(MERCHANT, found(paymentRecord({ amount: 12, is_refunded: true, refunded_amount: 5 })), { popup: true });
     expect(await screen.findByTestId('refund-popup')).toBeTruthy();
     expect(screen.getByTestId('refund-step-1')).toBeTruthy();
-    expect(screen.queryByTestId('refund-button')).toBeNull();
+    expect(screen.getByTestId('refund-amount').props.value).toBe('7.00');
+  });
+
+  it.each([
+    ['the customer who paid it', CUSTOMER, paymentRecord(), 'Only the merchant who received this payment can refund it.'],
+    [
+      'a merchant who paid it',
+      { ...MERCHANT, id: 8 },
+      paymentBetween({ ...MERCHANT, id: 8 }, MERCHANT),
+      'Only the merchant who received this payment can refund it.',
+    ],
+    [
+      'the merchant, once all is refunded',
+      MERCHANT,
+      paymentRecord({ is_refunded: true, refunded_amount: 150 }),
+      'This payment has already been fully refunded.',
+    ],
+  ])('opened with popup true tells %s why not, and opens no popup', async (_case, viewer, record, told) => {
+    openDetails(viewer, found(record), { popup: true });
+    await loaded();
+    expect(fakeNotices.texts()).toEqual([told]);
+    expect(screen.queryByTestId('refund-popup')).toBeNull();
+  });
+
+  it('closes the customer’s refund code with "Refunded" when the merchant refunds that payment, and shows the refund', async () => {
+    const view = openDetails(CUSTOMER);
+    await loaded();
+    const live = view.channels.live;
+    // Not listening while the code is closed.
+    expect(live.handlerCount('payment_refunded')).toBe(0);
+    fireEvent.press(screen.getByTestId('need-refund-button'));
+    expect(live.sent).toContainEqual({ event: 'join_notice_room', payload: { userId: CUSTOMER.id } });
+    expect(live.handlerCount('payment_refunded')).toBe(1);
+
+    // Another payment's refund, or an unreadable event, changes nothing.
+    act(() => live.serverSends('payment_refunded', { transaction_id: 41, amount: 5, remaining: 0 }));
+    act(() => live.serverSends('payment_refunded', { nothing: true }));
+    expect(screen.getByTestId('need-refund-popup')).toBeTruthy();
+
+    http.reply('GET /transactions/42', found(paymentRecord({ is_refunded: true, refunded_amount: 5 })));
+    act(() => live.serverSends('payment_refunded', { transaction_id: 42, refund_id: 43, amount: 5, remaining: 145 }));
+    expect(screen.queryByTestId('need-refund-popup')).toBeNull();
+    expect(fakeNotices.texts()).toEqual(['Refunded']);
+    await waitFor(() => expect(rowTexts().slice(-2)).toEqual(['Refund Status', 'Partly refunded (5.00 SAR)']));
+    // The room stays joined for the in-app notices; only this screen's handler goes.
+    expect(live.sent.filter((e) => e.event === 'leave_notice_room')).toEqual([]);
+    expect(live.handlerCount('payment_refunded')).toBe(0);
   });
 });
 
@@ -194,7 +248,7 @@ describe('the refund popup', () => {
     fireEvent.press(screen.getByTestId('refund-next'));
     const message = within(screen.getByTestId('refund-step-2'));
     expect(message.getByText('You are going to refund')).toBeTruthy();
-    expect(screen.getByTestId('refund-message-amount')).toHaveTextContent('12 SAR');
+    expect(screen.getByTestId('refund-message-amount')).toHaveTextContent('12.00 SAR');
     expect(message.getByText('Sara Customer')).toBeTruthy();
     expect(message.getByText('42')).toBeTruthy();
   });
@@ -205,20 +259,23 @@ describe('the refund popup', () => {
     expect(screen.getByTestId('refund-amount').props.value).toBe('150.00');
     fireEvent.changeText(screen.getByTestId('refund-reason'), 'Spilt coffee');
     fireEvent.press(screen.getByTestId('refund-next'));
-    expect(screen.getByTestId('refund-message-amount')).toHaveTextContent('150 SAR');
+    expect(screen.getByTestId('refund-message-amount')).toHaveTextContent('150.00 SAR');
     http.reply('POST /transactions', { status: 200, body: { success: true, message: 'The refund has been sent.' } });
+    http.reply('GET /transactions/42', found(paymentRecord({ amount: '150.00', is_refunded: true, refunded_amount: 150 })));
 
     fireEvent.press(screen.getByTestId('refund-confirm'));
     expect(await screen.findByText('Refund Successful')).toBeTruthy();
     expect(refundRequests().map((r) => r.body)).toEqual([
-      { sender_bank_id: 21, reciever_bank_id: 11, amount: 150, type: 2, parent_tid: 42, refund_type: 1 },
+      { sender_bank_id: 21, reciever_bank_id: 11, amount: 150, type: 2, parent_tid: 42, refund_type: 1, reason: 'Spilt coffee' },
     ]);
     expect(fakeNotices.texts()).toEqual(['The refund has been sent.']);
     expect(screen.queryByTestId('popup-header-close')).toBeNull();
     fireEvent.press(screen.getByTestId('refund-close'));
     expect(screen.queryByTestId('refund-popup')).toBeNull();
-    // The screen keeps what it loaded.
-    expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    // The record is fetched again: the details show the refund, and nothing remains to refund.
+    await waitFor(() => expect(rowTexts().slice(-2)).toEqual(['Refund Status', 'Refunded']));
+    expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect(screen.queryByTestId('refund-button')).toBeNull();
   });
 
   it('sends one request for two quick presses of "Confirm", showing "Confirming" meanwhile', async () => {

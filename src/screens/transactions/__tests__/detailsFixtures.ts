@@ -30,3 +30,29 @@ export const paymentRecord = (overrides: Record<string, unknown> = {}) => ({
   receiverBank: bankAccount(21, 'Shop Takings', MERCHANT),
   ...overrides,
 });
+
+/** A payment of `sender` to `receiver` (each with its account), as the details screen gets it. */
+export const paymentBetween = (sender: typeof CUSTOMER, receiver: typeof CUSTOMER, overrides: Record<string, unknown> = {}) =>
+  paymentRecord({
+    user_id: sender.id,
+    user_name: sender.name,
+    reciever_name: receiver.name,
+    senderBank: bankAccount(11, 'Customer Main', sender),
+    receiverBank: bankAccount(21, 'Shop Takings', receiver),
+    ...overrides,
+  });
+
+/** The merchant's refund of 5 SAR of payment 41, from the shop's account back to the customer's. */
+export const refundRecord = (overrides: Record<string, unknown> = {}) =>
+  paymentRecord({
+    id: 43,
+    amount: 5,
+    type: 2,
+    parent_tid: 41,
+    user_id: MERCHANT.id,
+    user_name: MERCHANT.name,
+    reciever_name: CUSTOMER.name,
+    senderBank: bankAccount(21, 'Shop Takings', MERCHANT),
+    receiverBank: bankAccount(11, 'Customer Main', CUSTOMER),
+    ...overrides,
+  });

@@ -3,55 +3,108 @@ import type { Transaction } from '../../../backend/types';
 import { i18n } from '../../../i18n';
 import { changePartialAmount, NO_PARTIAL_AMOUNT, refundBody } from '../refundAmount';
 import { readRefundCode, type RefundCodeReading } from '../refundCode';
-import { formatTransactionData, receiptText } from '../transactionDetailsData';
-import { paymentRecord } from './detailsFixtures';
+import { formatAmount, moneyDirection } from '../../../util';
+import {
+  accountsOf,
+  formatTransactionData,
+  receiptText,
+  refundableAmount,
+  refundButton,
+  refundRefusal,
+  sideLabels,
+} from '../transactionDetailsData';
+import { CUSTOMER, MERCHANT, paymentBetween, paymentRecord, refundRecord } from './detailsFixtures';
 
 /** A record as the screen gets it: through the answer's parser. */
-function read(overrides: Record<string, unknown> = {}): Transaction {
-  const checked = checkAnswer('transaction', { transaction: paymentRecord(overrides) });
+function parsed(record: object): Transaction {
+  const checked = checkAnswer('transaction', { transaction: record });
   if (!checked.ok) throw new Error(checked.problem);
   return checked.value.transaction;
 }
+const read = (overrides: Record<string, unknown> = {}) => parsed(paymentRecord(overrides));
+const readRefund = (overrides: Record<string, unknown> = {}) => parsed(refundRecord(overrides));
+const readBetween = (sender: { id: number; type: number }, receiver: { id: number; type: number }) =>
+  parsed(paymentBetween({ ...CUSTOMER, ...sender }, { ...MERCHANT, ...receiver }));
 
-const rows = (transaction: Transaction) => formatTransactionData(transaction, i18n.t, 'UTC').map((row) => [row.id, row.label, row.value]);
+const rows = (transaction: Transaction, viewer: { id: number } = CUSTOMER) =>
+  formatTransactionData(transaction, i18n.t, viewer.id, 'UTC').map((row) => [row.id, row.label, row.value]);
+const byId = (transaction: Transaction, viewer: { id: number } = CUSTOMER) =>
+  Object.fromEntries(formatTransactionData(transaction, i18n.t, viewer.id, 'UTC').map((row) => [row.id, row.value]));
 
 describe('the detail rows', () => {
-  it('describe a payment in nine labelled rows less the refund row', () => {
+  it('describe the customer’s own payment: paid to the merchant, money out, no fee the backend did not charge', () => {
     expect(rows(read())).toEqual([
-      [1, 'Payee', 'Sara Customer'],
-      [2, 'Phone', '0551234567'],
+      [1, 'Paid to', 'Qahwa Corner'],
+      [2, 'Phone', '0112345678'],
       [3, 'Description', 'Flat white'],
       [4, 'Received on', 'March 7, 2023, 02:05 PM'],
-      [5, 'Amount', '150.00'],
-      [6, 'Processing Fee', '1.50 SAR'],
+      [5, 'Amount', '-150.00'],
       [7, 'Status', 'Completed'],
       [8, 'Ref #', 42],
     ]);
   });
 
+  // Who looks at which record → the other party's label and name, the own and other account's labels, the sign.
   it.each([
-    ['a refund', { type: 2, parent_tid: 41, latest_status: 5, description: '' }, { 3: '-', 7: 'Unknown', 9: 'Refunded' }],
+    ['the customer', 'their payment', CUSTOMER, read(), ['Paid to', 'Qahwa Corner', 'Paid from', 'Merchant’s account', 'out']],
+    ['the merchant', 'that payment', MERCHANT, read(), ['Paid by', 'Sara Customer', 'Received in', 'Customer’s account', 'in']],
     [
-      'a refunded payment',
-      { is_refunded: true, latest_status: 1, amount: '12.34' },
-      { 5: '12.34', 6: '0.12 SAR', 7: 'Pending', 9: 'Refunded' },
+      'the merchant',
+      'their refund',
+      MERCHANT,
+      readRefund(),
+      ['Refunded to', 'Sara Customer', 'Refunded from', 'Customer’s account', 'out'],
     ],
-    ['a payment without parties', { senderBank: null, receiverBank: null, latest_status: 3 }, { 1: '', 2: '', 7: 'Failed' }],
-    ['a cancelled payment', { latest_status: 4 }, { 7: 'Cancelled' }],
-  ])('describe %s', (_case, overrides, expected) => {
-    const byId = Object.fromEntries(formatTransactionData(read(overrides), i18n.t, 'UTC').map((row) => [row.id, row.value]));
-    expect(byId).toMatchObject(expected);
-    expect(9 in byId).toBe(9 in expected);
+    ['the customer', 'that refund', CUSTOMER, readRefund(), ['Refunded by', 'Qahwa Corner', 'Received in', 'Merchant’s account', 'in']],
+  ] as const)('label %s’s view of %s from their side', (_who, _what, viewer, record, [party, name, own, other, direction]) => {
+    const [first] = formatTransactionData(record, i18n.t, viewer.id, 'UTC');
+    const labels = sideLabels(record, viewer.id);
+    expect([first?.label, first?.value, i18n.t(labels.ownAccount), i18n.t(labels.otherAccount)]).toEqual([party, name, own, other]);
+    expect(moneyDirection(record, viewer.id)).toBe(direction);
+    const amount = formatTransactionData(record, i18n.t, viewer.id, 'UTC').find((row) => row.id === 5);
+    expect(amount).toMatchObject({ direction, value: `${direction === 'out' ? '-' : '+'}${formatAmount(record.amount)}` });
+    // The viewer's own account is the one of their side; ids as text name the same user.
+    const { own: ownAccount } = accountsOf(record, String(viewer.id));
+    expect(ownAccount?.user?.id).toBe(viewer.id);
+  });
+
+  it.each([
+    [
+      'a refund with its reason',
+      readRefund({ latest_status: 5, description: '', reason: 'One cup was cold' }),
+      MERCHANT,
+      { 3: '-', 7: 'Unknown', 9: 'Refunded', 10: 'One cup was cold' },
+    ],
+    ['a payment refunded in full', read({ is_refunded: true, refunded_amount: 150 }), CUSTOMER, { 9: 'Refunded' }],
+    [
+      'a refunded payment of a backend that does not say how much',
+      read({ is_refunded: true, latest_status: 1 }),
+      CUSTOMER,
+      { 7: 'Pending', 9: 'Refunded' },
+    ],
+    ['a payment refunded in part', read({ is_refunded: true, refunded_amount: '12.5' }), MERCHANT, { 9: 'Partly refunded (12.50 SAR)' }],
+    ['a payment with a fee the backend charged', read({ amount: '12.34', processing_fee: 0.25 }), MERCHANT, { 5: '+12.34', 6: '0.25 SAR' }],
+    [
+      'a payment without parties',
+      read({ senderBank: null, receiverBank: null, latest_status: 3 }),
+      CUSTOMER,
+      { 1: '', 2: '', 7: 'Failed' },
+    ],
+    ['a cancelled payment', read({ latest_status: 4 }), CUSTOMER, { 7: 'Cancelled' }],
+  ])('describe %s', (_case, record, viewer, expected) => {
+    const shown = byId(record, viewer);
+    expect(shown).toMatchObject(expected);
+    for (const optional of [6, 9, 10]) expect(optional in shown).toBe(optional in expected);
   });
 
   it('are written in Arabic in Arabic, with the amount before the currency and Western digits', () => {
-    const arabic = formatTransactionData(read({ is_refunded: true }), i18n.getFixedT('ar'), 'UTC', true);
+    const arabic = formatTransactionData(read({ is_refunded: true, processing_fee: 1.5 }), i18n.getFixedT('ar'), CUSTOMER.id, 'UTC', true);
     expect(arabic.map((row) => [row.label, row.value])).toEqual([
-      ['المستفيد', 'Sara Customer'],
-      ['الجوال', '0551234567'],
+      ['مدفوع إلى', 'Qahwa Corner'],
+      ['الجوال', '0112345678'],
       ['الوصف', 'Flat white'],
       ['تاريخ الاستلام', 'مارس 7, 2023, 02:05 م'],
-      ['المبلغ', '150.00'],
+      ['المبلغ', '\u200E-150.00'],
       ['رسوم المعالجة', '1.50 ر.س'],
       ['الحالة', 'مكتملة'],
       ['رقم المرجع', 42],
@@ -63,7 +116,44 @@ describe('the detail rows', () => {
   });
 
   it('read the time in the given zone', () => {
-    expect(formatTransactionData(read(), i18n.t, 'Asia/Riyadh')[3]?.value).toBe('March 7, 2023, 05:05 PM');
+    expect(formatTransactionData(read(), i18n.t, CUSTOMER.id, 'Asia/Riyadh')[3]?.value).toBe('March 7, 2023, 05:05 PM');
+  });
+});
+
+describe('what remains refundable', () => {
+  it.each([
+    ['nothing refunded yet', read({ amount: 150, refunded_amount: 0 }), 150],
+    ['after one partial refund', read({ amount: 12, refunded_amount: 5 }), 7],
+    ['after two, in halalas without float dust', read({ amount: 12.3, refunded_amount: 4.1 }), 8.2],
+    ['refunded in full', read({ amount: 12, refunded_amount: 12 }), 0],
+    ['refunded without the backend saying how much', read({ is_refunded: true }), 0],
+    ['not refunded, without the backend saying how much', read({ amount: '150.00' }), 150],
+    ['a refund', readRefund(), 0],
+  ])('is the amount less the refunds so far: %s', (_case, record, remaining) => {
+    expect(refundableAmount(record)).toBe(remaining);
+  });
+
+  it('is what "Full" sends, and the cap of a partial amount', () => {
+    const record = read({ amount: 12, refunded_amount: 5 });
+    expect(refundBody(record, 'Full', NO_PARTIAL_AMOUNT)).toMatchObject({ amount: 7, refund_type: 1 });
+    expect(changePartialAmount(NO_PARTIAL_AMOUNT, '10', refundableAmount(record))).toEqual({ text: '7', value: 7 });
+  });
+});
+
+describe('who may refund', () => {
+  // Who looks → what a scan of the payment leads to, and which button the details offer.
+  it.each([
+    ['the merchant who received it', MERCHANT, read(), null, 'refund'],
+    ['that merchant after a partial refund', MERCHANT, read({ is_refunded: true, refunded_amount: 5 }), null, 'refund'],
+    ['that merchant once all is refunded', MERCHANT, read({ is_refunded: true, refunded_amount: 150 }), 'nothing_left', null],
+    ['the customer who paid it', CUSTOMER, read(), 'not_receiver', 'need_refund'],
+    ['that customer after a partial refund', CUSTOMER, read({ refunded_amount: 5 }), 'not_receiver', 'need_refund'],
+    ['that customer once all is refunded', CUSTOMER, read({ refunded_amount: 150 }), 'not_receiver', null],
+    ['another merchant who paid it', { id: 8, type: 2 }, readBetween({ id: 8, type: 2 }, MERCHANT), 'not_receiver', null],
+    ['the merchant, on a refund record', MERCHANT, readRefund(), 'not_receiver', null],
+  ] as const)('%s', (_who, viewer, record, refusal, button) => {
+    expect(refundRefusal(viewer, record)).toBe(refusal);
+    expect(refundButton(viewer, record)).toBe(button);
   });
 });
 
@@ -116,6 +206,9 @@ describe('the partial refund amount', () => {
       refund_type: 2,
     });
     expect(refundBody(read(), 'Partial', NO_PARTIAL_AMOUNT).amount).toBeNull();
+    // The reason goes with the refund, trimmed; a blank one is left out.
+    expect(refundBody(read(), 'Partial', NO_PARTIAL_AMOUNT, '  One cup was cold ').reason).toBe('One cup was cold');
+    expect('reason' in refundBody(read(), 'Partial', NO_PARTIAL_AMOUNT, '   ')).toBe(false);
   });
 });
 
