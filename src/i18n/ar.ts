@@ -340,7 +340,11 @@ export const ar = {
   default_account: 'الحساب الافتراضي',
   make_default_account: 'تعيين كحساب افتراضي',
   remove_account: 'إزالة الحساب',
-  retail_current_account: 'أفراد - حساب جارٍ',
+  account_retail: 'أفراد',
+  account_corporate: 'شركات',
+  account_current: 'حساب جارٍ',
+  account_savings: 'حساب توفير',
+  account_kind_and_type: '{{kind}}، {{type}}',
   balance_short: 'الرصيد: ',
   // The frame: top bar, side bar, popups and dialogs.
   menu: 'القائمة',

@@ -338,7 +338,11 @@ export const en = {
   default_account: 'Default account',
   make_default_account: 'Make default account',
   remove_account: 'Remove account',
-  retail_current_account: 'Retail - Current Account',
+  account_retail: 'Retail',
+  account_corporate: 'Corporate',
+  account_current: 'Current Account',
+  account_savings: 'Savings Account',
+  account_kind_and_type: '{{kind}} - {{type}}',
   balance_short: 'Bal: ',
   // The frame: top bar, side bar, popups and dialogs.
   menu: 'Menu',
