@@ -382,6 +382,7 @@ export const ar = {
   two_factor: 'المصادقة الثنائية',
   session_timeout: 'مهلة الجلسة (بالدقائق)',
   qr_timeout: 'مهلة رمز QR (بالدقائق)',
+  timeout_never: 'أبدًا',
   email_alerts: 'تنبيهات البريد الإلكتروني',
   sms_alerts: 'تنبيهات الرسائل النصية',
   live_status_updates: 'تحديثات الحالة المباشرة',

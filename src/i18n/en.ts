@@ -380,6 +380,7 @@ export const en = {
   two_factor: 'Two-Factor Authentication',
   session_timeout: 'Session Timeout (minutes)',
   qr_timeout: 'QR Timeout (minutes)',
+  timeout_never: 'Never',
   email_alerts: 'Email Alerts',
   sms_alerts: 'SMS Alerts',
   live_status_updates: 'Live Status Updates',
