@@ -120,13 +120,17 @@ for (const language of ['en', 'ar'] as const) {
       ['Everyday', T.account_current],
       ['Savings', T.account_savings],
     ] as const) {
-      const card = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: `${nickname} · Omar Al-Nasser` }) });
+      const card = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: new RegExp(`^${nickname}`) }) });
       await expect(card).toHaveCount(1);
+      await expect(card.getByTestId('account-holder')).toHaveText('· Omar Al-Nasser');
       await expect(card.getByTestId('account-kind')).toHaveText(kindLine(type));
     }
     await saveScreenshot(page, `bank-link-${language}-5-banks`);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await saveScreenshot(page, `bank-link-${language}-5-banks-360`);
+    await page.setViewportSize(VIEWPORT);
     // The default-account notice names the account, not its owner.
-    const savingsCard = cards.filter({ hasText: 'Savings · Omar Al-Nasser' });
+    const savingsCard = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: /^Savings/ }) });
     await savingsCard.getByTestId('default-star').click();
     await page.getByTestId('notice-dialog').getByRole('button', { name: T.yes }).click();
     const toast = page.getByTestId('notice-toast');

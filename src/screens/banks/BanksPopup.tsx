@@ -13,6 +13,7 @@ import { firstIdentification, isNewAccount } from './linkBatch';
 import { PopupBox } from '../../ui/popup/PopupBox';
 import { useDirection } from '../../ui/rtl';
 import { accountNames, sharedTypeLine } from '../../ui/bankAccounts/accountKinds';
+import { AccountNames } from '../../ui/bankAccounts/AccountNames';
 
 export interface BanksPopupProps {
   visible: boolean;
@@ -41,9 +42,7 @@ function Account({ account }: { account: OpenBankingAccount }) {
   return (
     <View style={[styles.account, row, !fresh && styles.dimmed]} testID={`linked-account-${account.AccountId}`}>
       <View style={[styles.accountTexts, alignStart]}>
-        <Customtext text={title} color={Colors.headingDark} size={fontSizes.m} semiBold align={textStart} testID="shared-account-title">
-          {holder ? <Customtext text={` · ${holder}`} color={Colors.labelGray} size={fontSizes.s} /> : null}
-        </Customtext>
+        <AccountNames title={title} holder={holder} holderSize={fontSizes.s} testID="shared-account-title" />
         <Customtext text={sharedTypeLine(t, account) ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
         <Customtext text={identification} color={Colors.labelGray} size={fontSizes.s} align={textStart} />
       </View>

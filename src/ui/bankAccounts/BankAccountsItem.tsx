@@ -18,6 +18,7 @@ import { DeleteIcon, StarIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountQuestions';
 import { accountNames, linkedTypeLine } from './accountKinds';
+import { AccountNames } from './AccountNames';
 
 export interface BankAccountsItemProps {
   account: BankAccount;
@@ -60,17 +61,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
           />
         ) : null}
         {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
-        <Customtext
-          text={title}
-          color={Colors.headingDark}
-          size={fontSizes.m}
-          semiBold
-          align={align}
-          numberOfLines={2}
-          testID="account-title"
-        >
-          {holder ? <Customtext text={` · ${holder}`} color={Colors.labelGray} size={fontSizes.xs} testID="account-holder" /> : null}
-        </Customtext>
+        <AccountNames title={title} holder={holder} />
         {kindLine ? (
           <Customtext text={kindLine} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} testID="account-kind" />
         ) : null}
