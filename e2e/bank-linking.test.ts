@@ -122,7 +122,7 @@ for (const language of ['en', 'ar'] as const) {
     ] as const) {
       const card = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: new RegExp(`^${nickname}`) }) });
       await expect(card).toHaveCount(1);
-      await expect(card.getByTestId('account-holder')).toHaveText('· Omar Al-Nasser');
+      await expect(card.getByTestId('account-holder')).toHaveText('Omar Al-Nasser');
       await expect(card.getByTestId('account-kind')).toHaveText(kindLine(type));
     }
     await saveScreenshot(page, `bank-link-${language}-5-banks`);

@@ -25,7 +25,7 @@ export function AccountNames({ title, holder, holderSize = fontSizes.xs, testID 
       {holder ? (
         <View style={styles.holder}>
           <Customtext
-            text={`· ${holder}`}
+            text={holder}
             color={Colors.labelGray}
             size={holderSize}
             align={textStart}

@@ -219,7 +219,7 @@ describe('AddBankAccount: the return link', () => {
     ]);
     expect(screen.getByTestId('banks-popup')).toHaveTextContent(/Please confirm your newly authorized accounts:/);
     expect(screen.getByTestId(`linked-account-${openBankingAccount(1).AccountId}`)).toHaveTextContent(
-      `Everyday· Holder 1Retail - Current Account${iban(1)}`,
+      `EverydayHolder 1Retail - Current Account${iban(1)}`,
     );
     expect(screen.queryByTestId('account-not-linked')).toBeNull();
   });
@@ -228,16 +228,12 @@ describe('AddBankAccount: the return link', () => {
     [
       'a corporate savings account',
       { AccountType: 'KSAOB.Corporate', AccountSubType: 'Savings' },
-      'Everyday· Holder 1Corporate - Savings Account',
+      'EverydayHolder 1Corporate - Savings Account',
     ],
     ['no nickname: the holder is the title', { Nickname: '' }, 'Holder 1Retail - Current Account'],
     ['a nickname equal to the holder, once', { Nickname: 'Holder 1' }, 'Holder 1Retail - Current Account'],
-    [
-      'a sub-type the app does not know, as the bank sent it',
-      { AccountType: 'Other', AccountSubType: 'EMoney' },
-      'Everyday· Holder 1EMoney',
-    ],
-    ['a known kind with another sub-type', { AccountSubType: 'CreditCard' }, 'Everyday· Holder 1Retail'],
+    ['a sub-type the app does not know, as the bank sent it', { AccountType: 'Other', AccountSubType: 'EMoney' }, 'EverydayHolder 1EMoney'],
+    ['a known kind with another sub-type', { AccountSubType: 'CreditCard' }, 'EverydayHolder 1Retail'],
   ])('names %s as the bank answered', async (_name, overrides, shown) => {
     await openScreen();
     await returnWithAccounts([openBankingAccount(1, overrides)]);

@@ -51,13 +51,13 @@ describe('BankAccountsItem', () => {
     [
       'a retail current account',
       { ...named, account_kind: 'retail', account_type: 'current' },
-      'Everyday· Omar Al-Nasser',
+      'EverydayOmar Al-Nasser',
       'Retail - Current Account',
     ],
     [
       'a corporate savings account',
       { ...named, account_kind: 'corporate', account_type: 'savings' },
-      'Everyday· Omar Al-Nasser',
+      'EverydayOmar Al-Nasser',
       'Corporate - Savings Account',
     ],
     ['a nickname that is the holder, once', { ...named, nickname: 'Omar Al-Nasser', account_kind: 'retail' }, 'Omar Al-Nasser', 'Retail'],
@@ -76,7 +76,7 @@ describe('BankAccountsItem', () => {
     await act(() => i18n.changeLanguage('ar'));
     try {
       expect(screen.getByTestId('account-kind')).toHaveTextContent('شركات، حساب توفير');
-      expect(screen.getByTestId('account-title')).toHaveTextContent('Everyday· Omar Al-Nasser');
+      expect(screen.getByTestId('account-title')).toHaveTextContent('EverydayOmar Al-Nasser');
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }
