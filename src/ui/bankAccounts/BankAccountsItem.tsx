@@ -63,7 +63,7 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
         {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
         <AccountNames title={title} holder={holder} />
         {kindLine ? (
-          <Customtext text={kindLine} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} testID="account-kind" />
+          <Customtext text={kindLine} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={2} testID="account-kind" />
         ) : null}
         <MaskedNumber value={account.iban} />
       </View>
