@@ -9,7 +9,7 @@ import { switchLanguage } from './support/language';
 import { signIn } from './support/signIn';
 import type { RunningServer } from './support/staticServer';
 import { E2E_WEB_DIR } from './support/webBuild';
-import { TEXTS, type Language } from './support/texts';
+import { filled, TEXTS, type Language } from './support/texts';
 import { writeY4m } from './support/y4m';
 
 // Linking changes the demo newcomer for good: every test gets a backend of its own.
@@ -113,7 +113,29 @@ for (const language of ['en', 'ar'] as const) {
           .filter({ hasText: `${sar(balance)} ${TEXTS[language].SAR}` }),
       ).toHaveCount(1);
     }
+    // Each card keeps the bank's nickname, with the holder beside it, and the bank's account type.
+    const T = TEXTS[language];
+    const kindLine = (type: string) => filled(T.account_kind_and_type, { kind: T.account_retail, type });
+    for (const [nickname, type] of [
+      ['Everyday', T.account_current],
+      ['Savings', T.account_savings],
+    ] as const) {
+      const card = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: new RegExp(`^${nickname}`) }) });
+      await expect(card).toHaveCount(1);
+      await expect(card.getByTestId('account-holder')).toHaveText('Omar Al-Nasser');
+      await expect(card.getByTestId('account-kind')).toHaveText(kindLine(type));
+    }
     await saveScreenshot(page, `bank-link-${language}-5-banks`);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await saveScreenshot(page, `bank-link-${language}-5-banks-360`);
+    await page.setViewportSize(VIEWPORT);
+    // The default-account notice names the account, not its owner.
+    const savingsCard = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: /^Savings/ }) });
+    await savingsCard.getByTestId('default-star').click();
+    await page.getByTestId('notice-dialog').getByRole('button', { name: T.yes }).click();
+    const toast = page.getByTestId('notice-toast');
+    await expect(toast).toContainText(/Savings \(…\d{4}\)/);
+    await expect(toast).not.toContainText('Omar');
     // Back on Home the prompt has gone.
     await page.getByTestId('back-button').filter({ visible: true }).click();
     await expect(page.getByTestId('home-bank-accounts')).toBeVisible();

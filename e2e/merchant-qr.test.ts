@@ -73,15 +73,15 @@ test.describe('the merchant QR tab', () => {
   }
 
   test('an invoice that expires shows the overlay and "Back" returns to step 1', async ({ page, baseURL }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const merchant = await apiAs(baseURL!, DEMO_USERS.merchant);
-    // Without a timeout setting the backend keeps the 20 seconds the app asks for.
-    await merchant.updateConfig({ qrTimeoutMinutes: 0 });
+    // The shortest QR timeout the backend takes: one minute.
+    await merchant.updateConfig({ qrTimeoutMinutes: 1 });
     try {
       await openMerchantQr(page, 'en');
       await generateInvoice(page);
-      await expect(page.getByTestId('qr-timer')).toHaveText(/^Expires in 0:(1\d|20) min$/);
-      await expect(page.getByTestId('qr-expired')).toBeVisible({ timeout: 25_000 });
+      await expect(page.getByTestId('qr-timer')).toHaveText(/^Expires in (1:00|0:[0-5]\d) min$/);
+      await expect(page.getByTestId('qr-expired')).toBeVisible({ timeout: 75_000 });
       await expect(page.getByTestId('qr-timer')).toHaveText('Expired');
       await expect(page.getByTestId('qr-status')).toHaveText('Please Create a new QR');
       await saveScreenshot(page, 'merchant-qr-expired-en');

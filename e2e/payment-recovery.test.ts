@@ -252,14 +252,14 @@ test.describe('payments that survive a lost network', () => {
   }
 
   test('"New QR" on an expired code issues a fresh one with the same amount and description', async ({ page: merchant, baseURL }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const merchantApi = await apiAs(baseURL!, DEMO_USERS.merchant);
-    // Without the merchant's own QR timeout the backend keeps the app's 20 seconds.
-    await merchantApi.updateConfig({ qrTimeoutMinutes: 0 });
+    // The shortest QR timeout the backend takes: one minute.
+    await merchantApi.updateConfig({ qrTimeoutMinutes: 1 });
     try {
       await signIn(merchant, DEMO_USERS.merchant, DEMO_PASSWORD);
       const first = await generateInvoice(merchant, '8.80', 'Again please');
-      await expect(merchant.getByTestId('qr-expired')).toBeVisible({ timeout: 30_000 });
+      await expect(merchant.getByTestId('qr-expired')).toBeVisible({ timeout: 75_000 });
       await expect(merchant.getByTestId('qr-new')).toHaveText('New QR');
       await saveScreenshot(merchant, 'recovery-en-merchant-expired-new-qr');
       await merchant.getByTestId('qr-new').click();
@@ -270,7 +270,7 @@ test.describe('payments that survive a lost network', () => {
       const second = await refOf(merchant.getByTestId('invoice-details'));
       const { invoice } = await merchantApi.get<{ invoice: { amount: number; description: string } }>(`/invoices/${second}`);
       expect(invoice).toMatchObject({ amount: 8.8, description: 'Again please' });
-      await expect(merchant.getByTestId('qr-timer')).toHaveText(/Expires in 0:[0-2]\d min/);
+      await expect(merchant.getByTestId('qr-timer')).toHaveText(/Expires in (1:00|0:[0-5]\d) min/);
     } finally {
       await merchantApi.updateConfig({ qrTimeoutMinutes: 5 });
     }

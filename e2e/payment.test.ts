@@ -169,18 +169,18 @@ test("a code the merchant cancelled shows the backend's refusal, and Cancel goes
 
 for (const language of ['en', 'ar'] as const) {
   test(`an invoice left alone expires on the merchant's screen (${language})`, async ({ page: merchant, baseURL }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const merchantApi = await apiAs(baseURL!, DEMO_USERS.merchant);
-    // Without the merchant's own QR timeout the backend keeps the app's 20 seconds.
-    await merchantApi.updateConfig({ qrTimeoutMinutes: 0 });
+    // The shortest QR timeout the backend takes: one minute.
+    await merchantApi.updateConfig({ qrTimeoutMinutes: 1 });
     try {
       await signInAs(merchant, DEMO_USERS.merchant, language);
       const T = TEXTS[language];
       await generateInvoice(merchant, '7', 'Left alone', language);
       await expect(merchant.getByTestId('qr-timer')).toHaveText(
-        new RegExp(literal(T.expires_in).replace('\\{\\{time\\}\\}', '0:[0-2]\\d')),
+        new RegExp(literal(T.expires_in).replace('\\{\\{time\\}\\}', '(1:00|0:[0-5]\\d)')),
       );
-      await expect(merchant.getByTestId('qr-expired')).toHaveText(T.expired, { timeout: 30_000 });
+      await expect(merchant.getByTestId('qr-expired')).toHaveText(T.expired, { timeout: 75_000 });
       await expect(merchant.getByTestId('qr-timer')).toHaveText(T.expired);
       await expect(merchant.getByTestId('qr-status')).toHaveText(T.please_create_new_qr);
       await expect(merchant.getByTestId('qr-back')).toHaveText(T.back);

@@ -90,6 +90,40 @@ test.describe('app settings', () => {
     }
   });
 
+  test('the number fields keep only digits; a session timeout of 0 says "Never" (English and Arabic)', async ({ page, baseURL }) => {
+    const customer = await apiAs(baseURL!, DEMO_USERS.customer);
+    await page.setViewportSize({ width: 360, height: 740 });
+    try {
+      await signIn(page, DEMO_USERS.customer, DEMO_PASSWORD);
+      await openSettings(page);
+      const updates: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/update-config')) updates.push(request.postData() ?? '');
+      });
+      const qr = page.getByRole('textbox', { name: 'QR Timeout (minutes)' });
+      await qr.click();
+      await qr.press('End');
+      await qr.pressSequentially('abc');
+      await expect(qr).toHaveValue('5');
+
+      const session = page.getByRole('textbox', { name: 'Session Timeout (minutes)' });
+      await session.scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('setting-zero-text')).toHaveCount(0);
+      const answer = saved(page);
+      await session.fill('0');
+      await answer;
+      await expect(session).toHaveValue('0');
+      await expect(page.getByTestId('setting-zero-text')).toHaveText('Never');
+      expect(updates).toEqual([JSON.stringify({ sessionTimeoutMinutes: 0 })]);
+      await saveScreenshot(page, 'settings-never-en-360');
+      await switchLanguage(page);
+      await expect(page.getByTestId('setting-zero-text')).toHaveText('أبدًا');
+      await saveScreenshot(page, 'settings-never-ar-360');
+    } finally {
+      await customer.updateConfig({ sessionTimeoutMinutes: 15 });
+    }
+  });
+
   for (const language of ['en', 'ar'] as const) {
     test(`a minute without activity signs out and the login screen says why (${language})`, async ({ page, baseURL }) => {
       const customer = await apiAs(baseURL!, DEMO_USERS.customer);

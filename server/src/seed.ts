@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db/index.js';
 import { hashPassword } from './auth/passwords.js';
-import { insertAccount } from './db/accounts.js';
+import { insertAccount, type AccountKind } from './db/accounts.js';
 import { ensureCustomerAccounts, type SandboxAccountSpec } from './sandboxBank/accounts.js';
 import { insertUser, type NewUser, type UserRow } from './db/users.js';
 import { addDays, dateInZone, startOfDay } from './dates.js';
@@ -82,12 +82,35 @@ async function demoUser(db: Db, user: Omit<NewUser, 'passwordHash' | 'authType' 
   return insertUser(db, { ...user, passwordHash: await hashPassword(password), authType: 'email', fbUserId: null }, now);
 }
 
-async function demoAccount(db: Db, owner: UserRow, bankId: number, title: string, accountNumber: string, balance: number, now: number) {
-  const bank = await db.get<{ bank_code: string }>('SELECT bank_code FROM supported_banks WHERE id = ?', [bankId]);
-  if (!bank) throw new Error(`Bank ${bankId} is missing`);
+interface DemoAccount {
+  bankId: number;
+  nickname: string;
+  holderName: string;
+  kind: AccountKind;
+  type: 'current' | 'savings';
+  accountNumber: string;
+  /** Riyals. */
+  balance: number;
+}
+
+/** A linked account named and typed as a bank would have answered for it. */
+async function demoAccount(db: Db, owner: UserRow, account: DemoAccount, now: number) {
+  const bank = await db.get<{ bank_code: string }>('SELECT bank_code FROM supported_banks WHERE id = ?', [account.bankId]);
+  if (!bank) throw new Error(`Bank ${account.bankId} is missing`);
   return insertAccount(
     db,
-    { userId: owner.id, bankId, title, iban: saudiIban(bank.bank_code, accountNumber), accNum: accountNumber, balance: balance * 100 },
+    {
+      userId: owner.id,
+      bankId: account.bankId,
+      title: account.nickname,
+      nickname: account.nickname,
+      holderName: account.holderName,
+      accountKind: account.kind,
+      accountType: account.type,
+      iban: saudiIban(bank.bank_code, account.accountNumber),
+      accNum: account.accountNumber,
+      balance: account.balance * 100,
+    },
     now,
   );
 }
@@ -118,10 +141,32 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
   );
   await ensureCustomerAccounts(db, newCustomer.id, created, NEW_CUSTOMER_SANDBOX_ACCOUNTS);
 
-  const shopMain = await demoAccount(db, merchant, 1, 'Qahwa Corner Business', '000000608010167519', 2_500, created);
-  const shopSavings = await demoAccount(db, merchant, 2, 'Qahwa Corner Savings', '000000420608010167', 10_000, created);
-  const everyday = await demoAccount(db, customer, 2, 'Everyday Account', '000000123456789012', 15_000, created);
-  const salary = await demoAccount(db, customer, 3, 'Salary Account', '000000987654321098', 8_000, created);
+  const shop = { holderName: 'Qahwa Corner Trading', kind: 'corporate' } as const;
+  const shopMain = await demoAccount(
+    db,
+    merchant,
+    { ...shop, bankId: 1, nickname: 'Qahwa Corner Business', type: 'current', accountNumber: '000000608010167519', balance: 2_500 },
+    created,
+  );
+  const shopSavings = await demoAccount(
+    db,
+    merchant,
+    { ...shop, bankId: 2, nickname: 'Qahwa Corner Savings', type: 'savings', accountNumber: '000000420608010167', balance: 10_000 },
+    created,
+  );
+  const sara = { holderName: customer.name, kind: 'retail' } as const;
+  const everyday = await demoAccount(
+    db,
+    customer,
+    { ...sara, bankId: 2, nickname: 'Everyday Account', type: 'current', accountNumber: '000000123456789012', balance: 15_000 },
+    created,
+  );
+  const salary = await demoAccount(
+    db,
+    customer,
+    { ...sara, bankId: 3, nickname: 'Salary Account', type: 'current', accountNumber: '000000987654321098', balance: 8_000 },
+    created,
+  );
   await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [shopMain, merchant.id]);
   await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [everyday, customer.id]);
 

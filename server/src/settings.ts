@@ -2,6 +2,7 @@
 
 import { z } from 'zod';
 import type { Db } from './db/index.js';
+import { SETTING_MESSAGES } from './accountMessages.js';
 import { badRequest } from './errors.js';
 
 export const SETTINGS_DEFAULTS = {
@@ -28,10 +29,12 @@ export const SETTINGS_DEFAULTS = {
 export type UserSettings = { [K in keyof typeof SETTINGS_DEFAULTS]: (typeof SETTINGS_DEFAULTS)[K] extends boolean ? boolean : number };
 export type SettingKey = keyof UserSettings;
 
-/** Bounds of the whole-number settings. */
-const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number }>> = {
-  sessionTimeoutMinutes: { min: 0, max: 1440 },
-  qrTimeoutMinutes: { min: 0, max: 60 },
+/** Bounds of the whole-number settings, with the message that refuses a value outside them. */
+const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number; message: string }>> = {
+  // 0 turns the inactivity sign-out off; a day at most.
+  sessionTimeoutMinutes: { min: 0, max: 1440, message: SETTING_MESSAGES.sessionTimeout },
+  // An invoice lives at least a minute and at most an hour.
+  qrTimeoutMinutes: { min: 1, max: 60, message: SETTING_MESSAGES.qrTimeout },
 };
 
 function isSettingKey(key: string): key is SettingKey {
@@ -68,9 +71,9 @@ export function parseSettingChange(body: unknown): SettingChange {
     if (!r.success) throw badRequest(`The setting "${key}" must be true or false.`);
     return { key, value: r.data };
   }
-  const bounds = NUMBER_BOUNDS[key] ?? { min: 0, max: Number.MAX_SAFE_INTEGER };
-  const r = z.number().int().min(bounds.min).max(bounds.max).safeParse(value);
-  if (!r.success) throw badRequest(`The setting "${key}" must be a whole number from ${bounds.min} to ${bounds.max}.`);
+  const { min, max, message } = NUMBER_BOUNDS[key] ?? { min: 0, max: Number.MAX_SAFE_INTEGER };
+  const r = z.number().int().min(min).max(max).safeParse(value);
+  if (!r.success) throw badRequest(message ?? SETTING_MESSAGES.wholeNumber(key, min, max));
   return { key, value: r.data };
 }
 

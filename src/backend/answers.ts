@@ -59,7 +59,13 @@ export const bankAccountSchema = z.object({
   iban: shownText,
   acc_num: shownText,
   balance: maybe(amountSchema),
+  /** "current" or "savings"; another or no value draws no type. */
   account_type: optionalText,
+  /** What the bank answered when the account was linked; a backend that did not keep it sends none. */
+  nickname: optionalText,
+  holder_name: optionalText,
+  /** "retail" or "corporate". */
+  account_kind: optionalText,
   supported_bank_id: optionalId,
   supportedBank: maybe(z.object({ name: shownText, logo: shownText })),
   defaultForUser: z.object({ id: idSchema }).nullish(),

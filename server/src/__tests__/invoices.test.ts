@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { saveSetting } from '../settings.js';
 import { Harness } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -34,9 +35,9 @@ describe('creating invoices', () => {
     assert.equal(invoice?.expires_at, new Date(h.clock.now() + 5 * MINUTE).toISOString());
   });
 
-  test('without a QR timeout the requested expiry is kept between 10 seconds and 60 minutes ahead', async () => {
+  test('with a QR timeout of 0, stored before the setting had bounds, the requested expiry is kept between 10 seconds and 60 minutes ahead', async () => {
     const { h, merchant, till } = await shop();
-    await h.post('/update-config', merchant.token, { qrTimeoutMinutes: 0 });
+    await saveSetting(h.db, merchant.id, { key: 'qrTimeoutMinutes', value: 0 });
     const cases: [string, number | null, number][] = [
       ['20 seconds', 20_000, 20_000],
       ['already past', -5_000, 10_000],

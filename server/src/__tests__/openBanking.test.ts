@@ -209,7 +209,24 @@ describe('linking accounts at the sandbox bank', () => {
     );
     assert.deepEqual(linked[0]?.defaultForUser, { id: me.id });
     assert.equal(linked[1]?.defaultForUser, undefined);
-    assert.ok(linked.every((a) => a.supported_bank_id === 10 && a.title === 'Omar Al-Nasser'));
+    assert.ok(linked.every((a) => a.supported_bank_id === 10));
+    // Named and typed as the bank answered, not after the user who linked them.
+    assert.deepEqual(
+      linked.map(({ title, nickname, holder_name, account_kind, account_type }) => ({
+        title,
+        nickname,
+        holder_name,
+        account_kind,
+        account_type,
+      })),
+      accounts.map((a) => ({
+        title: a.Nickname,
+        nickname: a.Nickname,
+        holder_name: a.AccountHolderName,
+        account_kind: 'retail',
+        account_type: a.AccountSubType === 'Savings' ? 'savings' : 'current',
+      })),
+    );
 
     const merchant = await h.merchant();
     const till = await h.account(merchant, 0, { isDefault: true });
@@ -604,11 +621,70 @@ describe('linking twice and accounts linked elsewhere', () => {
     assert.equal((await h.post('/bank-accounts/batch', me.token, batch)).body.alreadyLinked, 2);
 
     const list = (await h.get('/notifications', me.token)).body.notifications ?? [];
+    // A title of the client's own names the account; without one, the bank's nickname does.
     assert.deepEqual(list.map((n) => [n.kind, n.subject, n.amount]).sort(), [
-      ['account_linked', 'Omar Al-Nasser', null],
       ['account_linked', 'Rent', null],
+      ['account_linked', reply.body.updatedAcc?.[1]?.Nickname, null],
     ]);
     assert.deepEqual((await h.get('/notifications', (await h.customer()).token)).body.notifications, []);
+  });
+});
+
+describe('names and types of linked accounts', () => {
+  test("a retail savings and a corporate account keep the bank's nickname, holder and type, in the list and in its messages", async () => {
+    const h = await Harness.start();
+    const me = await h.customer({ name: 'Omar Al-Nasser' });
+    const started = await start(h, me);
+    const code = await approve(h, started, [1, 2]);
+    const reply = await exchange(h, me, code, started.samaToken);
+    assert.equal(reply.status, 200, JSON.stringify(reply.body));
+    assert.equal((await h.post('/bank-accounts/batch', me.token, batchOf(reply, started.samaToken))).status, 200);
+
+    const linked = (await h.get('/user/bank-accounts', me.token)).body.accounts ?? [];
+    assert.deepEqual(
+      linked.map(({ title, nickname, holder_name, account_kind, account_type }) => ({
+        title,
+        nickname,
+        holder_name,
+        account_kind,
+        account_type,
+      })),
+      [
+        { title: 'Savings', nickname: 'Savings', holder_name: 'Omar Al-Nasser', account_kind: 'retail', account_type: 'savings' },
+        {
+          title: 'Business',
+          nickname: 'Business',
+          holder_name: 'Omar Al-Nasser Trading',
+          account_kind: 'corporate',
+          account_type: 'current',
+        },
+      ],
+    );
+    const [savings, business] = linked;
+    assert.ok(savings && business);
+
+    // The notices name the account (and its last four digits), never only its owner.
+    const made = await h.put(`/user/default-bank/${business.id}`, me.token);
+    assert.equal(made.body.message, `Business (…${business.iban.slice(-4)}) is now your default account.`);
+    const unmade = await h.put(`/user/default-bank/${business.id}`, me.token);
+    assert.equal(unmade.body.message, `Business (…${business.iban.slice(-4)}) is no longer your default account.`);
+
+    const found = (await h.get(`/user/bank-accounts?searchTerm=Trading`, me.token)).body.accounts ?? [];
+    assert.deepEqual(
+      found.map((a) => a.id),
+      [business.id],
+      'the holder is searched too',
+    );
+  });
+
+  test('accounts linked without a nickname, or before it was kept, answer without the new fields', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const id = await h.account(me, 10, { title: 'Old Account' });
+    const [account] = (await h.get('/user/bank-accounts', me.token)).body.accounts ?? [];
+    assert.equal(account?.id, id);
+    assert.equal(account?.title, 'Old Account');
+    for (const field of ['nickname', 'holder_name', 'account_kind'] as const) assert.ok(!(field in account), field);
   });
 });
 

@@ -95,8 +95,8 @@ describe('settings', () => {
     const first = await h.post('/update-config', me.token, { summaryDaily: false });
     assert.equal(first.status, 200);
     assert.deepEqual(first.body.userSettings, { ...SETTINGS_DEFAULTS, summaryDaily: false });
-    const second = await h.post('/update-config', me.token, { qrTimeoutMinutes: 0 });
-    assert.deepEqual(second.body.userSettings, { ...SETTINGS_DEFAULTS, summaryDaily: false, qrTimeoutMinutes: 0 });
+    const second = await h.post('/update-config', me.token, { qrTimeoutMinutes: 1 });
+    assert.deepEqual(second.body.userSettings, { ...SETTINGS_DEFAULTS, summaryDaily: false, qrTimeoutMinutes: 1 });
     const login = await h.post('/login', undefined, { email: 'me@example.com', password: PASSWORD });
     assert.deepEqual(login.body.userSettings, second.body.userSettings);
   });
@@ -113,8 +113,6 @@ describe('settings', () => {
       ['number for a switch', { notifySMS: 1 }],
       ['switch value for a number', { sessionTimeoutMinutes: true }],
       ['fraction', { qrTimeoutMinutes: 1.5 }],
-      ['negative', { sessionTimeoutMinutes: -5 }],
-      ['QR timeout above an hour', { qrTimeoutMinutes: 61 }],
       ['not an object', [true]],
     ];
     for (const [label, body] of cases) {
@@ -124,5 +122,37 @@ describe('settings', () => {
     }
     const unchanged = await h.post('/update-config', me.token, { notifyEmail: true });
     assert.deepEqual(unchanged.body.userSettings, SETTINGS_DEFAULTS);
+  });
+
+  test('the timeouts keep to their bounds and a refusal says which', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const QR = /QR timeout .*from 1 to 60/;
+    const SESSION = /session timeout .*from 0 \(never\) to 1,440/;
+    const cases: [string, Record<string, unknown>, RegExp | null][] = [
+      ['QR timeout 0 would give up the QR timeout', { qrTimeoutMinutes: 0 }, QR],
+      ['QR timeout of a minute', { qrTimeoutMinutes: 1 }, null],
+      ['QR timeout of an hour', { qrTimeoutMinutes: 60 }, null],
+      ['QR timeout above an hour', { qrTimeoutMinutes: 61 }, QR],
+      ['negative QR timeout', { qrTimeoutMinutes: -1 }, QR],
+      ['QR timeout in fractions', { qrTimeoutMinutes: 1.5 }, QR],
+      ['session timeout 0: never', { sessionTimeoutMinutes: 0 }, null],
+      ['session timeout of a day', { sessionTimeoutMinutes: 1440 }, null],
+      ['session timeout above a day', { sessionTimeoutMinutes: 1441 }, SESSION],
+      ['negative session timeout', { sessionTimeoutMinutes: -5 }, SESSION],
+    ];
+    for (const [label, body, refusal] of cases) {
+      const before = (await h.post('/update-config', me.token, { notifyEmail: true })).body.userSettings;
+      const reply = await h.post('/update-config', me.token, body);
+      if (refusal) {
+        assert.equal(reply.status, 400, label);
+        assert.match(String(reply.body.error), refusal, label);
+        const after = (await h.post('/update-config', me.token, { notifyEmail: true })).body.userSettings;
+        assert.deepEqual(after, before, `${label}: nothing stored`);
+      } else {
+        assert.equal(reply.status, 200, label);
+        assert.deepEqual(reply.body.userSettings, { ...before, ...body }, label);
+      }
+    }
   });
 });

@@ -19,6 +19,9 @@ export interface AccountRow {
   iban: string;
   acc_num: string;
   account_type: string;
+  nickname: string | null;
+  holder_name: string | null;
+  account_kind: AccountKind | null;
   balance: number;
   created_at: string;
   removed_at: string | null;
@@ -26,12 +29,21 @@ export interface AccountRow {
   bank_logo: string;
 }
 
+/** Whom a bank opened the account for: a person (retail) or a business (corporate). */
+export type AccountKind = 'retail' | 'corporate';
+
 interface AccountBase {
   id: number;
+  /** The bank's nickname of the account when it gave one, else the name it was linked under. */
   title: string;
   iban: string;
   acc_num: string;
+  /** "current" or "savings" ("other" for another kind of account the bank named). */
   account_type: string;
+  /** Present when the bank named them. */
+  nickname?: string;
+  holder_name?: string;
+  account_kind?: AccountKind;
   currency: 'SAR';
   supported_bank_id: number;
   supportedBank: SupportedBank;
@@ -63,10 +75,32 @@ function base(row: AccountRow): AccountBase {
     iban: row.iban,
     acc_num: row.acc_num,
     account_type: row.account_type,
+    ...(row.nickname ? { nickname: row.nickname } : {}),
+    ...(row.holder_name ? { holder_name: row.holder_name } : {}),
+    ...(row.account_kind ? { account_kind: row.account_kind } : {}),
     currency: 'SAR',
     supported_bank_id: row.supported_bank_id,
     supportedBank: { id: row.supported_bank_id, name: row.bank_name, logo: row.bank_logo },
   };
+}
+
+/** The account type of an open-banking `AccountSubType`. */
+export function accountTypeOf(subType: string): string {
+  if (subType === 'CurrentAccount') return 'current';
+  if (subType === 'Savings') return 'savings';
+  return 'other';
+}
+
+/** Retail or corporate from an open-banking `AccountType`; null for a type the standard does not name. */
+export function accountKindOf(type: string): AccountKind | null {
+  if (type === 'KSAOB.Retail') return 'retail';
+  if (type === 'KSAOB.Corporate') return 'corporate';
+  return null;
+}
+
+/** The account as its owner would name it in a message: its title and the last four digits of its IBAN. */
+export function accountName(row: Pick<AccountRow, 'title' | 'iban'>): string {
+  return `${row.title} (…${row.iban.slice(-4)})`;
 }
 
 export function ownAccount(row: AccountRow, defaultAccountId: number | null, withBalance: boolean): OwnAccount {
@@ -100,7 +134,7 @@ export function findOwnAccount(db: Db, userId: number, id: number): Promise<Acco
   return db.get<AccountRow>(`${SELECT_ACCOUNT} WHERE a.id = ? AND a.user_id = ? AND a.removed_at IS NULL`, [id, userId]);
 }
 
-/** The user's linked accounts, oldest first; a search term matches title, IBAN, account number or bank name. */
+/** The user's linked accounts, oldest first; a search term matches title, holder, IBAN, account number or bank name. */
 export function listOwnAccounts(db: Db, userId: number, searchTerm: string | null): Promise<AccountRow[]> {
   if (!searchTerm) {
     return db.all<AccountRow>(`${SELECT_ACCOUNT} WHERE a.user_id = ? AND a.removed_at IS NULL ORDER BY a.id`, [userId]);
@@ -110,9 +144,9 @@ export function listOwnAccounts(db: Db, userId: number, searchTerm: string | nul
   const like = (column: string) => likeClause(db, column);
   return db.all<AccountRow>(
     `${SELECT_ACCOUNT} WHERE a.user_id = ? AND a.removed_at IS NULL
-     AND (${like('a.title')} OR ${like('b.name')} OR ${like('a.iban')} OR ${like('a.acc_num')})
+     AND (${like('a.title')} OR ${like('a.holder_name')} OR ${like('b.name')} OR ${like('a.iban')} OR ${like('a.acc_num')})
      ORDER BY a.id`,
-    [userId, text, text, digits, digits],
+    [userId, text, text, text, digits, digits],
   );
 }
 
@@ -123,13 +157,17 @@ export interface NewAccount {
   iban: string;
   accNum: string;
   accountType?: string;
+  nickname?: string | null;
+  holderName?: string | null;
+  accountKind?: AccountKind | null;
   balance: number; // halalas
 }
 
 export async function insertAccount(db: Db, account: NewAccount, now: number): Promise<number> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO bank_accounts (user_id, supported_bank_id, title, iban, acc_num, account_type, balance, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    `INSERT INTO bank_accounts (user_id, supported_bank_id, title, iban, acc_num, account_type, nickname, holder_name, account_kind,
+       balance, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     [
       account.userId,
       account.bankId,
@@ -137,6 +175,9 @@ export async function insertAccount(db: Db, account: NewAccount, now: number): P
       account.iban,
       account.accNum,
       account.accountType ?? 'current',
+      account.nickname ?? null,
+      account.holderName ?? null,
+      account.accountKind ?? null,
       account.balance,
       new Date(now).toISOString(),
     ],

@@ -25,6 +25,8 @@ export interface SharedAccountRow {
   iban: string;
   acc_num: string;
   holder_name: string;
+  /** The bank's nickname of the account; null for snapshots taken before it was kept. */
+  nickname: string | null;
   account_type: string;
   sub_type: string;
   balance: number;
@@ -77,8 +79,8 @@ export function saveSharedAccounts(db: Db, consentId: number, accounts: SharedAc
     await tx.run('DELETE FROM bank_link_accounts WHERE consent_id = ?', [consentId]);
     for (const [position, a] of accounts.entries()) {
       await tx.run(
-        `INSERT INTO bank_link_accounts (consent_id, account_id, position, iban, acc_num, holder_name, account_type, sub_type, balance)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO bank_link_accounts (consent_id, account_id, position, iban, acc_num, holder_name, nickname, account_type, sub_type, balance)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           consentId,
           a.record.AccountId,
@@ -86,6 +88,7 @@ export function saveSharedAccounts(db: Db, consentId: number, accounts: SharedAc
           a.iban,
           a.accNum,
           a.record.AccountHolderName,
+          a.record.Nickname.trim() || null,
           a.record.AccountType,
           a.record.AccountSubType,
           a.balance,

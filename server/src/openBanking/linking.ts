@@ -3,7 +3,7 @@
 // then link those the user picks. The `sama_token` the app holds is the consent's handle.
 
 import type { Db } from '../db/index.js';
-import { findAccount, insertAccount, ownAccount, type OwnAccount } from '../db/accounts.js';
+import { accountKindOf, accountTypeOf, findAccount, insertAccount, ownAccount, type OwnAccount } from '../db/accounts.js';
 import type { UserRow } from '../db/users.js';
 import { HttpError, badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { isSaudiIban } from '../iban.js';
@@ -219,7 +219,10 @@ export async function linkAccounts(
         alreadyLinked += 1;
         continue;
       }
-      const title = element.title?.trim() || shared.holder_name;
+      // Names and types as the bank answered. The app sends the holder's name as the title; a title of
+      // the client's own is kept, otherwise the account is titled by the bank's nickname.
+      const sent = element.title?.trim();
+      const title = sent && sent !== shared.holder_name ? sent : (shared.nickname ?? shared.holder_name);
       const accountId = await insertAccount(
         tx,
         {
@@ -228,7 +231,10 @@ export async function linkAccounts(
           title,
           iban: shared.iban,
           accNum: shared.acc_num,
-          accountType: shared.sub_type === 'Savings' ? 'savings' : 'current',
+          accountType: accountTypeOf(shared.sub_type),
+          nickname: shared.nickname,
+          holderName: shared.holder_name,
+          accountKind: accountKindOf(shared.account_type),
           balance: shared.balance,
         },
         deps.now(),

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
-import { findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
+import { ACCOUNT_MESSAGES } from '../accountMessages.js';
+import { accountName, findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
 import { notFound } from '../errors.js';
 import { idParam, parse } from '../validation.js';
 
@@ -39,7 +40,7 @@ export function bankRoutes(ctx: AppContext) {
       await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [makeDefault ? account.id : null, user.id]);
       return {
         success: true,
-        message: makeDefault ? `${account.title} is now your default account.` : `${account.title} is no longer your default account.`,
+        message: makeDefault ? ACCOUNT_MESSAGES.nowDefault(accountName(account)) : ACCOUNT_MESSAGES.noLongerDefault(accountName(account)),
         defaultAccountId: makeDefault ? account.id : null,
       };
     });
@@ -53,7 +54,7 @@ export function bankRoutes(ctx: AppContext) {
         await tx.run('UPDATE bank_accounts SET removed_at = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), account.id]);
         await tx.run('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?', [user.id, account.id]);
       });
-      return { success: true, message: `${account.title} has been removed.` };
+      return { success: true, message: ACCOUNT_MESSAGES.removed(accountName(account)) };
     });
   };
 }

@@ -12,6 +12,8 @@ import { CustomTooltip } from './CustomTooltip';
 import { firstIdentification, isNewAccount } from './linkBatch';
 import { PopupBox } from '../../ui/popup/PopupBox';
 import { useDirection } from '../../ui/rtl';
+import { accountNames, sharedTypeLine } from '../../ui/bankAccounts/accountKinds';
+import { AccountNames } from '../../ui/bankAccounts/AccountNames';
 
 export interface BanksPopupProps {
   visible: boolean;
@@ -28,14 +30,20 @@ const stay = () => undefined;
 
 /** One shared account; one already linked to a user of the service is dimmed and marked. */
 function Account({ account }: { account: OpenBankingAccount }) {
+  const { t } = useTranslation();
   const { row, textStart, alignStart } = useDirection();
   const identification = firstIdentification(account) ?? '';
   const fresh = isNewAccount(account);
+  const { title, holder } = accountNames({
+    title: account.AccountHolderName ?? '',
+    nickname: account.Nickname ?? undefined,
+    holder_name: account.AccountHolderName ?? undefined,
+  });
   return (
     <View style={[styles.account, row, !fresh && styles.dimmed]} testID={`linked-account-${account.AccountId}`}>
       <View style={[styles.accountTexts, alignStart]}>
-        <Customtext text={account.AccountHolderName ?? ''} color={Colors.headingDark} size={fontSizes.m} semiBold align={textStart} />
-        <Customtext text={account.AccountSubType ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
+        <AccountNames title={title} holder={holder} holderSize={fontSizes.s} testID="shared-account-title" />
+        <Customtext text={sharedTypeLine(t, account) ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
         <Customtext text={identification} color={Colors.labelGray} size={fontSizes.s} align={textStart} />
       </View>
       {fresh ? null : <CustomTooltip identification={identification} />}

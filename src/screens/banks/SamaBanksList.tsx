@@ -17,6 +17,7 @@ import { ContainerView } from '../../ui/frame';
 import { PopupContainer, PopupHeader } from '../../ui/popup';
 import { firstIdentification, numberedBatch } from './linkBatch';
 import { PopupBox } from '../../ui/popup/PopupBox';
+import { sharedTypeLine } from '../../ui/bankAccounts/accountKinds';
 import { useDirection } from '../../ui/rtl';
 
 /** The accounts of the handed-over response, or none when any member on the way is missing. */
@@ -74,7 +75,7 @@ export function SamaBanksList() {
                   weight="800"
                   align={textStart}
                 />
-                <Customtext text={account.AccountSubType ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
+                <Customtext text={sharedTypeLine(t, account) ?? ''} color={Colors.textColor} size={fontSizes.s} align={textStart} />
                 <Customtext text={firstIdentification(account) ?? ''} color={Colors.labelGray} size={fontSizes.s} align={textStart} />
               </View>
             ))}

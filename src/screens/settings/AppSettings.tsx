@@ -99,6 +99,7 @@ export function AppSettings() {
                   type={row.type}
                   value={shownValue(row, settings)}
                   onChange={onChange(row)}
+                  zeroText={row.key === 'sessionTimeoutMinutes' ? t('timeout_never') : undefined}
                   highlight={highlight === row.key}
                   register={register(row.key)}
                   testID={`setting-${row.key}`}

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { useDirection, type TextSide } from '../../ui/rtl';
+import { WholeNumberField } from '../../ui/WholeNumberField';
 import type { SettingKind } from './settingRows';
 
 const ON = '#34C759';
@@ -25,6 +26,8 @@ export interface SettingControlProps {
   value?: SettingValue;
   /** A switch gives its new value, a field its new text, the button nothing. */
   onChange: (value?: boolean | string) => void;
+  /** A field's words for the value 0, shown beside it (for example "Never"). */
+  zeroText?: string;
   /** Flashes the row: white to light yellow in 500 ms, back in 1500 ms. */
   highlight?: boolean;
   /** Called with the drawn row (and with null when it goes), so that the screen can scroll to it. */
@@ -32,8 +35,9 @@ export interface SettingControlProps {
   testID?: string;
 }
 
-function Control({ label, type, value, onChange, align }: SettingControlProps & { align: TextSide }) {
+function Control({ label, type, value, onChange, zeroText, align }: SettingControlProps & { align: TextSide }) {
   const { t } = useTranslation();
+  const { row } = useDirection();
   if (type === 'switch') {
     if (typeof value !== 'boolean') return null;
     return (
@@ -50,13 +54,12 @@ function Control({ label, type, value, onChange, align }: SettingControlProps & 
   if (type === 'input') {
     if (typeof value !== 'string') return null;
     return (
-      <TextInput
-        value={value}
-        onChangeText={(text) => onChange(text)}
-        keyboardType="numeric"
-        accessibilityLabel={label}
-        style={styles.field}
-      />
+      <View style={[styles.fieldRow, row]}>
+        {zeroText && value === '0' ? (
+          <Customtext text={zeroText} size={fontSizes.s} color={Colors.textColor} align={align} testID="setting-zero-text" />
+        ) : null}
+        <WholeNumberField value={value} onChange={onChange} accessibilityLabel={label} maxLength={4} style={styles.field} />
+      </View>
     );
   }
   return (
@@ -110,6 +113,7 @@ const styles = StyleSheet.create({
     columnGap: 12,
   },
   label: { flex: 1 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   field: {
     width: 80,
     textAlign: 'center',

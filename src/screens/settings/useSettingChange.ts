@@ -5,7 +5,7 @@ import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
 import { keyStore } from '../../platform/keyStore';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
-import { selectors, setUserSettings, useAppDispatch, useAppSelector, type UserSettings } from '../../state';
+import { selectors, setUserSettings, useAppDispatch, useAppSelector, useAppStore, type UserSettings } from '../../state';
 import { SettingUpdates } from './settingAnswers';
 import type { NumberKey, SwitchKey } from './settingRows';
 
@@ -21,7 +21,8 @@ function recordOf(change: SettingChange): Partial<UserSettings> {
 
 /**
  * Applies a change at once and sends it as a one-key update; each answer's full record then
- * replaces the settings, except for settings changed again since that update was sent. Turning
+ * replaces the settings, except for settings changed again since that update was sent. A number
+ * the backend refuses goes back to the value before it, unless it was changed again meanwhile. Turning
  * fingerprint login on or off first records the choice on the device and stores or removes the
  * session token in the key store; when the key store refuses, nothing else happens.
  */
@@ -31,15 +32,21 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
   const { request } = useApi('post');
   const [updates] = useState(() => new SettingUpdates());
 
+  const store = useAppStore();
+
   const update = useCallback(
     async (change: SettingChange) => {
       const record = recordOf(change);
+      const before: Partial<UserSettings> = { [change.key]: selectors.userSettings(store.getState())[change.key] };
       dispatch(setUserSettings(record));
       const serial = updates.send(change.key);
       const answer = await request('updateConfig', requests.updateConfig, record);
       if (answer.ok && answer.value.success) dispatch(setUserSettings(updates.current(serial, answer.value.userSettings)));
+      // A number the backend refused (out of its bounds) is not kept: the field shows the value before it again.
+      else if (change.kind === 'number' && !answer.ok && answer.failure && !answer.unanswered)
+        dispatch(setUserSettings(updates.current(serial, before)));
     },
-    [dispatch, request, updates],
+    [dispatch, request, store, updates],
   );
 
   return useCallback(

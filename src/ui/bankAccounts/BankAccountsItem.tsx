@@ -6,7 +6,6 @@ import type { BankAccount, SupportedBank } from '../../backend/types';
 import { bankLogoUri } from '../../data/pictures';
 import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
-import type { TranslationKey } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
@@ -18,8 +17,8 @@ import { fontSizes } from '../fontSizes';
 import { DeleteIcon, StarIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { confirm, DEFAULT_QUESTIONS, REMOVE_QUESTION } from './accountQuestions';
-
-export const ACCOUNT_KIND_TEXT = 'retail_current_account' satisfies TranslationKey;
+import { accountNames, linkedTypeLine } from './accountKinds';
+import { AccountNames } from './AccountNames';
 
 export interface BankAccountsItemProps {
   account: BankAccount;
@@ -46,6 +45,8 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
   const withActions = actions && full;
+  const { title, holder } = accountNames(account);
+  const kindLine = linkedTypeLine(t, account);
 
   return (
     <Row style={[styles.card, full ? styles.full : styles.compact]} testID={`bank-account-${account.id}`}>
@@ -60,8 +61,10 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
           />
         ) : null}
         {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
-        <Customtext text={account.title} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} numberOfLines={2} />
-        <Customtext text={t(ACCOUNT_KIND_TEXT)} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
+        <AccountNames title={title} holder={holder} />
+        {kindLine ? (
+          <Customtext text={kindLine} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={2} testID="account-kind" />
+        ) : null}
         <MaskedNumber value={account.iban} />
       </View>
       {withActions ? <AccountActions account={account} onChanged={onChanged} /> : null}

@@ -218,8 +218,26 @@ describe('AddBankAccount: the return link', () => {
       ['/ais-bank-accounts/accounts', { code: 'abc123', sama_token: 'consent-token', state: STATE }],
     ]);
     expect(screen.getByTestId('banks-popup')).toHaveTextContent(/Please confirm your newly authorized accounts:/);
-    expect(screen.getByTestId(`linked-account-${openBankingAccount(1).AccountId}`)).toHaveTextContent(`Holder 1CurrentAccount${iban(1)}`);
+    expect(screen.getByTestId(`linked-account-${openBankingAccount(1).AccountId}`)).toHaveTextContent(
+      `EverydayHolder 1Retail - Current Account${iban(1)}`,
+    );
     expect(screen.queryByTestId('account-not-linked')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a corporate savings account',
+      { AccountType: 'KSAOB.Corporate', AccountSubType: 'Savings' },
+      'EverydayHolder 1Corporate - Savings Account',
+    ],
+    ['no nickname: the holder is the title', { Nickname: '' }, 'Holder 1Retail - Current Account'],
+    ['a nickname equal to the holder, once', { Nickname: 'Holder 1' }, 'Holder 1Retail - Current Account'],
+    ['a sub-type the app does not know, as the bank sent it', { AccountType: 'Other', AccountSubType: 'EMoney' }, 'EverydayHolder 1EMoney'],
+    ['a known kind with another sub-type', { AccountSubType: 'CreditCard' }, 'EverydayHolder 1Retail'],
+  ])('names %s as the bank answered', async (_name, overrides, shown) => {
+    await openScreen();
+    await returnWithAccounts([openBankingAccount(1, overrides)]);
+    expect(screen.getByTestId(`linked-account-${openBankingAccount(1).AccountId}`)).toHaveTextContent(`${shown}${iban(1)}`);
   });
 
   it.each([

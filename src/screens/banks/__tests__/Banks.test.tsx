@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
+import { i18n } from '../../../i18n';
 import { setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../state';
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
@@ -41,8 +42,44 @@ describe('BankAccountsItem', () => {
     expect(screen.queryByTestId('bank-logo')).toBeNull();
     expect(screen.queryByText('Plain Bank')).toBeNull();
     expect(screen.getByText('Account 3')).toBeTruthy();
-    expect(screen.getByText('Retail - Current Account')).toBeTruthy();
+    expect(screen.queryByTestId('account-kind')).toBeNull();
     expect(screen.getByLabelText('account ending 7890')).toHaveTextContent('xxxxxxxx7890');
+  });
+
+  const named = { title: 'Everyday', nickname: 'Everyday', holder_name: 'Omar Al-Nasser' };
+  it.each([
+    [
+      'a retail current account',
+      { ...named, account_kind: 'retail', account_type: 'current' },
+      'EverydayOmar Al-Nasser',
+      'Retail - Current Account',
+    ],
+    [
+      'a corporate savings account',
+      { ...named, account_kind: 'corporate', account_type: 'savings' },
+      'EverydayOmar Al-Nasser',
+      'Corporate - Savings Account',
+    ],
+    ['a nickname that is the holder, once', { ...named, nickname: 'Omar Al-Nasser', account_kind: 'retail' }, 'Omar Al-Nasser', 'Retail'],
+    ['an older backend: title and type only', { title: 'Omar Al-Nasser', account_type: 'savings' }, 'Omar Al-Nasser', 'Savings Account'],
+    ['an older backend: a type it does not name', { title: 'Omar Al-Nasser', account_type: 'other' }, 'Omar Al-Nasser', null],
+  ])('names %s as the bank answered', (_name, fields, title, kind) => {
+    renderWithProviders(<BankAccountsItem account={account(4, fields)} full />, { store: storeWith() });
+    expect(screen.getByTestId('account-title')).toHaveTextContent(title);
+    if (kind) expect(screen.getByTestId('account-kind')).toHaveTextContent(kind);
+    else expect(screen.queryByTestId('account-kind')).toBeNull();
+  });
+
+  it('gives the kind and type in Arabic', async () => {
+    const fields = { ...named, account_kind: 'corporate', account_type: 'savings' };
+    renderWithProviders(<BankAccountsItem account={account(4, fields)} full />, { store: storeWith() });
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(screen.getByTestId('account-kind')).toHaveTextContent('شركات، حساب توفير');
+      expect(screen.getByTestId('account-title')).toHaveTextContent('EverydayOmar Al-Nasser');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('shows the logo and, only on a full card, the bank name; actions only with full', () => {

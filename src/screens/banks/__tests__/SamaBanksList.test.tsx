@@ -51,7 +51,7 @@ describe('SamaBanksList', () => {
 
     expect(screen.getByText('Add Bank Account')).toBeTruthy();
     expect(screen.getAllByTestId(/^sama-account-/)).toHaveLength(6);
-    expect(screen.getByTestId(`sama-account-${accounts[1]?.AccountId}`)).toHaveTextContent(`SavingsCurrentAccount${iban(2)}`);
+    expect(screen.getByTestId(`sama-account-${accounts[1]?.AccountId}`)).toHaveTextContent(`SavingsRetail - Current Account${iban(2)}`);
 
     fireEvent.press(screen.getByTestId('sama-banks-add'));
     expect(screen.getByTestId('sama-banks-add')).toHaveTextContent('Adding');

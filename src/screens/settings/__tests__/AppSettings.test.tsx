@@ -99,17 +99,72 @@ describe('AppSettings', () => {
     expect([switchValue('Daily Summary'), switchValue('Weekly Summary'), switchValue('Monthly Summary')]).toEqual([true, true, true]);
   });
 
+  const qrField = () => screen.getByLabelText('QR Timeout (minutes)');
   it.each([
-    ['typing "15"', ['1', '15'], [1, 15]],
-    ['clearing the field', [''], [0]],
-    ['a text that is no number', ['abc'], [0]],
-  ])('the QR timeout field sends a whole number for each keystroke: %s', async (_case, texts, sent) => {
+    ['typing "15"', ['1', '15'], [1, 15], '15'],
+    ['a leading zero', ['05'], [5], '5'],
+    ['letters only', ['abc'], [], '5'],
+    ['letters after the number', ['5abc'], [], '5'],
+    ['a minus sign', ['-'], [], '5'],
+    ['digits among other characters', ['1a5'], [15], '15'],
+  ])('the QR timeout field keeps only digits and sends each new number: %s', async (_case, texts, sent, shown) => {
     const { settings } = show();
-    for (const text of texts) await act(async () => fireEvent.changeText(screen.getByLabelText('QR Timeout (minutes)'), text));
+    for (const text of texts) await act(async () => fireEvent.changeText(qrField(), text));
     await advanceTime(0);
     expect(updates()).toEqual(sent.map((qrTimeoutMinutes) => ({ qrTimeoutMinutes })));
-    expect(settings().qrTimeoutMinutes).toBe(sent.at(-1));
-    expect(screen.getByLabelText('QR Timeout (minutes)').props.value).toBe(String(sent.at(-1)));
+    expect(settings().qrTimeoutMinutes).toBe(Number(shown));
+    expect(qrField().props.value).toBe(shown);
+  });
+
+  it('an emptied field sends nothing and shows the value again when left', async () => {
+    show();
+    await act(async () => fireEvent.changeText(qrField(), ''));
+    expect(qrField().props.value).toBe('');
+    await act(async () => fireEvent(qrField(), 'blur'));
+    await advanceTime(0);
+    expect(updates()).toEqual([]);
+    expect(qrField().props.value).toBe('5');
+  });
+
+  it('a number the backend refuses goes back to the value before it, with the backend’s message', async () => {
+    const refusal = 'The QR timeout must be a whole number of minutes from 1 to 60.';
+    http.otherwise((request) => {
+      const { qrTimeoutMinutes } = request.body as Partial<UserSettings>;
+      if (qrTimeoutMinutes !== undefined && qrTimeoutMinutes > 60) return { status: 400, body: { error: refusal } };
+      held = { ...held, ...(request.body as Partial<UserSettings>) };
+      return saved(held);
+    });
+    const { settings } = show();
+    for (const text of ['56', '567']) await act(async () => fireEvent.changeText(qrField(), text));
+    await advanceTime(0);
+    expect(updates()).toEqual([{ qrTimeoutMinutes: 56 }, { qrTimeoutMinutes: 567 }]);
+    expect(settings().qrTimeoutMinutes).toBe(56);
+    expect(qrField().props.value).toBe('56');
+    expect(fakeNotices.texts()).toContain(refusal);
+  });
+
+  it.each([
+    ['0', true],
+    ['15', false],
+  ])('a session timeout of %s shows "Never" beside the field: %s', async (minutes, never) => {
+    show({ sessionTimeoutMinutes: Number(minutes) });
+    expect(screen.getByLabelText('Session Timeout (minutes)').props.value).toBe(minutes);
+    if (never) expect(screen.getByTestId('setting-zero-text')).toHaveTextContent('Never');
+    else expect(screen.queryByTestId('setting-zero-text')).toBeNull();
+  });
+
+  it('typing 0 in the session timeout turns it off and says "Never"; in Arabic too', async () => {
+    show();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Session Timeout (minutes)'), '0'));
+    await advanceTime(0);
+    expect(updates()).toEqual([{ sessionTimeoutMinutes: 0 }]);
+    expect(screen.getByTestId('setting-zero-text')).toHaveTextContent('Never');
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(screen.getByTestId('setting-zero-text')).toHaveTextContent('أبدًا');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('ignores a slow answer to an earlier keystroke, but still takes its other settings', async () => {
