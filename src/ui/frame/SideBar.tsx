@@ -2,6 +2,7 @@ import { CommonActions, StackActions, useNavigation, type NavigationProp, type P
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openPaymentTab } from '../../app/navigation';
 import { AppLogo } from '../../assets/pictures';
 import { toggledLanguage, useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
@@ -55,7 +56,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
     if (action === 'logout') askLogout();
     else if ('tab' in action) {
       // The tab is on the screen the user is looking for: the bar gets out of the way.
-      navigation.dispatch(CommonActions.navigate('Tabs', { screen: action.tab }));
+      navigation.dispatch(action.tab === 'QR' ? openPaymentTab() : CommonActions.navigate('Tabs', { screen: action.tab }));
       closeSideBar();
     } else navigation.dispatch(StackActions.push(action.push));
   };
