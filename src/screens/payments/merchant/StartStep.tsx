@@ -20,7 +20,10 @@ export interface StartStepProps {
 export function StartStep({ amount, setAmount, description, setDescription, onAccount, onGenerate }: StartStepProps) {
   const { t } = useTranslation();
   return (
-    <StepLayout testID="qr-start-step" actions={<CustomButton title={t('generate')} width="100%" onPress={onGenerate} testID="qr-generate" />}>
+    <StepLayout
+      testID="qr-start-step"
+      actions={<CustomButton title={t('generate')} width="100%" onPress={onGenerate} testID="qr-generate" />}
+    >
       <AmountInput amount={amount} onChange={setAmount} />
       <TextArea
         value={description}

@@ -13,7 +13,10 @@ export interface SquareFitProps {
 }
 
 /** The side of the largest square that fits the room, kept between `min` and `max`. */
-export function squareSide(room: { width: number; height: number }, { min, max, reserve = 0 }: Omit<SquareFitProps, 'initial' | 'children'>) {
+export function squareSide(
+  room: { width: number; height: number },
+  { min, max, reserve = 0 }: Omit<SquareFitProps, 'initial' | 'children'>,
+) {
   return Math.floor(Math.max(min, Math.min(max, room.width, room.height - reserve)));
 }
 
@@ -36,5 +39,13 @@ export function SquareFit({ initial, children, testID, ...bounds }: SquareFitPro
 
 const styles = StyleSheet.create({
   // The room's size comes from the column alone, never from the square inside it.
-  room: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  room: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });
