@@ -184,3 +184,51 @@ for (const phone of PHONES) {
     });
   }
 }
+
+/** Wholly inside the window without scrolling (forms outside the tabs have no bar below them). */
+async function expectInSight(page: Page, testId: string) {
+  const action = page.getByTestId(testId).filter({ visible: true });
+  await expect(action).toBeInViewport({ ratio: 1 });
+  const button = await box(action);
+  expect(button.y + button.height, testId).toBeLessThanOrEqual(page.viewportSize()!.height);
+}
+
+for (const phone of PHONES) {
+  for (const language of ['en', 'ar'] as const) {
+    test(`every form's main button is in sight at ${phone.width}×${phone.height} without scrolling (${language})`, async ({ page }) => {
+      const T = TEXTS[language];
+      const name = `forms-${phone.width}-${language}`;
+      await page.setViewportSize(phone);
+      await signIn(page, DEMO_USERS.customer);
+      if (language === 'ar') await switchLanguage(page);
+
+      await page.getByTestId('menu-button').filter({ visible: true }).click();
+      await page.getByTestId('side-bar-entry-12').click();
+      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await expectInSight(page, 'profile-button');
+      // Change Password opens where a backend's answer names it (the profile's save here).
+      await page.route(
+        (url) => url.pathname.startsWith('/api/users/'),
+        async (route) => route.fulfill({ response: await route.fetch(), json: { route: 'ChangePassword' } }),
+        { times: 1 },
+      );
+      await page.getByTestId('profile-button').click();
+      await expect(page.getByTestId('change-password-screen')).toBeVisible();
+      await expectInSight(page, 'change-button');
+      await saveScreenshot(page, `${name}-change-password`);
+
+      // Signed out, the language chosen stays for the forms before the sign-in.
+      await page.getByTestId('logout-button').filter({ visible: true }).click();
+      await page.getByTestId('notice-dialog').getByRole('button', { name: T.yes }).click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expectInSight(page, 'login-button');
+      await page.getByTestId('login-forgot').click();
+      await expectInSight(page, 'forgot-button');
+      await page.goBack();
+      await page.getByTestId('login-signup').filter({ visible: true }).click();
+      await expect(page.getByTestId('register-screen')).toBeVisible();
+      await expectInSight(page, 'register-button');
+      await saveScreenshot(page, `${name}-register`);
+    });
+  }
+}
