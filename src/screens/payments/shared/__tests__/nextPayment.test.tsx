@@ -10,6 +10,9 @@ import { fakeCodeScanner } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ACCOUNT_A, ACCOUNT_B, invoice, merchantStore, transaction } from '../../merchant/__tests__/fixtures';
 
+// Each case draws the whole tab frame (Home with its loads, the side bar) several times over.
+jest.setTimeout(20_000);
+
 const http = setUpFakeHttp();
 let channels: FakeChannels;
 let nextInvoice: number;
