@@ -54,7 +54,7 @@ test('a payment made with the keyboard only: sign-in, the merchant’s QR form, 
   await merchant.keyboard.type('Keyboard espresso');
   await tabTo(merchant, 'qr-generate');
   await merchant.keyboard.press('Enter');
-  await expect(merchant.getByTestId('invoice-details')).toContainText('Ref #:');
+  await expect(merchant.getByTestId('invoice-details')).toContainText('Invoice #:');
 
   const png = await merchant.getByTestId('invoice-qr').screenshot();
   const camera = await launchWithFakeCamera(writeY4m(testInfo.outputPath('invoice-qr.y4m'), pngToFrame(png)));

@@ -17,9 +17,9 @@ async function openMerchantQr(page: Page, language: (typeof LANGUAGES)[number]) 
   await expect(page.getByTestId('default-bank-account')).toBeVisible();
 }
 
-/** Fills step 1 and generates the invoice; returns its id as the "Ref #" row shows it. */
+/** Fills step 1 and generates the invoice; returns its id as the "Invoice #" row shows it. */
 async function generateInvoice(page: Page, language: (typeof LANGUAGES)[number] = 'en'): Promise<number> {
-  const refLabel = TEXTS[language].label_ref;
+  const refLabel = TEXTS[language].label_invoice_no;
   await page.getByTestId('amount-input').fill('12.50');
   await page.getByTestId('qr-description').fill('Coffee beans');
   await page.getByTestId('qr-generate').click();
@@ -52,7 +52,7 @@ test.describe('the merchant QR tab', () => {
 
       // The customer's fetch of the invoice is the scan the merchant hears of.
       await customer.call('GET', `/invoices/${invoiceId}`);
-      await expect(page.getByTestId('qr-status')).toHaveText(filled(T.qr_scanned, { id: customer.user.id }));
+      await expect(page.getByTestId('qr-status')).toHaveText(filled(T.qr_scanned_by, { name: customer.user.name }));
       const frozen = await page.getByTestId('qr-timer').textContent();
       await page.clock.runFor(1_500);
       await expect(page.getByTestId('qr-timer')).toHaveText(frozen!);

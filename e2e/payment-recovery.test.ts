@@ -15,21 +15,22 @@ const NO_CONNECTION = 'No connection. Check your network and try again.';
 
 type Api = Awaited<ReturnType<typeof apiAs>>;
 
-/** The merchant asks for a payment and waits for its code and its "Ref #" row. */
+/** The merchant asks for a payment and waits for its code and its "Invoice #" row. */
 async function generateInvoice(merchant: Page, amount: string, description: string): Promise<number> {
   await merchant.getByTestId('tab-QR').click();
   await merchant.getByTestId('amount-input').fill(amount);
   await merchant.getByTestId('qr-description').fill(description);
   await merchant.getByTestId('qr-generate').click();
   await expect(merchant.getByTestId('invoice-qr')).toBeVisible();
-  await expect(merchant.getByTestId('invoice-details')).toContainText('Ref #:');
-  return refOf(merchant.getByTestId('invoice-details'));
+  await expect(merchant.getByTestId('invoice-details')).toContainText('Invoice #:');
+  return refOf(merchant.getByTestId('invoice-details'), 'Invoice #:');
 }
 
-async function refOf(details: Locator): Promise<number> {
+/** The number in a details list's "Ref #:" row (a payment's) or "Invoice #:" row (an invoice's). */
+async function refOf(details: Locator, label: 'Ref #:' | 'Invoice #:' = 'Ref #:'): Promise<number> {
   const text = (await details.innerText()).replace(/\s+/g, ' ');
-  const match = /Ref #: ?(\d+)/.exec(text);
-  if (!match) throw new Error(`No "Ref #:" row in: ${text}`);
+  const match = new RegExp(`${label} ?(\\d+)`).exec(text);
+  if (!match) throw new Error(`No "${label}" row in: ${text}`);
   return Number(match[1]);
 }
 
@@ -266,8 +267,8 @@ test.describe('payments that survive a lost network', () => {
       await expect(merchant.getByTestId('qr-expired')).toHaveCount(0);
       await expect(merchant.getByTestId('invoice-details')).not.toContainText(String(first));
       // The new invoice's details are drawn once it has arrived; until then the block is empty.
-      await expect(merchant.getByTestId('invoice-details')).toContainText(/Ref #: ?\d+/);
-      const second = await refOf(merchant.getByTestId('invoice-details'));
+      await expect(merchant.getByTestId('invoice-details')).toContainText(/Invoice #: ?\d+/);
+      const second = await refOf(merchant.getByTestId('invoice-details'), 'Invoice #:');
       const { invoice } = await merchantApi.get<{ invoice: { amount: number; description: string } }>(`/invoices/${second}`);
       expect(invoice).toMatchObject({ amount: 8.8, description: 'Again please' });
       await expect(merchant.getByTestId('qr-timer')).toHaveText(/Expires in (1:00|0:[0-5]\d) min/);

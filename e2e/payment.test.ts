@@ -26,8 +26,8 @@ async function generateInvoice(merchant: Page, amount: string, description: stri
   await merchant.getByTestId('qr-description').fill(description);
   await merchant.getByTestId('qr-generate').click();
   await expect(merchant.getByTestId('invoice-qr')).toBeVisible();
-  // The details row "Ref #:" carries the invoice's id once the display has fetched it.
-  await expect(merchant.getByTestId('invoice-details')).toContainText(TEXTS[language].label_ref);
+  // The details row "Invoice #:" carries the invoice's id once the display has fetched it.
+  await expect(merchant.getByTestId('invoice-details')).toContainText(TEXTS[language].label_invoice_no);
 }
 
 /** The fake camera's picture, made from a screenshot of the merchant's real QR element. */
@@ -102,7 +102,7 @@ for (const language of ['en', 'ar'] as const) {
       await customer.mouse.wheel(0, 600);
       await expect(customer.getByTestId('pay-confirm')).toBeInViewport({ ratio: 1 });
       await saveScreenshot(customer, `payment-${language}-customer-2-invoice`);
-      await expect(merchant.getByTestId('qr-status')).toHaveText(filled(T.qr_scanned, { id: customerApi.user.id }));
+      await expect(merchant.getByTestId('qr-status')).toHaveText(filled(T.qr_scanned_by, { name: customerApi.user.name }));
       await saveScreenshot(merchant, `payment-${language}-merchant-3-scanned`);
 
       await customer.getByTestId('pay-confirm').click();

@@ -30,9 +30,9 @@ interface ClientEvents extends NoticeRoomEvents {
 }
 
 export interface ServerEvents {
-  invoice_qr_scanned: (payload: { invoiceId: number; customerId: number }) => void;
+  invoice_qr_scanned: (payload: { invoiceId: number; customerId: number; customerName: string }) => void;
   invoice_payment_confirmed: (payload: { invoiceId: number; transaction: TransactionView }) => void;
-  invoice_payment_cancelled: (payload: { invoiceId: number; customerId: number }) => void;
+  invoice_payment_cancelled: (payload: { invoiceId: number; customerId: number; customerName: string }) => void;
   getBankUrl: (payload: { message: string }) => void;
   notification_created: (payload: { notification: NoticeView }) => void;
   /** To the paying customer's notice room: a payment of theirs has been (partly) refunded. */
@@ -59,11 +59,17 @@ interface SocketData {
 type LiveServer = Server<ClientEvents, ServerEvents, Record<string, never>, SocketData>;
 type LiveSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, SocketData>;
 
+export interface InvoiceCustomer {
+  id: number;
+  name: string;
+}
+
 export interface Realtime {
   io: LiveServer;
-  invoiceScanned(invoiceId: number, customerId: number): void;
+  /** The customer's id and, for the merchant's display, their name. */
+  invoiceScanned(invoiceId: number, customer: InvoiceCustomer): void;
   paymentConfirmed(invoiceId: number, transaction: TransactionView): void;
-  paymentCancelled(invoiceId: number, customerId: number): void;
+  paymentCancelled(invoiceId: number, customer: InvoiceCustomer): void;
   bankLinkProgress(userId: number, message: string): void;
   /** A new notice, to its owner's notice room. */
   notice(userId: number, notification: NoticeView): void;
@@ -191,10 +197,12 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
 
   return {
     io,
-    invoiceScanned: (invoiceId, customerId) => io.to(invoiceRoom(invoiceId)).emit('invoice_qr_scanned', { invoiceId, customerId }),
+    invoiceScanned: (invoiceId, customer) =>
+      io.to(invoiceRoom(invoiceId)).emit('invoice_qr_scanned', { invoiceId, customerId: customer.id, customerName: customer.name }),
     paymentConfirmed: (invoiceId, transaction) =>
       io.to(invoiceRoom(invoiceId)).emit('invoice_payment_confirmed', { invoiceId, transaction }),
-    paymentCancelled: (invoiceId, customerId) => io.to(invoiceRoom(invoiceId)).emit('invoice_payment_cancelled', { invoiceId, customerId }),
+    paymentCancelled: (invoiceId, customer) =>
+      io.to(invoiceRoom(invoiceId)).emit('invoice_payment_cancelled', { invoiceId, customerId: customer.id, customerName: customer.name }),
     bankLinkProgress: (userId, message) => io.to(userRoom(userId)).emit('getBankUrl', { message }),
     notice: (userId, notification) => io.to(noticeRoom(userId)).emit('notification_created', { notification }),
     paymentRefunded: (customerId, refund) => io.to(noticeRoom(customerId)).emit('payment_refunded', refund),

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 
 import { BellIcon, QRicon, TabAccountIcon } from '../ui/icons';
 import { CustomTabBar, type CustomTabBarProps } from '../ui/tabs';
-import type { TabParamList } from './navigation';
+import { openPaymentTab, type TabParamList } from './navigation';
 import { HomeTab, NotificationsTab, QRTab } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -19,7 +19,7 @@ function renderTabBar({ navigation, state }: BottomTabBarProps) {
     <CustomTabBar
       tabs={TAB_ITEMS}
       current={current === 'Home' || current === 'QR' || current === 'Notifications' ? current : undefined}
-      onSelect={(route) => navigation.navigate(route)}
+      onSelect={(route) => (route === 'QR' ? navigation.dispatch(openPaymentTab()) : navigation.navigate(route))}
     />
   );
 }

@@ -4,7 +4,8 @@ import type { AuthType } from '../backend/requests';
 
 export type TabParamList = {
   Home: undefined;
-  QR: undefined;
+  /** `startOver`: a new value asks the tab to leave a finished payment for a new one. */
+  QR: { startOver?: number } | undefined;
   Notifications: undefined;
 };
 
@@ -46,6 +47,14 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+let startOvers = 0;
+
+/**
+ * Opens the QR tab as the tab bar, the side bar and Home's payment button do: a payment that
+ * has finished on the tab gives way to a new one (step 1); one still under way stays as it is.
+ */
+export const openPaymentTab = () => CommonActions.navigate({ name: 'Tabs', params: { screen: 'QR', params: { startOver: ++startOvers } } });
 
 /** The stack's routes in the order of registration; the first is the initial route. */
 export const ROUTE_NAMES: readonly RouteName[] = [

@@ -101,6 +101,8 @@ export const invoiceSchema = z.object({
   description: shownText,
   expires_at: z.string(),
   user: maybe(z.object({ name: optionalText, image: optionalText })),
+  /** The processing fee the backend charges the payer, when it charges one (the reference backend does not). */
+  fee: maybe(amountSchema),
 });
 
 export const paginationSchema = z.object({
@@ -250,6 +252,8 @@ const answerSchemas = {
     invoice_id: idSchema,
     status: z.enum(INVOICE_STATES),
     scanned_by: idSchema.nullish(),
+    /** The name of the customer who scanned it, from a backend that tells it. */
+    scanned_by_name: optionalText,
     transaction: transactionSchema.nullish(),
   }),
   invoicePayment: whenSuccessful({ invoice_id: idSchema, paid: z.boolean(), transaction: transactionSchema.nullish() }),

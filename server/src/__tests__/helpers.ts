@@ -72,6 +72,7 @@ export interface Answer {
   invoice_id?: number;
   status?: string;
   scanned_by?: number | null;
+  scanned_by_name?: string | null;
   paid?: boolean;
 }
 

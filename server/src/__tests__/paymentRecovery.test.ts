@@ -90,13 +90,22 @@ describe("the invoice's state for its merchant", () => {
     const invoice = await h.invoice(merchant, till, 20);
     const state = () => h.get(`/invoices/${invoice.id}/state`, merchant.token);
 
-    assert.deepEqual((await state()).body, { success: true, invoice_id: invoice.id, status: 'open', scanned_by: null, transaction: null });
+    assert.deepEqual((await state()).body, {
+      success: true,
+      invoice_id: invoice.id,
+      status: 'open',
+      scanned_by: null,
+      scanned_by_name: null,
+      transaction: null,
+    });
     await h.get(`/invoices/${invoice.id}`, customer.token);
     assert.equal((await state()).body.scanned_by, customer.id);
+    assert.equal((await state()).body.scanned_by_name, customer.row.name);
     const paid = await h.pay(customer, wallet, invoice.id);
     const after = (await state()).body as Record<string, unknown> & { transaction?: { id: number; amount: number } };
     assert.equal(after.status, 'paid');
     assert.equal(after.scanned_by, null);
+    assert.equal(after.scanned_by_name, null);
     assert.equal(after.transaction?.id, paid.body.transaction?.id);
     assert.equal(after.transaction?.amount, 20);
   });

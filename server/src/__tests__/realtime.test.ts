@@ -86,7 +86,8 @@ describe('invoice room', () => {
     );
 
     assert.equal((await http('GET', `/invoices/${invoice.id}`, customer.token)).status, 200);
-    assert.deepEqual(await shop.next('invoice_qr_scanned'), { invoiceId: invoice.id, customerId: customer.id });
+    // The merchant's display names the customer, with their id for a display that shows only that.
+    assert.deepEqual(await shop.next('invoice_qr_scanned'), { invoiceId: invoice.id, customerId: customer.id, customerName: 'Huda' });
 
     const confirmation = await http('POST', '/confirm/invoices', customer.token, { sender_bank_id: wallet, invoice_id: invoice.id });
     assert.equal(confirmation.status, 200);
@@ -121,7 +122,11 @@ describe('invoice room', () => {
     assert.equal(await shop.ask('join_invoice_room', { invoiceId: String(invoice.id) }), true, 'ids may arrive as text');
     const reply = await http('POST', '/confirm/invoices', customer.token, { sender_bank_id: wallet, invoice_id: invoice.id });
     assert.equal(reply.status, 402);
-    assert.deepEqual(await shop.next('invoice_payment_cancelled'), { invoiceId: invoice.id, customerId: customer.id });
+    assert.deepEqual(await shop.next('invoice_payment_cancelled'), {
+      invoiceId: invoice.id,
+      customerId: customer.id,
+      customerName: customer.row.name,
+    });
   });
 
   test('after leaving, or cancelling, the room hears nothing more', async () => {
@@ -179,7 +184,11 @@ describe('ended sessions', () => {
     assert.equal(await stolen.closedWithin(1000), 'io server disconnect');
 
     await http('GET', `/invoices/${invoice.id}`, customer.token);
-    assert.deepEqual(await own.next('invoice_qr_scanned'), { invoiceId: invoice.id, customerId: customer.id });
+    assert.deepEqual(await own.next('invoice_qr_scanned'), {
+      invoiceId: invoice.id,
+      customerId: customer.id,
+      customerName: customer.row.name,
+    });
     assert.deepEqual(stolen.received, []);
   });
 

@@ -18,6 +18,8 @@ export interface InvoiceRow {
   expires_at: string;
   transaction_id: number | null;
   scanned_by: number | null;
+  /** The name of the customer in `scanned_by`. */
+  scanned_by_name: string | null;
   merchant_name: string;
   merchant_image: string;
 }
@@ -53,8 +55,8 @@ export function invoiceView(row: InvoiceRow, now: number): InvoiceView {
 
 export function findInvoice(db: Db, id: number): Promise<InvoiceRow | undefined> {
   return db.get<InvoiceRow>(
-    `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image
-     FROM invoices i JOIN users u ON u.id = i.merchant_id WHERE i.id = ?`,
+    `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image, s.name AS scanned_by_name
+     FROM invoices i JOIN users u ON u.id = i.merchant_id LEFT JOIN users s ON s.id = i.scanned_by WHERE i.id = ?`,
     [id],
   );
 }

@@ -67,7 +67,7 @@ export function invoiceRoutes(ctx: AppContext) {
       const row = await openInvoice(db, id, now);
       if (viewer.id !== row.merchant_id) {
         await markScanned(db, row.id, viewer.id);
-        ctx.realtime.invoiceScanned(row.id, viewer.id);
+        ctx.realtime.invoiceScanned(row.id, { id: viewer.id, name: viewer.name });
       }
       return { success: true, invoice: invoiceView(row, now) };
     });
@@ -86,6 +86,7 @@ export function invoiceRoutes(ctx: AppContext) {
         invoice_id: row.id,
         status,
         scanned_by: status === 'open' ? row.scanned_by : null,
+        scanned_by_name: status === 'open' ? row.scanned_by_name : null,
         transaction: payment ? await new TransactionViews(db, merchant.id).view(payment) : null,
       };
     });
@@ -119,7 +120,7 @@ export function invoiceRoutes(ctx: AppContext) {
         ctx.now(),
       );
       if (outcome.kind === 'declined') {
-        ctx.realtime.paymentCancelled(outcome.invoice.id, payer.id);
+        ctx.realtime.paymentCancelled(outcome.invoice.id, { id: payer.id, name: payer.name });
         throw outcome.error;
       }
       const row = await findTransaction(db, outcome.transactionId);

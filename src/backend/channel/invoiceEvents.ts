@@ -14,6 +14,7 @@ const paymentSchema = transactionSchema.extend({
 const eventSchema = z.object({
   invoiceId: idSchema.optional().catch(undefined),
   customerId: idSchema.nullish().catch(undefined),
+  customerName: z.string().nullish().catch(undefined),
   transaction: z.unknown().optional(),
 });
 
@@ -21,6 +22,8 @@ export interface InvoiceEvent {
   /** The invoice the event is about, when the backend names it. */
   invoiceId?: RecordId;
   customerId?: RecordId | null;
+  /** The customer's name, from a backend that tells it; the id alone otherwise. */
+  customerName?: string | null;
   /** The paying transaction of a confirmation, when it carries a readable one. */
   transaction?: Transaction;
 }
@@ -29,15 +32,15 @@ export interface InvoiceEvent {
 export function readInvoiceEvent(payload: unknown): InvoiceEvent {
   const event = eventSchema.safeParse(payload);
   if (!event.success) return {};
-  const { invoiceId, customerId, transaction } = event.data;
-  if (transaction === undefined || transaction === null) return { invoiceId, customerId };
+  const { invoiceId, customerId, customerName, transaction } = event.data;
+  if (transaction === undefined || transaction === null) return { invoiceId, customerId, customerName };
   const checked = paymentSchema.safeParse(transaction);
   if (!checked.success) {
     const issue = checked.error.issues[0];
     console.warn(`An invoice event's transaction does not fit the contract at ${issue?.path.join('.') || '(body)'}: ${issue?.message}`);
-    return { invoiceId, customerId };
+    return { invoiceId, customerId, customerName };
   }
-  return { invoiceId, customerId, transaction: checked.data };
+  return { invoiceId, customerId, customerName, transaction: checked.data };
 }
 
 /** True unless the event names an invoice other than `id` (ids compare as text: 42 and "42" are one). */

@@ -93,7 +93,21 @@ export function RegisterScreen() {
   };
 
   return (
-    <ContainerView bgShapes>
+    <ContainerView
+      bgShapes
+      footer={
+        // A long form: "Create Account" stays in sight whichever field is being filled.
+        <View style={styles.action}>
+          <CustomButton
+            title={loading ? t('creating') : t('create_acc')}
+            onPress={handleRegister}
+            font="Inter-Medium"
+            width="100%"
+            testID="register-button"
+          />
+        </View>
+      }
+    >
       {focused ? <StatusBar hidden={false} /> : null}
       <View style={styles.content} testID="register-screen">
         <BackHeader />
@@ -166,13 +180,6 @@ export function RegisterScreen() {
             testID="register-industry"
           />
         </View>
-        <CustomButton
-          title={loading ? t('creating') : t('create_acc')}
-          onPress={handleRegister}
-          font="Inter-Medium"
-          width="100%"
-          testID="register-button"
-        />
         <View style={styles.joinWith}>
           <Customtext text={t('join_with')} color={Colors.textGray} size={fontSizes.m} align="center" />
           {/* Pictures only: signing up through a provider starts on the sign-up options. */}
@@ -194,6 +201,7 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 20, rowGap: 18, width: '100%', maxWidth: 500, alignSelf: 'center' },
   logo: { alignItems: 'center' },
+  action: { width: '100%', maxWidth: 500, alignSelf: 'center' },
   modeRow: { flexDirection: 'row', justifyContent: 'center' },
   reversed: { flexDirection: 'row-reverse' },
   fields: { rowGap: 15 },

@@ -1,7 +1,8 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { openPaymentTab } from '../../app/navigation';
 import { DefaultProfilePicture } from '../../assets/pictures';
 import { USER_TYPES } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';
@@ -27,7 +28,7 @@ export function HomeHeader() {
   const image = typeof user?.image === 'string' && user.image ? user.image : undefined;
 
   // Customers pay by scanning and merchants initiate payments: both happen on the QR tab.
-  const openPayments = () => navigation.dispatch(CommonActions.navigate({ name: 'Tabs', params: { screen: 'QR' } }));
+  const openPayments = () => navigation.dispatch(openPaymentTab());
 
   return (
     <Row style={styles.row} testID="home-header">

@@ -37,6 +37,8 @@ export interface ContainerViewProps {
   bgWhite?: boolean;
   /** Place the content directly, for screens that scroll themselves. */
   noScroll?: boolean;
+  /** The screen's main action on a long form: kept in sight below the scrolling content. */
+  footer?: ReactNode;
 }
 
 /** The common frame of the app's screens: background, top bar, back header, content and side bar. */
@@ -49,6 +51,7 @@ export function ContainerView({
   isTabScreen = false,
   bgWhite = false,
   noScroll = false,
+  footer,
 }: ContainerViewProps) {
   const user = useAppSelector(selectors.userData);
   const signedIn = user?.id !== undefined && user.id !== null;
@@ -67,7 +70,8 @@ export function ContainerView({
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
 
   const header = headerText ? <BackHeader text={headerText} isTabScreen={isTabScreen} /> : null;
-  const areaStyle = [styles.area, !intro && styles.inset, bgWhite && styles.white, tabBarHeight > 0 && { marginBottom: tabBarHeight }];
+  const aboveTabBar = tabBarHeight > 0 && { marginBottom: tabBarHeight };
+  const areaStyle = [styles.area, !intro && styles.inset, bgWhite && styles.white, !footer && aboveTabBar];
 
   return (
     <SafeAreaView style={[styles.frame, customStyles]} testID="container-view">
@@ -84,6 +88,11 @@ export function ContainerView({
           {children}
         </ScrollView>
       )}
+      {footer ? (
+        <View style={[styles.footer, !intro && styles.inset, bgWhite && styles.white, aboveTabBar]} testID="container-footer">
+          {footer}
+        </View>
+      ) : null}
       {shown && focused ? (
         <Portal modal>
           <NavigationContext.Provider value={navigation}>
@@ -103,4 +112,5 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 20 },
   white: { backgroundColor: '#FFFFFF' },
   grow: { flexGrow: 1 },
+  footer: { paddingTop: 8, paddingBottom: 12 },
 });

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, useNavigation, type NavigationProp, type P
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openPaymentTab } from '../../app/navigation';
 import { AppLogo } from '../../assets/pictures';
 import { USER_TYPES } from '../../backend/types';
 import { showNotice } from '../../platform/notices/showNotice';
@@ -58,7 +59,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
     else if ('notice' in action) showNotice(t(action.notice));
     else if ('tab' in action) {
       // The tab is on the screen the user is looking for: the bar gets out of the way.
-      navigation.dispatch(CommonActions.navigate('Tabs', { screen: action.tab }));
+      navigation.dispatch(action.tab === 'QR' ? openPaymentTab() : CommonActions.navigate('Tabs', { screen: action.tab }));
       closeSideBar();
     } else if (action.merchantsOnly && user?.type !== USER_TYPES.merchant) showNotice(t(action.merchantsOnly));
     // The frame hides its side bar as the pushed screen covers it: Back does not bring it back.

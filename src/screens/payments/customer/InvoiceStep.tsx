@@ -10,8 +10,11 @@ import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
+import { DetailsDataItem } from '../../../ui/popup';
 import { Row } from '../../../ui/rtl';
+import { formatAmount } from '../../../util';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
+import { StepLayout } from '../shared/StepLayout';
 import { InvoiceSummary } from './InvoiceSummary';
 import type { PaymentState } from './useScanAndPay';
 
@@ -25,7 +28,8 @@ export interface InvoiceStepProps {
 }
 
 /**
- * Step 2: the scanned invoice with the paying account, "Cancel" and "Confirm". While the invoice
+ * Step 2: the scanned invoice with the paying account, then (always in sight) the backend's
+ * processing fee when it charges one, "Cancel" and "Confirm". While the invoice
  * is being fetched, and when the fetch failed, only "Cancel" is offered, back to the camera.
  * Without a linked account there is nothing to pay from: "Link a bank account" leads to the
  * linking instead of "Confirm".
@@ -34,8 +38,8 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
   const { t } = useTranslation();
   const navigation = useNavigation();
   const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
-  const account = useRef<BankAccount | undefined>(undefined);
   const reachable = useBackendReachable();
+  const account = useRef<BankAccount | undefined>(undefined);
   const cancel = (
     <CustomButton
       title={t('cancel')}
@@ -50,36 +54,28 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
 
   if (!invoice) {
     return (
-      <View style={styles.pending} testID={fetchError ? 'invoice-failed' : 'invoice-loading'}>
-        {fetchError ? (
-          <Customtext text={fetchError} size={fontSizes.m} color={Colors.labelRed} align="center" testID="invoice-error" />
-        ) : (
-          <ActivityIndicator size="large" color={Colors.PrimaryBlue} />
-        )}
-        {cancel}
-      </View>
+      <StepLayout testID={fetchError ? 'invoice-failed' : 'invoice-loading'} actions={<Row style={styles.buttons}>{cancel}</Row>}>
+        <View style={styles.pending}>
+          {fetchError ? (
+            <Customtext text={fetchError} size={fontSizes.m} color={Colors.labelRed} align="center" testID="invoice-error" />
+          ) : (
+            <ActivityIndicator size="large" color={Colors.PrimaryBlue} />
+          )}
+        </View>
+      </StepLayout>
     );
   }
 
-  return (
-    <View style={styles.step} testID="invoice-step">
-      <InvoiceSummary invoice={invoice} />
-      {payment === 'checking' ? (
-        <View style={styles.checking} testID="payment-checking">
-          <ActivityIndicator color={Colors.PrimaryBlue} />
-          <Customtext
-            text={t(reachable ? 'checking_payment' : 'checking_payment_unreachable')}
-            size={fontSizes.m}
-            color={Colors.textColor}
-            align="center"
-            testID="payment-checking-text"
+  const actions = (
+    <>
+      {/* A fee the backend charges is told before the customer confirms; without one, no row. */}
+      {invoice.fee !== undefined ? (
+        <View testID="invoice-fee">
+          <DetailsDataItem
+            item={{ id: 1, label: t('processing_fee'), value: t('sar_amount', { amount: formatAmount(invoice.fee) }), money: false }}
           />
         </View>
       ) : null}
-      {payment === 'unpaid' ? (
-        <Customtext text={t('payment_not_made')} size={fontSizes.m} color={Colors.labelRed} align="center" testID="payment-not-made" />
-      ) : null}
-      <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
       <Row style={styles.buttons}>
         {cancel}
         {payment === 'checking' ? null : noAccounts ? (
@@ -102,12 +98,33 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
           />
         )}
       </Row>
-    </View>
+    </>
+  );
+
+  return (
+    <StepLayout testID="invoice-step" actions={actions}>
+      <InvoiceSummary invoice={invoice} />
+      {payment === 'checking' ? (
+        <View style={styles.checking} testID="payment-checking">
+          <ActivityIndicator color={Colors.PrimaryBlue} />
+          <Customtext
+            text={t(reachable ? 'checking_payment' : 'checking_payment_unreachable')}
+            size={fontSizes.m}
+            color={Colors.textColor}
+            align="center"
+            testID="payment-checking-text"
+          />
+        </View>
+      ) : null}
+      {payment === 'unpaid' ? (
+        <Customtext text={t('payment_not_made')} size={fontSizes.m} color={Colors.labelRed} align="center" testID="payment-not-made" />
+      ) : null}
+      <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
+    </StepLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  step: { rowGap: 12, paddingBottom: 20 },
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
   checking: { alignItems: 'center', rowGap: 8 },
   // Two buttons 200 wide side by side; on a narrow phone they share the row.

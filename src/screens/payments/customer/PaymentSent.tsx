@@ -4,8 +4,8 @@ import { useDirection } from '../../../ui/rtl';
 import type { TransactionSummary } from '../../../util';
 import { PaymentResult } from '../shared/PaymentResult';
 
-/** Step 3: the sent payment's details and the way to the transaction. */
-export function PaymentSent({ result }: { result: TransactionSummary | undefined }) {
+/** Step 3: the sent payment's details, the way to the transaction and "Scan again". */
+export function PaymentSent({ result, onScanAgain }: { result: TransactionSummary | undefined; onScanAgain: () => void }) {
   const { t } = useTranslation();
   const { textCentredOrStart } = useDirection();
   return (
@@ -16,6 +16,7 @@ export function PaymentSent({ result }: { result: TransactionSummary | undefined
       linkAlign={textCentredOrStart}
       announcement={t('announce_payment_sent')}
       testID="payment-sent"
+      next={{ title: t('scan_again'), onPress: onScanAgain, testID: 'scan-again' }}
     />
   );
 }

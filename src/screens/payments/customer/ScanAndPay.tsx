@@ -6,6 +6,7 @@ import { ContainerView } from '../../../ui/frame';
 import { Customtext } from '../../../ui/Customtext';
 import { CAMERA_REFUSED, CameraRefusedHelp, useCameraPermission } from '../../../ui/scanner';
 import { QRSteps } from '../shared/QRSteps';
+import { StepLayout } from '../shared/StepLayout';
 import { InvoiceStep } from './InvoiceStep';
 import { PaymentSent } from './PaymentSent';
 import { ScanStep } from './ScanStep';
@@ -13,7 +14,7 @@ import { useAccountsAtHand } from './useAccountsAtHand';
 import { useOpenInvoiceChannel } from './useOpenInvoiceChannel';
 import { useScanAndPay } from './useScanAndPay';
 
-/** The customer's QR tab: scan the merchant's invoice code, check it, pay it. */
+/** The customer's QR tab: scan the merchant's invoice code, check it, pay it, scan the next. */
 export function ScanAndPay() {
   const { t } = useTranslation();
   const camera = useCameraPermission();
@@ -32,14 +33,16 @@ export function ScanAndPay() {
   }
 
   return (
-    <ContainerView headerText={t('scan_screen_title')} isTabScreen bgShapes>
-      <View testID="scan-and-pay">
+    <ContainerView headerText={t('scan_screen_title')} isTabScreen bgShapes noScroll>
+      <View style={styles.screen} testID="scan-and-pay">
         <QRSteps currentStep={pay.currentStep} />
         {pay.currentStep === 1 && camera.access === 'granted' ? (
           <ScanStep showCamera={!pay.codeTaken} focused={focused} onCodeScanned={pay.onCodeScanned} />
         ) : null}
         {pay.currentStep === 1 && camera.access === 'refused' ? (
-          <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={pay.onCodeScanned} />
+          <StepLayout testID="camera-refused-step">
+            <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={pay.onCodeScanned} />
+          </StepLayout>
         ) : null}
         {pay.currentStep === 2 ? (
           <InvoiceStep
@@ -50,12 +53,13 @@ export function ScanAndPay() {
             onConfirm={pay.confirm}
           />
         ) : null}
-        {pay.currentStep === 3 ? <PaymentSent result={pay.result} /> : null}
+        {pay.currentStep === 3 ? <PaymentSent result={pay.result} onScanAgain={pay.scanAgain} /> : null}
       </View>
     </ContainerView>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScannedCode } from '../../../platform/codeScanner';
 import { Colors } from '../../../ui/Colors';
@@ -7,6 +7,8 @@ import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { useDirection } from '../../../ui/rtl';
 import { ScannerView } from '../../../ui/scanner';
+import { SquareFit } from '../shared/SquareFit';
+import { StepLayout } from '../shared/StepLayout';
 
 export interface ScanStepProps {
   /** The camera shows only while no code is taken; it runs only while the tab has focus. */
@@ -20,14 +22,30 @@ export function ScanStep({ showCamera, focused, onCodeScanned }: ScanStepProps) 
   const { t } = useTranslation();
   const { textCentredOrStart } = useDirection();
   return (
-    <View style={styles.step} testID="scan-step">
+    <StepLayout testID="scan-step">
       <Customtext text={t('scan_screen_desc')} size={fontSizes.m} color={Colors.textColor} align={textCentredOrStart} />
-      {showCamera ? <ScannerView active={focused} onCodeScanned={onCodeScanned} style={styles.camera} testID="invoice-scanner" /> : null}
-    </View>
+      {showCamera ? (
+        // The camera takes the room left above "Scan from a picture", as large as the screen allows.
+        <SquareFit initial={CAMERA_SIZE} min={CAMERA_MIN} max={CAMERA_SIZE} reserve={PICTURE_BUTTON_ROOM}>
+          {(side) => (
+            <ScannerView
+              active={focused}
+              onCodeScanned={onCodeScanned}
+              style={[styles.camera, { width: side, height: side }]}
+              testID="invoice-scanner"
+            />
+          )}
+        </SquareFit>
+      ) : null}
+    </StepLayout>
   );
 }
 
+const CAMERA_SIZE = 400;
+const CAMERA_MIN = 200;
+/** "Scan from a picture" below the camera, with the gap above it. */
+const PICTURE_BUTTON_ROOM = 70;
+
 const styles = StyleSheet.create({
-  step: { alignItems: 'center', rowGap: 20, paddingBottom: 20 },
-  camera: { width: 400, maxWidth: '100%', aspectRatio: 1, borderRadius: 20, overflow: 'hidden' },
+  camera: { borderRadius: 20, overflow: 'hidden' },
 });

@@ -8,6 +8,7 @@ import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
 import { network } from '../../../platform/network';
 import { formatTransaction, type TransactionSummary } from '../../../util';
+import { useStartOver } from '../shared/useStartOver';
 import { readInvoiceCode } from './invoiceCode';
 import { newPaymentKey } from './paymentKey';
 import { usePaymentCheck, type PaymentCheckOutcome } from './usePaymentCheck';
@@ -33,6 +34,8 @@ export interface ScanAndPay {
   payment: PaymentState;
   onCodeScanned: (code: ScannedCode) => void;
   cancel: () => void;
+  /** After a payment: back to the camera for the next one. */
+  scanAgain: () => void;
   confirm: (senderBankId: RecordId | undefined) => void;
   /** The backend origin, for the invoice channel. */
   socketUrl: string;
@@ -108,6 +111,16 @@ export function useScanAndPay(): ScanAndPay {
     setCurrentStep(1);
   }, [dropPending]);
 
+  const scanAgain = useCallback(() => {
+    cancel();
+    setResult(undefined);
+  }, [cancel]);
+
+  // Opening the tab again leaves a finished payment for the camera; a payment under way stays.
+  useStartOver(() => {
+    if (currentStep === 3) scanAgain();
+  });
+
   const confirm = useCallback(
     (senderBankId: RecordId | undefined) => {
       if (!invoice || confirming.current) return;
@@ -126,5 +139,17 @@ export function useScanAndPay(): ScanAndPay {
     [invoice, post, paid],
   );
 
-  return { currentStep, codeTaken, invoice, fetchError, result, payment, onCodeScanned, cancel, confirm, socketUrl: SOCKET_URL };
+  return {
+    currentStep,
+    codeTaken,
+    invoice,
+    fetchError,
+    result,
+    payment,
+    onCodeScanned,
+    cancel,
+    scanAgain,
+    confirm,
+    socketUrl: SOCKET_URL,
+  };
 }

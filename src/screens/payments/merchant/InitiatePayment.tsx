@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useInvoiceChannel } from '../../../backend/channel';
 import { requests } from '../../../backend/requests';
 import type { BankAccount, Invoice } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
@@ -8,12 +9,13 @@ import { selectors, useAppSelector } from '../../../state';
 import { ContainerView } from '../../../ui/frame';
 import type { TransactionSummary } from '../../../util';
 import { QRSteps, type PaymentStep } from '../shared/QRSteps';
+import { useStartOver } from '../shared/useStartOver';
 import { createInvoiceBody } from './invoiceRequest';
 import { PaymentReceived } from './PaymentReceived';
 import { QRCodeGenerator } from './QRCodeGenerator';
 import { StartStep } from './StartStep';
 
-/** The merchant's QR tab: enter a payment, show its code until it is paid, see the result. */
+/** The merchant's QR tab: enter a payment, show its code until it is paid, see the result, start the next. */
 export function InitiatePayment() {
   const user = useAppSelector(selectors.userData);
   const { request: post } = useApi('post');
@@ -24,6 +26,21 @@ export function InitiatePayment() {
   const [transactionData, setTransactionData] = useState<TransactionSummary | undefined>(undefined);
   // The account the selector shows now; it reports again each time step 1 is drawn.
   const account = useRef<BankAccount | undefined>(undefined);
+  const channel = useInvoiceChannel();
+
+  // The next sale starts from empty fields; the paid invoice's room has nothing more to tell.
+  const newSale = () => {
+    setAmount('');
+    setDescription('');
+    setInvoice(undefined);
+    setTransactionData(undefined);
+    setCurrentStep(1);
+    channel.leaveAllRooms();
+  };
+  // Opening the tab again leaves a finished payment; an invoice still on display stays.
+  useStartOver(() => {
+    if (currentStep === 3) newSale();
+  });
 
   const generate = () => {
     const body = createInvoiceBody({ amount, description, bankId: account.current?.id, userId: user?.id, now: Date.now() });
@@ -35,8 +52,8 @@ export function InitiatePayment() {
   };
 
   return (
-    <ContainerView isTabScreen>
-      <View testID="initiate-payment">
+    <ContainerView isTabScreen noScroll>
+      <View style={styles.screen} testID="initiate-payment">
         <QRSteps currentStep={currentStep} />
         {currentStep === 1 ? (
           <StartStep
@@ -59,8 +76,12 @@ export function InitiatePayment() {
             onNewQr={generate}
           />
         ) : null}
-        {currentStep === 3 ? <PaymentReceived result={transactionData} /> : null}
+        {currentStep === 3 ? <PaymentReceived result={transactionData} onNewSale={newSale} /> : null}
       </View>
     </ContainerView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -20,6 +20,8 @@ import { Row, useDirection } from '../../../ui/rtl';
 import { useBrightScreen } from '../../../ui/useBrightScreen';
 import { formatAmount, formatTransaction, type DetailRow, type TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
+import { SquareFit } from '../shared/SquareFit';
+import { StepLayout } from '../shared/StepLayout';
 import { formatInvoiceData, invoiceQrText } from './invoiceDisplay';
 import { recoveryOf, type InvoiceSnapshot } from './invoiceRecovery';
 import { Timer } from './Timer';
@@ -92,61 +94,60 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   const status = scanned ?? (expired ? t('please_create_new_qr') : t('waiting_to_scan'));
   const announcement = expired ? t('announce_expired') : scanned !== undefined ? t('announce_qr_scanned') : '';
 
+  const actions = expired ? (
+    <Row style={styles.buttons}>
+      <CustomButton title={t('back')} outline width="50%" onPress={leave} center={false} customStyles={styles.shrink} testID="qr-back" />
+      {onNewQr ? (
+        <CustomButton title={t('new_qr')} width="50%" onPress={onNewQr} center={false} customStyles={styles.shrink} testID="qr-new" />
+      ) : null}
+    </Row>
+  ) : (
+    <CustomButton title={t('cancel')} outline width="50%" onPress={cancel} testID="qr-cancel" />
+  );
+
   return (
-    <View style={styles.display} testID="qr-display">
+    <StepLayout testID="qr-display" actions={actions}>
       <View testID="invoice-details">
         {details.map((row) => (
           <DetailsDataItem key={row.id} item={row} />
         ))}
       </View>
-      <View
-        style={styles.frame}
-        accessible
-        role="img"
-        aria-label={t('payment_code_for', { amount: formatAmount(invoice.amount) })}
-        testID="invoice-qr"
-      >
-        <QRCode value={invoiceQrText(invoice.id)} size={QR_SIZE} color="black" backgroundColor="white" />
-        {expired ? (
-          <View style={styles.overlay} testID="qr-expired">
-            <Customtext text={t('expired')} bold size={25} color={Colors.labelRed} align="center" />
+      {/* The code takes all the room the rest leaves: as large as the screen allows. */}
+      <SquareFit initial={QR_SIZE} min={QR_MIN} max={QR_MAX} testID="invoice-qr-room">
+        {(side) => (
+          <View
+            style={[styles.frame, { width: side, height: side }]}
+            accessible
+            role="img"
+            aria-label={t('payment_code_for', { amount: formatAmount(invoice.amount) })}
+            testID="invoice-qr"
+          >
+            <QRCode value={invoiceQrText(invoice.id)} size={side - 2 * QR_MARGIN} color="black" backgroundColor="white" />
+            {expired ? (
+              <View style={[styles.overlay, { width: side - 2 * QR_MARGIN, height: side - 2 * QR_MARGIN }]} testID="qr-expired">
+                <Customtext text={t('expired')} bold size={25} color={Colors.labelRed} align="center" />
+              </View>
+            ) : null}
           </View>
-        ) : null}
-      </View>
+        )}
+      </SquareFit>
       <LiveRegion text={announcement} testID="qr-announcement" />
       <Timer expiresAt={invoice.expires_at} scanned={scanned} setExpired={setExpired} />
       <Customtext text={status} size={fontSizes.m} color={Colors.headingDark} semiBold align={align} testID="qr-status" />
-      {expired ? (
-        <Row style={styles.buttons}>
-          <CustomButton
-            title={t('back')}
-            outline
-            width="50%"
-            onPress={leave}
-            center={false}
-            customStyles={styles.shrink}
-            testID="qr-back"
-          />
-          {onNewQr ? (
-            <CustomButton title={t('new_qr')} width="50%" onPress={onNewQr} center={false} customStyles={styles.shrink} testID="qr-new" />
-          ) : null}
-        </Row>
-      ) : (
-        <CustomButton title={t('cancel')} outline width="50%" onPress={cancel} testID="qr-cancel" />
-      )}
-    </View>
+    </StepLayout>
   );
 }
 
-const QR_SIZE = 180;
+/** The framed code's side before its room is measured; its bounds; the white margin inside the frame. */
+const QR_SIZE = 220;
+const QR_MIN = 160;
+const QR_MAX = 420;
+const QR_MARGIN = 20;
 
 const styles = StyleSheet.create({
-  display: { rowGap: 14, paddingBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
   shrink: { flexShrink: 1 },
   frame: {
-    width: 220,
-    height: 220,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -157,8 +158,6 @@ const styles = StyleSheet.create({
   },
   overlay: {
     position: 'absolute',
-    width: QR_SIZE,
-    height: QR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     // Solid: an expired code cannot be scanned off the screen, and "Expired" reads clearly on it.

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import type { BankAccount } from '../../../backend/types';
 import { AmountInput } from '../../../ui/AmountInput';
 import { CustomButton } from '../../../ui/CustomButton';
 import { TextArea } from '../../../ui/TextArea';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
+import { StepLayout } from '../shared/StepLayout';
 
 export interface StartStepProps {
   amount: string;
@@ -20,7 +20,10 @@ export interface StartStepProps {
 export function StartStep({ amount, setAmount, description, setDescription, onAccount, onGenerate }: StartStepProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.step} testID="qr-start-step">
+    <StepLayout
+      testID="qr-start-step"
+      actions={<CustomButton title={t('generate')} width="100%" onPress={onGenerate} testID="qr-generate" />}
+    >
       <AmountInput amount={amount} onChange={setAmount} />
       <TextArea
         value={description}
@@ -30,11 +33,6 @@ export function StartStep({ amount, setAmount, description, setDescription, onAc
         testID="qr-description"
       />
       <DefaultBankAccount onSelect={onAccount} />
-      <CustomButton title={t('generate')} width="100%" onPress={onGenerate} testID="qr-generate" />
-    </View>
+    </StepLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  step: { rowGap: 12, paddingBottom: 20 },
-});

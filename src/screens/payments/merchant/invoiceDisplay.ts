@@ -12,20 +12,30 @@ export function formatInvoiceData(invoice: Pick<Invoice, 'id' | 'amount' | 'desc
   return [
     { id: 1, label: t('label_description'), value: invoice.description },
     { id: 2, label: t('label_amount'), value: formatAmount(invoice.amount), money: true },
-    { id: 3, label: t('label_ref'), value: invoice.id },
+    // The invoice's own number, not the payment's reference that the transaction gets when paid.
+    { id: 3, label: t('label_invoice_no'), value: invoice.id },
   ];
 }
 
-const customerText = (payload: unknown, t: TFunction): string => {
-  const id = readInvoiceEvent(payload).customerId;
-  return id === undefined || id === null ? t('no_data') : String(id);
+/** The customer's name when the event carries one; else their id. */
+const customerOf = (payload: unknown): { name: string } | { id: string | undefined } => {
+  const { customerId, customerName } = readInvoiceEvent(payload);
+  const name = customerName?.trim();
+  if (name) return { name };
+  return { id: customerId === undefined || customerId === null ? undefined : String(customerId) };
 };
 
-/** The status line after a scan. */
-export const scannedText = (payload: unknown, t: TFunction) => t('qr_scanned', { id: customerText(payload, t) });
+/** The status line after a scan: who scanned, by name when the backend tells it. */
+export function scannedText(payload: unknown, t: TFunction): string {
+  const customer = customerOf(payload);
+  return 'name' in customer ? t('qr_scanned_by', { name: customer.name }) : t('qr_scanned', { id: customer.id ?? t('no_data') });
+}
 
 /** The message of the alert after a declined payment. */
-export const cancelledMessage = (payload: unknown, t: TFunction) => t('customer_id', { id: customerText(payload, t) });
+export function cancelledMessage(payload: unknown, t: TFunction): string {
+  const customer = customerOf(payload);
+  return 'name' in customer ? t('customer_named', { name: customer.name }) : t('customer_id', { id: customer.id ?? t('no_data') });
+}
 
 /** The transaction of a confirmation, when it carries a readable one. */
 export const confirmedTransaction = (payload: unknown): Transaction | undefined => readInvoiceEvent(payload).transaction;

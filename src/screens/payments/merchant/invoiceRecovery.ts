@@ -33,7 +33,7 @@ export function recoveryOf(snapshot: InvoiceSnapshot, invoiceId: RecordId, shown
       return snapshot.transaction ? { kind: 'paid', transaction: snapshot.transaction } : UNCHANGED;
     case 'open':
       if (snapshot.scanned_by === undefined || snapshot.scanned_by === null || shown.scanned !== undefined) return UNCHANGED;
-      return { kind: 'scanned', status: scannedText({ customerId: snapshot.scanned_by }, i18n.t) };
+      return { kind: 'scanned', status: scannedText({ customerId: snapshot.scanned_by, customerName: snapshot.scanned_by_name }, i18n.t) };
     case 'cancelled':
       return { kind: 'cancelled' };
     case 'expired':

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation';
 import { Colors } from '../../../ui/Colors';
+import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { GreenTickIcon } from '../../../ui/icons';
@@ -11,6 +12,7 @@ import { LiveRegion } from '../../../ui/LiveRegion';
 import { moveFocusTo } from '../../../ui/moveFocus';
 import { DetailsDataItem } from '../../../ui/popup';
 import type { TransactionSummary } from '../../../util';
+import { StepLayout } from './StepLayout';
 
 export interface PaymentResultProps {
   result: TransactionSummary | undefined;
@@ -20,10 +22,12 @@ export interface PaymentResultProps {
   /** Told politely to screen readers when the step appears ("Payment sent"). */
   announcement: string;
   testID: string;
+  /** The way on to the next payment ("New sale", "Scan again"): the step's action. */
+  next: { title: string; onPress: () => void; testID: string };
 }
 
 /** The last step of a payment on either side: its details and the way to the transaction. */
-export function PaymentResult({ result, title, linkText, linkAlign, announcement, testID }: PaymentResultProps) {
+export function PaymentResult({ result, title, linkText, linkAlign, announcement, testID, next }: PaymentResultProps) {
   const navigation = useNavigation();
   const titleRef = useRef<Text>(null);
   // The keyboard's and the screen reader's focus moves to the outcome.
@@ -38,7 +42,7 @@ export function PaymentResult({ result, title, linkText, linkAlign, announcement
     navigation.dispatch(StackActions.push('TransactionDetails', params));
   };
   return (
-    <View style={styles.step} testID={testID}>
+    <StepLayout testID={testID} actions={<CustomButton title={next.title} width="100%" onPress={next.onPress} testID={next.testID} />}>
       <View style={styles.head}>
         <GreenTickIcon />
         <Text ref={titleRef} role="heading" style={styles.title} testID="payment-result-title">
@@ -60,12 +64,11 @@ export function PaymentResult({ result, title, linkText, linkAlign, announcement
         onPress={open}
         testID="view-transaction"
       />
-    </View>
+    </StepLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  step: { rowGap: 16, paddingBottom: 20 },
   head: { alignItems: 'center', rowGap: 12 },
   title: { fontFamily: 'PlusJakartaSans-SemiBold', fontSize: fontSizes.xl, color: Colors.headingDark, textAlign: 'center' },
 });

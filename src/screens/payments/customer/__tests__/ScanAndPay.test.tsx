@@ -160,6 +160,23 @@ describe('scan and pay', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 901 } });
   });
 
+  it.each([
+    ['a fee of 2.5', { fee: 2.5 }, 'Processing Fee2.50 SAR'],
+    ['a fee sent as text', { fee: '0.75' }, 'Processing Fee0.75 SAR'],
+    ['no fee (the reference backend)', {}, null],
+    ['a null fee', { fee: null }, null],
+  ])('with %s on the invoice record, shows the fee beside "Confirm" or no fee row', async (_name, fields, shown) => {
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: { ...invoice(42), ...fields } } });
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show('{"id":42}');
+    await screen.findByTestId('invoice-step');
+    const actions = within(screen.getByTestId('step-actions'));
+    expect(actions.getByTestId('pay-confirm')).toBeOnTheScreen();
+    if (shown === null) expect(screen.queryByTestId('invoice-fee')).toBeNull();
+    else expect(actions.getByTestId('invoice-fee')).toHaveTextContent(shown);
+  });
+
   it('offers "Link a bank account" instead of "Confirm" to a customer without linked accounts, leading to the linking', async () => {
     http.reply('GET /user/bank-accounts?balance=false', { status: 200, body: { success: true, accounts: [] } });
     http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });

@@ -50,7 +50,7 @@ describe('QRCodeGenerator', () => {
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /invoices/5']);
     expect(screen.getByText('Coffee beans')).toBeTruthy();
     expect(screen.getByTestId('detail-amount')).toHaveTextContent('12.50 SAR');
-    expect(screen.getByText('Ref #:')).toBeTruthy();
+    expect(screen.getByText('Invoice #:')).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":5}');
     expect(screen.getByRole('img', { name: 'Payment code for 12.50 SAR' })).toBe(screen.getByTestId('invoice-qr'));
     expect(channels.invoice.sent).toEqual([
@@ -86,6 +86,7 @@ describe('QRCodeGenerator', () => {
 
   it.each([
     [{ customerId: 17 }, 'QR Scanned, Customer ID: 17'],
+    [{ customerId: 17, customerName: 'Huda' }, 'QR Scanned by Huda'],
     [{}, 'QR Scanned, Customer ID: NO DATA'],
   ])('a scan (%p) at 0:12 freezes the countdown for good', async (payload, text) => {
     const { channels } = show();
@@ -279,10 +280,10 @@ describe('QRCodeGenerator recovering missed events', () => {
   it('adds a missed scan, but never replaces the scan the live event showed', async () => {
     const { channels } = show();
     await advanceTime(0);
-    http.reply(stateUrl, state({ scanned_by: 9 }));
+    http.reply(stateUrl, state({ scanned_by: 9, scanned_by_name: 'Huda' }));
     act(() => channels.invoice.serverSends('connect', undefined));
     await advanceTime(0);
-    expect(status()).toHaveTextContent('QR Scanned, Customer ID: 9');
+    expect(status()).toHaveTextContent('QR Scanned by Huda');
 
     act(() => channels.invoice.serverSends('invoice_qr_scanned', { invoiceId: 5, customerId: 17 }));
     http.reply(stateUrl, state({ scanned_by: 9 }));

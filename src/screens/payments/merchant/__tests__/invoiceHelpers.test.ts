@@ -56,16 +56,19 @@ describe('the invoice display texts', () => {
     expect(invoiceQrText('INV-9')).toBe('{"id":"INV-9"}');
   });
 
-  it('lists description, amount as money and reference', () => {
+  it("lists description, amount as money and the invoice's number, named as such (the payment's reference comes later)", () => {
     expect(formatInvoiceData({ id: 42, amount: 1250, description: 'Groceries' }, i18n.t)).toEqual([
       { id: 1, label: 'Description:', value: 'Groceries' },
       { id: 2, label: 'Amount:', value: '1,250.00', money: true },
-      { id: 3, label: 'Ref #:', value: 42 },
+      { id: 3, label: 'Invoice #:', value: 42 },
     ]);
   });
 
   it.each([
     [{ customerId: 17 }, 'QR Scanned, Customer ID: 17', 'Customer ID: 17'],
+    [{ customerId: 17, customerName: 'Huda Al-Qahtani' }, 'QR Scanned by Huda Al-Qahtani', 'Customer: Huda Al-Qahtani'],
+    [{ customerId: 17, customerName: '  ' }, 'QR Scanned, Customer ID: 17', 'Customer ID: 17'],
+    [{ customerId: 17, customerName: 42 }, 'QR Scanned, Customer ID: 17', 'Customer ID: 17'],
     [{ invoiceId: 4 }, 'QR Scanned, Customer ID: NO DATA', 'Customer ID: NO DATA'],
     [undefined, 'QR Scanned, Customer ID: NO DATA', 'Customer ID: NO DATA'],
   ])('names the customer of %p', (payload, scanned, cancelled) => {
