@@ -40,6 +40,8 @@ export type RootStackParamList = {
   AddBankAccount: { firstBank: boolean };
   /** `data` is a backend answer's open-banking accounts response (`message`), checked by the screen. */
   SamaBanksList: { data?: unknown } | undefined;
+  /** `address`: the web address that is no screen, kept in the address bar. */
+  NotFound: { address?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -65,6 +67,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Banks',
   'AddBankAccount',
   'SamaBanksList',
+  'NotFound',
 ];
 
 export function isRouteName(name: unknown): name is RouteName {

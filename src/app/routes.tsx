@@ -33,6 +33,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   Banks: later('Banks'),
   AddBankAccount: later('AddBankAccount'),
   SamaBanksList: later('SamaBanksList'),
+  NotFound: later('NotFoundScreen'),
 };
 
 const isLazy = (screen: ComponentType): screen is LazyScreen => 'preload' in screen;

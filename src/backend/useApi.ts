@@ -7,6 +7,7 @@ import type { AnswerOf, FailureBody } from './answers';
 import { loadAnswerParsers } from './answerParsers';
 import { movesMoney, startMoneyMove } from './pendingPayments';
 import { showNoConnection } from './noConnectionNotice';
+import { bearerOf, reportRefusedSession } from './refusedSession';
 import { useRequestTexts } from './requestTexts';
 import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
@@ -126,6 +127,8 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
       } catch (failure) {
         const failed = isAxiosError(failure) ? failure.response : undefined;
         if (failed) console.log('Request failed:', failed.status, failed.data);
+        const refusedToken = failed?.status === 401 && isAxiosError(failure) ? bearerOf(failure.config?.headers?.Authorization) : undefined;
+        if (refusedToken) reportRefusedSession(refusedToken);
         const failureReply = failureBody(failure);
         const message = failureReply?.error;
         // No answer at all: the network dropped, or the backend could not be reached.

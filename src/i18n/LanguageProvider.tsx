@@ -46,15 +46,17 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     };
     i18n.on('languageChanged', follow);
     // Each start is in the language the device chose last (English until one is chosen).
-    void storedLanguage().then((code) =>
-      active && !chosen.current
-        ? switchLookupLanguage(code)
-            .then(() => {
-              if (active && !chosen.current) setCurrentLanguage(code);
-            })
-            .catch((error: unknown) => console.error('Failed to switch to the stored language', error))
-        : undefined,
-    );
+    if (i18n.language !== 'en') switchLookupLanguage('en').catch((error: unknown) => console.error('Failed to switch to English', error));
+    void storedLanguage().then(async (code) => {
+      // A language chosen meanwhile (by a switch, or straight in the lookup) stays.
+      if (!active || chosen.current || i18n.language !== 'en') return;
+      try {
+        if (code !== i18n.language) await switchLookupLanguage(code);
+        if (active && !chosen.current) setCurrentLanguage(code);
+      } catch (error) {
+        console.error('Failed to switch to the stored language', error);
+      }
+    });
     return () => {
       active = false;
       i18n.off('languageChanged', follow);

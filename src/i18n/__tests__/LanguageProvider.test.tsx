@@ -120,6 +120,7 @@ describe('language switching', () => {
   });
 
   it('logs a failed switch to the stored language at start', async () => {
+    fakeLocalStore.values.set('language', 'ar');
     const failure = new Error('lookup refused');
     jest.spyOn(i18n, 'changeLanguage').mockImplementation((_lng, callback) => {
       callback?.(failure, i18n.t);
