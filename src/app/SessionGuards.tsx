@@ -14,11 +14,17 @@ import { SignedInNotices } from './SignedInNotices';
  * (revoked or expired), which signs out too; keeping the token on the web while the session
  * lasts; and the in-app notices of the live channel.
  */
-export function SessionGuards({ children }: { children: ReactNode }) {
+export interface SessionGuardsProps {
+  children: ReactNode;
+  /** Whether the token is kept between starts; the platform's way unless given. */
+  keepsSession?: boolean;
+}
+
+export function SessionGuards({ children, keepsSession }: SessionGuardsProps) {
   const { logout } = useToken();
   const store = useAppStore();
   const lock = useCallback((minutes: number) => logout(false, { idleMinutes: minutes }), [logout]);
-  useSessionKeeping();
+  useSessionKeeping(keepsSession);
 
   useEffect(
     () =>

@@ -29,6 +29,8 @@ function resetTo(routes: StartRoute[]) {
 export interface SessionStartProps {
   /** The page's address at start; the web's own unless given. */
   address?: string;
+  /** Whether this platform keeps sessions between starts (the web). */
+  keepsSession?: boolean;
 }
 
 /**
@@ -38,7 +40,7 @@ export interface SessionStartProps {
  * the splash goes on to Login. An address that is no screen shows "Page not found". Phones start
  * at the splash as always.
  */
-export function SessionStart({ address = START_ADDRESS }: SessionStartProps) {
+export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SESSION }: SessionStartProps) {
   const dispatch = useAppDispatch();
   const { request } = useApi('post');
 
@@ -72,13 +74,13 @@ export function SessionStart({ address = START_ADDRESS }: SessionStartProps) {
   });
 
   useEffect(() => {
-    if (!KEEPS_SESSION) return undefined;
+    if (!keepsSession) return undefined;
     let active = true;
     void start(() => active);
     return () => {
       active = false;
     };
-  }, []);
+  }, [keepsSession]);
 
   return null;
 }

@@ -15,7 +15,6 @@ const warn = (what: string) => (error: unknown) => console.warn(what, error inst
 
 /** The token kept from an earlier visit, or null (also when the storage cannot be read). */
 export async function keptSessionToken(): Promise<string | null> {
-  if (!KEEPS_SESSION) return null;
   try {
     return await secureStore.getItem(SECURE_KEYS.sessionToken);
   } catch (error) {
@@ -34,10 +33,10 @@ export function forgetKeptSession(): Promise<void> {
  * It follows the store, so every way in and out of a session is covered; nothing is written at
  * start, before a kept session has been checked.
  */
-export function useSessionKeeping(): void {
+export function useSessionKeeping(keeps = KEEPS_SESSION): void {
   const store = useAppStore();
   useEffect(() => {
-    if (!KEEPS_SESSION) return undefined;
+    if (!keeps) return undefined;
     let kept = userData(store.getState())?.token;
     return store.subscribe(() => {
       const token = userData(store.getState())?.token;
@@ -46,5 +45,5 @@ export function useSessionKeeping(): void {
       if (token) void secureStore.setItem(SECURE_KEYS.sessionToken, token).catch(warn('The session could not be kept:'));
       else void forgetKeptSession();
     });
-  }, [store]);
+  }, [store, keeps]);
 }

@@ -6,6 +6,8 @@ import { isRouteName, type RouteName } from './navigation';
 export interface StartRoute {
   name: RouteName;
   params?: object;
+  /** The tab of "Tabs", as the tabs' own state, so that the page's title and address follow it at once. */
+  state?: { routes: { name: string }[] };
 }
 
 /**
@@ -40,7 +42,7 @@ export function startRoutes(address: string | undefined, signedIn: boolean): Sta
   if (!signedIn) return undefined;
   if (route?.name === 'Tabs') {
     const tab = route.state?.routes[0]?.name;
-    return [{ name: 'Tabs', params: tab ? { screen: tab } : undefined }];
+    return [tab ? { name: 'Tabs', state: { routes: [{ name: tab }] } } : { name: 'Tabs' }];
   }
   if (route && isRouteName(route.name) && !NOT_FROM_ADDRESS.has(route.name)) return [{ name: 'Tabs' }, { name: route.name }];
   return [{ name: 'Tabs' }];
