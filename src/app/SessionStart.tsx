@@ -2,11 +2,13 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
 import { requests, type TokenLoginBody } from '../backend/requests';
+import type { User } from '../backend/types';
 import { useApi } from '../backend/useApi';
-import { loginUser, setSessionCheck, setUserSettings } from '../state';
+import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
 import { useAppDispatch } from '../state/store';
 import { START_ADDRESS } from './linking';
 import { navigationRef } from './navigation';
+import { ROUTE_SCREENS } from './routes';
 import { forgetKeptSession, KEEPS_SESSION, keptSessionToken } from './sessionKeeping';
 import { startRoutes, type StartRoute } from './sessionStart';
 
@@ -21,6 +23,16 @@ function navigationReady(): Promise<void> {
 }
 
 const onSplash = () => navigationRef.getCurrentRoute()?.name === 'SplashScreen';
+
+/** The code of the start's screens, fetched before they are shown, so that they are drawn at once (with their page title). */
+async function preload(routes: StartRoute[]) {
+  await Promise.all(
+    routes.map((route) => {
+      const screen = ROUTE_SCREENS[route.name];
+      return 'preload' in screen && typeof screen.preload === 'function' ? Promise.resolve(screen.preload()).catch(() => {}) : undefined;
+    }),
+  );
+}
 
 function resetTo(routes: StartRoute[]) {
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
@@ -47,30 +59,30 @@ export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SES
   const start = useEffectEvent(async (isActive: () => boolean) => {
     dispatch(setSessionCheck('checking'));
     const token = await keptSessionToken();
-    let signedIn = false;
+    let user: User | undefined;
+    let userSettings: Partial<UserSettings> | undefined;
     if (token) {
       const body: TokenLoginBody = { token };
       const answer = await request('tokenLogin', requests.tokenLogin, body);
-      if (answer.ok && answer.value.user) {
-        await navigationReady();
-        // A visitor who has moved on from the splash meanwhile is left where they are.
-        if (!isActive() || !onSplash()) {
-          dispatch(setSessionCheck('none'));
-          return;
-        }
-        dispatch(loginUser({ ...answer.value.user, token }));
-        if (answer.value.userSettings) dispatch(setUserSettings(answer.value.userSettings));
-        dispatch(setSessionCheck('continued'));
-        signedIn = true;
-        // Without an answer the token may still be good: it is kept for the next start.
-      } else if (!answer.ok && !answer.unanswered) await forgetKeptSession();
+      if (answer.ok && answer.value.user) ({ user, userSettings } = answer.value);
+      // Without an answer the token may still be good: it is kept for the next start.
+      else if (!answer.ok && !answer.unanswered) await forgetKeptSession();
     }
-    const routes = startRoutes(address, signedIn);
-    if (routes) {
-      await navigationReady();
-      if (isActive() && onSplash()) resetTo(routes);
+    const routes = startRoutes(address, user !== undefined);
+    if (routes) await Promise.all([navigationReady(), preload(routes)]);
+    // A visitor who has moved on from the splash meanwhile is left where they are.
+    if (!isActive() || !onSplash()) {
+      dispatch(setSessionCheck('none'));
+      return;
     }
-    if (!signedIn) dispatch(setSessionCheck('none'));
+    // The user is stored and the screen shown in one go, as every sign-in does.
+    if (user && token) {
+      dispatch(loginUser({ ...user, token }));
+      if (userSettings) dispatch(setUserSettings(userSettings));
+      dispatch(setSessionCheck('continued'));
+    }
+    if (routes) resetTo(routes);
+    if (!user) dispatch(setSessionCheck('none'));
   });
 
   useEffect(() => {
