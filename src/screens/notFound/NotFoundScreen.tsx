@@ -20,7 +20,7 @@ export function NotFoundScreen() {
   return (
     <ContainerView bgShapes>
       <View style={styles.content} testID="not-found-screen">
-        <AppLogo width={250} height={70} />
+        {signedIn ? null : <AppLogo width={250} height={70} />}
         <Customtext text={t('page_not_found')} heading size={fontSizes.h3} color={Colors.headingDark} align="center" />
         <Customtext text={t('page_not_found_desc')} size={fontSizes.m} color={Colors.textColor} align="center" />
         <CustomButton
