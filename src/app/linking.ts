@@ -1,4 +1,10 @@
-import { getPathFromState, type LinkingOptions, type NavigationState, type PartialState, type PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import type { TFunction } from 'i18next';
 import { Platform } from 'react-native';
 

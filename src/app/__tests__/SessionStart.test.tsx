@@ -120,7 +120,9 @@ describe('the start with a session kept from an earlier visit', () => {
     const { store } = start({ address: '/no-such-page' });
     await flush();
     await flush();
-    expect(navigationRef.getRootState()?.routes).toEqual([expect.objectContaining({ name: 'NotFound', params: { address: '/no-such-page' } })]);
+    expect(navigationRef.getRootState()?.routes).toEqual([
+      expect.objectContaining({ name: 'NotFound', params: { address: '/no-such-page' } }),
+    ]);
     expect(store.getState().user.user?.id !== undefined).toBe(signedIn);
     await advance(2000);
     expect(stack()).toEqual(['NotFound']);

@@ -36,5 +36,14 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', rowGap: 20, paddingVertical: 30, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    rowGap: 20,
+    paddingVertical: 30,
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+  },
 });
