@@ -27,7 +27,7 @@ async function storedLanguage(): Promise<LanguageCode> {
     const stored = await localStore.getItem(LOCAL_KEYS.language);
     return isLanguageCode(stored) ? stored : 'en';
   } catch (error) {
-    console.error('Failed to load language from storage', error);
+    console.warn('Failed to load language from storage', error);
     return 'en';
   }
 }
@@ -73,7 +73,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       return;
     }
     // The language is in use either way; a device that cannot keep it starts in English next time.
-    localStore.setItem(LOCAL_KEYS.language, code).catch((error: unknown) => console.error('Failed to store the language', error));
+    localStore.setItem(LOCAL_KEYS.language, code).catch((error: unknown) => console.warn('Failed to store the language', error));
   }, []);
 
   const value = useMemo(() => ({ currentLanguage, changeLanguage, isRTL }), [currentLanguage, changeLanguage, isRTL]);

@@ -78,7 +78,7 @@ describe('language switching', () => {
 
   it('starts in English and logs when the storage cannot be read, and a switch still works', async () => {
     fakeLocalStore.failing = true;
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderWithProviders(<Probe />);
     await flush();
     expect(state()).toBe('en rtl=false Home');
