@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import { requests, type TokenLoginBody } from '../backend/requests';
+import { requests, type LogoutBody, type TokenLoginBody } from '../backend/requests';
 import type { User } from '../backend/types';
 import { useApi } from '../backend/useApi';
 import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
@@ -9,7 +9,7 @@ import { useAppDispatch } from '../state/store';
 import { START_ADDRESS } from './linking';
 import { navigationRef } from './navigation';
 import { ROUTE_SCREENS } from './routes';
-import { forgetKeptSession, KEEPS_SESSION, keptSessionToken } from './sessionKeeping';
+import { forgetKeptSession, idleBeyondTimeout, KEEPS_SESSION, keptSessionToken } from './sessionKeeping';
 import { startRoutes, type StartRoute } from './sessionStart';
 
 function navigationReady(): Promise<void> {
@@ -55,20 +55,31 @@ export interface SessionStartProps {
 export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SESSION }: SessionStartProps) {
   const dispatch = useAppDispatch();
   const { request } = useApi('post');
+  // The session is over on the device already: nothing of the server's answer is shown.
+  const { request: tellServer } = useApi('post', { quiet: true });
 
   const start = useEffectEvent(async (isActive: () => boolean) => {
     dispatch(setSessionCheck('checking'));
     const token = await keptSessionToken();
     let user: User | undefined;
     let userSettings: Partial<UserSettings> | undefined;
+    let idleMinutes: number | undefined;
     if (token) {
       const body: TokenLoginBody = { token };
       const answer = await request('tokenLogin', requests.tokenLogin, body);
       if (answer.ok && answer.value.user) ({ user, userSettings } = answer.value);
       // Without an answer the token may still be good: it is kept for the next start.
       else if (!answer.ok && !answer.unanswered) await forgetKeptSession();
+      // Left longer than the session timeout: the lock that could not run while no tab was open.
+      idleMinutes = user ? await idleBeyondTimeout(userSettings?.sessionTimeoutMinutes, Date.now()) : undefined;
+      if (idleMinutes) {
+        user = undefined;
+        const ended: LogoutBody = { token };
+        void tellServer('logout', requests.logout, ended);
+        await forgetKeptSession();
+      }
     }
-    const routes = startRoutes(address, user !== undefined);
+    const routes = idleMinutes ? [{ name: 'Login' as const, params: { idleMinutes } }] : startRoutes(address, user !== undefined);
     if (routes) await Promise.all([navigationReady(), preload(routes)]);
     // A visitor who has moved on from the splash meanwhile is left where they are.
     if (!isActive() || !onSplash()) {

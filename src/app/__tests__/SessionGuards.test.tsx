@@ -9,7 +9,7 @@ import { loginUser, logoutUser, setBankAccounts, setUserSettings, USER_SETTINGS_
 import { createStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
 import { advanceTime } from '../../test/fakeTime';
-import { fakeSecureStore } from '../../test/platformFakes';
+import { fakeLocalStore, fakeSecureStore, fakeUserActivity } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { account } from '../../test/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -78,12 +78,38 @@ describe('the kept session (web)', () => {
     expect(fakeSecureStore.values.has('sessionToken')).toBe(false);
   });
 
+  it('notes the last input while signed in, at most every 15 seconds, for the timeout of a later start', async () => {
+    const start = Date.parse('2027-01-02T10:00:00Z');
+    jest.setSystemTime(start);
+    const { store } = guarded(true);
+    const noted = () => Number(fakeLocalStore.values.get('sessionActiveAt'));
+    await act(async () => {
+      store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
+    });
+    expect(noted()).toBe(start);
+
+    jest.setSystemTime(start + 10_000);
+    await act(async () => fakeUserActivity.input());
+    expect(noted()).toBe(start);
+    jest.setSystemTime(start + 16_000);
+    await act(async () => fakeUserActivity.input());
+    expect(noted()).toBe(start + 16_000);
+
+    await act(async () => {
+      store.dispatch(logoutUser());
+    });
+    jest.setSystemTime(start + 60_000);
+    await act(async () => fakeUserActivity.input());
+    expect(noted()).toBe(start + 16_000);
+  });
+
   it('is never written on a phone', async () => {
     const { store } = guarded(false);
     await act(async () => {
       store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
     });
     expect(fakeSecureStore.values.size).toBe(0);
+    expect(fakeLocalStore.values.has('sessionActiveAt')).toBe(false);
   });
 
   it('ends when the backend refuses the session’s token: signed out on Login, the kept token gone', async () => {

@@ -127,4 +127,29 @@ describe('the start with a session kept from an earlier visit', () => {
     await advance(2000);
     expect(stack()).toEqual(['NotFound']);
   });
+
+  it.each<[string, number, number, boolean]>([
+    // [case, minutes since the last input, the session timeout, ended]
+    ['left as long as its timeout ends on Login, which says why', 9, 9, true],
+    ['left for less than its timeout goes on', 8, 9, false],
+    ['without a timeout ("0") goes on however long it was left', 600, 0, false],
+  ])('a session %s', async (_case, idle, timeout, ended) => {
+    const now = Date.parse('2027-01-02T10:00:00Z');
+    jest.setSystemTime(now);
+    fakeSecureStore.values.set('sessionToken', TOKEN);
+    fakeLocalStore.values.set('sessionActiveAt', String(now - idle * 60_000));
+    http.reply('POST /login/token', { status: 200, body: { success: true, user: USER, userSettings: { sessionTimeoutMinutes: timeout } } });
+    http.reply('POST /logout', { status: 200, body: { success: true } });
+    const { store } = start();
+    await flush();
+    await flush();
+    await flush();
+
+    expect(navigationRef.getRootState()?.routes).toEqual([
+      ended ? expect.objectContaining({ name: 'Login', params: { idleMinutes: timeout } }) : expect.objectContaining({ name: 'Tabs' }),
+    ]);
+    expect(store.getState().user.user?.id).toBe(ended ? undefined : USER.id);
+    expect(fakeSecureStore.values.get('sessionToken')).toBe(ended ? undefined : TOKEN);
+    expect(http.requests.filter((r) => r.url === '/logout').map((r) => r.body)).toEqual(ended ? [{ token: TOKEN }] : []);
+  });
 });
