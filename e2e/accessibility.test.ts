@@ -7,7 +7,7 @@ import { DEMO_USERS } from './support/backend';
 import { launchWithFakeCamera } from './support/fakeCamera';
 import { qrFrame } from './support/frames';
 import { switchLanguage } from './support/language';
-import { signIn } from './support/signIn';
+import { keepsSession, signIn } from './support/signIn';
 import { writeY4m } from './support/y4m';
 
 type Language = 'en' | 'ar';
@@ -110,6 +110,15 @@ const SCREENS: readonly Screen[] = [
       await press(page, 'login-forgot', 'forgot-password-screen');
       await page.getByTestId('forgot-email').fill(DEMO_USERS.customer);
       await press(page, 'forgot-button', 'verify-otp-screen');
+    },
+  },
+  {
+    name: 'page not found',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await expect.poll(() => keepsSession(page)).toBe(true);
+      await page.goto('/no-such-page');
+      await shown(page, 'not-found-screen');
     },
   },
   { name: 'merchant home', as: 'merchant', open: ({ page }) => shown(page, 'home-header') },

@@ -5,7 +5,7 @@ import { apiAs } from './support/api';
 import { DEMO_USERS } from './support/backend';
 import { launchWithFakeCamera } from './support/fakeCamera';
 import { qrFrame } from './support/frames';
-import { openHistoryFromSideBar, openLogin, signIn } from './support/signIn';
+import { keepsSession, openHistoryFromSideBar, openLogin, signIn } from './support/signIn';
 import { writeY4m } from './support/y4m';
 
 // A phone-sized window, where the faults below were seen.
@@ -139,8 +139,19 @@ test('screens have addresses and titles; Back and Forward move between them insi
   await expect(page.getByTestId('transaction-list').filter({ visible: true })).toBeVisible();
   await expect(page).toHaveTitle('Nuvaro – Transaction History');
 
-  // An address typed by hand opens nothing behind the sign-in: every visit starts at the splash.
+  // An address typed by hand opens its screen while the session lasts (the web keeps it) ...
+  await expect.poll(() => keepsSession(page)).toBe(true);
+  await page.goto('/transactions');
+  await expect(page.getByTestId('transaction-list')).toBeVisible();
+  await expect(page).toHaveTitle('Nuvaro – Transaction History');
+
+  // ... and nothing behind the sign-in once it has ended.
+  await page.locator('[data-testid="logout-button"]:visible').click();
+  await page.getByTestId('notice-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect.poll(() => keepsSession(page)).toBe(false);
   await page.goto('/transactions');
   await expect(page.getByTestId('splash-screen').or(page.getByTestId('login-screen'))).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('transaction-list')).toHaveCount(0);
 });

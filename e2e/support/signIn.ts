@@ -33,3 +33,34 @@ export async function openHistoryFromSideBar(page: Page) {
   await page.getByTestId('side-bar-entry-4').click();
   await expect(page.getByTestId('transaction-list')).toBeVisible();
 }
+
+/**
+ * Whether the web app keeps a session token in its secure store (IndexedDB), so that a reload or
+ * another tab continues the session. Writing it follows the sign-in by a moment: poll this.
+ */
+export function keepsSession(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('nuvaro-secure-store');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const read = db.transaction('values', 'readonly').objectStore('values').count('sessionToken');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result > 0);
+          };
+          read.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+  );
+}

@@ -20,6 +20,7 @@ import { RootStack } from './RootStack';
 import { loadLater } from './routes';
 import { SessionGuards } from './SessionGuards';
 import { SessionLogout } from './SessionLogout';
+import { SessionStart } from './SessionStart';
 
 // The answer parsers travel with the later screens (see laterScreens.ts).
 setAnswerParsersSource(() => loadLater().then((chunk) => chunk.answers));
@@ -61,6 +62,7 @@ export function App() {
                 <SessionLogout>
                   <SessionGuards>
                     <KitProvider>
+                      {showGallery ? null : <SessionStart />}
                       <OfflineBanner />
                       <View style={styles.root}>
                         {showGallery ? (

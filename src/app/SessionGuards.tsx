@@ -1,16 +1,40 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 
+import { onRefusedSession } from '../backend/refusedSession';
 import { InactivityLock } from '../screens/settings/InactivityLock';
 import { useToken } from '../screens/auth/useToken';
+import { userData } from '../state/selectors';
+import { useAppStore } from '../state/store';
+import { useSessionKeeping } from './sessionKeeping';
 import { SignedInNotices } from './SignedInNotices';
 
 /**
  * What watches a signed-in session for the whole app: the inactivity lock, which signs out as the
- * frame's logout does and tells the login screen why, and the in-app notices of the live channel.
+ * frame's logout does and tells the login screen why; the backend's refusal of the session's token
+ * (revoked or expired), which signs out too; keeping the token on the web while the session
+ * lasts; and the in-app notices of the live channel.
  */
-export function SessionGuards({ children }: { children: ReactNode }) {
+export interface SessionGuardsProps {
+  children: ReactNode;
+  /** Whether the token is kept between starts; the platform's way unless given. */
+  keepsSession?: boolean;
+}
+
+export function SessionGuards({ children, keepsSession }: SessionGuardsProps) {
   const { logout } = useToken();
+  const store = useAppStore();
   const lock = useCallback((minutes: number) => logout(false, { idleMinutes: minutes }), [logout]);
+  useSessionKeeping(keepsSession);
+
+  useEffect(
+    () =>
+      onRefusedSession((token) => {
+        // A late answer for a session that has already ended (or been replaced) changes nothing.
+        if (userData(store.getState())?.token === token) logout();
+      }),
+    [logout, store],
+  );
+
   return (
     <InactivityLock onLock={lock}>
       <SignedInNotices />

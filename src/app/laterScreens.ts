@@ -21,6 +21,7 @@ export { AddBankAccount } from '../screens/banks/AddBankAccount';
 export { Banks } from '../screens/banks/Banks';
 export { SamaBanksList } from '../screens/banks/SamaBanksList';
 export { InAppNotices } from '../screens/notifications/InAppNotices';
+export { NotFoundScreen } from '../screens/notFound/NotFoundScreen';
 export { IntroScreen } from '../screens/onboarding/IntroScreen';
 export { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
 export { AppSettings } from '../screens/settings/AppSettings';

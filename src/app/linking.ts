@@ -1,5 +1,12 @@
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import type { TFunction } from 'i18next';
+import { Platform } from 'react-native';
 
 import { USER_TYPES } from '../backend/types';
 import type { TranslationKey } from '../i18n';
@@ -28,25 +35,50 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   BusinessProfile: 'business-profile',
   Support: 'support',
   Legal: 'legal',
+  // Every other address.
+  NotFound: '*',
 };
 
 export const TAB_PATHS: Record<keyof TabParamList, string> = { Home: 'home', QR: 'qr', Notifications: 'notifications' };
 
 const screens: PathConfigMap<RootStackParamList> = { ...STACK_PATHS, Tabs: { screens: TAB_PATHS } };
 
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The route in focus, following nested navigators. */
+function focusedRoute(state: State): { name: string; params?: object } | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? (focusedRoute(route.state) ?? route) : route;
+}
+
+function notFoundAddress(params: object | undefined): string | undefined {
+  const address = params && 'address' in params ? params.address : undefined;
+  return typeof address === 'string' && address.startsWith('/') ? address : undefined;
+}
+
 /**
  * Addresses for the web: each screen shows its own path and the browser's Back and Forward move
  * through the screens visited. Only the path is written: route parameters (a reset token, a
- * social sign-up's profile, a transaction id) never reach the address bar or the browser history.
- * An address is never an entry point: every visit starts at the splash, which knows whether
- * there is a session, so a typed or reloaded address cannot open a screen behind the sign-in.
+ * social sign-up's profile, a transaction id) never reach the address bar or the browser history;
+ * "Page not found" keeps the address that was asked for. The navigator itself never opens a
+ * route from an address: every visit starts at the splash, and the start (SessionStart) decides
+ * what the address leads to once it knows whether a session continues.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens },
   getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+  getPathFromState: (state, options) => {
+    const focused = focusedRoute(state);
+    if (focused?.name === 'NotFound') return notFoundAddress(focused.params) ?? '/';
+    return getPathFromState(state, options).split('?')[0] ?? '/';
+  },
 };
+
+/** The path the page was opened at (web), read before the navigator writes the splash's own. */
+export const START_ADDRESS: string | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location.pathname : undefined;
 
 const TAB_TITLES: Record<keyof TabParamList, TranslationKey> = {
   Home: 'home',
@@ -74,6 +106,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   BusinessProfile: 'business_setting',
   Support: 'support',
   Legal: 'legal',
+  NotFound: 'page_not_found',
 };
 
 export const BRAND = 'Nuvaro';

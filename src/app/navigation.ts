@@ -44,6 +44,8 @@ export type RootStackParamList = {
   BusinessProfile: undefined;
   Support: undefined;
   Legal: undefined;
+  /** `address`: the web address that is no screen, kept in the address bar. */
+  NotFound: { address?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -80,6 +82,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'BusinessProfile',
   'Support',
   'Legal',
+  'NotFound',
 ];
 
 export function isRouteName(name: unknown): name is RouteName {

@@ -36,6 +36,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   BusinessProfile: later('BusinessProfile'),
   Support: later('SupportScreen'),
   Legal: later('LegalScreen'),
+  NotFound: later('NotFoundScreen'),
 };
 
 const isLazy = (screen: ComponentType): screen is LazyScreen => 'preload' in screen;

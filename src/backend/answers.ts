@@ -218,7 +218,7 @@ const answerSchemas = {
   login: signIn,
   googleLogin: signIn,
   facebookLogin: signIn,
-  tokenLogin: z.object({ user: maybe(userSchema) }),
+  tokenLogin: z.object({ user: maybe(userSchema), userSettings: maybe(userSettingsSchema) }),
   logout: conventionsOnly,
   register: signIn,
   requestReset: conventionsOnly,

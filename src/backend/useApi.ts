@@ -8,6 +8,7 @@ import { loadAnswerParsers } from './answerParsers';
 import { movesMoney, startMoneyMove } from './pendingPayments';
 import { showNoConnection } from './noConnectionNotice';
 import { backendReach } from './reachability';
+import { bearerOf, reportRefusedSession } from './refusedSession';
 import { useRequestTexts } from './requestTexts';
 import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
@@ -128,6 +129,8 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
       } catch (failure) {
         const failed = isAxiosError(failure) ? failure.response : undefined;
         if (failed) console.log('Request failed:', failed.status, failed.data);
+        const refusedToken = failed?.status === 401 && isAxiosError(failure) ? bearerOf(failure.config?.headers?.Authorization) : undefined;
+        if (refusedToken) reportRefusedSession(refusedToken);
         const failureReply = failureBody(failure);
         const message = failureReply?.error;
         // No answer at all: the network dropped, or the backend could not be reached.

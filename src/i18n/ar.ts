@@ -175,6 +175,11 @@ export const ar = {
   signed_out_idle_few: 'تم تسجيل الخروج بعد {{count}} دقائق دون نشاط',
   signed_out_idle_many: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
   signed_out_idle_other: 'تم تسجيل الخروج بعد {{count}} دقيقة دون نشاط',
+  // An address of the web app that is no screen.
+  page_not_found: 'الصفحة غير موجودة',
+  page_not_found_desc: 'لا توجد صفحة بهذا العنوان.',
+  go_home: 'الذهاب إلى الرئيسية',
+  go_to_login: 'الذهاب إلى تسجيل الدخول',
   // Offline handling, payment recovery and the scanner's extras.
   no_connection: 'لا يوجد اتصال. تحقق من الشبكة وحاول مرة أخرى.',
   offline_banner: 'أنت غير متصل بالإنترنت',

@@ -172,6 +172,11 @@ export const en = {
   signed_out_idle_few: 'Signed out after {{count}} minutes without activity',
   signed_out_idle_many: 'Signed out after {{count}} minutes without activity',
   signed_out_idle_other: 'Signed out after {{count}} minutes without activity',
+  // An address of the web app that is no screen.
+  page_not_found: 'Page not found',
+  page_not_found_desc: 'There is no page at this address.',
+  go_home: 'Go to Home',
+  go_to_login: 'Go to Login',
   // Offline handling, payment recovery and the scanner's extras.
   no_connection: 'No connection. Check your network and try again.',
   offline_banner: 'You are offline',

@@ -6,12 +6,18 @@ export const LOCAL_KEYS = {
   fingerprintLoginEnabled: 'fingerprintLoginEnabled',
   /** "off" when the sound and vibration for money that arrives are turned off; on otherwise. */
   moneyArrivedAlerts: 'moneyArrivedAlerts',
+  /** The language last chosen on this device ("en" or "ar"); applied at start. */
+  language: 'language',
+  /** When the web's kept session last saw the user's input (milliseconds since 1970, as text). */
+  sessionActiveAt: 'sessionActiveAt',
 } as const;
 
 /** Values kept encrypted at rest. */
 export const SECURE_KEYS = {
   /** The last open-banking authorisation answer, as JSON text (it carries the bank session token). */
   bankUrlData: 'bankUrlData',
+  /** The web's session token, so that a reload or a second tab continues the session; phones keep none. */
+  sessionToken: 'sessionToken',
 } as const;
 
 export type LocalKey = (typeof LOCAL_KEYS)[keyof typeof LOCAL_KEYS];

@@ -3,6 +3,7 @@ import type { RootState } from './store';
 // Each selector returns the stored field itself, never a copy.
 export const userData = (state: RootState) => state.user.user;
 export const onboardUserType = (state: RootState) => state.user.onboardUserType;
+export const sessionCheck = (state: RootState) => state.user.sessionCheck;
 
 export const bankAccounts = (state: RootState) => state.data.bankAccounts;
 export const transactions = (state: RootState) => state.data.transactions;

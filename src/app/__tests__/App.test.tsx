@@ -8,7 +8,8 @@ describe('App root', () => {
     render(<App />);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     expect(navigationRef.getRootState()?.routeNames).toEqual([...ROUTE_NAMES]);
-    expect(ROUTE_NAMES).toHaveLength(22);
+    
+    expect(ROUTE_NAMES).toHaveLength(23);
   });
 
   it('lets code outside the screens push, replace and reset the stack', async () => {

@@ -1,17 +1,22 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useApi } from '../../backend/useApi';
 
 import { i18n } from '../../i18n';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { loginUser, setBankAccounts, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../state';
+import { loginUser, logoutUser, setBankAccounts, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../state';
 import { createStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
 import { advanceTime } from '../../test/fakeTime';
+import { fakeLocalStore, fakeSecureStore, fakeUserActivity } from '../../test/platformFakes';
+import { buildTree } from '../../test/TestProviders';
 import { account } from '../../test/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { navigationRef } from '../navigation';
 import { SessionGuards } from '../SessionGuards';
 
-setUpFakeHttp();
+const http = setUpFakeHttp();
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -46,5 +51,102 @@ describe('the session guards', () => {
 
     await act(() => i18n.changeLanguage('ar'));
     expect(screen.getByTestId('login-signed-out-idle')).toHaveTextContent('تم تسجيل الخروج بعد دقيقتين دون نشاط');
+  });
+});
+
+describe('the kept session (web)', () => {
+  const TOKEN = 'b'.repeat(64);
+
+  /** The guards around a requester, as the app has them, with the token kept as on the web. */
+  function guarded(keepsSession: boolean) {
+    const store = createStore();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      buildTree(<SessionGuards keepsSession={keepsSession}>{children}</SessionGuards>, { store, route: 'Tabs', beside: true }).tree;
+    const { result } = renderHook(() => useApi('get'), { wrapper });
+    return { store, result };
+  }
+
+  it('is written at sign-in and removed when the session ends on the device', async () => {
+    const { store } = guarded(true);
+    await act(async () => {
+      store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
+    });
+    expect(fakeSecureStore.values.get('sessionToken')).toBe(TOKEN);
+    await act(async () => {
+      store.dispatch(logoutUser());
+    });
+    expect(fakeSecureStore.values.has('sessionToken')).toBe(false);
+  });
+
+  it('notes the last input while signed in, at most every 15 seconds, for the timeout of a later start', async () => {
+    const start = Date.parse('2027-01-02T10:00:00Z');
+    jest.setSystemTime(start);
+    const { store } = guarded(true);
+    const noted = () => Number(fakeLocalStore.values.get('sessionActiveAt'));
+    await act(async () => {
+      store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
+    });
+    expect(noted()).toBe(start);
+
+    jest.setSystemTime(start + 10_000);
+    await act(async () => fakeUserActivity.input());
+    expect(noted()).toBe(start);
+    jest.setSystemTime(start + 16_000);
+    await act(async () => fakeUserActivity.input());
+    expect(noted()).toBe(start + 16_000);
+
+    await act(async () => {
+      store.dispatch(logoutUser());
+    });
+    jest.setSystemTime(start + 60_000);
+    await act(async () => fakeUserActivity.input());
+    expect(noted()).toBe(start + 16_000);
+  });
+
+  it('is never written on a phone', async () => {
+    const { store } = guarded(false);
+    await act(async () => {
+      store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
+    });
+    expect(fakeSecureStore.values.size).toBe(0);
+    expect(fakeLocalStore.values.has('sessionActiveAt')).toBe(false);
+  });
+
+  it('ends when the backend refuses the session’s token: signed out on Login, the kept token gone', async () => {
+    const { store, result } = guarded(true);
+    await act(async () => {
+      store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
+    });
+    http.reply('GET /user/bank-accounts', { status: 401, body: { error: 'Please sign in to continue.' } });
+    await act(async () => {
+      await result.current.request('bankAccounts', '/user/bank-accounts');
+    });
+    expect(store.getState().user.user).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(fakeSecureStore.values.has('sessionToken')).toBe(false);
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['a refusal of another status', 403, TOKEN],
+    ['a refusal of a token that is no longer the session', 401, 'c'.repeat(64)],
+  ])('keeps the session on %s', async (_case, status, tokenAtAnswer) => {
+    const { store, result } = guarded(true);
+    let answer: (value: { status: number; body: object }) => void = () => {};
+    http.otherwise(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
+    });
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = result.current.request('bankAccounts', '/user/bank-accounts');
+    });
+    // A new session begins while the old one's request is still out.
+    if (tokenAtAnswer !== TOKEN) await act(async () => void store.dispatch(loginUser({ id: 5, type: 1, token: tokenAtAnswer })));
+    await act(async () => {
+      answer({ status, body: { error: 'Refused' } });
+      await pending;
+    });
+    expect(store.getState().user.user?.token).toBe(tokenAtAnswer);
+    expect(fakeSecureStore.values.get('sessionToken')).toBe(tokenAtAnswer);
   });
 });

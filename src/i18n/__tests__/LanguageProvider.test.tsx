@@ -3,6 +3,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
+import { fakeLocalStore } from '../../test/platformFakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { i18n } from '../i18n';
 import { LanguageProvider, useLanguage } from '../LanguageProvider';
@@ -45,17 +46,61 @@ describe('language switching', () => {
     expect(state()).toBe('en rtl=false Home');
   });
 
-  it('starts every new provider in English, whatever was chosen before', async () => {
+  it('remembers the chosen language on the device: the next start is in it', async () => {
     const first = renderWithProviders(<Probe />);
     await flush();
     fireEvent.press(screen.getByText('to arabic'));
     await flush();
     expect(state()).toBe('ar rtl=true الرئيسية');
+    expect(fakeLocalStore.values.get('language')).toBe('ar');
     first.unmount();
+    await act(() => i18n.changeLanguage('en'));
 
     renderWithProviders(<Probe />);
     await flush();
+    expect(state()).toBe('ar rtl=true الرئيسية');
+    expect(screen.getByText('Switch to English')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('language-switcher'));
+    await flush();
+    expect(fakeLocalStore.values.get('language')).toBe('en');
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a value that is no language', 'fr'],
+  ])('starts in English with %s', async (_case, stored) => {
+    if (stored !== undefined) fakeLocalStore.values.set('language', stored);
+    renderWithProviders(<Probe />);
+    await flush();
     expect(state()).toBe('en rtl=false Home');
+  });
+
+  it('starts in English and logs when the storage cannot be read, and a switch still works', async () => {
+    fakeLocalStore.failing = true;
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithProviders(<Probe />);
+    await flush();
+    expect(state()).toBe('en rtl=false Home');
+    expect(log).toHaveBeenCalledWith('Failed to load language from storage', expect.any(Error));
+
+    fireEvent.press(screen.getByText('to arabic'));
+    await flush();
+    expect(state()).toBe('ar rtl=true الرئيسية');
+    expect(log).toHaveBeenCalledWith('Failed to store the language', expect.any(Error));
+  });
+
+  it('lets a switch pressed before the stored language is read win over it', async () => {
+    fakeLocalStore.values.set('language', 'en');
+    let answer: (value: string | null) => void = () => {};
+    const { localStore } = jest.requireMock<typeof import('../../platform/localStore')>('../../platform/localStore');
+    jest.spyOn(localStore, 'getItem').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderWithProviders(<Probe />);
+    fireEvent.press(screen.getByText('to arabic'));
+    await flush();
+    answer('en');
+    await flush();
+    expect(state()).toBe('ar rtl=true الرئيسية');
   });
 
   it('keeps the current language and logs when a switch fails', async () => {
@@ -74,7 +119,8 @@ describe('language switching', () => {
     expect(log).toHaveBeenCalledWith('Failed to change language', failure);
   });
 
-  it('logs a failed switch to English at start', async () => {
+  it('logs a failed switch to the stored language at start', async () => {
+    fakeLocalStore.values.set('language', 'ar');
     const failure = new Error('lookup refused');
     jest.spyOn(i18n, 'changeLanguage').mockImplementation((_lng, callback) => {
       callback?.(failure, i18n.t);
@@ -83,7 +129,7 @@ describe('language switching', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderWithProviders(<Probe />);
     await flush();
-    expect(log).toHaveBeenCalledWith('Failed to load language from storage', failure);
+    expect(log).toHaveBeenCalledWith('Failed to switch to the stored language', failure);
     expect(state()).toMatch(/^en /);
   });
 

@@ -158,6 +158,8 @@ const NOTICE_KEYS = [
   'notice_refund_received',
   'notice_account_linked',
 ];
+// The web's "Page not found".
+const NOT_FOUND_KEYS = ['page_not_found', 'page_not_found_desc', 'go_home', 'go_to_login'];
 // The page titles, empty states, the way to a first account and the screen-reader texts.
 const ACCESS_KEYS = [
   'reset_password_title',
@@ -206,7 +208,7 @@ describe('translation tables', () => {
     expect(
       Object.keys(en).slice(
         CATALOGUE.length,
-        CATALOGUE.length + 12 + NOTICE_KEYS.length + IDLE_KEYS.length + OFFLINE_KEYS.length + ACCESS_KEYS.length,
+        CATALOGUE.length + 12 + NOTICE_KEYS.length + IDLE_KEYS.length + NOT_FOUND_KEYS.length + OFFLINE_KEYS.length + ACCESS_KEYS.length,
       ),
     ).toEqual([
       'auth',
@@ -223,6 +225,7 @@ describe('translation tables', () => {
       'enter_valid_otp',
       ...NOTICE_KEYS,
       ...IDLE_KEYS,
+      ...NOT_FOUND_KEYS,
       ...OFFLINE_KEYS,
       ...ACCESS_KEYS,
     ]);

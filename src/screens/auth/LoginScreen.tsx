@@ -17,6 +17,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { EmailIcon, KeyIcon } from '../../ui/icons';
+import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 import { Row, useDirection } from '../../ui/rtl';
 import { AuthOptions } from './AuthOptions';
 import { BiometricLogin } from './BiometricLogin';
@@ -45,6 +46,9 @@ export function LoginScreen() {
   return (
     <ContainerView bgShapes>
       <View style={styles.content} testID="login-screen">
+        <Row style={styles.languageRow}>
+          <LanguageSwitcher />
+        </Row>
         <View style={styles.logo}>
           <AppLogo width={250} height={70} />
         </View>
@@ -117,6 +121,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 30, rowGap: 20, width: '100%', maxWidth: 500, alignSelf: 'center' },
+  languageRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -10 },
   logo: { alignItems: 'center' },
   signedOut: { backgroundColor: '#FFF8E9', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 14 },
   fields: { rowGap: 15 },

@@ -1,15 +1,20 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
+import { selectors, useAppSelector } from '../../state';
 
 export const RETURNING_DELAY_MS = 1000;
 
 /**
  * Reads whether this device has chosen a role before; if so, calls `onReturning` once, a moment
- * later. Nothing happens after the screen using it has gone.
+ * later, or once a session kept from an earlier visit has been checked, whichever is later; not
+ * when that session continues (its check leaves the splash itself). Nothing happens after the
+ * screen using it has gone.
  */
 export function useReturningDevice(onReturning: () => void) {
   const returning = useEffectEvent(onReturning);
+  const sessionCheck = useAppSelector(selectors.sessionCheck);
+  const [due, setDue] = useState(false);
 
   useEffect(() => {
     let active = true;
@@ -19,7 +24,7 @@ export function useReturningDevice(onReturning: () => void) {
       .then((value) => {
         if (!active || !value) return;
         timer = setTimeout(() => {
-          if (active) returning();
+          if (active) setDue(true);
         }, RETURNING_DELAY_MS);
       })
       .catch((error: unknown) => console.error("Error fetching 'notFirstAttempt':", error));
@@ -28,4 +33,8 @@ export function useReturningDevice(onReturning: () => void) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
+
+  useEffect(() => {
+    if (due && sessionCheck === 'none') returning();
+  }, [due, sessionCheck]);
 }

@@ -1,0 +1,39 @@
+import { startRoutes } from '../sessionStart';
+
+const tabs = (tab: string) => [{ name: 'Tabs', state: { routes: [{ name: tab }] } }];
+
+describe('where a start at a web address leads', () => {
+  it.each<[string | undefined, unknown]>([
+    ['/home', tabs('Home')],
+    ['/qr', tabs('QR')],
+    ['/notifications', tabs('Notifications')],
+    // Screens above the tabs, so that Back leads home.
+    ['/transactions', [{ name: 'Tabs' }, { name: 'Transactions' }]],
+    ['/settings', [{ name: 'Tabs' }, { name: 'AppSettings' }]],
+    ['/banks', [{ name: 'Tabs' }, { name: 'Banks' }]],
+    ['/transactions/', [{ name: 'Tabs' }, { name: 'Transactions' }]],
+    // Screens that need what only the app hands them, and the signed-out ones: the tabs.
+    ['/transaction', [{ name: 'Tabs' }]],
+    ['/link-bank-account', [{ name: 'Tabs' }]],
+    ['/login', [{ name: 'Tabs' }]],
+    ['/reset-password', [{ name: 'Tabs' }]],
+    ['/', [{ name: 'Tabs' }]],
+    [undefined, [{ name: 'Tabs' }]],
+    ['/no-such-page', [{ name: 'NotFound', params: { address: '/no-such-page' } }]],
+  ])('signed in, %s leads to %j', (address, routes) => {
+    expect(startRoutes(address, true)).toEqual(routes);
+  });
+
+  it.each<[string | undefined, unknown]>([
+    // The splash goes its own way (Login, or the role choice) for every screen's address.
+    ['/', undefined],
+    ['/home', undefined],
+    ['/transactions', undefined],
+    ['/login', undefined],
+    [undefined, undefined],
+    ['/no-such-page', [{ name: 'NotFound', params: { address: '/no-such-page' } }]],
+    ['/home/more', [{ name: 'NotFound', params: { address: '/home/more' } }]],
+  ])('signed out, %s leads to %j', (address, routes) => {
+    expect(startRoutes(address, false)).toEqual(routes);
+  });
+});

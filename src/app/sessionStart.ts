@@ -1,0 +1,49 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './linking';
+import { isRouteName, type RouteName } from './navigation';
+
+export interface StartRoute {
+  name: RouteName;
+  params?: object;
+  /** The tab of "Tabs", as the tabs' own state, so that the page's title and address follow it at once. */
+  state?: { routes: { name: string }[] };
+}
+
+/**
+ * Routes that no address opens for a signed-in user: the signed-out screens (the user is past
+ * them), and screens that need what only the app hands them (a transaction, a bank's answer).
+ */
+const NOT_FROM_ADDRESS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SplashScreen',
+  'WelcomeScreen',
+  'IntroScreen',
+  'SignupOptions',
+  'Register',
+  'Login',
+  'ForgotPassword',
+  'VerifyOtp',
+  'ResetPassword',
+  'TransactionDetails',
+  'AddBankAccount',
+  'SamaBanksList',
+]);
+
+/**
+ * Where a start at this web address leads, once it is known whether a session continues: the
+ * stack to reset to, or nothing when the splash goes its own way (no session, a known address).
+ * An address that is no screen shows "Page not found" either way. A signed-in user gets the
+ * address's screen above the tabs (so that Back leads home) when it may be opened from an
+ * address, otherwise the tabs.
+ */
+export function startRoutes(address: string | undefined, signedIn: boolean): StartRoute[] | undefined {
+  const route = address ? getStateFromPath(address, linking.config)?.routes[0] : undefined;
+  if (route?.name === 'NotFound' && address) return [{ name: 'NotFound', params: { address } }];
+  if (!signedIn) return undefined;
+  if (route?.name === 'Tabs') {
+    const tab = route.state?.routes[0]?.name;
+    return [tab ? { name: 'Tabs', state: { routes: [{ name: tab }] } } : { name: 'Tabs' }];
+  }
+  if (route && isRouteName(route.name) && !NOT_FROM_ADDRESS.has(route.name)) return [{ name: 'Tabs' }, { name: route.name }];
+  return [{ name: 'Tabs' }];
+}
