@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import type { Db } from './db/index.js';
 import { badRequest } from './errors.js';
+import { msg } from './messages.js';
 
 export const SETTINGS_DEFAULTS = {
   showFinancialOverview: true,
@@ -56,21 +57,21 @@ export interface SettingChange {
 /** Checks a `/update-config` body: exactly one known key with a value of that setting's kind. */
 export function parseSettingChange(body: unknown): SettingChange {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest('Send one setting as a JSON object, e.g. { "notifySMS": true }.');
+    throw badRequest(msg('settingBody'));
   }
   const entries = Object.entries(body);
-  if (entries.length !== 1) throw badRequest('Send exactly one setting per update.');
+  if (entries.length !== 1) throw badRequest(msg('oneSettingPerUpdate'));
   const [[key, value]] = entries as [[string, unknown]];
-  if (!isSettingKey(key)) throw badRequest(`"${key}" is not a known setting.`);
+  if (!isSettingKey(key)) throw badRequest(msg('unknownSetting', { key }));
   const fallback = SETTINGS_DEFAULTS[key];
   if (typeof fallback === 'boolean') {
     const r = z.boolean().safeParse(value);
-    if (!r.success) throw badRequest(`The setting "${key}" must be true or false.`);
+    if (!r.success) throw badRequest(msg('settingBoolean', { key }));
     return { key, value: r.data };
   }
   const bounds = NUMBER_BOUNDS[key] ?? { min: 0, max: Number.MAX_SAFE_INTEGER };
   const r = z.number().int().min(bounds.min).max(bounds.max).safeParse(value);
-  if (!r.success) throw badRequest(`The setting "${key}" must be a whole number from ${bounds.min} to ${bounds.max}.`);
+  if (!r.success) throw badRequest(msg('settingRange', { key, min: bounds.min, max: bounds.max }));
   return { key, value: r.data };
 }
 

@@ -6,13 +6,14 @@ import { currentUser, type AppContext } from '../context.js';
 import { findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
 import { notFound } from '../errors.js';
 import { idParam, parse } from '../validation.js';
+import { msg, say, schemaText } from '../messages.js';
 
 const accountsQuery = z.object({
-  searchTerm: z.string().max(100, 'The search text must have at most 100 characters.').optional(),
-  balance: z.enum(['true', 'false'], { message: 'balance must be true or false.' }).optional(),
+  searchTerm: z.string().max(100, schemaText('searchTooLong')).optional(),
+  balance: z.enum(['true', 'false'], { message: schemaText('balanceFlagRule') }).optional(),
 });
 
-const NOT_YOURS = 'Bank account not found among your linked accounts.';
+const NOT_YOURS = msg('accountNotYours');
 
 export function bankRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -39,7 +40,7 @@ export function bankRoutes(ctx: AppContext) {
       await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [makeDefault ? account.id : null, user.id]);
       return {
         success: true,
-        message: makeDefault ? `${account.title} is now your default account.` : `${account.title} is no longer your default account.`,
+        message: say(request, makeDefault ? 'nowDefault' : 'noLongerDefault', { title: account.title }),
         defaultAccountId: makeDefault ? account.id : null,
       };
     });
@@ -53,7 +54,7 @@ export function bankRoutes(ctx: AppContext) {
         await tx.run('UPDATE bank_accounts SET removed_at = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), account.id]);
         await tx.run('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?', [user.id, account.id]);
       });
-      return { success: true, message: `${account.title} has been removed.` };
+      return { success: true, message: say(request, 'accountRemoved', { title: account.title }) };
     });
   };
 }
