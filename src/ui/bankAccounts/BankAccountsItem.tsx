@@ -8,7 +8,7 @@ import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
 import type { TranslationKey } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';
-import { formatAmount, maskAccountNumber } from '../../util';
+import { bankName, formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
 import { touchTarget } from '../touchTarget';
 import { DRAWN_ONLY, SpokenAccountNumber } from './SpokenAccountNumber';
@@ -41,7 +41,7 @@ const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undef
 
 /** One linked bank account as a card, optionally with its default and delete actions. */
 export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { alignStart, textStart: align } = useDirection();
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
@@ -55,11 +55,13 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
             source={{ uri: bankLogoUri(bank.logo) }}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel={bank.name}
+            accessibilityLabel={bankName(bank, i18n.language)}
             testID="bank-logo"
           />
         ) : null}
-        {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
+        {full && bank ? (
+          <Customtext text={bankName(bank, i18n.language)} color={Colors.labelGray} size={fontSizes.s} align={align} />
+        ) : null}
         <Customtext text={account.title} color={Colors.headingDark} size={fontSizes.m} semiBold align={align} numberOfLines={2} />
         <Customtext text={t(ACCOUNT_KIND_TEXT)} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={1} />
         <MaskedNumber value={account.iban} />
