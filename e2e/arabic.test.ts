@@ -28,6 +28,18 @@ async function arabicSlides(page: Page) {
   await expect(page.getByTestId('intro-screen')).toBeVisible();
 }
 
+/** A one-finger drag by `distance` pixels to the right, sent as touch events through the browser's input. */
+async function swipe(page: Page, from: { x: number; y: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dx: number) => [{ x: Math.round(from.x + dx), y: Math.round(from.y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at((distance * step) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const slideText = (page: Page, n: 1 | 2 | 3) => page.getByText(ar[`intro_slide${n}_desc`], { exact: true });
 
 for (const size of SIZES) {
@@ -49,17 +61,16 @@ for (const size of SIZES) {
       const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
       // A finger drags the slides to the right: the second slide comes in from the left.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(middle.x),
-        y: Math.round(middle.y),
-        xDistance: -Math.round(size.width * 0.6),
-        yDistance: 0,
-        gestureSourceType: 'touch',
-        speed: 1200,
-      });
+      await swipe(page, middle, size.width * 0.6);
       await expect(slideText(page, 2)).toBeInViewport({ ratio: 0.9 });
       await expect(slideText(page, 1)).not.toBeInViewport();
+      // The middle of the three dots marks the second slide.
+      await expect
+        .poll(async () => {
+          const dot = await page.getByTestId('intro-dot-current').boundingBox();
+          return dot ? Math.round(Math.abs(dot.x + dot.width / 2 - size.width / 2)) : null;
+        })
+        .toBeLessThan(3);
       await saveScreenshot(page, `arabic-intro-2-${size.width}`);
 
       // The arrow key that points onwards in Arabic, the left one, brings the third.
