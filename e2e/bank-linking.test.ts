@@ -88,9 +88,11 @@ for (const language of ['en', 'ar'] as const) {
     await expect(popup.getByTestId('account-not-linked')).toHaveCount(0);
     await expect(page.getByTestId('bank-progress-popup')).toHaveCount(0);
     await saveScreenshot(page, `bank-link-${language}-4-accounts`);
-    // The backend reported its progress to this user's add-bank room while it fetched the accounts.
-    expect(progress.join('\n')).toContain('Connecting to the bank...');
-    expect(progress.join('\n')).toContain('Fetching your accounts...');
+    // The backend reported its progress to this user's add-bank room while it fetched the accounts,
+    // in the language the app asked for.
+    const steps =
+      language === 'ar' ? ['جارٍ الاتصال بالبنك...', 'جارٍ جلب حساباتك...'] : ['Connecting to the bank...', 'Fetching your accounts...'];
+    for (const step of steps) expect(progress.join('\n')).toContain(step);
 
     await popup.getByTestId('banks-popup-confirm').click();
     const notice = page.getByTestId('add-bank-notice');

@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isStorageError } from './db/storageErrors.js';
 import { HttpError } from './errors.js';
+import { languageOf, msg, type LocalText } from './messages.js';
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -29,37 +30,37 @@ export function installHeaders(app: FastifyInstance, origins: string[]): void {
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Allow-Headers', 'Accept-Language, Authorization, Content-Type');
       reply.header('Access-Control-Max-Age', '600');
       return reply.status(204).send();
     }
   });
 }
 
-function clientErrorText(error: FastifyError, status: number): string {
-  if (status === 413) return 'The request body is too large.';
-  if (status === 415) return 'Send the request body as JSON with "Content-Type: application/json".';
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'The request body is not valid JSON.';
-  if (error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return 'The request body does not match its declared length.';
-  return 'The request could not be read.';
+function clientErrorText(error: FastifyError, status: number): LocalText {
+  if (status === 413) return msg('bodyTooLarge');
+  if (status === 415) return msg('bodyNotJson');
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return msg('invalidJson');
+  if (error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return msg('lengthMismatch');
+  return msg('unreadableRequest');
 }
 
 export function installErrorAnswers(app: FastifyInstance, webIndex: string | null): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.status).send({ ...error.extra, error: error.message });
+      return reply.status(error.status).send({ ...error.extra, error: error.text.in(languageOf(request)) });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code, status }, 'request refused');
-      return reply.status(status).send({ error: clientErrorText(error, status) });
+      return reply.status(status).send({ error: clientErrorText(error, status).in(languageOf(request)) });
     }
     if (isStorageError(error)) {
       request.log.error({ code: error.code, route: request.routeOptions.url }, 'the database cannot be written');
-      return reply.status(503).send({ error: 'Changes cannot be saved right now. Please try again later.' });
+      return reply.status(503).send({ error: msg('cannotSave').in(languageOf(request)) });
     }
     request.log.error({ err: error, route: request.routeOptions.url }, 'request failed');
-    return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
+    return reply.status(500).send({ error: msg('serverFault').in(languageOf(request)) });
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -68,7 +69,7 @@ export function installErrorAnswers(app: FastifyInstance, webIndex: string | nul
     if (!isApi && webIndex && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html').sendFile('index.html', webIndex);
     }
-    return reply.status(404).send({ error: isApi ? 'This API route does not exist.' : 'Page not found.' });
+    return reply.status(404).send({ error: msg(isApi ? 'noSuchApiRoute' : 'pageNotFound').in(languageOf(request)) });
   });
 }
 

@@ -15,6 +15,7 @@ import type { TransactionView } from './db/transactions.js';
 import { installNoticeRoom, noticeRoom, type NoticeRoomEvents } from './noticeRoom.js';
 import type { NoticeView } from './services/notifications.js';
 import { TokenBucket, type BucketRate } from './security/tokenBucket.js';
+import { msg, pickLanguage } from './messages.js';
 
 const invoiceRoom = (invoiceId: number) => `invoice:${invoiceId}`;
 const userRoom = (userId: number) => `user:${userId}`;
@@ -97,7 +98,7 @@ const roomId = z.coerce.number().int().positive();
 const invoicePayload = z.object({ invoiceId: roomId });
 const userPayload = z.object({ userId: roomId });
 
-const TOO_MANY = 'Too many messages on this connection; it has been closed.';
+const TOO_MANY = msg('connectionFlooded');
 
 function reply(ack: unknown, ok: boolean): void {
   if (typeof ack === 'function') (ack as Ack)({ ok });
@@ -133,7 +134,7 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
     socket.use((_packet, next) => {
       if (socket.data.events.take()) return next();
       if (socket.connected) {
-        socket.emit('rate_limited', { message: TOO_MANY });
+        socket.emit('rate_limited', { message: TOO_MANY.in(pickLanguage(socket.handshake.headers['accept-language'])) });
         socket.disconnect(true);
       }
     });

@@ -2,8 +2,8 @@
 
 import { z } from 'zod';
 import type { Db } from './db/index.js';
-import { SETTING_MESSAGES } from './accountMessages.js';
 import { badRequest } from './errors.js';
+import { msg } from './messages.js';
 
 export const SETTINGS_DEFAULTS = {
   showFinancialOverview: true,
@@ -30,11 +30,11 @@ export type UserSettings = { [K in keyof typeof SETTINGS_DEFAULTS]: (typeof SETT
 export type SettingKey = keyof UserSettings;
 
 /** Bounds of the whole-number settings, with the message that refuses a value outside them. */
-const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number; message: string }>> = {
+const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number; message: 'sessionTimeoutRange' | 'qrTimeoutRange' }>> = {
   // 0 turns the inactivity sign-out off; a day at most.
-  sessionTimeoutMinutes: { min: 0, max: 1440, message: SETTING_MESSAGES.sessionTimeout },
+  sessionTimeoutMinutes: { min: 0, max: 1440, message: 'sessionTimeoutRange' },
   // An invoice lives at least a minute and at most an hour.
-  qrTimeoutMinutes: { min: 1, max: 60, message: SETTING_MESSAGES.qrTimeout },
+  qrTimeoutMinutes: { min: 1, max: 60, message: 'qrTimeoutRange' },
 };
 
 function isSettingKey(key: string): key is SettingKey {
@@ -59,21 +59,21 @@ export interface SettingChange {
 /** Checks a `/update-config` body: exactly one known key with a value of that setting's kind. */
 export function parseSettingChange(body: unknown): SettingChange {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest('Send one setting as a JSON object, e.g. { "notifySMS": true }.');
+    throw badRequest(msg('settingBody'));
   }
   const entries = Object.entries(body);
-  if (entries.length !== 1) throw badRequest('Send exactly one setting per update.');
+  if (entries.length !== 1) throw badRequest(msg('oneSettingPerUpdate'));
   const [[key, value]] = entries as [[string, unknown]];
-  if (!isSettingKey(key)) throw badRequest(`"${key}" is not a known setting.`);
+  if (!isSettingKey(key)) throw badRequest(msg('unknownSetting', { key }));
   const fallback = SETTINGS_DEFAULTS[key];
   if (typeof fallback === 'boolean') {
     const r = z.boolean().safeParse(value);
-    if (!r.success) throw badRequest(`The setting "${key}" must be true or false.`);
+    if (!r.success) throw badRequest(msg('settingBoolean', { key }));
     return { key, value: r.data };
   }
   const { min, max, message } = NUMBER_BOUNDS[key] ?? { min: 0, max: Number.MAX_SAFE_INTEGER };
   const r = z.number().int().min(min).max(max).safeParse(value);
-  if (!r.success) throw badRequest(message ?? SETTING_MESSAGES.wholeNumber(key, min, max));
+  if (!r.success) throw badRequest(message ? msg(message) : msg('settingRange', { key, min, max }));
   return { key, value: r.data };
 }
 

@@ -50,6 +50,7 @@ export const userSchema = z.object({
 export const supportedBankSchema = z.object({
   id: idSchema,
   name: shownText,
+  name_ar: optionalText,
   logo: shownText,
 });
 
@@ -67,7 +68,7 @@ export const bankAccountSchema = z.object({
   /** "retail" or "corporate". */
   account_kind: optionalText,
   supported_bank_id: optionalId,
-  supportedBank: maybe(z.object({ name: shownText, logo: shownText })),
+  supportedBank: maybe(z.object({ name: shownText, name_ar: optionalText, logo: shownText })),
   defaultForUser: z.object({ id: idSchema }).nullish(),
   user: maybe(userSchema.partial()),
 });

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { appLanguage, type AppLanguage } from '../platform/appLanguage';
 import { userData } from '../state/selectors';
 import { useAppStore, type AppStore } from '../state/store';
 import { API_ORIGIN } from './config';
@@ -6,15 +7,22 @@ import { API_ORIGIN } from './config';
 /**
  * Builds the HTTP client for the backend. The session token is read when each request is sent,
  * so one client serves the whole session: a call made right after sign-in carries the new token,
- * and a call after logout carries none (the header is then absent, never empty).
+ * and a call after logout carries none (the header is then absent, never empty). The app's
+ * language is read the same way and sent as Accept-Language, so the backend's `message` and
+ * `error` texts come in the language the user sees.
  */
-export function createApiClient(origin: string, readToken: () => string | undefined): AxiosInstance {
+export function createApiClient(
+  origin: string,
+  readToken: () => string | undefined,
+  readLanguage: () => AppLanguage = appLanguage,
+): AxiosInstance {
   const client = axios.create({ baseURL: `${origin}/api`, headers: { 'Content-Type': 'application/json' } });
   client.interceptors.request.use(
     (config) => {
       const token = readToken();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
+      config.headers.set('Accept-Language', readLanguage());
       return config;
     },
     null,

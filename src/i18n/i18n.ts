@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { setAppLanguageSource } from '../platform/appLanguage';
 import { setFixedTextLookup, type FixedTextName } from '../platform/fixedTexts';
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
@@ -35,6 +36,9 @@ setFixedTextLookup((name: FixedTextName) => {
   const key: TranslationKey = name;
   return i18n.t(key);
 });
+
+// Requests tell the backend the language to answer in.
+setAppLanguageSource(() => (i18n.language === 'ar' ? 'ar' : 'en'));
 
 /** Switches the lookup's active language; fails when the lookup reports an error. */
 export function switchLookupLanguage(code: LanguageCode): Promise<void> {

@@ -123,7 +123,7 @@ export function SearchableDropdown<T extends DropdownItem>({
       <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
         <View style={styles.overlay}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('close_list')} testID="dropdown-backdrop" />
-          <View style={styles.panel}>
+          <View style={styles.panel} testID="dropdown-panel">
             <View style={[styles.searchRow, row]}>
               <SearchIconSmall color={iconColor} />
               <TextInput
@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.lightGray,
   },
-  searchField: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
+  // No width of its own (a browser's text field has one), so the icons beside it stay in the panel.
+  searchField: { flex: 1, minWidth: 0, width: 0, alignSelf: 'stretch', fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },
   item: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lightGray },
   itemPicked: { backgroundColor: '#f0f0f0' },
   itemText: { fontSize: 16, color: Colors.textColor, fontFamily: 'Inter-Regular' },

@@ -12,8 +12,16 @@ describe('supported banks and pictures', () => {
     const banks = reply.body.banks ?? [];
     assert.ok(banks.length >= 8);
     assert.ok(banks.some((b) => b.id === 10));
+    assert.deepEqual(
+      banks.filter((b) => b.id === 2 || b.id === 10).map((b) => [b.name, b.name_ar]),
+      [
+        ['Al Rajhi Bank', 'مصرف الراجحي'],
+        ['Nuvaro Sandbox Bank', 'بنك نوفارو التجريبي'],
+      ],
+    );
     for (const bank of banks) {
       assert.ok(bank.name && bank.logo, `bank ${bank.id}`);
+      assert.match(bank.name_ar ?? '', /[\u0621-\u064A]/, `Arabic name of bank ${bank.id}`);
       const logo = await h.server.app.inject({ url: `/api/assets/banks/${bank.logo}` });
       assert.equal(logo.statusCode, 200, bank.logo);
       assert.equal(logo.headers['content-type'], 'image/png');
@@ -53,6 +61,7 @@ describe('linked accounts', () => {
     assert.deepEqual(first?.defaultForUser, { id: me.id });
     assert.equal(second?.defaultForUser, undefined);
     assert.equal(first?.supportedBank.name, 'Al Rajhi Bank');
+    assert.equal(first?.supportedBank.name_ar, 'مصرف الراجحي');
     assert.equal(first?.supported_bank_id, 2);
     assert.match(first?.iban ?? '', /^SA\d{22}$/);
     assert.ok(first?.acc_num);

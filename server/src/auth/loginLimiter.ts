@@ -88,10 +88,3 @@ export class LoginLimiter {
     await forgetEvents(this.db, this.keys(subject, address).pair);
   }
 }
-
-/** "Please try again in 8 seconds." / "... in 3 minutes." */
-export function waitText(seconds: number): string {
-  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
-  const minutes = Math.ceil(seconds / 60);
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-}

@@ -2,6 +2,7 @@
 
 import { dictionary } from '@zxcvbn-ts/language-common';
 import { badRequest } from '../errors.js';
+import { msg } from '../messages.js';
 
 /** How many of the most common passwords long enough to pass the length rule are refused. */
 const COMMON_COUNT = 10_000;
@@ -18,15 +19,12 @@ function commonPasswords(): Set<string> {
   return common;
 }
 
-export const COMMON_PASSWORD_MESSAGE = 'This password is one of the most commonly used ones. Please choose a less predictable password.';
-export const PERSONAL_PASSWORD_MESSAGE = 'Your password must not be your e-mail address or your name.';
-
 const fold = (text: string) => text.normalize('NFKC').trim().toLowerCase();
 
 /** Throws a 400 with a sentence the app shows when the password is common or equals the e-mail or name. */
 export function checkPasswordChoice(password: string, owner: { email?: string | null; name?: string | null }): void {
   const folded = fold(password);
   const personal = [owner.email, owner.name].filter((v): v is string => typeof v === 'string' && v.trim() !== '').map(fold);
-  if (personal.includes(folded)) throw badRequest(PERSONAL_PASSWORD_MESSAGE);
-  if (commonPasswords().has(folded)) throw badRequest(COMMON_PASSWORD_MESSAGE);
+  if (personal.includes(folded)) throw badRequest(msg('personalPassword'));
+  if (commonPasswords().has(folded)) throw badRequest(msg('commonPassword'));
 }

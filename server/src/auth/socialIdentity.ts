@@ -8,6 +8,7 @@ import { z } from 'zod';
 import type { FacebookConfig, GoogleConfig } from './identityConfig.js';
 import type { AuthType } from '../db/users.js';
 import { badRequest, HttpError, unauthorized } from '../errors.js';
+import { msg } from '../messages.js';
 
 export interface GoogleIdentity {
   /** Verified by Google; trimmed and in lower case. */
@@ -39,9 +40,6 @@ const TOKEN_PROBLEMS = new Set([
   'ERR_JOSE_NOT_SUPPORTED',
 ]);
 
-const GOOGLE_REFUSED = 'Your Google sign-in could not be verified. Please sign in with Google again.';
-const FACEBOOK_REFUSED = 'Your Facebook sign-in could not be verified. Please sign in with Facebook again.';
-
 const debugAnswer = z.object({
   data: z.object({
     is_valid: z.boolean().optional(),
@@ -56,12 +54,11 @@ const profileAnswer = z.object({
   email: z.string().optional(),
 });
 
-const unreachable = (provider: string) =>
-  new HttpError(502, `${provider} could not be reached to check the sign-in. Please try again later.`);
+const unreachable = (provider: string) => new HttpError(502, msg('providerUnreachable', { provider }));
 
 function tokenText(token: unknown, provider: string): string {
   if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
-    throw unauthorized(`${provider} did not give a sign-in token. Please sign in with ${provider} again.`);
+    throw unauthorized(msg('providerNoToken', { provider }));
   }
   return token.trim();
 }
@@ -77,7 +74,7 @@ export class SocialIdentity {
 
   async verifyGoogle(idToken: unknown): Promise<GoogleIdentity> {
     const { clientIds, jwksUrl } = this.google;
-    if (clientIds.length === 0) throw new HttpError(503, 'Signing in with Google is not set up on this server.');
+    if (clientIds.length === 0) throw new HttpError(503, msg('googleNotSetUp'));
     const token = tokenText(idToken, 'Google');
     this.jwks ??= createRemoteJWKSet(new URL(jwksUrl), { timeoutDuration: REMOTE_TIMEOUT_MS });
     let payload: JWTPayload;
@@ -91,19 +88,19 @@ export class SocialIdentity {
       }));
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
-      if (typeof code === 'string' && TOKEN_PROBLEMS.has(code)) throw unauthorized(GOOGLE_REFUSED);
+      if (typeof code === 'string' && TOKEN_PROBLEMS.has(code)) throw unauthorized(msg('googleRefused'));
       throw unreachable('Google');
     }
     const verified = payload.email_verified === true || payload.email_verified === 'true';
     if (typeof payload.email !== 'string' || payload.email.trim() === '' || !verified) {
-      throw unauthorized('Your Google account has no verified e-mail address, so it cannot be used here.');
+      throw unauthorized(msg('googleUnverifiedEmail'));
     }
     return { email: payload.email.trim().toLowerCase(), name: typeof payload.name === 'string' ? payload.name : null };
   }
 
   async verifyFacebook(accessToken: unknown): Promise<FacebookIdentity> {
     const { appId, appSecret, graphUrl } = this.facebook;
-    if (!appId || !appSecret) throw new HttpError(503, 'Signing in with Facebook is not set up on this server.');
+    if (!appId || !appSecret) throw new HttpError(503, msg('facebookNotSetUp'));
     const token = tokenText(accessToken, 'Facebook');
 
     const debug = await this.graph(
@@ -111,7 +108,7 @@ export class SocialIdentity {
     );
     const inspected = debugAnswer.safeParse(debug);
     const data = inspected.success ? inspected.data.data : null;
-    if (!data || data.is_valid !== true || data.app_id !== appId || !data.user_id) throw unauthorized(FACEBOOK_REFUSED);
+    if (!data || data.is_valid !== true || data.app_id !== appId || !data.user_id) throw unauthorized(msg('facebookRefused'));
 
     // appsecret_proof ties the profile call to this app, as the Graph API recommends for server calls.
     const proof = createHmac('sha256', appSecret).update(token).digest('hex');
@@ -119,7 +116,7 @@ export class SocialIdentity {
       `${graphUrl}/me?${new URLSearchParams({ fields: 'id,name,email', access_token: token, appsecret_proof: proof })}`,
     );
     const profile = profileAnswer.safeParse(me);
-    if (!profile.success || profile.data.id !== data.user_id) throw unauthorized(FACEBOOK_REFUSED);
+    if (!profile.success || profile.data.id !== data.user_id) throw unauthorized(msg('facebookRefused'));
     const email = profile.data.email?.trim().toLowerCase() || null;
     return { id: profile.data.id, name: profile.data.name ?? null, email };
   }
@@ -132,7 +129,7 @@ export class SocialIdentity {
     } catch {
       throw unreachable('Facebook');
     }
-    if (response.status >= 400 && response.status < 500) throw unauthorized(FACEBOOK_REFUSED);
+    if (response.status >= 400 && response.status < 500) throw unauthorized(msg('facebookRefused'));
     if (!response.ok) throw unreachable('Facebook');
     try {
       return await response.json();
@@ -167,14 +164,14 @@ export async function verifySignUp(identity: SocialIdentity, request: SignUpRequ
   if (request.auth_type === 'google') {
     const google = await identity.verifyGoogle(request.idToken);
     if (request.email !== null && request.email !== google.email) {
-      throw badRequest('A Google sign-up must use the e-mail address of your Google account.');
+      throw badRequest(msg('googleEmailMismatch'));
     }
     return { email: google.email, fbUserId: null };
   }
   if (request.auth_type === 'facebook') {
     const facebook = await identity.verifyFacebook(request.fb_token);
     const claimed = request.fb_user_id?.trim();
-    if (claimed && claimed !== facebook.id) throw unauthorized(FACEBOOK_REFUSED);
+    if (claimed && claimed !== facebook.id) throw unauthorized(msg('facebookRefused'));
     return { email: request.email, fbUserId: facebook.id };
   }
   return { email: request.email, fbUserId: null };

@@ -8,6 +8,8 @@ import { likeClause, likePattern } from './like.js';
 export interface SupportedBank {
   id: number;
   name: string;
+  /** The Arabic name, when the bank has one; the app falls back to `name`. */
+  name_ar: string | null;
   logo: string;
 }
 
@@ -26,6 +28,7 @@ export interface AccountRow {
   created_at: string;
   removed_at: string | null;
   bank_name: string;
+  bank_name_ar: string | null;
   bank_logo: string;
 }
 
@@ -61,11 +64,11 @@ export interface PartyAccount extends AccountBase {
   user: PublicUser;
 }
 
-const SELECT_ACCOUNT = `SELECT a.*, b.name AS bank_name, b.logo AS bank_logo
+const SELECT_ACCOUNT = `SELECT a.*, b.name AS bank_name, b.name_ar AS bank_name_ar, b.logo AS bank_logo
   FROM bank_accounts a JOIN supported_banks b ON b.id = a.supported_bank_id`;
 
 export function listSupportedBanks(db: Db): Promise<SupportedBank[]> {
-  return db.all<SupportedBank>('SELECT id, name, logo FROM supported_banks ORDER BY id');
+  return db.all<SupportedBank>('SELECT id, name, name_ar, logo FROM supported_banks ORDER BY id');
 }
 
 function base(row: AccountRow): AccountBase {
@@ -80,7 +83,7 @@ function base(row: AccountRow): AccountBase {
     ...(row.account_kind ? { account_kind: row.account_kind } : {}),
     currency: 'SAR',
     supported_bank_id: row.supported_bank_id,
-    supportedBank: { id: row.supported_bank_id, name: row.bank_name, logo: row.bank_logo },
+    supportedBank: { id: row.supported_bank_id, name: row.bank_name, name_ar: row.bank_name_ar, logo: row.bank_logo },
   };
 }
 

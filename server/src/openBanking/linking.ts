@@ -23,10 +23,18 @@ import {
 } from './consents.js';
 import { LINK_PERMISSIONS, ProviderError, type BalancesResponse, type OpenBankingAccount, type OpenBankingProvider } from './provider.js';
 import { codeChallengeOf, randomHandle, sameText } from './secrets.js';
+import { LocalText, msg, type Language } from '../messages.js';
 
 export const PROGRESS = {
-  connecting: 'Connecting to the bank...',
-  fetching: 'Fetching your accounts...',
+  connecting: msg('connectingToBank'),
+  fetching: msg('fetchingAccounts'),
+} as const;
+
+/** A bank's refusal: its own (English) words, and an Arabic sentence by the refusal's kind. */
+const PROVIDER_REFUSALS = {
+  invalid_grant: { status: 400, text: msg('bankRefusedGrant') },
+  invalid_token: { status: 409, text: msg('bankConsentUnavailable') },
+  consent_unavailable: { status: 409, text: msg('bankConsentUnavailable') },
 } as const;
 
 export interface LinkingDeps {
@@ -67,20 +75,17 @@ export interface BatchResult {
   alreadyLinked: number;
 }
 
-const NOT_FOUND = 'This bank authorisation was not found. Please start linking again.';
-const EXPIRED = 'This bank authorisation has expired. Please start linking again.';
-
 function providerFor(deps: LinkingDeps, bankId: number): OpenBankingProvider {
   const provider = deps.providers.get(bankId);
-  if (!provider) throw badRequest('This bank cannot be linked through open banking yet.');
+  if (!provider) throw badRequest(msg('bankNotLinkable'));
   return provider;
 }
 
 /** The user's own, unexpired consent for a `sama_token`; another user's token is not found either. */
 async function ownConsent(deps: LinkingDeps, user: UserRow, samaToken: string): Promise<LinkConsentRow> {
   const consent = await findLinkConsent(deps.db, samaToken);
-  if (!consent || consent.user_id !== user.id) throw notFound(NOT_FOUND);
-  if (consent.expires_at <= new Date(deps.now()).toISOString()) throw gone(EXPIRED);
+  if (!consent || consent.user_id !== user.id) throw notFound(msg('consentNotFound'));
+  if (consent.expires_at <= new Date(deps.now()).toISOString()) throw gone(msg('consentExpired'));
   return consent;
 }
 
@@ -137,19 +142,19 @@ function balanceOf(balances: BalancesResponse, accountId: string): number {
 export async function fetchSharedAccounts(
   deps: LinkingDeps,
   user: UserRow,
-  input: { code: string; samaToken: string; state?: string; origin: string },
+  input: { code: string; samaToken: string; state?: string; origin: string; language?: Language },
 ): Promise<FetchedAccounts> {
   const consent = await ownConsent(deps, user, input.samaToken);
   if (input.state !== undefined && !sameText(input.state, consent.state)) {
-    throw badRequest('The answer from the bank does not belong to this request.');
+    throw badRequest(msg('foreignBankAnswer'));
   }
   const provider = providerFor(deps, consent.supported_bank_id);
-  deps.realtime.bankLinkProgress(user.id, PROGRESS.connecting);
+  deps.realtime.bankLinkProgress(user.id, PROGRESS.connecting.in(input.language ?? 'en'));
   let shared: SharedAccount[];
   try {
     const grant = await provider.exchangeCode({ code: input.code, codeVerifier: consent.code_verifier, redirectUri: consent.redirect_uri });
-    if (grant.consentId !== consent.provider_consent_id) throw badRequest('The authorisation code belongs to another request.');
-    deps.realtime.bankLinkProgress(user.id, PROGRESS.fetching);
+    if (grant.consentId !== consent.provider_consent_id) throw badRequest(msg('foreignCode'));
+    deps.realtime.bankLinkProgress(user.id, PROGRESS.fetching.in(input.language ?? 'en'));
     const [accounts, balances] = await Promise.all([
       provider.accounts(grant.accessToken, input.origin),
       provider.balances(grant.accessToken, input.origin),
@@ -160,7 +165,10 @@ export async function fetchSharedAccounts(
       if (ids) shared.push({ record, ...ids, balance: balanceOf(balances, record.AccountId) });
     }
   } catch (error) {
-    if (error instanceof ProviderError) throw new HttpError(error.kind === 'invalid_grant' ? 400 : 409, error.message);
+    if (error instanceof ProviderError) {
+      const refusal = PROVIDER_REFUSALS[error.kind];
+      throw new HttpError(refusal.status, new LocalText({ en: error.message, ar: refusal.text.in('ar') }));
+    }
     throw error;
   }
   await saveSharedAccounts(deps.db, consent.id, shared);
@@ -187,9 +195,9 @@ export async function linkAccounts(
   let candidatesFor: (element: BatchElement) => Promise<SharedAccountRow[]>;
   if (samaToken !== null) {
     const consent = await ownConsent(deps, user, samaToken);
-    if (consent.status !== 'fetched') throw conflict('Fetch the accounts from the bank before linking them.');
+    if (consent.status !== 'fetched') throw conflict(msg('fetchBeforeLinking'));
     if (elements.some((e) => e.bankId !== consent.supported_bank_id)) {
-      throw badRequest('Every account of the batch must belong to the bank you authorised.');
+      throw badRequest(msg('batchOtherBank'));
     }
     const shared = await sharedAccountsOf(db, consent.id);
     candidatesFor = async () => shared;
@@ -204,7 +212,7 @@ export async function linkAccounts(
     const shared = (await candidatesFor(element)).find(
       (c) => (c.iban === number || c.acc_num === number) && (element.accountId === null || element.accountId === c.account_id),
     );
-    if (!shared) throw forbidden('One of these accounts was not shared with Nuvaro by you. Please authorise it at your bank first.');
+    if (!shared) throw forbidden(msg('notSharedByYou'));
     if (!picked.some((p) => p.shared.iban === shared.iban)) picked.push({ element, shared });
   }
 

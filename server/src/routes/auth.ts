@@ -4,7 +4,6 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { waitText } from '../auth/loginLimiter.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
@@ -16,50 +15,44 @@ import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUse
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../errors.js';
 import { getSettings } from '../settings.js';
 import { emailField, parse, passwordField } from '../validation.js';
+import { msg, say, schemaText, waitText, type LocalText } from '../messages.js';
 
 const loginBody = z.object({
-  email: z.string({ message: 'Please enter your e-mail and password.' }).max(254, 'Invalid email or password'),
-  password: z.string({ message: 'Please enter your e-mail and password.' }).max(1024, 'Invalid email or password'),
+  email: z.string({ message: schemaText('enterEmailAndPassword') }).max(254, schemaText('invalidCredentials')),
+  password: z.string({ message: schemaText('enterEmailAndPassword') }).max(1024, schemaText('invalidCredentials')),
   // The app sends "customer" here whatever the role; the account's own type decides.
   type: z.unknown().optional(),
 });
 
-const tokenBody = z.object({ token: z.string({ message: 'A session token is required.' }) });
+const tokenBody = z.object({ token: z.string({ message: schemaText('sessionTokenRequired') }) });
 const logoutBody = z.object({ token: z.string().max(128).optional() }).optional();
 
-const text = (label: string, max: number) =>
+const text = (label: LocalText, max: number) =>
   z
-    .string({ message: `Please enter your ${label}.` })
+    .string({ message: schemaText('enterField', { label }) })
     .trim()
-    .min(1, `Please enter your ${label}.`)
-    .max(max, `Your ${label} must have at most ${max} characters.`);
+    .min(1, schemaText('enterField', { label }))
+    .max(max, schemaText('fieldAtMost', { label, max }));
+
+const CHOOSE_CITY = schemaText('chooseCity');
+const CHOOSE_INDUSTRY = schemaText('chooseIndustry');
 
 const registerBody = z.object({
   email: z.string().optional().nullable(),
   password: passwordField,
-  name: text('full name', 100),
-  address: text('address', 200),
-  auth_type: z.enum(['email', 'google', 'facebook'], { message: 'auth_type must be "email", "google" or "facebook".' }).default('email'),
-  fb_user_id: z.string().max(64, 'The Facebook user id is too long.').optional().nullable(),
+  name: text(msg('labelFullName'), 100),
+  address: text(msg('labelAddress'), 200),
+  auth_type: z.enum(['email', 'google', 'facebook'], { message: schemaText('authTypeRule') }).default('email'),
+  fb_user_id: z.string().max(64, schemaText('facebookIdTooLong')).optional().nullable(),
   // Proof of a Google or Facebook sign-up: the token of the sign-in that pre-filled the form.
   idToken: z.unknown().optional(),
   fb_token: z.unknown().optional(),
-  city: z
-    .number({ message: 'Please choose your city.' })
-    .int('Please choose your city.')
-    .min(1, 'Please choose your city.')
-    .max(91, 'Please choose your city.'),
-  NIC: text('NIC / Iqama number', 30),
-  mobile: text('mobile number', 20).regex(/^\+?[0-9][0-9 -]{4,18}$/, 'Please enter a valid mobile number.'),
-  industry: z
-    .number({ message: 'Please choose your industry.' })
-    .int('Please choose your industry.')
-    .min(1, 'Please choose your industry.')
-    .max(20, 'Please choose your industry.'),
-  type: z.union([z.literal(1), z.literal(2)], { message: 'type must be 1 (customer) or 2 (merchant).' }),
+  city: z.number({ message: CHOOSE_CITY }).int(CHOOSE_CITY).min(1, CHOOSE_CITY).max(91, CHOOSE_CITY),
+  NIC: text(msg('labelNic'), 30),
+  mobile: text(msg('labelMobile'), 20).regex(/^\+?[0-9][0-9 -]{4,18}$/, schemaText('validMobile')),
+  industry: z.number({ message: CHOOSE_INDUSTRY }).int(CHOOSE_INDUSTRY).min(1, CHOOSE_INDUSTRY).max(20, CHOOSE_INDUSTRY),
+  type: z.union([z.literal(1), z.literal(2)], { message: schemaText('userTypeRule') }),
 });
-
-const FACEBOOK_TAKEN = 'An account already uses this Facebook profile. Please sign in with Facebook.';
 
 export function authRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -70,7 +63,7 @@ export function authRoutes(ctx: AppContext) {
     app.post('/login', async (request, reply) => {
       const body = parse(loginBody, request.body);
       const email = body.email.trim().toLowerCase();
-      if (!email || !body.password) throw badRequest('Please enter your e-mail and password.');
+      if (!email || !body.password) throw badRequest(msg('enterEmailAndPassword'));
 
       const user = await findUserByEmail(db, email);
       const trace = { ip: request.ip, userId: user?.id ?? null };
@@ -78,14 +71,14 @@ export function authRoutes(ctx: AppContext) {
       if (retryAfter > 0) {
         request.log.warn({ event: 'sign-in locked', ...trace, retryAfter }, 'sign-in refused: too many failures');
         reply.header('Retry-After', String(retryAfter));
-        throw tooManyRequests(`Too many failed sign-in attempts. Please try again in ${waitText(retryAfter)}.`);
+        throw tooManyRequests(msg('tooManySignIns', { wait: waitText(retryAfter) }));
       }
       if (holdMs > 0) await sleep(holdMs);
       const ok = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstDecoy(body.password);
       if (!user || !ok) {
         await ctx.loginLimiter.recordFailure(email, request.ip);
         request.log.info({ event: 'sign-in failed', ...trace }, 'sign-in failed');
-        throw unauthorized('Invalid email or password');
+        throw unauthorized(msg('invalidCredentials'));
       }
       await ctx.loginLimiter.recordSuccess(email, request.ip);
       return { success: true, ...(await signIn(user)) };
@@ -97,7 +90,7 @@ export function authRoutes(ctx: AppContext) {
       const user = session ? await findUserById(db, session.userId) : undefined;
       if (!session || !user) {
         request.log.info({ event: 'token sign-in failed', ip: request.ip }, 'token sign-in failed');
-        throw unauthorized('This session is no longer valid. Please sign in again.');
+        throw unauthorized(msg('sessionEnded'));
       }
       await resumeSession(db, session.tokenHash);
       return { success: true, user: ownUser(user), userSettings: await getSettings(db, user.id) };
@@ -117,14 +110,14 @@ export function authRoutes(ctx: AppContext) {
       const body = parse(registerBody, request.body);
       const rawEmail = body.email?.trim() ?? '';
       // A Facebook sign-up may come without an e-mail address; every other one needs a valid one.
-      if (rawEmail === '' && body.auth_type !== 'facebook') throw badRequest('Please enter an e-mail address.');
+      if (rawEmail === '' && body.auth_type !== 'facebook') throw badRequest(msg('enterEmail'));
       const { email, fbUserId } = await verifySignUp(ctx.identity, {
         ...body,
         email: rawEmail === '' ? null : parse(emailField, rawEmail),
       });
-      if (email && (await findUserByEmail(db, email))) throw conflict('An account with this e-mail address already exists.');
+      if (email && (await findUserByEmail(db, email))) throw conflict(msg('emailTaken'));
       checkPasswordChoice(body.password, { email, name: body.name });
-      if (fbUserId && (await findUserByFacebookId(db, fbUserId))) throw conflict(FACEBOOK_TAKEN);
+      if (fbUserId && (await findUserByFacebookId(db, fbUserId))) throw conflict(msg('facebookTaken'));
       const passwordHash = await hashPassword(body.password);
       let user: UserRow;
       try {
@@ -148,11 +141,11 @@ export function authRoutes(ctx: AppContext) {
       } catch (error) {
         if (isUniqueViolation(error)) {
           const facebook = isUniqueViolation(error, 'fb_user_id');
-          throw conflict(facebook ? FACEBOOK_TAKEN : 'An account with this e-mail address already exists.');
+          throw conflict(msg(facebook ? 'facebookTaken' : 'emailTaken'));
         }
         throw error;
       }
-      return { success: true, message: 'Your account has been created.', ...(await signIn(user)) };
+      return { success: true, message: say(request, 'accountCreated'), ...(await signIn(user)) };
     });
   };
 }

@@ -3,17 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
-import { ACCOUNT_MESSAGES } from '../accountMessages.js';
 import { accountName, findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
 import { notFound } from '../errors.js';
 import { idParam, parse } from '../validation.js';
+import { msg, say, schemaText } from '../messages.js';
 
 const accountsQuery = z.object({
-  searchTerm: z.string().max(100, 'The search text must have at most 100 characters.').optional(),
-  balance: z.enum(['true', 'false'], { message: 'balance must be true or false.' }).optional(),
+  searchTerm: z.string().max(100, schemaText('searchTooLong')).optional(),
+  balance: z.enum(['true', 'false'], { message: schemaText('balanceFlagRule') }).optional(),
 });
 
-const NOT_YOURS = 'Bank account not found among your linked accounts.';
+const NOT_YOURS = msg('accountNotYours');
 
 export function bankRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -40,7 +40,7 @@ export function bankRoutes(ctx: AppContext) {
       await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [makeDefault ? account.id : null, user.id]);
       return {
         success: true,
-        message: makeDefault ? ACCOUNT_MESSAGES.nowDefault(accountName(account)) : ACCOUNT_MESSAGES.noLongerDefault(accountName(account)),
+        message: say(request, makeDefault ? 'nowDefault' : 'noLongerDefault', { title: accountName(account) }),
         defaultAccountId: makeDefault ? account.id : null,
       };
     });
@@ -54,7 +54,7 @@ export function bankRoutes(ctx: AppContext) {
         await tx.run('UPDATE bank_accounts SET removed_at = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), account.id]);
         await tx.run('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?', [user.id, account.id]);
       });
-      return { success: true, message: ACCOUNT_MESSAGES.removed(accountName(account)) };
+      return { success: true, message: say(request, 'accountRemoved', { title: accountName(account) }) };
     });
   };
 }

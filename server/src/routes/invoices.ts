@@ -10,27 +10,29 @@ import { cancelInvoice, createInvoice, openInvoice } from '../services/invoices.
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { payInvoice } from '../services/payments.js';
 import { amountField, idParam, parse } from '../validation.js';
+import { msg, say, schemaText } from '../messages.js';
 
 const accountId = (message: string) => z.number({ message }).int(message).positive(message);
+const INVOICE_ID_WHOLE = schemaText('invoiceIdWhole');
 
 const invoiceBody = z.object({
   amount: amountField,
-  description: z.string().trim().max(200, 'The description must have at most 200 characters.').default(''),
-  bank_id: accountId('Choose one of your linked bank accounts to receive the payment.').optional().nullable(),
+  description: z.string().trim().max(200, schemaText('descriptionTooLong')).default(''),
+  bank_id: accountId(schemaText('chooseReceivingAccount')).optional().nullable(),
   user_id: z.number().int().optional().nullable(),
   expires_at: z.string().optional().nullable(),
 });
 
 const confirmBody = z.object({
-  sender_bank_id: accountId('Choose the bank account to pay from.'),
+  sender_bank_id: accountId(schemaText('choosePayingAccount')),
   invoice_id: z.coerce
-    .number({ message: 'invoice_id is required.' })
-    .int('invoice_id must be a whole number.')
-    .positive('invoice_id must be a whole number.'),
+    .number({ message: schemaText('invoiceIdRequired') })
+    .int(INVOICE_ID_WHOLE)
+    .positive(INVOICE_ID_WHOLE),
   // Made by the paying app once per payment attempt; a repeat is answered with the first result.
   idempotency_key: z
-    .string({ message: 'idempotency_key must be a text.' })
-    .regex(/^[A-Za-z0-9_-]{8,100}$/, 'idempotency_key must be 8 to 100 letters, digits, "-" or "_".')
+    .string({ message: schemaText('keyNotText') })
+    .regex(/^[A-Za-z0-9_-]{8,100}$/, schemaText('keyForm'))
     .optional()
     .nullable(),
 });
@@ -42,11 +44,11 @@ export function invoiceRoutes(ctx: AppContext) {
     app.post('/invoices', async (request) => {
       const merchant = await currentUser(ctx, request);
       const body = parse(invoiceBody, request.body);
-      if (body.user_id != null && body.user_id !== merchant.id) throw forbidden('You can only create invoices for yourself.');
+      if (body.user_id != null && body.user_id !== merchant.id) throw forbidden(msg('ownInvoicesOnly'));
       let requestedExpiry: number | null = null;
       if (body.expires_at) {
         requestedExpiry = Date.parse(body.expires_at);
-        if (Number.isNaN(requestedExpiry)) throw badRequest('expires_at must be an ISO 8601 date-time.');
+        if (Number.isNaN(requestedExpiry)) throw badRequest(msg('expiryFormat'));
       }
       const now = ctx.now();
       const row = await createInvoice(
@@ -78,7 +80,7 @@ export function invoiceRoutes(ctx: AppContext) {
       const { id } = parse(idParam, request.params);
       const merchant = await currentUser(ctx, request);
       const row = await findInvoice(db, id);
-      if (!row || row.merchant_id !== merchant.id) throw notFound('Invoice not found.');
+      if (!row || row.merchant_id !== merchant.id) throw notFound(msg('invoiceNotFound'));
       const status = invoiceState(row, ctx.now());
       const payment = status === 'paid' ? await findInvoicePayment(db, row.id) : undefined;
       return {
@@ -108,7 +110,7 @@ export function invoiceRoutes(ctx: AppContext) {
       const merchant = await currentUser(ctx, request);
       const now = ctx.now();
       const row = await cancelInvoice(db, merchant.id, id, now);
-      return { success: true, message: 'The invoice has been cancelled.', invoice: invoiceView(row, now) };
+      return { success: true, message: say(request, 'invoiceCancelled'), invoice: invoiceView(row, now) };
     });
 
     app.post('/confirm/invoices', async (request) => {

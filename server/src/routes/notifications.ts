@@ -5,9 +5,10 @@ import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { listNotices, noticeView } from '../services/notifications.js';
 import { parse } from '../validation.js';
+import { schemaText } from '../messages.js';
 
 const PAGE_SIZE = 10;
-const PAGE_RULE = 'page must be a whole number from 1.';
+const PAGE_RULE = schemaText('pageRule');
 
 const listQuery = z.object({
   page: z.preprocess((v) => (v === '' ? undefined : v), z.coerce.number().int(PAGE_RULE).min(1, PAGE_RULE).max(100_000).optional()),

@@ -9,18 +9,19 @@ import type { OpenBankingProvider } from '../openBanking/provider.js';
 import { chooseRedirect, ownOrigin } from '../openBanking/redirects.js';
 import { noticesOfAccounts, publishNotices } from '../services/notifications.js';
 import { parse } from '../validation.js';
+import { languageOf, msg, schemaText } from '../messages.js';
 
 /** The bank the app links when it names none: the open one. */
 const DEFAULT_BANK_ID = 10;
 
-const handle = (name: string) =>
+const handle = (field: string) =>
   z
-    .string({ message: `The field "${name}" is required.` })
-    .min(1, `The field "${name}" is required.`)
-    .max(512, `The field "${name}" is too long.`);
+    .string({ message: schemaText('fieldRequired', { field }) })
+    .min(1, schemaText('fieldRequired', { field }))
+    .max(512, schemaText('fieldTooLong', { field }));
 
 const startQuery = z.object({
-  redirect_uri: z.string().max(512, 'The return address is too long.').optional(),
+  redirect_uri: z.string().max(512, schemaText('returnAddressTooLong')).optional(),
   bank_id: z.coerce.number().int().positive().optional(),
   lang: z.enum(['en', 'ar']).optional(),
 });
@@ -35,18 +36,21 @@ const batchElement = z
   .object({
     iban: z.string().max(64).optional(),
     acc_num: z.string().max(64).optional(),
-    title: z.string().max(100, 'An account title may have at most 100 characters.').nullish(),
-    supported_bank_id: z.coerce.number({ message: 'Every account needs its "supported_bank_id".' }).int().positive(),
+    title: z.string().max(100, schemaText('accountTitleTooLong')).nullish(),
+    supported_bank_id: z.coerce
+      .number({ message: schemaText('batchBankId') })
+      .int()
+      .positive(),
     account_id: z.string().max(100).nullish(),
   })
-  .refine((e) => Boolean(e.iban?.trim() || e.acc_num?.trim()), { message: 'Every account needs its "iban" or "acc_num".' });
+  .refine((e) => Boolean(e.iban?.trim() || e.acc_num?.trim()), { message: schemaText('batchNumber') });
 
 const batchBody = z.object({
   sama_token: handle('sama_token').nullish(),
   bankAccounts: z
-    .array(batchElement, { message: 'Send the accounts as the list "bankAccounts".' })
-    .min(1, 'Send at least one account.')
-    .max(50, 'Send at most 50 accounts at a time.'),
+    .array(batchElement, { message: schemaText('batchList') })
+    .min(1, schemaText('batchAtLeastOne'))
+    .max(50, schemaText('batchAtMost')),
 });
 
 export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBankingProvider[]) {
@@ -64,7 +68,7 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
       const user = await currentUser(ctx, request);
       const origin = ownOrigin(deps.config, request);
       const redirectUri = chooseRedirect(deps.config, origin, request, query.redirect_uri);
-      if (!redirectUri) throw badRequest('This return address is not registered for linking bank accounts.');
+      if (!redirectUri) throw badRequest(msg('unregisteredReturn'));
       return startLink(deps, user, {
         bankId: query.bank_id ?? DEFAULT_BANK_ID,
         redirectUri,
@@ -80,6 +84,7 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
         code: body.code,
         samaToken: body.sama_token,
         origin: ownOrigin(deps.config, request),
+        language: languageOf(request),
         ...(body.state === undefined ? {} : { state: body.state }),
       });
     });

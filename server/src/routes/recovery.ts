@@ -11,23 +11,24 @@ import { findUserByEmail, findUserById } from '../db/users.js';
 import { badRequest, tooManyRequests } from '../errors.js';
 import { recoveryMessage } from '../mail/recoveryMessage.js';
 import { emailField, parse, passwordField } from '../validation.js';
+import { minutesText, msg, say, schemaText } from '../messages.js';
 
 const emailOnly = z.object({ email: emailField });
 
 const codeBody = z.object({
   email: emailField,
-  otp: z.string({ message: 'Please enter the six-digit code.' }).regex(/^\d{6}$/, 'Please enter the six-digit code.'),
+  otp: z.string({ message: schemaText('enterCode') }).regex(/^\d{6}$/, schemaText('enterCode')),
 });
 
 const resetBody = z.object({
   token: z.unknown().optional(),
-  newPass: z.string({ message: 'Please enter a new password.' }).max(1024, 'The password must have at most 128 characters.'),
-  confirmPass: z.string({ message: 'Please confirm the new password.' }).max(1024, 'The password must have at most 128 characters.'),
+  newPass: z.string({ message: schemaText('enterNewPassword') }).max(1024, schemaText('passwordTooLong')),
+  confirmPass: z.string({ message: schemaText('confirmNewPassword') }).max(1024, schemaText('passwordTooLong')),
 });
 
 /** One sentence for every failed code, so that the answer never tells whether an address has an account. */
-const BAD_CODE = 'This code is not correct or has expired. Please check it or ask for a new code.';
-const BAD_TOKEN = 'This password reset has expired or was already used. Please ask for a new code.';
+const BAD_CODE = msg('badCode');
+const BAD_TOKEN = msg('badResetToken');
 
 export function recoveryRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -41,8 +42,7 @@ export function recoveryRoutes(ctx: AppContext) {
       const { email } = parse(emailOnly, request.body);
       const wait = Math.max(await perEmail.retryAfter(email), await perAddress.retryAfter(request.ip));
       if (wait > 0) {
-        const minutes = Math.ceil(wait / 60);
-        throw tooManyRequests(`Too many code requests. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+        throw tooManyRequests(msg('tooManyCodeRequests', { wait: minutesText(Math.ceil(wait / 60)) }));
       }
       await perEmail.record(email);
       await perAddress.record(request.ip);
@@ -59,7 +59,7 @@ export function recoveryRoutes(ctx: AppContext) {
       }
       return {
         success: true,
-        message: `If an account uses this address, we have sent it a code. The code is valid for ${CODE_MINUTES} minutes.`,
+        message: say(request, 'codeSent', { duration: minutesText(CODE_MINUTES) }),
       };
     });
 
@@ -77,14 +77,14 @@ export function recoveryRoutes(ctx: AppContext) {
       const userId = await resetTokenUser(db, token, ctx.now());
       const owner = userId === null ? undefined : await findUserById(db, userId);
       if (!owner) throw badRequest(BAD_TOKEN);
-      if (body.newPass === '' || body.newPass !== body.confirmPass) throw badRequest('New Password and Confirm Password do not match.');
+      if (body.newPass === '' || body.newPass !== body.confirmPass) throw badRequest(msg('passwordsDiffer'));
       const newPass = parse(passwordField, body.newPass);
       checkPasswordChoice(newPass, owner);
       const ended = await resetPassword(db, token, await hashPassword(newPass), ctx.now());
       if (!ended) throw badRequest(BAD_TOKEN);
       // Sockets opened with the ended sessions close now, not at the next session check.
       ctx.realtime.dropSessions(ended);
-      return { success: true, message: 'Your password has been changed. Please sign in with your new password.' };
+      return { success: true, message: say(request, 'passwordReset') };
     });
   };
 }

@@ -5,6 +5,7 @@ import type { AppContext } from '../context.js';
 import { signIn } from '../auth/signIn.js';
 import { findUserByEmail, findUserByFacebookId } from '../db/users.js';
 import { notFound } from '../errors.js';
+import { msg } from '../messages.js';
 
 const field = (body: unknown, name: string): unknown =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
@@ -16,7 +17,7 @@ export function socialLoginRoutes(ctx: AppContext) {
     app.post('/google-login', async (request) => {
       const google = await ctx.identity.verifyGoogle(field(request.body, 'idToken'));
       const user = await findUserByEmail(db, google.email);
-      if (!user) throw notFound('There is no Nuvaro account for this Google address yet. Please sign up first.');
+      if (!user) throw notFound(msg('noGoogleAccount'));
       return { success: true, ...(await signIn(ctx, user)) };
     });
 
@@ -24,7 +25,7 @@ export function socialLoginRoutes(ctx: AppContext) {
       const facebook = await ctx.identity.verifyFacebook(field(request.body, 'token'));
       const user =
         (await findUserByFacebookId(db, facebook.id)) ?? (facebook.email ? await findUserByEmail(db, facebook.email) : undefined);
-      if (!user) throw notFound('There is no Nuvaro account for this Facebook profile yet. Please sign up first.');
+      if (!user) throw notFound(msg('noFacebookAccount'));
       return { success: true, ...(await signIn(ctx, user)) };
     });
   };

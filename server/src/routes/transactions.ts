@@ -17,38 +17,39 @@ import { noticesOfTransaction, publishNotices } from '../services/notifications.
 import { refundPayment } from '../services/payments.js';
 import { amountField, idParam, parse } from '../validation.js';
 import { toRiyals } from '../money.js';
+import { msg, say, schemaText } from '../messages.js';
 
 const PAGE_SIZE = 10;
 
 /** Query values arrive as text; an empty one counts as absent. */
 const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
 
-const calendarDate = (name: string) =>
-  z.string().refine((v) => parseCalendarDate(v) !== null, `${name} must be a date written as YYYY-MM-DD.`);
+const calendarDate = (name: string) => z.string().refine((v) => parseCalendarDate(v) !== null, schemaText('dateForm', { name }));
 
 const REASON_LIMIT = 200;
 
-const TYPE_RULE = 'type must be 1 (payment) or 2 (refund).';
-const STATUS_RULE = 'status must be 1 (pending), 2 (completed), 3 (failed) or 4 (cancelled).';
+const TYPE_RULE = schemaText('transactionTypeRule');
+const STATUS_RULE = schemaText('transactionStatusRule');
+const PAGE_RULE = schemaText('pageRule');
 
 const listQuery = z.object({
   start_date: optional(calendarDate('start_date')),
   end_date: optional(calendarDate('end_date')),
   type: optional(z.coerce.number().int(TYPE_RULE).min(1, TYPE_RULE).max(2, TYPE_RULE)),
   status: optional(z.coerce.number().int(STATUS_RULE).min(1, STATUS_RULE).max(4, STATUS_RULE)),
-  searchTerm: optional(z.string().max(100, 'The search text must have at most 100 characters.')),
-  page: optional(z.coerce.number().int('page must be a whole number from 1.').min(1, 'page must be a whole number from 1.').max(100_000)),
+  searchTerm: optional(z.string().max(100, schemaText('searchTooLong'))),
+  page: optional(z.coerce.number().int(PAGE_RULE).min(1, PAGE_RULE).max(100_000)),
 });
 
 const refundBody = z.object({
   parent_tid: z.coerce
-    .number({ message: 'parent_tid must name the payment to refund.' })
+    .number({ message: schemaText('refundParent') })
     .int()
-    .positive('parent_tid must name the payment to refund.'),
+    .positive(schemaText('refundParent')),
   amount: z.preprocess((v) => (v === null ? undefined : v), amountField),
-  type: z.literal(2, { message: 'Only refunds (type 2) can be created here.' }).optional(),
+  type: z.literal(2, { message: schemaText('refundsOnlyHere') }).optional(),
   refund_type: z
-    .union([z.literal(1), z.literal(2)], { message: 'refund_type must be 1 (full) or 2 (partial).' })
+    .union([z.literal(1), z.literal(2)], { message: schemaText('refundTypeRule') })
     .optional()
     .nullable(),
   sender_bank_id: z.number().int().optional().nullable(),
@@ -57,7 +58,7 @@ const refundBody = z.object({
   reason: z
     .string()
     .trim()
-    .max(REASON_LIMIT, `The reason may have at most ${REASON_LIMIT} characters.`)
+    .max(REASON_LIMIT, schemaText('refundReasonTooLong', { max: REASON_LIMIT }))
     .optional()
     .nullable()
     .transform((v) => v || null),
@@ -96,11 +97,11 @@ export function transactionRoutes(ctx: AppContext) {
 
   const list = async (request: FastifyRequest, scope: TransactionScope) => {
     const user = await currentUser(ctx, request);
-    if (scope === 'business' && user.type !== 2) throw forbidden('Only merchant accounts have business transactions.');
+    if (scope === 'business' && user.type !== 2) throw forbidden(msg('merchantsOnlyBusiness'));
     const q = parse(listQuery, request.query);
     const start = q.start_date ? parseCalendarDate(q.start_date) : null;
     const end = q.end_date ? parseCalendarDate(q.end_date) : null;
-    if (q.start_date && q.end_date && q.start_date > q.end_date) throw badRequest('The start date must not be after the end date.');
+    if (q.start_date && q.end_date && q.start_date > q.end_date) throw badRequest(msg('datesReversed'));
     const page = q.page ?? 1;
     const { rows, total } = await queryTransactions(db, {
       userId: user.id,
@@ -131,7 +132,7 @@ export function transactionRoutes(ctx: AppContext) {
       const user = await currentUser(ctx, request);
       const row = await findTransaction(db, id);
       // Ids are sequential: another user's transaction answers exactly as a missing one does.
-      if (!row || (row.sender_user_id !== user.id && row.receiver_user_id !== user.id)) throw notFound('Transaction not found.');
+      if (!row || (row.sender_user_id !== user.id && row.receiver_user_id !== user.id)) throw notFound(msg('transactionNotFound'));
       return { success: true, transaction: await new TransactionViews(db, user.id).view(row) };
     });
 
@@ -161,7 +162,7 @@ export function transactionRoutes(ctx: AppContext) {
         amount: toRiyals(row.amount),
         remaining: toRiyals(refund.remaining),
       });
-      return { success: true, message: 'The refund has been sent.', transaction: await new TransactionViews(db, merchant.id).view(row) };
+      return { success: true, message: say(request, 'refundSent'), transaction: await new TransactionViews(db, merchant.id).view(row) };
     });
   };
 }

@@ -3,7 +3,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentUser, sessionOf, type AppContext } from '../context.js';
-import { waitText } from '../auth/loginLimiter.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
@@ -11,20 +10,21 @@ import { findUserByEmail, findUserById, ownUser } from '../db/users.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
 import { getSettings, parseSettingChange, saveSetting } from '../settings.js';
 import { emailField, idParam, parse, passwordField } from '../validation.js';
+import { msg, say, schemaText, waitText } from '../messages.js';
 
 const profileBody = z.object({
   name: z
-    .string({ message: 'Please enter your name.' })
+    .string({ message: schemaText('enterName') })
     .trim()
-    .min(1, 'Please enter your name.')
-    .max(100, 'Your name must have at most 100 characters.'),
-  email: z.string({ message: 'Please enter an e-mail address.' }),
+    .min(1, schemaText('enterName'))
+    .max(100, schemaText('nameTooLong')),
+  email: z.string({ message: schemaText('enterEmail') }),
 });
 
 const passwordBody = z.object({
-  currentPass: z.string({ message: 'Please enter your current password.' }).min(1, 'Please enter your current password.'),
-  newPass: z.string({ message: 'Please enter a new password.' }),
-  confirmPass: z.string({ message: 'Please confirm the new password.' }),
+  currentPass: z.string({ message: schemaText('enterCurrentPassword') }).min(1, schemaText('enterCurrentPassword')),
+  newPass: z.string({ message: schemaText('enterNewPassword') }),
+  confirmPass: z.string({ message: schemaText('confirmNewPassword') }),
 });
 
 export function userRoutes(ctx: AppContext) {
@@ -34,41 +34,41 @@ export function userRoutes(ctx: AppContext) {
     app.put('/users/:id', async (request) => {
       const { id } = parse(idParam, request.params);
       const user = await currentUser(ctx, request);
-      if (id !== user.id) throw forbidden('You can only change your own profile.');
+      if (id !== user.id) throw forbidden(msg('ownProfileOnly'));
       const body = parse(profileBody, request.body);
       // An account made through Facebook without an e-mail address may keep having none.
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';
       const email = keepsNoEmail ? null : parse(emailField, body.email);
       if (email) {
         const holder = await findUserByEmail(db, email);
-        if (holder && holder.id !== user.id) throw conflict('Another account already uses this e-mail address.');
+        if (holder && holder.id !== user.id) throw conflict(msg('emailInUse'));
       }
       await db.run('UPDATE users SET name = ?, email = ? WHERE id = ?', [body.name, email, user.id]);
       const updated = await findUserById(db, user.id);
       if (!updated) throw new Error('User row missing after update');
-      return { success: true, message: 'Your profile has been updated.', user: ownUser(updated) };
+      return { success: true, message: say(request, 'profileUpdated'), user: ownUser(updated) };
     });
 
     app.put('/user/change-pass', async (request) => {
       const session = sessionOf(request);
       const user = await currentUser(ctx, request);
       const body = parse(passwordBody, request.body);
-      if (!user.password_hash) throw badRequest('This account has no password yet, so it cannot be changed here.');
+      if (!user.password_hash) throw badRequest(msg('noPasswordYet'));
       const key = `user:${user.id}`;
       const trace = { ip: request.ip, userId: user.id };
       const { retryAfter } = await ctx.guards.passwordChange.check(key, request.ip);
       if (retryAfter > 0) {
         request.log.warn({ event: 'password change locked', ...trace, retryAfter }, 'password change refused: too many failures');
-        throw tooManyRequests(`Too many wrong passwords. Please try again in ${waitText(retryAfter)}.`);
+        throw tooManyRequests(msg('tooManyWrongPasswords', { wait: waitText(retryAfter) }));
       }
       if (!(await verifyPassword(body.currentPass, user.password_hash))) {
         await ctx.guards.passwordChange.recordFailure(key, request.ip);
         request.log.info({ event: 'password change failed', ...trace }, 'wrong current password');
-        throw badRequest('The current password is not correct.');
+        throw badRequest(msg('wrongCurrentPassword'));
       }
       await ctx.guards.passwordChange.recordSuccess(key, request.ip);
       if (body.newPass === '' || body.newPass !== body.confirmPass) {
-        throw badRequest('New Password and Confirm Password do not match.');
+        throw badRequest(msg('passwordsDiffer'));
       }
       const newPass = parse(passwordField, body.newPass);
       checkPasswordChoice(newPass, user);
@@ -76,7 +76,7 @@ export function userRoutes(ctx: AppContext) {
       // Other devices sign in again with the new password, and their live connections close; this session stays.
       const revoked = await revokeOtherSessions(db, ctx.realtime.dropSessions, user.id, session.tokenHash);
       request.log.info({ event: 'password changed', ...trace, revokedSessions: revoked }, 'password changed');
-      return { success: true, message: 'Your password has been changed.' };
+      return { success: true, message: say(request, 'passwordChanged') };
     });
 
     app.post('/update-config', async (request) => {

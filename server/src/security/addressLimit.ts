@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/storage.js';
 import { tooManyRequests } from '../errors.js';
 import { TokenBuckets, type BucketRate } from './tokenBucket.js';
+import type { LocalText } from '../messages.js';
 
 export type RequestLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
@@ -18,7 +19,7 @@ export function perMinutes(count: number, minutes: number): BucketRate {
  * Answers 429 with Retry-After once the client address has spent its requests. `scope` names the limit
  * in the shared table: each limit needs its own, or two routes would spend one budget.
  */
-export function addressLimit(db: Db, scope: string, rate: BucketRate, now: () => number, message: string): RequestLimit {
+export function addressLimit(db: Db, scope: string, rate: BucketRate, now: () => number, message: LocalText): RequestLimit {
   const buckets = new TokenBuckets(db, scope, rate, now);
   return async (request, reply) => {
     const wait = await buckets.take(request.ip);

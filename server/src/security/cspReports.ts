@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/storage.js';
 import { addressLimit, perMinutes } from './addressLimit.js';
+import { msg } from '../messages.js';
 
 export const CSP_REPORT_PATH = '/api/csp-report';
 
@@ -44,7 +45,7 @@ export function installCspReports(app: FastifyInstance, db: Db, now: () => numbe
       done(null, undefined);
     }
   });
-  const limit = addressLimit(db, 'csp-report', perMinutes(60, 1), now, 'Too many reports.');
+  const limit = addressLimit(db, 'csp-report', perMinutes(60, 1), now, msg('tooManyReports'));
   app.post(CSP_REPORT_PATH, { onRequest: limit }, async (request, reply) => {
     for (const v of violations(request.body).slice(0, 10)) {
       request.log.warn(

@@ -6,6 +6,7 @@ import { tooManyRequests } from '../errors.js';
 import { addressLimit, perMinutes, type RequestLimit } from './addressLimit.js';
 import type { SecuritySettings } from './settings.js';
 import { TokenBuckets } from './tokenBucket.js';
+import { msg } from '../messages.js';
 
 export interface RequestGuards {
   /** `onRequest` hook of "/register": registrations per client address. */
@@ -19,16 +20,10 @@ export interface RequestGuards {
 export function createGuards(db: Db, settings: SecuritySettings, now: () => number): RequestGuards {
   const lookups = new TokenBuckets(db, 'invoice-lookup', perMinutes(settings.invoiceLookupsPerMinute, 1), now);
   return {
-    register: addressLimit(
-      db,
-      'register',
-      perMinutes(settings.registrationsPerHour, 60),
-      now,
-      'Too many accounts have been created from your network. Please try again later.',
-    ),
+    register: addressLimit(db, 'register', perMinutes(settings.registrationsPerHour, 60), now, msg('tooManyRegistrations')),
     passwordChange: new LoginLimiter(db, 'password-change', { ...settings.signIn, slowMs: 0 }, now),
     invoiceLookup: async (userId) => {
-      if ((await lookups.take(String(userId))) > 0) throw tooManyRequests('Too many invoice look-ups. Please wait a moment and try again.');
+      if ((await lookups.take(String(userId))) > 0) throw tooManyRequests(msg('tooManyLookups'));
     },
   };
 }

@@ -7,6 +7,7 @@ import { lockRow } from '../db/locks.js';
 import type { UserRow } from '../db/users.js';
 import { badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { getSettings } from '../settings.js';
+import { msg } from '../messages.js';
 
 const MIN_EXPIRY_MS = 10_000;
 const MAX_EXPIRY_MS = 60 * 60_000;
@@ -31,9 +32,9 @@ export function invoiceExpiry(qrTimeoutMinutes: number, requested: number | null
 }
 
 export async function createInvoice(db: Db, merchant: UserRow, request: InvoiceRequest, now: number): Promise<InvoiceRow> {
-  if (merchant.type !== 2) throw forbidden('Only merchant accounts can create invoices.');
+  if (merchant.type !== 2) throw forbidden(msg('merchantsOnlyInvoice'));
   const account = request.accountId === null ? undefined : await findOwnAccount(db, merchant.id, request.accountId);
-  if (!account) throw badRequest('Choose one of your linked bank accounts to receive the payment.');
+  if (!account) throw badRequest(msg('chooseReceivingAccount'));
   const expiresAt = invoiceExpiry((await getSettings(db, merchant.id)).qrTimeoutMinutes, request.requestedExpiry, now);
   const id = await insertInvoice(
     db,
@@ -46,21 +47,21 @@ export async function createInvoice(db: Db, merchant: UserRow, request: InvoiceR
 }
 
 const CLOSED_MESSAGES = {
-  expired: 'This invoice has expired. Please ask the merchant for a new QR code.',
-  cancelled: 'This invoice was cancelled by the merchant.',
-  paid: 'This invoice has already been paid.',
+  expired: msg('invoiceExpired'),
+  cancelled: msg('invoiceCancelledByMerchant'),
+  paid: msg('invoicePaid'),
 } as const;
 
 const CANCEL_REFUSALS = {
-  expired: 'This invoice has already expired, so there is nothing to cancel.',
-  cancelled: 'This invoice was already cancelled.',
-  paid: 'This invoice has already been paid and can no longer be cancelled.',
+  expired: msg('cancelExpired'),
+  cancelled: msg('cancelCancelled'),
+  paid: msg('cancelPaid'),
 } as const;
 
 /** The invoice while it can still be paid; 404 when unknown, 410 once expired, cancelled or paid. */
 export async function openInvoice(db: Db, id: number, now: number): Promise<InvoiceRow> {
   const row = await findInvoice(db, id);
-  if (!row) throw notFound('Invoice not found.');
+  if (!row) throw notFound(msg('invoiceNotFound'));
   const state = invoiceState(row, now);
   if (state !== 'open') throw gone(CLOSED_MESSAGES[state]);
   return row;
@@ -71,8 +72,8 @@ export function cancelInvoice(db: Db, merchantId: number, id: number, now: numbe
     async (tx) => {
       await lockRow(tx, 'invoices', id);
       const row = await findInvoice(tx, id);
-      if (!row) throw notFound('Invoice not found.');
-      if (row.merchant_id !== merchantId) throw forbidden('Only the merchant who created this invoice can cancel it.');
+      if (!row) throw notFound(msg('invoiceNotFound'));
+      if (row.merchant_id !== merchantId) throw forbidden(msg('invoiceCreatorCancels'));
       const state = invoiceState(row, now);
       if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
       await tx.run("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'", [id]);

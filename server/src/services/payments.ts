@@ -15,6 +15,7 @@ import { lockAccounts, lockRow } from '../db/locks.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
 import { formatRiyals } from '../money.js';
 import { addTransactionNotices } from './notifications.js';
+import { msg } from '../messages.js';
 
 /** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
 /** Both movements lock what they decide on and write conditionally. */
@@ -55,7 +56,7 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number): Promis
   });
 }
 
-const KEY_TAKEN = 'This confirmation key was already used for another payment.';
+const KEY_TAKEN = msg('keyTaken');
 
 function payOnce(db: Db, request: PaymentRequest, now: number): Promise<PaymentOutcome> {
   return db.transaction(async (tx): Promise<PaymentOutcome> => {
@@ -71,19 +72,19 @@ function payOnce(db: Db, request: PaymentRequest, now: number): Promise<PaymentO
       return { kind: 'repeated', transactionId: earlier.id, invoice: paidInvoice };
     }
     const invoice = await openInvoice(tx, request.invoiceId, now);
-    if (invoice.merchant_id === request.payerId) throw forbidden('You cannot pay your own invoice.');
+    if (invoice.merchant_id === request.payerId) throw forbidden(msg('ownInvoice'));
 
     const sender = await findOwnAccount(tx, request.payerId, request.senderAccountId);
-    if (!sender) throw forbidden('The selected bank account is not one of your linked accounts.');
+    if (!sender) throw forbidden(msg('notYourAccount'));
     const receiver = await findAccount(tx, invoice.bank_account_id);
-    if (!receiver || receiver.removed_at) throw conflict("The merchant's receiving account is no longer available.");
+    if (!receiver || receiver.removed_at) throw conflict(msg('merchantAccountGone'));
 
     await lockAccounts(tx, sender.id, receiver.id);
     if (!(await moveFunds(tx, sender.id, receiver.id, invoice.amount))) {
       return {
         kind: 'declined',
         invoice,
-        error: paymentRequired(`Insufficient balance: this payment needs ${formatRiyals(invoice.amount)} in the selected account.`),
+        error: paymentRequired(msg('paymentBalance', { amount: formatRiyals(invoice.amount) })),
       };
     }
     const transactionId = await insertTransaction(
@@ -141,35 +142,34 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): Prom
     const payment = await findTransaction(tx, request.paymentId);
     // Someone else's transaction answers as a missing one: ids are sequential.
     if (!payment || (payment.receiver_user_id !== request.merchantId && payment.sender_user_id !== request.merchantId)) {
-      throw notFound('Transaction not found.');
+      throw notFound(msg('transactionNotFound'));
     }
-    const refusal = forbidden('Only the merchant who received this payment can refund it.');
-    if (payment.type !== PAYMENT) throw badRequest('Only payments can be refunded.');
+    const refusal = forbidden(msg('receivingMerchantRefunds'));
+    if (payment.type !== PAYMENT) throw badRequest(msg('paymentsOnlyRefund'));
     if (payment.receiver_user_id !== request.merchantId) throw refusal;
-    if (payment.status !== STATUS.completed) throw conflict('Only completed payments can be refunded.');
+    if (payment.status !== STATUS.completed) throw conflict(msg('completedOnlyRefund'));
     const remaining = payment.amount - payment.refunded_amount;
-    if (remaining <= 0) throw conflict('This payment has already been fully refunded.');
+    if (remaining <= 0) throw conflict(msg('fullyRefunded'));
     if (
       (request.senderAccountId !== null && request.senderAccountId !== payment.receiver_account_id) ||
       (request.receiverAccountId !== null && request.receiverAccountId !== payment.sender_account_id)
     ) {
-      throw badRequest('A refund goes from the account that received the payment back to the account that paid it.');
+      throw badRequest(msg('refundDirection'));
     }
     if (request.amount > remaining) {
-      throw badRequest(`The refund amount exceeds the ${formatRiyals(remaining)} that remain to be refunded on this payment.`);
+      throw badRequest(msg('refundAboveRemaining', { remaining: formatRiyals(remaining) }));
     }
     if (request.refundType === 1 && request.amount !== remaining) {
-      throw badRequest(`A full refund must be for the whole remaining ${formatRiyals(remaining)}.`);
+      throw badRequest(msg('fullRefundAmount', { remaining: formatRiyals(remaining) }));
     }
     const from = await findAccount(tx, payment.receiver_account_id);
     const to = await findAccount(tx, payment.sender_account_id);
-    if (!from || from.removed_at)
-      throw conflict('The account that received this payment is no longer linked, so it cannot send the refund.');
-    if (!to || to.removed_at) throw conflict("The customer's paying account is no longer linked, so the refund cannot be sent.");
+    if (!from || from.removed_at) throw conflict(msg('refundSourceGone'));
+    if (!to || to.removed_at) throw conflict(msg('refundTargetGone'));
 
     await lockAccounts(tx, from.id, to.id);
     if (!(await moveFunds(tx, from.id, to.id, request.amount))) {
-      throw paymentRequired(`Insufficient balance: the refund needs ${formatRiyals(request.amount)} in your receiving account.`);
+      throw paymentRequired(msg('refundBalance', { amount: formatRiyals(request.amount) }));
     }
     const refundId = await insertTransaction(
       tx,

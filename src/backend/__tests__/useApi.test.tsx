@@ -231,6 +231,29 @@ describe('bearer header', () => {
   });
 });
 
+describe('language header', () => {
+  it('tells the backend the language the app shows at the time of each call', async () => {
+    http.otherwise(() => ({ status: 200, body: {} }));
+    const { result } = renderRequester('get');
+    await act(async () => {
+      await result.current.apiCall('/a');
+    });
+    await act(async () => {
+      await switchLookupLanguage('ar');
+    });
+    await act(async () => {
+      await result.current.apiCall('/b');
+    });
+    await act(async () => {
+      await switchLookupLanguage('en');
+    });
+    await act(async () => {
+      await result.current.apiCall('/c');
+    });
+    expect(http.requests.map((r) => r.headers['Accept-Language'])).toEqual(['en', 'ar', 'en']);
+  });
+});
+
 describe('request (checked answers)', () => {
   it('hands over the parsed fields of a good answer', async () => {
     http.reply('GET /invoices/9', {

@@ -21,7 +21,7 @@ import { ContainerView } from '../../ui/frame/ContainerView';
 import { AddressIcon, CityIcon, EmailIcon, IndustryIcon, KeyIcon, MobileIcon, NICicon, PersonIcon } from '../../ui/icons';
 import { SearchableDropdown, type DropdownItem } from '../../ui/SearchableDropdown';
 import { checkRegister } from './registerChecks';
-import { CITIES, INDUSTRIES, industryKey } from './signupChoices';
+import { citiesIn, INDUSTRIES, industryKey } from './signupChoices';
 import { TextWithLink } from './TextWithLink';
 import { useDirection } from '../../ui/rtl';
 
@@ -41,7 +41,7 @@ function startFrom(prefill: RegisterPrefill | undefined) {
 }
 
 export function RegisterScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { isRTL, textStart } = useDirection();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
@@ -160,7 +160,7 @@ export function RegisterScreen() {
             testID="register-address"
           />
           <SearchableDropdown
-            data={CITIES}
+            data={citiesIn(i18n.language)}
             onSelect={setCity}
             value={city?.value}
             placeholder={t('city')}

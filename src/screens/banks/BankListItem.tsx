@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SupportedBank } from '../../backend/types';
@@ -5,6 +6,7 @@ import { bankLogoUri } from '../../data/pictures';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
+import { bankName } from '../../util';
 
 export interface BankListItemProps {
   bank: SupportedBank;
@@ -13,21 +15,17 @@ export interface BankListItemProps {
 
 /** One tile of the bank grid: the bank's logo above its name. */
 export function BankListItem({ bank, onPress }: BankListItemProps) {
+  const { i18n } = useTranslation();
+  const name = bankName(bank, i18n.language);
   return (
     <View style={styles.cell}>
-      <Pressable
-        onPress={() => onPress(bank)}
-        role="button"
-        accessibilityLabel={bank.name}
-        style={styles.tile}
-        testID={`bank-tile-${bank.id}`}
-      >
+      <Pressable onPress={() => onPress(bank)} role="button" accessibilityLabel={name} style={styles.tile} testID={`bank-tile-${bank.id}`}>
         {bank.logo ? (
           <Image source={{ uri: bankLogoUri(bank.logo) }} style={styles.logo} resizeMode="contain" testID="bank-tile-logo" />
         ) : (
           <View style={styles.logo} />
         )}
-        <Customtext text={bank.name} color={Colors.headingDark} size={fontSizes.xs} align="center" numberOfLines={2} />
+        <Customtext text={name} color={Colors.headingDark} size={fontSizes.xs} align="center" numberOfLines={2} />
       </Pressable>
     </View>
   );

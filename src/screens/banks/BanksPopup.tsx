@@ -14,6 +14,7 @@ import { PopupBox } from '../../ui/popup/PopupBox';
 import { useDirection } from '../../ui/rtl';
 import { accountNames, sharedTypeLine } from '../../ui/bankAccounts/accountKinds';
 import { AccountNames } from '../../ui/bankAccounts/AccountNames';
+import { bankName } from '../../util';
 
 export interface BanksPopupProps {
   visible: boolean;
@@ -53,7 +54,7 @@ function Account({ account }: { account: OpenBankingAccount }) {
 
 /** The accounts the bank shared, for the user to confirm before they are linked. */
 export function BanksPopup({ visible, bank, accounts, confirming, onClose, onCancel, onConfirm }: BanksPopupProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { row, textStart } = useDirection();
   return (
     <PopupContainer visible={visible} onClose={stay}>
@@ -61,7 +62,9 @@ export function BanksPopup({ visible, bank, accounts, confirming, onClose, onCan
         <PopupHeader heading={t('bank_acc')} onClose={onClose} />
         <View style={styles.bank}>
           {bank?.logo ? <Image source={{ uri: bankLogoUri(bank.logo) }} style={styles.logo} resizeMode="contain" /> : null}
-          {bank ? <Customtext text={bank.name} color={Colors.headingDark} size={fontSizes.l} semiBold align="center" /> : null}
+          {bank ? (
+            <Customtext text={bankName(bank, i18n.language)} color={Colors.headingDark} size={fontSizes.l} semiBold align="center" />
+          ) : null}
         </View>
         <Customtext text={t('add_banks_popup')} color={Colors.textColor} size={fontSizes.m} align={textStart} />
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="banks-popup-list">

@@ -11,6 +11,7 @@ import { browser } from '../../platform/browser';
 import { deepLinks } from '../../platform/deepLinks';
 import { notices } from '../../platform/notices';
 import { selectors, setAddBankMessage, useAppDispatch, useAppSelector } from '../../state';
+import { bankName } from '../../util';
 import { readBankUrlData, saveBankUrlData, type StoredBankUrl } from './bankUrlData';
 import { consentedBatch, OPEN_BANK_ID } from './linkBatch';
 import { authorisationCode, getQueryParam } from './returnLink';
@@ -93,7 +94,8 @@ export function useBankLinking(firstBank: boolean) {
 
   const handleBankUrlCall = (bank: SupportedBank) => {
     if (bank.id === OPEN_BANK_ID && !starting.current) void startLinking();
-    if (bank.id !== selectedBank?.id && bank.id !== OPEN_BANK_ID) showToast(i18n.t('bank_coming_soon', { bank: bank.name }));
+    if (bank.id !== selectedBank?.id && bank.id !== OPEN_BANK_ID)
+      showToast(i18n.t('bank_coming_soon', { bank: bankName(bank, i18n.language) }));
     setSelectedBank(bank);
   };
 

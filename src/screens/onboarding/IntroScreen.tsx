@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
 
@@ -29,6 +29,14 @@ const SLIDES: readonly Slide[] = [
 // Any visible part puts a slide in view, so mid-swipe the earlier of two slides counts.
 const VIEWABILITY = { itemVisiblePercentThreshold: 0 };
 
+/**
+ * The slides as the scroller holds them. The scroller always runs left to right (the platform's
+ * right-to-left mode is never on, and a mirrored scroller pages the wrong way on the web), so in
+ * Arabic the slides are held last to first and the list starts at its end: the first slide sits at
+ * the right, and swiping, the wheel or the arrow keys bring the next one in from the left.
+ */
+const slidesFor = (rtl: boolean): readonly Slide[] => (rtl ? [...SLIDES].reverse() : SLIDES);
+
 /** Three slides introducing the app, then on to the sign-up options. */
 export function IntroScreen() {
   const { t } = useTranslation();
@@ -36,11 +44,15 @@ export function IntroScreen() {
   const { isRTL, row } = useDirection();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const slides = useMemo(() => slidesFor(isRTL), [isRTL]);
+  // Only a screen below to go back to makes the back arrow do something; the slides are normally alone.
+  const canGoBack = navigation.canGoBack();
 
+  // The current slide is the earliest in view, whichever side of the scroller it sits on.
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Slide>[] }) => {
     const first = viewableItems
-      .map((item) => item.index)
-      .filter((i): i is number => i !== null)
+      .map((token) => SLIDES.findIndex((slide) => slide.key === token.key))
+      .filter((i) => i >= 0)
       .sort((a, b) => a - b)[0];
     if (first !== undefined) setIndex(first);
   }, []);
@@ -63,17 +75,16 @@ export function IntroScreen() {
   return (
     <ContainerView bgShapes intro>
       <View style={styles.screen} testID="intro-screen">
-        <View style={styles.header}>
-          <BackHeader />
-        </View>
+        <View style={styles.header}>{canGoBack ? <BackHeader /> : null}</View>
         <View style={styles.logo}>
           <AppLogo width={300} height={100} />
         </View>
         <FlatList
-          data={SLIDES}
+          // A new list when the direction changes, so that it starts again at the first slide.
+          key={isRTL ? 'slides-rtl' : 'slides-ltr'}
+          data={slides}
           horizontal
-          // In Arabic the first slide sits at the right and the next one comes in from the left.
-          inverted={isRTL}
+          initialScrollIndex={isRTL ? SLIDES.length - 1 : 0}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(slide) => slide.key}
@@ -112,7 +123,7 @@ export function IntroScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 20 },
+  header: { paddingHorizontal: 20, height: 40 },
   logo: { alignItems: 'center', marginTop: 30 },
   list: { flexGrow: 0 },
   slide: { padding: 10, alignItems: 'center' },

@@ -7,7 +7,7 @@ import { bankLogoUri } from '../../data/pictures';
 import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';
 import { selectors, useAppSelector } from '../../state';
-import { formatAmount, maskAccountNumber } from '../../util';
+import { bankName, formatAmount, maskAccountNumber } from '../../util';
 import { Colors } from '../Colors';
 import { touchTarget } from '../touchTarget';
 import { DRAWN_ONLY, SpokenAccountNumber } from './SpokenAccountNumber';
@@ -40,7 +40,7 @@ const isDefault = (account: BankAccount) => account.defaultForUser?.id !== undef
 
 /** One linked bank account as a card, optionally with its default and delete actions. */
 export function BankAccountsItem({ account, full = false, actions = false, onChanged }: BankAccountsItemProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { alignStart, textStart: align } = useDirection();
   const banks = useAppSelector(selectors.supportedBanks);
   const bank = useMemo(() => knownBank(account, banks), [account, banks]);
@@ -56,11 +56,11 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
             source={{ uri: bankLogoUri(bank.logo) }}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel={bank.name}
+            accessibilityLabel={bankName(bank, i18n.language)}
             testID="bank-logo"
           />
         ) : null}
-        {full && bank ? <Customtext text={bank.name} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
+        {full && bank ? <Customtext text={bankName(bank, i18n.language)} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
         <AccountNames title={title} holder={holder} />
         {kindLine ? (
           <Customtext text={kindLine} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={2} testID="account-kind" />

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, type RegisterPrefill } from '../../../app/navigation';
 import { createStore, setOnboardUserType, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
+import { i18n } from '../../../i18n';
+import { ar } from '../../../i18n/ar';
 import { fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { RegisterScreen } from '../RegisterScreen';
@@ -37,16 +39,20 @@ function pick(testID: string, searchHint: string, name: string) {
   fireEvent.press(screen.getByText(name));
 }
 
-function fillForm({ email = 'noura@example.sa' } = {}) {
+function fillForm({
+  email = 'noura@example.sa',
+  city = ['Search Cities...', 'Riyadh'],
+  industry = ['Search Industry...', 'Food & Beverage'],
+}: { email?: string; city?: [string, string]; industry?: [string, string] } = {}) {
   type('register-name', 'Noura Stores');
   type('register-email', email);
   type('register-password', 'abc');
   type('register-re-password', 'abc');
   type('register-address', 'King Fahd Road');
-  pick('register-city', 'Search Cities...', 'Riyadh');
+  pick('register-city', ...city);
   type('register-nic', '1234567890');
   type('register-mobile', '0551234567');
-  pick('register-industry', 'Search Industry...', 'Food & Beverage');
+  pick('register-industry', ...industry);
 }
 
 async function pressCreate() {
@@ -118,6 +124,19 @@ describe('RegisterScreen', () => {
     await pressCreate();
     expect(fakeNotices.texts()).toEqual([notice]);
     expect(http.requests).toEqual([]);
+  });
+
+  it('offers the cities by their Arabic names in Arabic and sends the same id', async () => {
+    http.reply('POST /register', { status: 200, body: CREATED });
+    await showRegister();
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      fillForm({ city: [ar.search_cities, 'الرياض'], industry: [ar.search_industry, ar.industry_food_beverage] });
+      await pressCreate();
+      expect(http.requests[0]?.body).toMatchObject({ city: 73, industry: 13 });
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('shows the backend’s refusal and keeps the form filled with the title back to "Create Account"', async () => {

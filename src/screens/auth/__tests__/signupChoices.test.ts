@@ -1,6 +1,6 @@
 import { ar } from '../../../i18n/ar';
 import { en } from '../../../i18n/en';
-import { CITIES, INDUSTRIES, industryKey } from '../signupChoices';
+import { CITIES, citiesIn, INDUSTRIES, industryKey } from '../signupChoices';
 
 describe('registration choice lists', () => {
   it.each([
@@ -30,6 +30,15 @@ describe('registration choice lists', () => {
     [CITIES, 91, 'zahran_al_janoob', 'Zahran Al Janoub'],
   ])('hold %#: id %p is %p, shown as %p', (list, id, value, name) => {
     expect(list[id - 1]).toEqual({ id, value, name });
+  });
+
+  it('names every city in Arabic for Arabic, with the same ids and keys, and in English otherwise', () => {
+    const arabic = citiesIn('ar');
+    expect(arabic.map(({ id, value }) => [id, value])).toEqual(CITIES.map(({ id, value }) => [id, value]));
+    for (const city of arabic) expect(city.name).toMatch(/^[\u0600-\u06FF ]+$/);
+    expect(arabic[72]).toEqual({ id: 73, value: 'riyadh', name: 'الرياض' });
+    expect(arabic[48]).toEqual({ id: 49, value: 'jeddah', name: 'جدة' });
+    expect(citiesIn('en')).toBe(CITIES);
   });
 
   it('names every industry in both tables, in English exactly as listed', () => {

@@ -1,5 +1,6 @@
 import { en } from '../../../i18n/en';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { i18n } from '../../../i18n';
 
 import { navigationRef } from '../../../app/navigation';
 import { loginUser, setSupportedBanks } from '../../../state';
@@ -83,6 +84,21 @@ async function returnWithAccounts(accounts: object[]) {
 }
 
 describe('AddBankAccount: choosing a bank', () => {
+  it('names the banks in Arabic in Arabic mode, and a bank without an Arabic name by its name', async () => {
+    await openScreen();
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(within(screen.getByTestId('bank-tile-3')).getByText('بنك الرياض')).toBeTruthy();
+      expect(within(screen.getByTestId('bank-tile-12')).getByText('Alinma Bank')).toBeTruthy();
+      expect(screen.queryByText('Riyad Bank')).toBeNull();
+      fireEvent.press(screen.getByTestId('bank-tile-3'));
+      await advanceTime(0);
+      expect(toasts()).toEqual(['بنك الرياض قريبًا']);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it('answers any bank but 10 with " Coming Soon" once per change, and starts with bank 10', async () => {
     http.reply('GET /ais-bank-url', { status: 200, body: urlAnswer });
     await openScreen();

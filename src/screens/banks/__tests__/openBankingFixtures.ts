@@ -2,8 +2,8 @@
 import type { SupportedBank } from '../../../backend/types';
 
 export const LINK_BANKS: SupportedBank[] = [
-  { id: 3, name: 'Riyad Bank', logo: 'riyad.png' },
-  { id: 10, name: 'Nuvaro Sandbox Bank', logo: 'sandbox.png' },
+  { id: 3, name: 'Riyad Bank', name_ar: 'بنك الرياض', logo: 'riyad.png' },
+  { id: 10, name: 'Nuvaro Sandbox Bank', name_ar: 'بنك نوفارو التجريبي', logo: 'sandbox.png' },
   { id: 12, name: 'Alinma Bank', logo: 'alinma.png' },
 ];
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
+import { i18n } from '../../../i18n';
+import { ar } from '../../../i18n/ar';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { IntroScreen } from '../IntroScreen';
 
@@ -39,9 +41,27 @@ describe('IntroScreen', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SignupOptions']);
   });
 
-  it('ignores the back arrow while the slides are the only screen', () => {
+  it('shows no back arrow while the slides are the only screen, as they always are', () => {
     renderWithProviders(<IntroScreen />, { route: 'IntroScreen' });
-    fireEvent.press(screen.getByTestId('back-button'));
     expect(screen.getByTestId('intro-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+
+  it('in Arabic holds the slides last to first and starts at the end, so the first sits at the right', async () => {
+    renderWithProviders(<IntroScreen />, { route: 'IntroScreen' });
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      const list = screen.getByTestId('intro-slides');
+      expect(list.props.data.map((slide: { key: string }) => slide.key)).toEqual(['slide3', 'slide2', 'slide1']);
+      expect(list.props.initialScrollIndex).toBe(2);
+      expect(screen.getByTestId('intro-action')).toHaveTextContent(ar.skip_btn);
+      showSlides(2);
+      expect(screen.getByTestId('intro-action')).toHaveTextContent(ar.next_btn);
+      // Mid-swipe between the second and third slides, the second (the earlier) counts.
+      showSlides(1, 2);
+      expect(screen.getByTestId('intro-action')).toHaveTextContent(ar.skip_btn);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });

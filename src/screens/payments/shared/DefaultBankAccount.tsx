@@ -10,7 +10,7 @@ import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { PopupContainer, PopupHeader } from '../../../ui/popup';
 import { Row, useDirection } from '../../../ui/rtl';
-import { maskAccountNumber } from '../../../util';
+import { bankName, maskAccountNumber } from '../../../util';
 import { BankAccountsItem } from '../../../ui/bankAccounts/BankAccountsItem';
 import { DRAWN_ONLY, SpokenAccountNumber } from '../../../ui/bankAccounts/SpokenAccountNumber';
 
@@ -80,12 +80,19 @@ const USE_ANOTHER_BLUE = Colors.PrimaryBlueText;
 
 function AccountRow({ account, last, onPress }: { account: BankAccount; last: boolean; onPress: () => void }) {
   const { row, textStart: align } = useDirection();
+  const { i18n } = useTranslation();
   const logo = account.supportedBank?.logo;
   return (
     <Pressable onPress={onPress} role="button" style={[styles.row, row, !last && styles.separated]} testID={`select-bank-${account.id}`}>
       {logo ? <Image source={{ uri: bankLogoUri(logo) }} style={styles.logo} resizeMode="contain" /> : null}
       <View style={styles.rowText}>
-        <Customtext text={account.supportedBank?.name ?? account.title} bold color={Colors.headingDark} size={fontSizes.m} align={align} />
+        <Customtext
+          text={account.supportedBank ? bankName(account.supportedBank, i18n.language) : account.title}
+          bold
+          color={Colors.headingDark}
+          size={fontSizes.m}
+          align={align}
+        />
         <SpokenAccountNumber masked={maskAccountNumber(account.acc_num)}>
           <Customtext text={maskAccountNumber(account.acc_num)} color={Colors.textColor} size={fontSizes.s} align={align} {...DRAWN_ONLY} />
         </SpokenAccountNumber>
