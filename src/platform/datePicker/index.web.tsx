@@ -10,7 +10,7 @@ export type { DatePickerModule, DatePickerProps } from './types';
  * The browser's own date field. It opens its calendar when drawn (the press that asked for it
  * still counts as the user's gesture) and stays, like the iOS picker, until the owner hides it.
  */
-function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
+function DatePicker({ value, onPick, onClose, label, testID }: DatePickerProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
@@ -29,13 +29,18 @@ function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
     if (picked) onPick(picked);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') onClose();
+    // Escape closes the calendar only, not the popup around it.
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+    }
   };
 
   return (
     <input
       ref={inputRef}
       type="date"
+      aria-label={label}
       data-testid={testID}
       value={toIsoDay(value)}
       onChange={onChange}

@@ -32,7 +32,6 @@ function useBackCloses(active: boolean, onClose: () => void) {
  * layer above the screens and the tab bar. Where the content sits is the content's own business.
  */
 export function PopupContainer({ visible, onClose, children }: PopupContainerProps) {
-  const { t } = useTranslation();
   useBackCloses(visible, onClose);
   // The portal lies outside the screen; its content keeps this screen's navigation.
   const navigation = useContext(NavigationContext);
@@ -67,7 +66,9 @@ function PopupLayer({ onClose, children }: { onClose: () => void; children?: Rea
         testID="popup-backdrop"
       />
       <View pointerEvents="box-none" style={styles.centre}>
-        <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} />}>{children}</Suspense>
+        <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} aria-label={t('loading_title')} />}>
+          {children}
+        </Suspense>
       </View>
     </View>
   );
