@@ -33,6 +33,12 @@ function giveFocusBack(element: HTMLElement, tries = 10) {
   else if (tries > 0) requestAnimationFrame(() => giveFocusBack(element, tries - 1));
 }
 
+/**
+ * Marks a control that answers Escape itself (a date field closes its calendar): Escape there
+ * does not close the dialog around it.
+ */
+export const OWN_ESCAPE = { 'data-own-escape': 'true' } as const;
+
 /** The open dialogs, newest last: only the newest answers Escape. */
 const openDialogs: string[] = [];
 
@@ -54,7 +60,8 @@ function nameAfterHeading(dialog: HTMLElement, id: string) {
 /**
  * Makes the view behind the returned ref behave as a modal dialog on the web: focus moves into it
  * when it opens and back where it was when it closes, and Escape closes it (the newest dialog
- * only, and not when a control inside has already taken the key, as a date field does). It takes
+ * only, and not from a control marked with `OWN_ESCAPE`). The keys are taken on their way down:
+ * a text field stops them from rising past it. It takes
  * its name from its first heading unless it has one. (The system back key is the owner's: phones
  * have it.)
  */
@@ -81,17 +88,18 @@ export function useModalDialog(onClose: () => void) {
       }
     }
     const onKeyDown = (event: KeyboardEvent) => {
-      if (openDialogs[openDialogs.length - 1] !== id || event.defaultPrevented) return;
+      if (openDialogs[openDialogs.length - 1] !== id) return;
       if (event.key === 'Escape') {
+        if (event.target instanceof Element && event.target.closest('[data-own-escape]')) return;
         event.preventDefault();
         close();
       } else if (event.key === 'Tab' && isElement(node)) {
         keepFocusInside(node, event);
       }
     };
-    document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
     return () => {
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
       naming?.disconnect();
       openDialogs.splice(openDialogs.indexOf(id), 1);
       if (isElement(previous)) giveFocusBack(previous);

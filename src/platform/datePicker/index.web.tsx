@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
+import { OWN_ESCAPE } from '../modalDialog';
 import { fromIsoDay, toIsoDay } from './calendarDay';
 import { dayOrderOf } from './dayOrder';
 import type { DatePickerModule, DatePickerProps } from './types';
@@ -30,10 +31,7 @@ function DatePicker({ value, onPick, onClose, label, testID }: DatePickerProps) 
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     // Escape closes the calendar only, not the popup around it.
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onClose();
-    }
+    if (event.key === 'Escape') onClose();
   };
 
   return (
@@ -41,6 +39,7 @@ function DatePicker({ value, onPick, onClose, label, testID }: DatePickerProps) 
       ref={inputRef}
       type="date"
       aria-label={label}
+      {...OWN_ESCAPE}
       data-testid={testID}
       value={toIsoDay(value)}
       onChange={onChange}
