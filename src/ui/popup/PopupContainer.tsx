@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { Suspense, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
 import { Portal } from '../KitProvider';
@@ -18,7 +18,8 @@ export interface PopupContainerProps {
 function useBackCloses(active: boolean, onClose: () => void) {
   const close = useEffectEvent(onClose);
   useEffect(() => {
-    if (!active) return undefined;
+    // A browser has no back button of its own to take (Escape closes the popup there).
+    if (!active || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
