@@ -219,7 +219,9 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'customer refund code',
     as: 'customer',
-    open: async ({ page }) => {
+    open: async ({ page, baseURL }) => {
+      // A payment of its own at the top of the history: other tests of the worker may have refunded the newest one.
+      await paidPayment(baseURL);
       await toTransactionDetails(page);
       await press(page, 'need-refund-button', 'need-refund-popup');
     },
