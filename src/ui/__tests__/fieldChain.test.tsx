@@ -6,12 +6,9 @@ import { useFieldChain } from '../fieldChain';
 function threeFields() {
   const submit = jest.fn();
   const { result } = renderHook(() => useFieldChain(3, submit, 'send'));
-  const inputs = [0, 1, 2].map(() => ({ focus: jest.fn() }));
-  const fields = inputs.map((input, index) => {
-    const field = result.current(index);
-    field.inputRef(input);
-    return field;
-  });
+  const inputs = [{ focus: jest.fn() }, { focus: jest.fn() }, { focus: jest.fn() }] as const;
+  const fields = [result.current(0), result.current(1), result.current(2)] as const;
+  fields.forEach((field, index) => field.inputRef(inputs[index] ?? null));
   return { submit, inputs, fields };
 }
 

@@ -24,7 +24,7 @@ interface Form {
   params?: object;
   signedIn?: boolean;
   /** The fields in order with what is typed into them. */
-  fields: readonly (readonly [testID: string, text: string])[];
+  fields: readonly [readonly [testID: string, text: string], ...(readonly [testID: string, text: string])[]];
   /** The request that the form's button sends. */
   request: string;
 }
@@ -123,20 +123,19 @@ describe('Enter in a form on the web', () => {
       'register-mobile': '0501234567',
     };
     for (const [field, text] of Object.entries(typed)) fireEvent.change(screen.getByTestId(field), { target: { value: text } });
+    const [city, industry] = [CITIES[0], INDUSTRIES[0]];
+    if (!city || !industry) throw new Error('The sign-up choices are empty');
     for (const [picker, choice] of [
-      ['register-city', CITIES[0].name],
-      ['register-industry', INDUSTRIES[0].name],
-    ]) {
+      ['register-city', city.name],
+      ['register-industry', industry.name],
+    ] as const) {
       fireEvent.click(screen.getByTestId(picker));
       fireEvent.click(await screen.findByText(choice));
     }
     await pressEnter(testID);
     expect(sentRoutes()).toEqual(['POST /register']);
-    expect(http.requests[0].body).toMatchObject({
-      name: 'Sara Ali',
-      email: 'sara@nuvaro.sa',
-      city: CITIES[0].id,
-      industry: INDUSTRIES[0].id,
-    });
+    expect(http.requests.map((request) => request.body)).toEqual([
+      expect.objectContaining({ name: 'Sara Ali', email: 'sara@nuvaro.sa', city: city.id, industry: industry.id }),
+    ]);
   });
 });
