@@ -24,7 +24,7 @@ const stay = () => undefined;
 export function BankProgressPopup({ visible, bank, text, onCancel }: BankProgressPopupProps) {
   const { t } = useTranslation();
   return (
-    <PopupContainer visible={visible} onClose={stay}>
+    <PopupContainer visible={visible} onClose={stay} onEscape={onCancel}>
       <PopupBox testID="bank-progress-popup">
         <PopupHeader heading={t('bank_acc')} onClose={stay} logo={bank?.logo ? bankLogoUri(bank.logo) : undefined} />
         <View style={styles.body}>

@@ -48,7 +48,7 @@ export function BanksPopup({ visible, bank, accounts, confirming, onClose, onCan
   const { t } = useTranslation();
   const { row, textStart } = useDirection();
   return (
-    <PopupContainer visible={visible} onClose={stay}>
+    <PopupContainer visible={visible} onClose={stay} onEscape={onClose}>
       <PopupBox testID="banks-popup">
         <PopupHeader heading={t('bank_acc')} onClose={onClose} />
         <View style={styles.bank}>

@@ -11,6 +11,11 @@ export interface PopupContainerProps {
   visible: boolean;
   /** Called for a tap outside the content and for the hardware back button; the owner clears `visible`. */
   onClose: () => void;
+  /**
+   * Escape on the web, for a popup that a tap outside does not close but its own close button
+   * does; `onClose` unless given.
+   */
+  onEscape?: () => void;
   children?: ReactNode;
 }
 
@@ -32,7 +37,7 @@ function useBackCloses(active: boolean, onClose: () => void) {
  * The modal frame of every popup: a dimmed layer over the whole app, drawn in the kit's portal
  * layer above the screens and the tab bar. Where the content sits is the content's own business.
  */
-export function PopupContainer({ visible, onClose, children }: PopupContainerProps) {
+export function PopupContainer({ visible, onClose, onEscape, children }: PopupContainerProps) {
   useBackCloses(visible, onClose);
   // The portal lies outside the screen; its content keeps this screen's navigation.
   const navigation = useContext(NavigationContext);
@@ -43,7 +48,9 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
     <Portal modal>
       <NavigationContext.Provider value={navigation}>
         <NavigationRouteContext.Provider value={route}>
-          <PopupLayer onClose={onClose}>{children}</PopupLayer>
+          <PopupLayer onClose={onClose} onEscape={onEscape ?? onClose}>
+            {children}
+          </PopupLayer>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     </Portal>
@@ -51,9 +58,9 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
 }
 
 /** The drawn popup: a modal dialog over a backdrop that closes it. */
-function PopupLayer({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+function PopupLayer({ onClose, onEscape, children }: { onClose: () => void; onEscape: () => void; children?: ReactNode }) {
   const { t } = useTranslation();
-  const dialog = useModalDialog(onClose);
+  const dialog = useModalDialog(onEscape);
   return (
     <View ref={dialog} role="dialog" aria-modal style={styles.layer} testID="popup-layer">
       <StatusBar hidden />

@@ -54,6 +54,19 @@ describe('Escape and the popup frame', () => {
     expect(screen.getByTestId('box')).toBeTruthy();
   });
 
+  it('runs its own Escape for a popup that a tap outside does not close', () => {
+    const onEscape = jest.fn();
+    renderWithProviders(
+      <PopupContainer visible onClose={() => undefined} onEscape={onEscape}>
+        <Text>waiting</Text>
+      </PopupContainer>,
+    );
+    fireEvent.click(screen.getByTestId('popup-backdrop'));
+    expect(onEscape).not.toHaveBeenCalled();
+    escape();
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+
   it('is a dialog named by its heading', () => {
     openPopup();
     expect(screen.getByRole('dialog', { name: 'Filters' })).toBeTruthy();
