@@ -3,11 +3,12 @@ import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './fixtures';
 import { apiAs } from './support/api';
-import { DEMO_USERS } from './support/backend';
+import { DEMO_USERS, startBackend } from './support/backend';
 import { launchWithFakeCamera } from './support/fakeCamera';
 import { qrFrame } from './support/frames';
 import { switchLanguage } from './support/language';
 import { keepsSession, signIn } from './support/signIn';
+import { E2E_WEB_DIR } from './support/webBuild';
 import { writeY4m } from './support/y4m';
 
 type Language = 'en' | 'ar';
@@ -22,8 +23,11 @@ interface Context {
 interface Screen {
   name: string;
   as: Who;
-  /** A camera that shows an invoice code of the demo merchant, created for the test. */
-  camera?: 'invoice';
+  /**
+   * A camera that shows an invoice code of the demo merchant, or the refund code of a payment the
+   * demo customer made to that merchant, created for the test.
+   */
+  camera?: 'invoice' | 'refund';
   /** From the first screen after sign-in (or, for a visitor, the role choice) to the screen; ends once it is drawn. */
   open: (context: Context) => Promise<void>;
 }
@@ -224,7 +228,9 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'customer refund code',
     as: 'customer',
-    open: async ({ page }) => {
+    open: async ({ page, baseURL }) => {
+      // A payment of its own at the top of the history: other tests of the worker may have refunded the newest one.
+      await paidPayment(baseURL);
       await toTransactionDetails(page);
       await press(page, 'need-refund-button', 'need-refund-popup');
     },
@@ -236,6 +242,156 @@ const SCREENS: readonly Screen[] = [
     open: async ({ page }) => {
       await visible(page, 'menu-button').click();
       await press(page, 'side-bar-entry-4', 'history-empty');
+    },
+  },
+];
+
+/** A dialog of the page has opened and taken the focus. */
+async function dialogOpen(page: Page) {
+  await expect(page.getByRole('dialog').last()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+}
+
+async function toRegister(page: Page) {
+  await toSignupOptions(page);
+  await press(page, 'signup-email', 'register-screen');
+}
+
+async function toFilters(page: Page) {
+  await toHistory(page);
+  await press(page, 'transaction-filter-button', 'filter-popup');
+}
+
+/** The merchant's refund popup, opened by the scanner from the camera's refund code. */
+async function toRefundPopup(page: Page) {
+  await visible(page, 'menu-button').click();
+  await visible(page, 'side-bar-entry-3').click();
+  await expect(page.getByTestId('refund-popup')).toBeVisible({ timeout: 20_000 });
+}
+
+async function toRefundConfirmation(page: Page) {
+  await toRefundPopup(page);
+  await page.getByTestId('refund-kind-Partial').click();
+  await page.getByTestId('refund-amount').fill('2');
+  await press(page, 'refund-next', 'refund-step-2');
+}
+
+const LONG_REFUSAL = 'This e-mail address already belongs to another Nuvaro account. Choose another address, or sign in to that account.';
+
+// Every popup and dialog, as a user opens it, in both languages.
+const POPUPS: readonly Screen[] = [
+  {
+    name: 'city picker',
+    as: 'visitor',
+    open: async ({ page }) => {
+      await toRegister(page);
+      await visible(page, 'register-city').click();
+      await dialogOpen(page);
+    },
+  },
+  {
+    name: 'industry picker',
+    as: 'visitor',
+    open: async ({ page }) => {
+      await toRegister(page);
+      await visible(page, 'register-industry').click();
+      await dialogOpen(page);
+    },
+  },
+  {
+    name: 'status filter',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await toFilters(page);
+      await press(page, 'filter-status', 'status-filter-popup');
+    },
+  },
+  {
+    name: 'type filter',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await toFilters(page);
+      await press(page, 'filter-type', 'type-filter-popup');
+    },
+  },
+  {
+    name: 'date picker',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await toFilters(page);
+      await press(page, 'filter-date', 'date-filter-popup');
+      await press(page, 'date-from', 'date-picker-from');
+    },
+  },
+  {
+    name: 'partially refunded payment',
+    as: 'merchant',
+    open: async ({ page, baseURL }) => {
+      const { merchant, payment } = await paidPayment(baseURL);
+      await merchant.call('POST', '/transactions', { parent_tid: payment.id, amount: 1, refund_type: 2 });
+      await toHistory(page);
+      await expect(page.getByTestId('history-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'account choice',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await press(page, 'tab-QR', 'qr-start-step');
+      await press(page, 'use-another', 'select-bank-popup');
+    },
+  },
+  {
+    name: 'logout confirmation',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await visible(page, 'logout-button').click();
+      await shown(page, 'notice-dialog');
+    },
+  },
+  {
+    name: 'default account confirmation',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await toBanks(page);
+      await visible(page, 'banks-screen').getByTestId('default-star').last().click();
+      await shown(page, 'notice-dialog');
+    },
+  },
+  {
+    name: 'remove account confirmation',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await toBanks(page);
+      await visible(page, 'banks-screen').getByTestId('delete-account').first().click();
+      await shown(page, 'notice-dialog');
+    },
+  },
+  {
+    name: 'notice dialog',
+    as: 'merchant',
+    open: async ({ page }) => {
+      // A notice longer than a toast holds is the "Notification" dialog: the profile's refusal of a taken address is one.
+      await visible(page, 'menu-button').click();
+      await press(page, 'side-bar-entry-12', 'profile-screen');
+      await page.route(
+        (url) => url.pathname.startsWith('/api/users/'),
+        (intercepted) => intercepted.fulfill({ status: 400, json: { error: LONG_REFUSAL } }),
+        { times: 1 },
+      );
+      await visible(page, 'profile-button').click();
+      await shown(page, 'notice-dialog');
+    },
+  },
+  { name: 'refund choice', as: 'merchant', camera: 'refund', open: ({ page }) => toRefundPopup(page) },
+  { name: 'refund confirmation', as: 'merchant', camera: 'refund', open: ({ page }) => toRefundConfirmation(page) },
+  {
+    name: 'refund result',
+    as: 'merchant',
+    camera: 'refund',
+    open: async ({ page }) => {
+      await toRefundConfirmation(page);
+      await press(page, 'refund-confirm', 'refund-step-3');
     },
   },
 ];
@@ -268,6 +424,28 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
   });
 }
 
+/** A completed payment of the demo customer to the demo merchant, made through the backend. */
+async function paidPayment(baseURL: string) {
+  const merchant = await apiAs(baseURL, DEMO_USERS.merchant);
+  const customer = await apiAs(baseURL, DEMO_USERS.customer);
+  const { invoice } = await merchant.call<{ invoice: { id: number } }>('POST', '/invoices', {
+    amount: 6,
+    description: 'A tea to give back',
+    bank_id: await merchant.defaultAccountId(),
+    user_id: merchant.user.id,
+  });
+  const { transaction } = await customer.call<{ transaction: { id: number } }>('POST', '/confirm/invoices', {
+    sender_bank_id: await customer.defaultAccountId(),
+    invoice_id: invoice.id,
+  });
+  return { merchant, payment: transaction };
+}
+
+async function refundCamera(baseURL: string, testInfo: TestInfo): Promise<Browser> {
+  const { payment } = await paidPayment(baseURL);
+  return launchWithFakeCamera(writeY4m(testInfo.outputPath('refund.y4m'), qrFrame(JSON.stringify({ id: payment.id }))));
+}
+
 async function invoiceCamera(baseURL: string, testInfo: TestInfo): Promise<Browser> {
   const merchant = await apiAs(baseURL, DEMO_USERS.merchant);
   const account = await merchant.defaultAccountId();
@@ -283,9 +461,14 @@ async function invoiceCamera(baseURL: string, testInfo: TestInfo): Promise<Brows
 }
 
 for (const language of ['en', 'ar'] as const) {
-  for (const screen of SCREENS) {
+  for (const screen of [...SCREENS, ...POPUPS]) {
     test(`axe finds nothing serious on the ${screen.name} (${language})`, async ({ browser, baseURL }, testInfo) => {
-      const camera = screen.camera ? await invoiceCamera(baseURL!, testInfo) : undefined;
+      const camera =
+        screen.camera === 'invoice'
+          ? await invoiceCamera(baseURL!, testInfo)
+          : screen.camera === 'refund'
+            ? await refundCamera(baseURL!, testInfo)
+            : undefined;
       const context = await (camera ?? browser).newContext({ baseURL, viewport: VIEWPORT });
       try {
         const page = await context.newPage();
@@ -307,4 +490,45 @@ for (const language of ['en', 'ar'] as const) {
       }
     });
   }
+}
+
+// Linking changes the demo newcomer for good: the linking popups run against a backend of their own.
+for (const language of ['en', 'ar'] as const) {
+  test(`axe finds nothing serious on the bank-linking popups (${language})`, async ({ browser }) => {
+    test.setTimeout(90_000);
+    const backend = await startBackend(E2E_WEB_DIR);
+    const context = await browser.newContext({ baseURL: backend.url, viewport: VIEWPORT });
+    try {
+      const page = await context.newPage();
+      await signIn(page, DEMO_USERS.newCustomer);
+      if (language === 'ar') await switchLanguage(page);
+      await visible(page, 'no-bank-card').getByRole('button').click();
+      await shown(page, 'bank-tile-10');
+      const check = async (name: string) => {
+        await page.evaluate(() => document.fonts.ready);
+        await saveScreenshot(page, `screens-${language}-${name}`);
+        expect(await seriousViolations(page), name).toEqual([]);
+      };
+
+      const opened = page.waitForEvent('popup');
+      await page.getByTestId('bank-tile-10').click();
+      const bank = await opened;
+      await bank.waitForLoadState();
+      await shown(page, 'bank-progress-popup');
+      await check('bank-progress');
+
+      await bank.locator('#account-1').check();
+      const closed = bank.waitForEvent('close');
+      await bank.locator('button[value=approve]').click();
+      await closed;
+      await shown(page, 'banks-popup');
+      await check('linked-accounts');
+
+      await press(page, 'banks-popup-confirm', 'add-bank-notice');
+      await check('account-linked-notice');
+    } finally {
+      await context.close();
+      await backend.close();
+    }
+  });
 }

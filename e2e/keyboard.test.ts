@@ -110,3 +110,54 @@ test('the side bar and a popup take the focus, close with Escape and give the fo
   await expect(page.getByTestId('filter-popup')).toHaveCount(0);
   await expect.poll(() => focusedTestId(page)).toBe('transaction-filter-button');
 });
+
+test('Enter in its field sends Forgot password', async ({ page }) => {
+  await page.setViewportSize(VIEWPORT);
+  await openLogin(page);
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
+  await tabTo(page, 'forgot-email');
+  await page.keyboard.type(DEMO_USERS.customer);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
+});
+
+test('Escape closes the sign-up picker from its search field and gives the focus back', async ({ page }) => {
+  await page.setViewportSize(VIEWPORT);
+  await openLogin(page);
+  await page.getByTestId('login-signup').click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await tabTo(page, 'register-city');
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'City' });
+  await expect(picker).toBeVisible();
+  // The search field has the focus, and a text field keeps its keys from rising to the page.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+  await page.keyboard.type('Jed');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('register-city');
+});
+
+test('Escape answers the logout question with "No" and closes the filters one layer at a time', async ({ page }) => {
+  await page.setViewportSize(VIEWPORT);
+  await signInByKeyboard(page, DEMO_USERS.merchant);
+  await tabTo(page, 'logout-button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect.poll(() => focusedTestId(page)).toBe('logout-button');
+
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('side-bar-entry-4').click();
+  await page.getByTestId('transaction-filter-button').click();
+  await page.getByTestId('filter-date').click();
+  await expect(page.getByTestId('date-filter-popup')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('date-filter-popup')).toHaveCount(0);
+  await expect(page.getByTestId('filter-popup')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-popup')).toHaveCount(0);
+});

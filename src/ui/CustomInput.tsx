@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from './Colors';
@@ -26,6 +26,10 @@ export interface CustomInputProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Enter (or the keyboard's return key) in the field. */
   onSubmitEditing?: () => void;
+  /** Whether the return key also hides the keyboard ("submit" keeps it, for a next field). */
+  submitBehavior?: TextInputProps['submitBehavior'];
+  /** The text field itself, for a form that moves the focus from field to field. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -44,6 +48,8 @@ export function CustomInput({
   autoComplete,
   returnKeyType,
   onSubmitEditing,
+  submitBehavior,
+  inputRef,
   testID,
 }: CustomInputProps) {
   const { t } = useTranslation();
@@ -61,6 +67,7 @@ export function CustomInput({
         </>
       ) : null}
       <TextInput
+        ref={inputRef}
         style={[
           styles.field,
           { fontSize: size, textAlign: textStart, fontFamily: familyFor('Inter-Regular', isRTL) },
@@ -79,6 +86,7 @@ export function CustomInput({
         autoComplete={autoComplete}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
+        submitBehavior={submitBehavior}
         testID={testID}
       />
       {isPassword ? (

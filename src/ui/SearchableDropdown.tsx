@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { CrossIcon, DownArrow, SearchIconSmall } from './icons';
 import { familyFor } from './fonts';
+import { useModalDialog } from './modalDialog';
 import { useDirection } from './rtl';
 import { filterByName, type DropdownItem } from './searchFilter';
 
@@ -120,9 +121,25 @@ export function SearchableDropdown<T extends DropdownItem>({
         </View>
       </Pressable>
 
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.overlay}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={t('close_list')} testID="dropdown-backdrop" />
+      {/* Named after what it picks; on the web Escape closes it through the kit's dialog stack. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={Platform.OS === 'web' ? undefined : close}
+        aria-label={placeholder ?? t('select_item')}
+      >
+        <PickerLayer onClose={close}>
+          {/* Not a stop of the keyboard: Escape closes the list there. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            role="button"
+            aria-label={t('close_list')}
+            focusable={false}
+            testID="dropdown-backdrop"
+          />
           <View style={styles.panel} testID="dropdown-panel">
             <View style={[styles.searchRow, row]}>
               <SearchIconSmall color={iconColor} />
@@ -161,8 +178,18 @@ export function SearchableDropdown<T extends DropdownItem>({
               ListEmptyComponent={<Text style={styles.empty}>{emptyListText ?? t('no_items')}</Text>}
             />
           </View>
-        </View>
+        </PickerLayer>
       </Modal>
+    </View>
+  );
+}
+
+/** The overlay of an open list: focus inside, Tab kept there, Escape closes it, focus back on close. */
+function PickerLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const layer = useModalDialog(onClose);
+  return (
+    <View ref={layer} style={styles.overlay}>
+      {children}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
+import { OWN_ESCAPE } from '../modalDialog';
 import { fromIsoDay, toIsoDay } from './calendarDay';
 import { dayOrderOf } from './dayOrder';
 import type { DatePickerModule, DatePickerProps } from './types';
@@ -10,7 +11,7 @@ export type { DatePickerModule, DatePickerProps } from './types';
  * The browser's own date field. It opens its calendar when drawn (the press that asked for it
  * still counts as the user's gesture) and stays, like the iOS picker, until the owner hides it.
  */
-function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
+function DatePicker({ value, onPick, onClose, label, testID }: DatePickerProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
@@ -29,6 +30,7 @@ function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
     if (picked) onPick(picked);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // Escape closes the calendar only, not the popup around it.
     if (event.key === 'Escape') onClose();
   };
 
@@ -36,6 +38,8 @@ function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
     <input
       ref={inputRef}
       type="date"
+      aria-label={label}
+      {...OWN_ESCAPE}
       data-testid={testID}
       value={toIsoDay(value)}
       onChange={onChange}

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '../fixedTexts';
+import { useModalDialog } from '../modalDialog';
 import { createNoticeQueue, type DialogItem } from './noticeQueue';
 import type { Notices } from './types';
 
@@ -14,17 +15,23 @@ function Dialog({ dialog }: { dialog: DialogItem }) {
   const dismiss = () => {
     if (dialog.options.cancelable) noticeQueue.close(dialog.key);
   };
+  // A modal dialog like the app's popups: it takes the focus, keeps Tab inside, answers Escape
+  // and is named by its title.
+  const box = useModalDialog(() => noticeQueue.escape(dialog.key));
   return (
     <View style={styles.backdropLayer} testID="notice-dialog">
-      <Pressable accessibilityLabel={fixedText('dismiss')} style={styles.backdrop} onPress={dismiss} />
-      <View accessibilityRole="alert" style={styles.dialog}>
-        <Text style={styles.title}>{dialog.title}</Text>
+      {/* Not a stop of the keyboard: Escape dismisses the dialog there. */}
+      <Pressable role="button" aria-label={fixedText('dismiss')} focusable={false} style={styles.backdrop} onPress={dismiss} />
+      <View ref={box} role="alertdialog" aria-modal style={styles.dialog}>
+        <Text role="heading" style={styles.title}>
+          {dialog.title}
+        </Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              accessibilityRole="button"
+              role="button"
               onPress={() => noticeQueue.close(dialog.key, button)}
               style={styles.button}
             >

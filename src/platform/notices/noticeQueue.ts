@@ -34,6 +34,15 @@ export function createNoticeQueue(schedule: (run: () => void, ms: number) => unk
     listeners.forEach((listener) => listener(state));
   };
 
+  /** Closes a dialog; `button` is the pressed one, absent when it was dismissed. */
+  const close = (key: number, button?: AlertButton) => {
+    const dialog = state.dialogs.find((d) => d.key === key);
+    if (!dialog) return;
+    set({ ...state, dialogs: state.dialogs.filter((d) => d.key !== key) });
+    if (button) button.onPress?.();
+    else dialog.options.onDismiss?.();
+  };
+
   return {
     getState: () => state,
     subscribe(listener: Listener) {
@@ -52,13 +61,21 @@ export function createNoticeQueue(schedule: (run: () => void, ms: number) => unk
       const shown = buttons && buttons.length > 0 ? buttons : [{ text: fixedText('ok') }];
       set({ ...state, dialogs: [...state.dialogs, { kind: 'dialog', key, title, message, buttons: shown, options }] });
     },
-    /** Closes a dialog; `button` is the pressed one, absent when it was dismissed. */
-    close(key: number, button?: AlertButton) {
+    close,
+    /**
+     * Escape on a dialog: a cancelable one is dismissed; another is answered with its "cancel"
+     * button, or with its only button; one that asks for a choice without either stays.
+     */
+    escape(key: number) {
       const dialog = state.dialogs.find((d) => d.key === key);
       if (!dialog) return;
-      set({ ...state, dialogs: state.dialogs.filter((d) => d.key !== key) });
-      if (button) button.onPress?.();
-      else dialog.options.onDismiss?.();
+      if (dialog.options.cancelable) {
+        close(key);
+        return;
+      }
+      const answer =
+        dialog.buttons.find((button) => button.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+      if (answer) close(key, answer);
     },
   };
 }

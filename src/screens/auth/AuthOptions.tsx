@@ -59,7 +59,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
   return (
     <View style={[styles.block, { width, marginTop }]} testID="auth-options">
       {busy ? (
-        <ActivityIndicator size={100} color="black" testID="auth-options-busy" />
+        <ActivityIndicator size={100} color="black" aria-label={t('loading_title')} testID="auth-options-busy" />
       ) : (
         <>
           <Customtext text={t('join_with')} color={Colors.textGray} size={fontSizes.m} align="center" />

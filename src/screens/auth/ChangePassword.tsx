@@ -10,6 +10,7 @@ import { useApi } from '../../backend/useApi';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
+import { useFieldChain } from '../../ui/fieldChain';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { popNearestStack } from '../../ui/frame/backNavigation';
@@ -42,6 +43,8 @@ export function ChangePassword() {
     });
   };
 
+  const field = useFieldChain(3, handleChangePass);
+
   return (
     <ContainerView bgShapes headerText={t('change_password')}>
       <View style={styles.content} testID="change-password-screen">
@@ -57,6 +60,8 @@ export function ChangePassword() {
               placeholder={t('current_pass')}
               type="password"
               lableIcon={<KeyIcon />}
+              autoComplete="current-password"
+              {...field(0)}
               testID="change-current-password"
             />
             <NewPasswordFields
@@ -65,6 +70,7 @@ export function ChangePassword() {
               confirmPass={confirmPass}
               setConfirmPass={setConfirmPass}
               testIDPrefix="change"
+              chain={[field(1), field(2)]}
             />
           </View>
         </View>

@@ -12,6 +12,7 @@ import { useApi } from '../../backend/useApi';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
+import { useFieldChain } from '../../ui/fieldChain';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
@@ -40,11 +41,22 @@ export function ForgotPasswordScreen() {
     });
   };
 
+  const field = useFieldChain(1, getOTP, 'send');
+
   return (
     <ContainerView bgShapes headerText={t('forget_pass_head')}>
       <View style={styles.content} testID="forgot-password-screen">
         <Customtext text={t('forgot_pass_subhead')} size={fontSizes.m} color={Colors.textColor} align={textStart} />
-        <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="forgot-email" />
+        <CustomInput
+          value={email}
+          setValue={setEmail}
+          placeholder={t('email')}
+          lableIcon={<EmailIcon />}
+          keyboardType="email-address"
+          autoComplete="email"
+          {...field(0)}
+          testID="forgot-email"
+        />
         <CustomButton title={loading ? t('sending_otp') : t('get_otp')} onPress={getOTP} width="100%" testID="forgot-button" />
       </View>
     </ContainerView>

@@ -13,6 +13,7 @@ import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
+import { useFieldChain } from '../../ui/fieldChain';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
@@ -42,6 +43,7 @@ export function LoginScreen() {
     // A successful answer is a sign-in; a refusal has already been shown by the request layer.
     void request('login', requests.login, check.body).then((answer) => completeSignIn(dispatch, answer));
   };
+  const field = useFieldChain(2, handleLogin);
 
   return (
     <ContainerView bgShapes>
@@ -66,7 +68,7 @@ export function LoginScreen() {
             lableIcon={<EmailIcon />}
             keyboardType="email-address"
             autoComplete="email"
-            returnKeyType="next"
+            {...field(0)}
             testID="login-email"
           />
           <CustomInput
@@ -76,8 +78,7 @@ export function LoginScreen() {
             type="password"
             lableIcon={<KeyIcon />}
             autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={handleLogin}
+            {...field(1)}
             testID="login-password"
           />
         </View>

@@ -6,6 +6,7 @@ import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
+import { useFieldChain } from '../../ui/fieldChain';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
@@ -26,6 +27,8 @@ export function ProfileScreen() {
 
   const updateUser = () => save({ name, email });
 
+  const field = useFieldChain(2, updateUser);
+
   return (
     <ContainerView bgShapes headerText={t('edit_profile')}>
       <View style={styles.content} testID="profile-screen">
@@ -33,11 +36,26 @@ export function ProfileScreen() {
         <View style={styles.panel}>
           <View style={styles.field}>
             <Customtext text={t('first_name')} size={fontSizes.s} color={Colors.labelGray} align={textStart} />
-            <CustomInput value={name} setValue={setName} placeholder={t('first_name')} lableIcon={<PersonIcon />} testID="profile-name" />
+            <CustomInput
+              value={name}
+              setValue={setName}
+              placeholder={t('first_name')}
+              lableIcon={<PersonIcon />}
+              {...field(0)}
+              testID="profile-name"
+            />
           </View>
           <View style={styles.field}>
             <Customtext text={t('email')} size={fontSizes.s} color={Colors.labelGray} align={textStart} />
-            <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="profile-email" />
+            <CustomInput
+              value={email}
+              setValue={setEmail}
+              placeholder={t('email')}
+              lableIcon={<EmailIcon />}
+              keyboardType="email-address"
+              {...field(1)}
+              testID="profile-email"
+            />
           </View>
         </View>
         <CustomButton

@@ -14,6 +14,7 @@ import { selectors, setOnboardUserType, useAppDispatch, useAppSelector } from '.
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
+import { useFieldChain } from '../../ui/fieldChain';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { BackHeader } from '../../ui/frame/BackHeader';
@@ -91,6 +92,8 @@ export function RegisterScreen() {
     // A new account keeps the settings in the store; a refusal has been shown by the request layer.
     void request('register', requests.register, check.body).then((answer) => completeSignIn(dispatch, answer, { keepSettings: true }));
   };
+  // The text fields in order; the pickers between them are opened by a press.
+  const field = useFieldChain(7, handleRegister);
 
   return (
     <ContainerView
@@ -134,14 +137,29 @@ export function RegisterScreen() {
           testID="register-heading"
         />
         <View style={styles.fields}>
-          <CustomInput value={name} setValue={setName} placeholder={t('full_name')} lableIcon={<PersonIcon />} testID="register-name" />
-          <CustomInput value={email} setValue={setEmail} placeholder={t('email')} lableIcon={<EmailIcon />} testID="register-email" />
+          <CustomInput
+            value={name}
+            setValue={setName}
+            placeholder={t('full_name')}
+            lableIcon={<PersonIcon />}
+            {...field(0)}
+            testID="register-name"
+          />
+          <CustomInput
+            value={email}
+            setValue={setEmail}
+            placeholder={t('email')}
+            lableIcon={<EmailIcon />}
+            {...field(1)}
+            testID="register-email"
+          />
           <CustomInput
             value={password}
             setValue={setPassword}
             placeholder={t('password')}
             type="password"
             lableIcon={<KeyIcon />}
+            {...field(2)}
             testID="register-password"
           />
           <CustomInput
@@ -150,6 +168,7 @@ export function RegisterScreen() {
             placeholder={t('re_password')}
             type="password"
             lableIcon={<KeyIcon />}
+            {...field(3)}
             testID="register-re-password"
           />
           <CustomInput
@@ -157,6 +176,7 @@ export function RegisterScreen() {
             setValue={setAddress}
             placeholder={t('address')}
             lableIcon={<AddressIcon />}
+            {...field(4)}
             testID="register-address"
           />
           <SearchableDropdown
@@ -168,8 +188,15 @@ export function RegisterScreen() {
             lableIcon={<CityIcon />}
             testID="register-city"
           />
-          <CustomInput value={nic} setValue={setNic} placeholder={t('nic')} lableIcon={<NICicon />} testID="register-nic" />
-          <CustomInput value={mobile} setValue={setMobile} placeholder={t('mobile')} lableIcon={<MobileIcon />} testID="register-mobile" />
+          <CustomInput value={nic} setValue={setNic} placeholder={t('nic')} lableIcon={<NICicon />} {...field(5)} testID="register-nic" />
+          <CustomInput
+            value={mobile}
+            setValue={setMobile}
+            placeholder={t('mobile')}
+            lableIcon={<MobileIcon />}
+            {...field(6)}
+            testID="register-mobile"
+          />
           <SearchableDropdown
             data={industries}
             onSelect={setIndustry}

@@ -10,6 +10,7 @@ import { useApi } from '../../backend/useApi';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
+import { useFieldChain } from '../../ui/fieldChain';
 import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { useDirection } from '../../ui/rtl';
@@ -34,6 +35,8 @@ export function ResetPasswordScreen() {
     });
   };
 
+  const field = useFieldChain(2, resetPassword);
+
   return (
     <ContainerView bgShapes headerText={t('change_password')}>
       <View style={styles.content} testID="reset-password-screen">
@@ -45,6 +48,7 @@ export function ResetPasswordScreen() {
             confirmPass={confirmPass}
             setConfirmPass={setConfirmPass}
             testIDPrefix="reset"
+            chain={[field(0), field(1)]}
           />
         </View>
         <CustomButton title={loading ? t('changing') : t('change_password')} onPress={resetPassword} width="100%" testID="reset-button" />

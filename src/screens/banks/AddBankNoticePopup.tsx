@@ -27,7 +27,7 @@ export function AddBankNoticePopup({ text, onClose }: AddBankNoticePopupProps) {
     <PopupContainer visible={text !== null} onClose={onClose}>
       <View style={[styles.box, placement]} testID="add-bank-notice">
         <GreenTickIcon width={60} height={60} />
-        <Customtext text={text || t('success')} color={Colors.headingDark} size={fontSizes.m} align="center" />
+        <Customtext text={text || t('success')} color={Colors.headingDark} size={fontSizes.m} align="center" role="heading" />
         <CustomButton title={t('close')} outline width="40%" textColor={Colors.PrimaryGreenText} onPress={onClose} />
       </View>
     </PopupContainer>

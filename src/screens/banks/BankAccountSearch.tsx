@@ -52,7 +52,7 @@ export function BankAccountSearch({ searchText, setSearchText, busy = false }: B
         />
         {searchText ? (
           getBankAccountsLoading ? (
-            <ActivityIndicator size="small" color={Colors.PrimaryBlue} testID="bank-search-spinner" />
+            <ActivityIndicator size="small" color={Colors.PrimaryBlue} aria-label={t('loading_title')} testID="bank-search-spinner" />
           ) : (
             <Pressable
               onPress={() => setSearchText('')}

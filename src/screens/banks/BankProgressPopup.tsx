@@ -24,11 +24,11 @@ const stay = () => undefined;
 export function BankProgressPopup({ visible, bank, text, onCancel }: BankProgressPopupProps) {
   const { t } = useTranslation();
   return (
-    <PopupContainer visible={visible} onClose={stay}>
+    <PopupContainer visible={visible} onClose={stay} onEscape={onCancel}>
       <PopupBox testID="bank-progress-popup">
         <PopupHeader heading={t('bank_acc')} onClose={stay} logo={bank?.logo ? bankLogoUri(bank.logo) : undefined} />
         <View style={styles.body}>
-          <ActivityIndicator size="large" color={Colors.PrimaryGreen} testID="bank-progress-spinner" />
+          <ActivityIndicator size="large" color={Colors.PrimaryGreen} aria-label={t('loading_title')} testID="bank-progress-spinner" />
           {text ? <Customtext text={text} color={Colors.textColor} size={fontSizes.m} align="center" testID="bank-progress-text" /> : null}
         </View>
         {onCancel ? <CustomButton title={t('cancel')} outline width="100%" onPress={onCancel} testID="bank-progress-cancel" /> : null}

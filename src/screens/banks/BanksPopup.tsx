@@ -57,7 +57,7 @@ export function BanksPopup({ visible, bank, accounts, confirming, onClose, onCan
   const { t, i18n } = useTranslation();
   const { row, textStart } = useDirection();
   return (
-    <PopupContainer visible={visible} onClose={stay}>
+    <PopupContainer visible={visible} onClose={stay} onEscape={onClose}>
       <PopupBox testID="banks-popup">
         <PopupHeader heading={t('bank_acc')} onClose={onClose} />
         <View style={styles.bank}>

@@ -24,7 +24,7 @@ export function NotificationsScreen() {
   );
 
   const empty = firstLoad ? (
-    <ActivityIndicator size="large" color={Colors.PrimaryBlue} style={styles.empty} />
+    <ActivityIndicator size="large" color={Colors.PrimaryBlue} aria-label={t('loading_title')} style={styles.empty} />
   ) : (
     <Customtext
       text={t('no_notifications')}

@@ -62,7 +62,7 @@ export function SplashScreen() {
       </Animated.View>
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="black" testID="splash-spinner" />
+          <ActivityIndicator size="large" color="black" aria-label={t('loading_title')} testID="splash-spinner" />
         </View>
       ) : (
         <Animated.View style={[styles.switch, { opacity: revealOpacity }]}>

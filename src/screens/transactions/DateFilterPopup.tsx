@@ -61,6 +61,11 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
     dispatch(setTransactionFilters({ selectedOption: 'Custom Range', dateRange: { ...dateRange, [picking]: formatDate(date) } }));
   };
 
+  const placeholder = (bound: Bound) =>
+    t(PLACEHOLDERS[bound], {
+      pattern: datePattern(datePicker.dayOrder, { D: t('date_part_day'), M: t('date_part_month'), Y: t('date_part_year') }),
+    });
+
   const field = (bound: Bound) => {
     // Written in the order the picker itself shows a date (a browser follows its locale).
     const shown = convertDateFormat(dateRange[bound], datePicker.dayOrder);
@@ -68,12 +73,7 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
       <Pressable onPress={() => openPicker(bound)} role="button" testID={`date-${bound}`} style={[styles.field, row]}>
         <CalenderIcon />
         <Customtext
-          text={
-            shown ??
-            t(PLACEHOLDERS[bound], {
-              pattern: datePattern(datePicker.dayOrder, { D: t('date_part_day'), M: t('date_part_month'), Y: t('date_part_year') }),
-            })
-          }
+          text={shown ?? placeholder(bound)}
           color={shown ? Colors.headingDark : Colors.textGray}
           size={fontSizes.s}
           align={textStart}
@@ -95,7 +95,13 @@ export function DateFilterPopup({ visible, onClose }: SubFilterPopupProps) {
           {field('to')}
         </View>
         {visible && picking ? (
-          <datePicker.DatePicker value={start} onPick={onPick} onClose={() => setPicking(null)} testID={`date-picker-${picking}`} />
+          <datePicker.DatePicker
+            value={start}
+            onPick={onPick}
+            onClose={() => setPicking(null)}
+            label={placeholder(picking)}
+            testID={`date-picker-${picking}`}
+          />
         ) : null}
         <CustomButton title={t('apply')} width="100%" onPress={close} testID="date-filter-apply" />
       </PopupBox>

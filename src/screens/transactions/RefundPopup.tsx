@@ -82,7 +82,7 @@ function RefundSteps({
       {step === 3 ? (
         <View style={styles.done} testID="refund-step-3">
           <RefundSuccessIcon />
-          <Customtext text={t('refund_successful')} semiBold size={fontSizes.xl} color={Colors.headingDark} align="center" />
+          <Customtext text={t('refund_successful')} semiBold size={fontSizes.xl} color={Colors.headingDark} align="center" role="heading" />
         </View>
       ) : null}
       {step === 1 ? <CustomButton title={t('next')} width="60%" onPress={() => setStep(2)} testID="refund-next" /> : null}

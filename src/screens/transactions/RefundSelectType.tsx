@@ -11,7 +11,8 @@ import type { PartialAmount, RefundKind } from './refundAmount';
 
 const KINDS: readonly RefundKind[] = ['Full', 'Partial'];
 const KIND_TEXT: Record<RefundKind, 'refund_full' | 'refund_partial'> = { Full: 'refund_full', Partial: 'refund_partial' };
-const PALE_GREEN = '#E3F5E6';
+// Light enough that the green text on it keeps a contrast of 4.5:1.
+const PALE_GREEN = '#EDF8EF';
 
 export interface RefundSelectTypeProps {
   transactionAmount: number;

@@ -53,7 +53,7 @@ export function TransactionSearchBar({ loading, filtersOpen, toggleFilters }: Tr
       </Row>
       <View style={styles.side}>
         {loading ? (
-          <ActivityIndicator color={Colors.PrimaryGreen} testID="transaction-search-busy" />
+          <ActivityIndicator color={Colors.PrimaryGreen} aria-label={t('loading_title')} testID="transaction-search-busy" />
         ) : (
           <Pressable
             onPress={toggleFilters}

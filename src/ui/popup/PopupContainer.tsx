@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { Suspense, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../Colors';
 import { Portal } from '../KitProvider';
@@ -11,6 +11,11 @@ export interface PopupContainerProps {
   visible: boolean;
   /** Called for a tap outside the content and for the hardware back button; the owner clears `visible`. */
   onClose: () => void;
+  /**
+   * Escape on the web, for a popup that a tap outside does not close but its own close button
+   * does; `onClose` unless given.
+   */
+  onEscape?: () => void;
   children?: ReactNode;
 }
 
@@ -18,7 +23,8 @@ export interface PopupContainerProps {
 function useBackCloses(active: boolean, onClose: () => void) {
   const close = useEffectEvent(onClose);
   useEffect(() => {
-    if (!active) return undefined;
+    // A browser has no back button of its own to take (Escape closes the popup there).
+    if (!active || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
@@ -31,8 +37,7 @@ function useBackCloses(active: boolean, onClose: () => void) {
  * The modal frame of every popup: a dimmed layer over the whole app, drawn in the kit's portal
  * layer above the screens and the tab bar. Where the content sits is the content's own business.
  */
-export function PopupContainer({ visible, onClose, children }: PopupContainerProps) {
-  const { t } = useTranslation();
+export function PopupContainer({ visible, onClose, onEscape, children }: PopupContainerProps) {
   useBackCloses(visible, onClose);
   // The portal lies outside the screen; its content keeps this screen's navigation.
   const navigation = useContext(NavigationContext);
@@ -43,7 +48,9 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
     <Portal modal>
       <NavigationContext.Provider value={navigation}>
         <NavigationRouteContext.Provider value={route}>
-          <PopupLayer onClose={onClose}>{children}</PopupLayer>
+          <PopupLayer onClose={onClose} onEscape={onEscape ?? onClose}>
+            {children}
+          </PopupLayer>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     </Portal>
@@ -51,9 +58,9 @@ export function PopupContainer({ visible, onClose, children }: PopupContainerPro
 }
 
 /** The drawn popup: a modal dialog over a backdrop that closes it. */
-function PopupLayer({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+function PopupLayer({ onClose, onEscape, children }: { onClose: () => void; onEscape: () => void; children?: ReactNode }) {
   const { t } = useTranslation();
-  const dialog = useModalDialog(onClose);
+  const dialog = useModalDialog(onEscape);
   return (
     <View ref={dialog} role="dialog" aria-modal style={styles.layer} testID="popup-layer">
       <StatusBar hidden />
@@ -67,7 +74,9 @@ function PopupLayer({ onClose, children }: { onClose: () => void; children?: Rea
         testID="popup-backdrop"
       />
       <View pointerEvents="box-none" style={styles.centre}>
-        <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} />}>{children}</Suspense>
+        <Suspense fallback={<ActivityIndicator size="large" color={Colors.PrimaryBlue} aria-label={t('loading_title')} />}>
+          {children}
+        </Suspense>
       </View>
     </View>
   );
