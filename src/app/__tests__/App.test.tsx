@@ -8,7 +8,7 @@ describe('App root', () => {
     render(<App />);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     expect(navigationRef.getRootState()?.routeNames).toEqual([...ROUTE_NAMES]);
-    
+
     expect(ROUTE_NAMES).toHaveLength(23);
   });
 

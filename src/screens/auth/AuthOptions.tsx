@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { AppleMark, FacebookMark, GoogleMark } from '../../assets/pictures';
+import { FacebookMark, GoogleMark } from '../../assets/pictures';
 import { requests } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
 import { completeSignIn } from '../../data/signIn';
@@ -70,10 +70,6 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
             <RoundButton label="Facebook" onPress={() => void handleFbLogin()}>
               <FacebookMark />
             </RoundButton>
-            {/* No Apple sign-in exists yet; the button is there for the row's looks only. */}
-            <RoundButton label="Apple">
-              <AppleMark />
-            </RoundButton>
           </View>
         </>
       )}
@@ -83,7 +79,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'center', alignItems: 'stretch', minHeight: 100, justifyContent: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 24, marginTop: 15 },
   round: {
     width: 53,
     height: 53,

@@ -4,7 +4,7 @@ import { useState, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../app/navigation';
-import { AppLogo, AppleMark, GoogleMark } from '../../assets/pictures';
+import { AppLogo, FacebookMark, GoogleMark } from '../../assets/pictures';
 import type { AuthType } from '../../backend/requests';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
@@ -215,7 +215,7 @@ export function RegisterScreen() {
               <GoogleMark size={35} />
             </View>
             <View style={styles.mark}>
-              <AppleMark size={35} />
+              <FacebookMark size={35} />
             </View>
           </View>
         </View>

@@ -60,7 +60,9 @@ export function BankAccountsItem({ account, full = false, actions = false, onCha
             testID="bank-logo"
           />
         ) : null}
-        {full && bank ? <Customtext text={bankName(bank, i18n.language)} color={Colors.labelGray} size={fontSizes.s} align={align} /> : null}
+        {full && bank ? (
+          <Customtext text={bankName(bank, i18n.language)} color={Colors.labelGray} size={fontSizes.s} align={align} />
+        ) : null}
         <AccountNames title={title} holder={holder} />
         {kindLine ? (
           <Customtext text={kindLine} color={Colors.textColor} size={fontSizes.xs} align={align} numberOfLines={2} testID="account-kind" />

@@ -11,7 +11,7 @@ const http = setUpFakeHttp();
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const busy = () => screen.queryByTestId('auth-options-busy') !== null;
-const buttonsShown = () => ['auth-google', 'auth-facebook', 'auth-apple'].every((id) => screen.queryByTestId(id) !== null);
+const buttonsShown = () => ['auth-google', 'auth-facebook'].every((id) => screen.queryByTestId(id) !== null);
 
 function show() {
   return renderWithProviders(<AuthOptions />, { route: 'Login' });
@@ -80,11 +80,10 @@ describe('AuthOptions', () => {
     expect(routeNames()).toEqual(['Login']);
   });
 
-  it('does nothing for Apple', async () => {
+  it('offers no Apple sign-in, which does not exist', () => {
     show();
-    await act(async () => fireEvent.press(screen.getByTestId('auth-apple')));
-    expect(busy()).toBe(false);
-    expect(fakeSocialSignIn.calls).toEqual([]);
-    expect(http.requests).toEqual([]);
+    expect(screen.queryByTestId('auth-apple')).toBeNull();
+    expect(screen.getByTestId('auth-google')).toBeTruthy();
+    expect(screen.getByTestId('auth-facebook')).toBeTruthy();
   });
 });
