@@ -36,12 +36,18 @@ async function typeCode(page: Page, code: string) {
 }
 
 /** Asks for a code on "ForgotPassword" and returns it from the outbox once "VerifyOtp" is open. */
-async function requestCode(page: Page, outboxDir: string, email: string) {
+/** The backend's answer, in the app's language. */
+const CODE_SENT = {
+  en: 'If an account uses this address, we have sent it a code.',
+  ar: 'إذا كان هناك حساب يستخدم هذا العنوان، فقد أرسلنا إليه رمزًا.',
+};
+
+async function requestCode(page: Page, outboxDir: string, email: string, language: 'en' | 'ar' = 'en') {
   const seen = codesTo(outboxDir, email).length;
   await page.getByTestId('forgot-email').fill(email);
   await page.getByTestId('forgot-button').click();
   await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
-  await expect(page.getByText('If an account uses this address, we have sent it a code.', { exact: false })).toBeVisible();
+  await expect(page.getByText(CODE_SENT[language], { exact: false })).toBeVisible();
   return newestCode(outboxDir, email, seen);
 }
 
@@ -99,7 +105,7 @@ test('the recovery screens in Arabic, with the short-code alert', async ({ page,
   await page.getByTestId('forgot-button').click();
   await expect(page.getByText(TEXTS.ar.enter_email, { exact: true })).toBeVisible();
   await saveScreenshot(page, 'recovery-forgot-ar');
-  const code = await requestCode(page, app.outboxDir, email);
+  const code = await requestCode(page, app.outboxDir, email, 'ar');
 
   await typeCode(page, code.slice(0, 5));
   await page.getByTestId('verify-button').click();

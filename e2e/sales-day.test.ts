@@ -35,11 +35,13 @@ async function expectInReach(page: Page, testId: string) {
   expect(button.y, `${testId} top`).toBeGreaterThanOrEqual(0);
   expect(button.y + button.height, `${testId} above the tab bar`).toBeLessThanOrEqual(bar.y);
   expect(button.y + button.height, `${testId} above the raised button`).toBeLessThanOrEqual(raised.y);
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
-    x: button.x + button.width / 2,
-    y: button.y + button.height / 2,
-  });
-  expect(hit, `${testId} is what a tap at its middle reaches`).toBe(testId);
+  // A side bar or notice on its way out may still cover it for a moment.
+  const hit = () =>
+    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
+      x: button.x + button.width / 2,
+      y: button.y + button.height / 2,
+    });
+  await expect.poll(hit, { message: `${testId} is what a tap at its middle reaches` }).toBe(testId);
 }
 
 /** A picture file of the merchant's QR code, as a customer would have it from their camera roll. */
