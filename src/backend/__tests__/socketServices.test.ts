@@ -253,6 +253,27 @@ describe('a changed session', () => {
   });
 });
 
+describe('a connection the backend closed', () => {
+  // What each channel sends for room 4 again on a new connection (the live channel re-joins as invoice rooms).
+  it.each([
+    ['invoice', () => invoiceService(), ['join_invoice_room', { invoiceId: 4 }]],
+    ['live', () => liveService(), ['join_invoice_room', { invoiceId: 4 }]],
+  ])(
+    'the %s channel comes back by itself once the backend answers again (a restart), and re-joins its rooms',
+    async (_name, make, rejoin) => {
+      const service = make();
+      const connection = service.init(server.url);
+      await connected(connection);
+      service.joinRoom(4);
+      server.closeConnections();
+      await eventually(() => connection?.connected === false);
+      await eventually(() => server.handshakes.length === 2 && connection?.connected === true);
+      await eventually(() => server.eventsOf(connection?.id).length === 1);
+      expect(server.eventsOf(connection?.id)).toEqual([rejoin]);
+    },
+  );
+});
+
 describe('a session ended by the backend', () => {
   it.each([
     ['invoice', () => invoiceService(), ['join_invoice_room', { invoiceId: 4 }]],

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { INVOICE_CONNECTION } from './connectionOptions';
 import { RoomSet } from './roomSet';
-import { consoleLog, eventsOf, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
+import { closeConnection, consoleLog, eventsOf, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
 import { CLIENT_EVENTS, type InvoiceSocketService, type RoomId } from './types';
 
 /** A fresh invoice channel; the app holds one for the life of the process. */
@@ -49,7 +49,7 @@ export function createInvoiceSocketService(options: SocketServiceOptions): Invoi
     ...eventsOf(() => socket),
     disconnect() {
       if (!socket) return;
-      socket.disconnect();
+      closeConnection(socket);
       socket = undefined;
       needsHandshake = () => false;
       rooms.clear();

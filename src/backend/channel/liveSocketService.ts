@@ -2,7 +2,15 @@ import type { Socket } from 'socket.io-client';
 
 import { LIVE_CONNECTION } from './connectionOptions';
 import { RoomSet } from './roomSet';
-import { consoleLog, eventsOf, isUnanswered, openConnection, renewHandshake, type SocketServiceOptions } from './socketConnection';
+import {
+  closeConnection,
+  consoleLog,
+  eventsOf,
+  isUnanswered,
+  openConnection,
+  renewHandshake,
+  type SocketServiceOptions,
+} from './socketConnection';
 import { CLIENT_EVENTS, type ConnectionListener, type LiveSocketService, type RoomId } from './types';
 
 /** A fresh live channel; the app holds one for the life of the process, reached through `useSockets`. */
@@ -85,7 +93,7 @@ export function createLiveSocketService(options: SocketServiceOptions): LiveSock
     disconnect() {
       if (!socket) return;
       leaveAllRooms();
-      socket.disconnect();
+      closeConnection(socket);
       socket = undefined;
       options.reach?.closed();
       needsHandshake = () => false;

@@ -43,6 +43,9 @@ export interface SocketServiceOptions {
   reach?: ChannelReach;
 }
 
+/** The pause before a connection the backend closed is opened again. */
+export const RECONNECT_AFTER_SERVER_CLOSE_MS = 1000;
+
 /**
  * Opens a connection whose handshake carries the current session token, and remembers which token
  * the last handshake sent, so that a service can tell when the session has changed since.
@@ -55,14 +58,31 @@ export function openConnection(url: string, settings: ConnectOptions, options: S
     return sentToken;
   };
   const socket = connect(url, { ...settings, ...options.overrides, auth: sessionAuth(token) });
+  // socket.io-client gives up on a connection the backend closed. The backend does so when a session
+  // ends, but also when it shuts down for a restart: try once more after a pause, and the client's own
+  // reconnection takes it from there. A session that has ended is refused at that handshake and stays closed.
+  socket.on('disconnect', (reason) => {
+    if (reason !== 'io server disconnect') return;
+    setTimeout(() => {
+      if (!socket.active && !closedOnPurpose.has(socket)) socket.connect();
+    }, RECONNECT_AFTER_SERVER_CLOSE_MS);
+  });
   return {
     socket,
     /**
      * True when the session token differs from the one the connection was opened with, or when the
-     * backend closed the connection (it does so when that session ends) and it will not come back by itself.
+     * backend closed the connection (it does so when that session ends) and it is not coming back yet.
      */
     needsHandshake: () => !socket.active || (socket.connected && options.token() !== sentToken),
   };
+}
+
+const closedOnPurpose = new WeakSet<Socket>();
+
+/** Closes a service's connection for good: nothing opens it again by itself. */
+export function closeConnection(socket: Socket): void {
+  closedOnPurpose.add(socket);
+  socket.disconnect();
 }
 
 /** Opens the connection again so that its handshake carries the session that is current now. */
