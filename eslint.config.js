@@ -45,7 +45,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Who may import whom inside the app. Everyone may use the navigation vocabulary and the
+    // Who may import whom inside the app. Everyone may use the navigation floor and the
     // backend's record types; everything else follows the layers below.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/__tests__/**', 'src/test/**'],
@@ -55,11 +55,15 @@ module.exports = defineConfig([
         {
           basePath: __dirname,
           zones: [
-            ...['screens', 'data', 'ui', 'backend', 'platform', 'util', 'state', 'i18n'].map((layer) => ({
+            ...['screens', 'data', 'ui', 'backend', 'platform', 'util', 'state', 'i18n', 'navigation'].map((layer) => ({
               target: `./src/${layer}`,
               from: './src/app',
-              except: ['./navigation.ts'],
-              message: 'Only the app root composes screens; use app/navigation for routes.',
+              message: 'Only the app root composes screens; use src/navigation for routes.',
+            })),
+            ...['screens', 'data', 'ui', 'app', 'state', 'i18n', 'platform'].map((layer) => ({
+              target: './src/navigation',
+              from: `./src/${layer}`,
+              message: 'The navigation floor holds the route vocabulary only; it imports no layer above it.',
             })),
             ...['data', 'ui', 'backend', 'platform', 'util', 'state', 'i18n'].map((layer) => ({
               target: `./src/${layer}`,
@@ -88,7 +92,7 @@ module.exports = defineConfig([
               from: `./src/${layer}`,
               message: 'Platform adapters depend on util only.',
             })),
-            ...['auth', 'banks', 'home', 'onboarding', 'payments', 'transactions', 'settings', 'notifications'].map((area) => ({
+            ...['auth', 'banks', 'home', 'onboarding', 'payments', 'transactions', 'settings', 'notifications', 'notFound'].map((area) => ({
               target: `./src/screens/${area}`,
               from: './src/screens',
               except: [`./${area}`],

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectors, useAppSelector } from '../state';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 export interface AppNavigationContainerProps {
   children: ReactNode;

@@ -7,7 +7,7 @@ import { useApi } from '../backend/useApi';
 import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
 import { useAppDispatch } from '../state/store';
 import { START_ADDRESS } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 import { ROUTE_SCREENS } from './routes';
 import { forgetKeptSession, idleBeyondTimeout, KEEPS_SESSION, keptSessionToken } from './sessionKeeping';
 import { startRoutes, type StartRoute } from './sessionStart';

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 
 import { BellIcon, QRicon, TabAccountIcon } from '../ui/icons';
 import { CustomTabBar, type CustomTabBarProps } from '../ui/tabs';
-import { openPaymentTab, type TabParamList } from './navigation';
+import { openPaymentTab, type TabParamList } from '../navigation';
 import { HomeTab, NotificationsTab, QRTab } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

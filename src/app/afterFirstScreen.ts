@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { preloadAnswerParsers } from '../backend/answerParsers';
 import { loadFontStage } from '../ui/fonts';
-import { ROUTE_NAMES, type RouteName } from './navigation';
+import { ROUTE_NAMES, type RouteName } from '../navigation';
 import { preloadScreens } from './routes';
 
 /**

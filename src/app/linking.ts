@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { USER_TYPES } from '../backend/types';
 import type { TranslationKey } from '../i18n';
-import { isRouteName, type RootStackParamList, type RouteName, type TabParamList } from './navigation';
+import { isRouteName, type RootStackParamList, type RouteName, type TabParamList } from '../navigation';
 
 /** The address of every route on the web; the tabs have one each. */
 export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {

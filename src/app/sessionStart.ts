@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './linking';
-import { isRouteName, type RouteName } from './navigation';
+import { isRouteName, type RouteName } from '../navigation';
 
 export interface StartRoute {
   name: RouteName;

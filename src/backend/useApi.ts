@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
-import { isRouteName, rootNavigation, type RouteName } from '../app/navigation';
+import { isRouteName, rootNavigation, type RouteName } from '../navigation';
 import { network } from '../platform/network';
 import type { AnswerOf, FailureBody } from './answers';
 import { loadAnswerParsers } from './answerParsers';

@@ -1,4 +1,4 @@
-import { rootNavigation } from '../app/navigation';
+import { rootNavigation } from '../navigation';
 import type { AnswerOf } from '../backend/answers';
 import type { Answer } from '../backend/useApi';
 import { loginUser, setUserSettings } from '../state';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { ChannelProvider } from '../backend/channel';
 import { LocalisedRequestTexts } from '../app/LocalisedRequestTexts';
-import { navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/navigation';
+import { navigationRef, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import { SessionLogout } from '../app/SessionLogout';
 import { LanguageProvider } from '../i18n';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../App';
-import { navigationRef, ROUTE_NAMES, rootNavigation } from '../navigation';
+import { navigationRef, ROUTE_NAMES, rootNavigation } from '../../navigation';
 
 describe('App root', () => {
   it('starts on the splash screen with every route registered in order', async () => {

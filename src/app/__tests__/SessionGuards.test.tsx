@@ -13,7 +13,7 @@ import { fakeLocalStore, fakeSecureStore, fakeUserActivity } from '../../test/pl
 import { buildTree } from '../../test/TestProviders';
 import { account } from '../../test/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../navigation';
 import { SessionGuards } from '../SessionGuards';
 
 const http = setUpFakeHttp();

@@ -5,7 +5,7 @@ import { USER_SETTINGS_DEFAULTS } from '../../state';
 import { setUpFakeHttp, type FakeAnswer } from '../../test/fakeHttp';
 import { fakeLocalStore, fakeSecureStore } from '../../test/platformFakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../navigation';
 import { SessionStart } from '../SessionStart';
 
 const http = setUpFakeHttp();

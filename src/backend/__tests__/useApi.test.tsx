@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { NO_CONNECTION } from '../requestTexts';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { loginUser } from '../../state';
 import { createStore, type AppStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';

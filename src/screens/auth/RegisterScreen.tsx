@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useState, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../app/navigation';
+import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../navigation';
 import { AppLogo, FacebookMark, GoogleMark } from '../../assets/pictures';
 import type { AuthType } from '../../backend/requests';
 import { requests } from '../../backend/requests';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootNavigation, type RootStackParamList } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';

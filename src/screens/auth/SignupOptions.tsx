@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rootNavigation, type RegisterPrefill } from '../../app/navigation';
+import { rootNavigation, type RegisterPrefill } from '../../navigation';
 import { AppLogo, FacebookMark } from '../../assets/pictures';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';

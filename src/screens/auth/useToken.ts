@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { rootNavigation, type RootStackParamList } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { useInvoiceChannel, useLiveChannel } from '../../backend/channel/ChannelContext';
 import { requests, type LogoutBody, type TokenLoginBody } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation';
 import { openBankingAccountsMessageSchema } from '../../backend/answers';
 import { requests, type BankAccountsBatchBody } from '../../backend/requests';
 import type { OpenBankingAccount } from '../../backend/types';

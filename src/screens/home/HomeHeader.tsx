@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { openPaymentTab } from '../../app/navigation';
+import { openPaymentTab } from '../../navigation';
 import { DefaultProfilePicture } from '../../assets/pictures';
 import { USER_TYPES } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';

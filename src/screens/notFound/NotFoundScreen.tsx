@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { rootNavigation } from '../../app/navigation';
+import { rootNavigation } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation';
 import { AppLogo, ONBOARDING_PICTURES } from '../../assets/pictures';
 import type { TranslationKey } from '../../i18n';
 import { Colors } from '../../ui/Colors';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation';
 import { useLanguage } from '../../i18n';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
 import { setOnboardUserType, useAppDispatch, type OnboardUserType } from '../../state';

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { rootNavigation, type RootStackParamList } from '../../app/navigation';
+import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';

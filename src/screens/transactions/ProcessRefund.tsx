@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation';
 import { USER_TYPES } from '../../backend/types';
 import { selectors, useAppSelector } from '../../state';
 import type { ScannedCode } from '../../platform/codeScanner';

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { RouteName } from '../../app/navigation';
+import type { RouteName } from '../../navigation';
 import { resetTransactionFilters, useAppDispatch } from '../../state';
 import { Customtext } from '../Customtext';
 import { BackIcon } from '../icons';

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, useNavigation, type NavigationProp, type P
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openPaymentTab } from '../../app/navigation';
+import { openPaymentTab } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
 import { USER_TYPES } from '../../backend/types';
 import { showNotice } from '../../platform/notices/showNotice';

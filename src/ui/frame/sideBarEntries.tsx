@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, TabParamList } from '../../app/navigation';
+import type { RouteName, TabParamList } from '../../navigation';
 import type { TranslationKey } from '../../i18n';
 import {
   BankIcon,

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import type { TabParamList } from '../../app/navigation';
+import type { TabParamList } from '../../navigation';
 import type { TranslationKey } from '../../i18n';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NO_CONNECTION } from '../../../backend/requestTexts';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices, fakeSocialSignIn, SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { localStore } from '../../../platform/localStore';
 import { READ_PROMPT } from '../../../platform/keyStore/types';
 import { LOCAL_KEYS } from '../../../platform/storageKeys';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { createStore, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../../state';
 import { type FakeAnswer, setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';

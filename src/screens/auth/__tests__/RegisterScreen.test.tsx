@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, type RegisterPrefill } from '../../../app/navigation';
+import { navigationRef, type RegisterPrefill } from '../../../navigation';
 import { createStore, setOnboardUserType, setUserSettings, USER_SETTINGS_DEFAULTS } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { i18n } from '../../../i18n';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { fakeSocialSignIn, SAMPLE_FACEBOOK_RESULT, SAMPLE_GOOGLE_RESULT } from '../../../test/fakes/socialSignIn';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { renderWithProviders } from '../../../test/renderWithProviders';

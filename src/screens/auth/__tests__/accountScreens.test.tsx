@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, type RouteName } from '../../../app/navigation';
+import { navigationRef, type RouteName } from '../../../navigation';
 import { createStore, loginUser } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeNotices } from '../../../test/platformFakes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-import type { RouteName } from '../../../app/navigation';
+import type { RouteName } from '../../../navigation';
 import { createStore, loginUser } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigationRef, rootNavigation } from '../../../app/navigation';
+import { navigationRef, rootNavigation } from '../../../navigation';
 import { socialSignIn } from '../../../platform/socialSignIn';
 import { LOCAL_KEYS } from '../../../platform/storageKeys';
 import {

@@ -2,7 +2,7 @@ import { en } from '../../../i18n/en';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { i18n } from '../../../i18n';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { loginUser, setSupportedBanks } from '../../../state';
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp } from '../../../test/fakeHttp';

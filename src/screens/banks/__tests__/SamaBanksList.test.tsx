@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { advanceTime } from '../../../test/fakeTime';
 import { fakeNotices } from '../../../test/platformFakes';

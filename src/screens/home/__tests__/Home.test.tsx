@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import type { BankAccount } from '../../../backend/types';
 import { setUserSettings } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';

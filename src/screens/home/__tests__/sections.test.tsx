@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { i18n } from '../../../i18n';
 import { setBankAccounts, setHomeTransactions, setSpendingSummary, setUserSettings } from '../../../state';
 import { renderWithProviders } from '../../../test/renderWithProviders';

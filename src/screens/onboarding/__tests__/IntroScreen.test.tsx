@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { i18n } from '../../../i18n';
 import { ar } from '../../../i18n/ar';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { i18n } from '../../../i18n';
 import { loginUser, setUserSettings, USER_SETTINGS_DEFAULTS, type UserSettings } from '../../../state';
 import { createStore } from '../../../state/store';

@@ -1,7 +1,7 @@
 import { en } from '../../../i18n/en';
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { createStore, loginUser } from '../../../state';
 import { advanceTime } from '../../../test/fakeTime';
 import { fakeCodeScanner, fakeNotices } from '../../../test/platformFakes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { loginUser, setTransactionFilters, TRANSACTION_FILTER_DEFAULTS } from '../../../state';
 import { createStore } from '../../../state/store';
 import { type FakeAnswer, setUpFakeHttp } from '../../../test/fakeHttp';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParamList } from '../../../app/navigation';
+import { navigationRef, type RootStackParamList } from '../../../navigation';
 import { createStore, loginUser, setTransactionFilters, TRANSACTION_FILTER_DEFAULTS } from '../../../state';
 import { EMPTY_LISTS, settle, setUpFakeHttp } from '../../../test/fakeHttp';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { i18n } from '../../../i18n';
 import { createStore, loginUser } from '../../../state';
 import { settle, setUpFakeHttp } from '../../../test/fakeHttp';

@@ -1,7 +1,7 @@
 import { en } from '../../../../i18n/en';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../app/navigation';
+import { navigationRef } from '../../../../navigation';
 import type { Invoice, Transaction } from '../../../../backend/types';
 import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';

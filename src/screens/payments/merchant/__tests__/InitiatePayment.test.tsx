@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../app/navigation';
+import { navigationRef } from '../../../../navigation';
 import { loginUser } from '../../../../state';
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { advanceTime } from '../../../../test/fakeTime';

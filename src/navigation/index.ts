@@ -92,23 +92,38 @@ export function isRouteName(name: unknown): name is RouteName {
 /** Lets code outside the screens (request layer, logout) move the stack. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Params = object | undefined;
+/** The parameters a route takes, as the arguments after its name: optional only where the route allows none. */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
 
 function whenReady(run: () => void) {
   if (navigationRef.isReady()) run();
 }
 
 export const rootNavigation = {
-  push(route: RouteName, params?: Params) {
+  push<R extends RouteName>(route: R, ...[params]: RouteArgs<R>) {
     whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
   },
-  replace(route: RouteName, params?: Params) {
+  replace<R extends RouteName>(route: R, ...[params]: RouteArgs<R>) {
     whenReady(() => navigationRef.dispatch(StackActions.replace(route, params)));
   },
-  reset(route: RouteName, params?: Params) {
+  reset<R extends RouteName>(route: R, ...[params]: RouteArgs<R>) {
     whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })));
+  },
+  navigate<R extends RouteName>(route: R, ...[params]: RouteArgs<R>) {
+    whenReady(() => navigationRef.dispatch(CommonActions.navigate({ name: route, params })));
   },
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+// Typed `useNavigation()`, `navigation.navigate(...)` and linking everywhere: React Navigation reads
+// the app's routes from here.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
