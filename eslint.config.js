@@ -104,6 +104,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens, the kit and data move the stack with rootNavigation (src/navigation), typed by route.
+    files: ['src/screens/**', 'src/ui/**', 'src/data/**'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='@react-navigation/native'] > ImportSpecifier[imported.name=/^(StackActions|CommonActions)$/]",
+          message: 'Move the stack with rootNavigation from src/navigation; useNavigation() is for goBack, listeners, options and tabs.',
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**'],
     languageOptions: { globals: globals.node },
   },

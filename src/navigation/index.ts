@@ -1,3 +1,16 @@
+/**
+ * The app's routes and the one way of moving between them.
+ *
+ * - Screens, the kit and the data hooks move the stack with `rootNavigation`
+ *   (`push`/`replace`/`reset`/`navigate`/`popTo`), whose parameters are checked against the route.
+ * - `useNavigation()` (typed by the `RootParamList` declared below) is kept for what belongs to the
+ *   screen's own navigator: `goBack`/`canGoBack`, focus and blur listeners, `setOptions`, and switching
+ *   tabs (`navigation.navigate('Tabs', { screen })`, `navigation.dispatch(openPaymentTab())`).
+ * - Route parameters are read with `useRoute<RouteProp<RootStackParamList, 'Name'>>()` (or
+ *   `TabParamList` for a tab).
+ *
+ * `StackActions` and `CommonActions` stay here and in src/app: lint keeps them out of screens, the kit and data.
+ */
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AuthType } from '../backend/requests';
@@ -49,6 +62,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The routes that may be opened without parameters. */
+export type ParameterlessRoute = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];
 
 let startOvers = 0;
 
@@ -113,6 +129,10 @@ export const rootNavigation = {
   },
   navigate<R extends RouteName>(route: R, ...[params]: RouteArgs<R>) {
     whenReady(() => navigationRef.dispatch(CommonActions.navigate({ name: route, params })));
+  },
+  /** Back down the stack to the latest screen of that route, with these parameters. */
+  popTo<R extends RouteName>(route: R, ...[params]: RouteArgs<R>) {
+    whenReady(() => navigationRef.dispatch(StackActions.popTo(route, params)));
   },
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -23,7 +23,7 @@ import { NewPasswordFields, newPasswordsAgree } from './NewPasswordFields';
 export function ChangePassword() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { request, loading } = useApi('put');
   const [currentPass, setCurrentPass] = useState('');
   const [newPass, setNewPass] = useState('');

@@ -1,11 +1,9 @@
 import type { TranslationKey } from '../../i18n';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
+import { rootNavigation } from '../../navigation';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
@@ -26,7 +24,6 @@ export const EMPTY_EMAIL_NOTICE = 'enter_email' satisfies TranslationKey;
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { request, loading } = useApi('post');
   const [email, setEmail] = useState('');
 
@@ -37,7 +34,7 @@ export function ForgotPasswordScreen() {
     }
     // No format check here: the backend answers alike for any address.
     void request('requestReset', requests.requestReset, { email }).then((answer) => {
-      if (answer.ok && answer.value.success) navigation.navigate('VerifyOtp', { email });
+      if (answer.ok && answer.value.success) rootNavigation.navigate('VerifyOtp', { email });
     });
   };
 

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
+import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { requests } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
 import { notices } from '../../platform/notices';
@@ -25,7 +24,6 @@ export const NO_TOKEN = 'No Token';
 export function VerifyOtpScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'VerifyOtp'>>();
   const { request, loading } = useApi('post');
   const [code, setCode] = useState('');
@@ -37,7 +35,7 @@ export function VerifyOtpScreen() {
     }
     void request('verifyOtp', requests.verifyOtp, { email: params.email, otp: code }).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
-      navigation.push('ResetPassword', { token: answer.value.token || NO_TOKEN });
+      rootNavigation.push('ResetPassword', { token: answer.value.token || NO_TOKEN });
     });
   };
 

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { requests } from '../../backend/requests';
 import { useApi } from '../../backend/useApi';
@@ -16,7 +16,7 @@ export interface ProfileFields {
  */
 export function useProfileUpdate() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const user = useAppSelector(selectors.userData);
   const { request, loading } = useApi('put');
 

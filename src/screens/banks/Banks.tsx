@@ -1,8 +1,9 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { rootNavigation } from '../../navigation';
 import { selectors, setAddBankMessage, useAppDispatch, useAppSelector } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
 import { useBackOnline } from '../../ui/useBackOnline';
@@ -34,7 +35,6 @@ function useAddBankNotice() {
 /** The linked bank accounts with their balances, search, default choice and removal. */
 export function Banks() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const accounts = useAppSelector(selectors.bankAccounts);
   const [searchText, setSearchText] = useState('');
   const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
@@ -61,7 +61,7 @@ export function Banks() {
         <CustomButton
           title={t('link_new_account')}
           width="100%"
-          onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: false }))}
+          onPress={() => rootNavigation.push('AddBankAccount', { firstBank: false })}
         />
       </View>
       <AddBankNoticePopup text={notice} onClose={closeNotice} />

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -55,7 +55,7 @@ export function SamaBanksList() {
     if (linked) await getBankAccounts({ balance: true });
     addingNow.current = false;
     setAdding(false);
-    if (linked) navigation.dispatch(StackActions.pop());
+    if (linked) navigation.goBack();
   };
 
   return (
@@ -81,13 +81,7 @@ export function SamaBanksList() {
             ))}
           </ScrollView>
           <View style={[styles.buttons, row]}>
-            <CustomButton
-              title={t('cancel')}
-              outline
-              width="47%"
-              onPress={() => navigation.dispatch(StackActions.pop())}
-              testID="sama-banks-cancel"
-            />
+            <CustomButton title={t('cancel')} outline width="47%" onPress={() => navigation.goBack()} testID="sama-banks-cancel" />
             <CustomButton
               title={adding ? t('adding') : t('add')}
               width="47%"

@@ -1,6 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { rootNavigation } from '../../navigation';
 import { requests, type BankAccountsBatchBody, type OpenBankingAccountsBody } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
@@ -128,7 +129,7 @@ export function useBankLinking(firstBank: boolean) {
     const description = getQueryParam(link, 'error_description');
     if (description !== undefined) {
       if (description) showToast(description);
-      navigation.dispatch(StackActions.pop());
+      navigation.goBack();
     }
     const code = authorisationCode(link);
     if (code) await getAcc(code, stored, state);
@@ -138,7 +139,7 @@ export function useBankLinking(firstBank: boolean) {
 
   const handleGoBack = (linked: boolean) => {
     dispatch(setAddBankMessage(linked ? i18n.t(LINKED_MESSAGE) : ''));
-    setTimeout(() => navigation.dispatch(firstBank ? StackActions.replace('Banks') : StackActions.pop()), LEAVE_MS);
+    setTimeout(() => (firstBank ? rootNavigation.replace('Banks') : navigation.goBack()), LEAVE_MS);
   };
 
   const addBanks = async () => {

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { rootNavigation } from '../../navigation';
 import { selectors, useAppSelector } from '../../state';
 import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
 import { useDirection } from '../../ui/rtl';
@@ -12,14 +12,13 @@ import { useStripScroll } from './useStripScroll';
 export function HomeBankAccounts() {
   const { t } = useTranslation();
   const { isRTL, row } = useDirection();
-  const navigation = useNavigation();
   const accounts = useAppSelector(selectors.bankAccounts);
   const { setStrip, onContentSizeChange } = useStripScroll(isRTL);
 
   if (accounts.length === 0) return null;
   return (
     <View style={styles.section} testID="home-bank-accounts">
-      <SectionHeader title={t('bank_acc')} link={t('manage')} onLink={() => navigation.dispatch(StackActions.push('Banks'))} />
+      <SectionHeader title={t('bank_acc')} link={t('manage')} onLink={() => rootNavigation.push('Banks')} />
       <ScrollView
         ref={setStrip}
         horizontal

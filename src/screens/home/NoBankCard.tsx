@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { rootNavigation } from '../../navigation';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
@@ -15,7 +15,6 @@ const LINK_BLUE = '#0057A8';
 export function NoBankCard({ loading }: { loading: boolean }) {
   const { t } = useTranslation();
   const { alignStart, textStart: align } = useDirection();
-  const navigation = useNavigation();
   const accounts = useAppSelector(selectors.bankAccounts);
 
   if (accounts.length > 0 || loading) return null;
@@ -30,7 +29,7 @@ export function NoBankCard({ loading }: { loading: boolean }) {
           size={fontSizes.s}
           align={align}
           customStyles={styles.link}
-          onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: true }))}
+          onPress={() => rootNavigation.push('AddBankAccount', { firstBank: true })}
         />
       </View>
     </Row>

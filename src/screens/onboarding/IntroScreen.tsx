@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
+import { rootNavigation } from '../../navigation';
 import { AppLogo, ONBOARDING_PICTURES } from '../../assets/pictures';
 import type { TranslationKey } from '../../i18n';
 import { Colors } from '../../ui/Colors';
@@ -40,7 +39,7 @@ const slidesFor = (rtl: boolean): readonly Slide[] => (rtl ? [...SLIDES].reverse
 /** Three slides introducing the app, then on to the sign-up options. */
 export function IntroScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const { isRTL, row } = useDirection();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -70,7 +69,7 @@ export function IntroScreen() {
   );
 
   const last = index === SLIDES.length - 1;
-  const leave = () => navigation.replace('SignupOptions');
+  const leave = () => rootNavigation.replace('SignupOptions');
 
   return (
     <ContainerView bgShapes intro>

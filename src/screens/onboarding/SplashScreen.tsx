@@ -1,9 +1,9 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { rootNavigation } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
 import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 import { Colors } from '../../ui/Colors';
@@ -18,14 +18,13 @@ export const REVEAL_DELAY_MS = 1500;
 /** The first screen of every start: returning devices go on to sign-in, new ones choose a role. */
 export function SplashScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [contentOffset] = useState(() => new Animated.Value(0));
   const [buttonsOffset] = useState(() => new Animated.Value(-20));
   const [revealOpacity] = useState(() => new Animated.Value(0));
 
-  useReturningDevice(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })));
+  useReturningDevice(() => rootNavigation.reset('Login'));
 
   const reducedMotion = useReducedMotion();
 

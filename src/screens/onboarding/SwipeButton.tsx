@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
+import { rootNavigation } from '../../navigation';
 import { useLanguage } from '../../i18n';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
 import { setOnboardUserType, useAppDispatch, type OnboardUserType } from '../../state';
@@ -24,17 +22,13 @@ const ACCENT = '#00bfa5';
 const ACTIVATE = [{ name: 'activate' as const }];
 
 /** Keeps the chosen role and moves on to the introduction. */
-function chooseRole(
-  dispatch: ReturnType<typeof useAppDispatch>,
-  navigation: NativeStackNavigationProp<RootStackParamList>,
-  type: OnboardUserType,
-) {
+function chooseRole(dispatch: ReturnType<typeof useAppDispatch>, type: OnboardUserType) {
   dispatch(setOnboardUserType(type));
   localStore
     .setItem(LOCAL_KEYS.notFirstAttempt, 'true')
     // The role is chosen either way; only the next start will ask again.
     .catch((error: unknown) => console.error("Error saving 'notFirstAttempt':", error))
-    .finally(() => navigation.replace('IntroScreen'));
+    .finally(() => rootNavigation.replace('IntroScreen'));
 }
 
 /**
@@ -42,7 +36,6 @@ function chooseRole(
  * The track is also a button, for a press, the keyboard and screen readers' activation.
  */
 export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const { isRTL } = useLanguage();
   const { trackWidth, travel } = SWIPE_GEOMETRY;
@@ -51,8 +44,8 @@ export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonPro
   const [drag] = useState(() => createSwipeDrag(offset, SWIPE_GEOMETRY));
 
   useEffect(() => {
-    drag.configure({ isRTL, onComplete: () => chooseRole(dispatch, navigation, type) });
-  }, [drag, isRTL, type, dispatch, navigation]);
+    drag.configure({ isRTL, onComplete: () => chooseRole(dispatch, type) });
+  }, [drag, isRTL, type, dispatch]);
 
   const atStart = trackAppearance(0, SWIPE_GEOMETRY);
   const atEnd = trackAppearance(travel, SWIPE_GEOMETRY);
@@ -77,12 +70,12 @@ export function SwipeButton({ label, type = 'customer', testID }: SwipeButtonPro
         {label}
       </Animated.Text>
       <Pressable
-        onPress={() => chooseRole(dispatch, navigation, type)}
+        onPress={() => chooseRole(dispatch, type)}
         role="button"
         aria-label={label}
         accessibilityActions={ACTIVATE}
         onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'activate') chooseRole(dispatch, navigation, type);
+          if (event.nativeEvent.actionName === 'activate') chooseRole(dispatch, type);
         }}
         style={StyleSheet.absoluteFill}
         testID={testID ? `${testID}-button` : undefined}

@@ -1,9 +1,9 @@
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
+import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { USER_TYPES } from '../../backend/types';
 import { selectors, useAppSelector } from '../../state';
 import type { ScannedCode } from '../../platform/codeScanner';
@@ -26,7 +26,6 @@ export function ProcessRefund() {
   const { t } = useTranslation();
   const { textCentredOrStart } = useDirection();
   const customer = useAppSelector(selectors.userData)?.type === USER_TYPES.customer;
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const camera = useCameraPermission();
   const notRefundCode = useOncePerCodeNotice('not_refund_code');
@@ -51,7 +50,7 @@ export function ProcessRefund() {
     }
     locked.current = true;
     const params: RootStackParamList['TransactionDetails'] = { transactionId: reading.id, popup: true };
-    navigation.dispatch(StackActions.push('TransactionDetails', params));
+    rootNavigation.push('TransactionDetails', params);
     unlock.current = setTimeout(() => {
       locked.current = false;
     }, SCAN_LOCK_MS);

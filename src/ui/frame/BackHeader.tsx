@@ -1,38 +1,35 @@
 import { useTranslation } from 'react-i18next';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { RouteName } from '../../navigation';
 import { resetTransactionFilters, useAppDispatch } from '../../state';
 import { Customtext } from '../Customtext';
 import { BackIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
-import { goBack } from './backNavigation';
+import { goBack, type BackTarget } from './backNavigation';
 
-export interface BackHeaderProps {
+export type BackHeaderProps = BackTarget & {
   /** The title; nothing is drawn for it when empty. */
   text?: string;
   /** Drawn instead of the back arrow. */
   icon1?: ReactNode;
   /** The arrow leads to the Home tab instead of popping. */
   isTabScreen?: boolean;
-  /** With `routeParams`: the arrow goes back to this route with those parameters. */
-  route?: RouteName;
-  routeParams?: object;
-}
+};
 
 /** A row with the back arrow and the screen's title. */
-export function BackHeader({ text = '', icon1, isTabScreen = false, route, routeParams }: BackHeaderProps) {
+export function BackHeader(props: BackHeaderProps) {
+  const { text = '', icon1, isTabScreen = false } = props;
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const current = useRoute();
   const dispatch = useAppDispatch();
   const { isRTL, textStart } = useDirection();
 
   const onBack = () => {
     if (current.name === 'Transactions') dispatch(resetTransactionFilters());
-    goBack(navigation, { route, routeParams, isTabScreen });
+    goBack(navigation, { ...props, isTabScreen });
   };
 
   return (

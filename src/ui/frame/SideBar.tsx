@@ -1,8 +1,8 @@
-import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openPaymentTab } from '../../navigation';
+import { openPaymentTab, rootNavigation } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
 import { USER_TYPES } from '../../backend/types';
 import { showNotice } from '../../platform/notices/showNotice';
@@ -50,7 +50,7 @@ function LanguageHalves() {
 export function SideBar({ closeSideBar }: SideBarProps) {
   const { t } = useTranslation();
   const { row, textStart, isRTL } = useDirection();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const user = useAppSelector(selectors.userData);
   const askLogout = useLogoutConfirmation();
 
@@ -59,11 +59,12 @@ export function SideBar({ closeSideBar }: SideBarProps) {
     else if ('notice' in action) showNotice(t(action.notice));
     else if ('tab' in action) {
       // The tab is on the screen the user is looking for: the bar gets out of the way.
-      navigation.dispatch(action.tab === 'QR' ? openPaymentTab() : CommonActions.navigate('Tabs', { screen: action.tab }));
+      if (action.tab === 'QR') navigation.dispatch(openPaymentTab());
+      else navigation.navigate('Tabs', { screen: action.tab });
       closeSideBar();
     } else if (action.merchantsOnly && user?.type !== USER_TYPES.merchant) showNotice(t(action.merchantsOnly));
     // The frame hides its side bar as the pushed screen covers it: Back does not bring it back.
-    else navigation.dispatch(StackActions.push(action.push));
+    else rootNavigation.push(action.push);
   };
 
   return (

@@ -1,37 +1,37 @@
-import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { GenericNavigation } from '@react-navigation/native';
 
-import type { RouteName } from '../../navigation';
+import { rootNavigation, type RootStackParamList, type RouteName } from '../../navigation';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch'>;
+/** A screen's own navigation, as `useNavigation()` gives it. */
+type ScreenNavigation = GenericNavigation<ReactNavigation.RootParamList>;
+type StackLevel = Pick<ScreenNavigation, 'getState' | 'getParent' | 'goBack'>;
 
 /** Pops the nearest stack above the screen; with a single screen in it nothing happens. */
-export function popNearestStack(navigation: AnyNavigation) {
-  let current: AnyNavigation | undefined = navigation;
+export function popNearestStack(navigation: StackLevel) {
+  let current: StackLevel | undefined = navigation;
   while (current) {
     const state = current.getState();
     if (state?.type === 'stack') {
-      if (state.index > 0) current.dispatch(StackActions.pop());
+      if (state.index > 0) current.goBack();
       return;
     }
     current = current.getParent();
   }
 }
 
-export interface BackTarget {
-  route?: RouteName;
-  routeParams?: object;
-  isTabScreen?: boolean;
-}
+/** With `routeParams`, the back arrow goes back to `route` with those parameters (checked against the route). */
+export type BackTarget =
+  { [R in RouteName]: { route?: R; routeParams?: RootStackParamList[R] } }[RouteName] | { route?: undefined; routeParams?: undefined };
 
 /** Where the back arrow leads, checked in order: an explicit target, the Home tab, the previous screen. */
-export function goBack(navigation: AnyNavigation, { route, routeParams, isTabScreen }: BackTarget) {
+export function goBack(navigation: ScreenNavigation, { route, routeParams, isTabScreen }: BackTarget & { isTabScreen?: boolean }) {
   if (routeParams !== undefined) {
     // A target without parameters is no target at all.
-    if (route) navigation.dispatch(StackActions.popTo(route, routeParams));
+    if (route) rootNavigation.popTo(route, routeParams);
     return;
   }
   if (isTabScreen) {
-    navigation.dispatch(CommonActions.navigate('Tabs', { screen: 'Home' }));
+    navigation.navigate('Tabs', { screen: 'Home' });
     return;
   }
   popNearestStack(navigation);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, TabParamList } from '../../navigation';
+import type { ParameterlessRoute, TabParamList } from '../../navigation';
 import type { TranslationKey } from '../../i18n';
 import {
   BankIcon,
@@ -23,7 +23,7 @@ import { Mirrored } from '../rtl';
  * everyone else gets instead), show a tab, show a notice, or ask to log out.
  */
 export type SideBarAction =
-  { push: RouteName; merchantsOnly?: TranslationKey } | { tab: keyof TabParamList } | { notice: TranslationKey } | 'logout';
+  { push: ParameterlessRoute; merchantsOnly?: TranslationKey } | { tab: keyof TabParamList } | { notice: TranslationKey } | 'logout';
 
 export interface SideBarEntry {
   id: number;

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rootNavigation } from '../../navigation';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
@@ -39,7 +39,6 @@ export interface TransactionRowProps {
 
 /** One transaction as a card; a tap opens its details. */
 export function TransactionRow({ transaction, index }: TransactionRowProps) {
-  const navigation = useNavigation();
   const { t } = useTranslation();
   const { alignStart, alignEnd, textStart, textEnd, isRTL, writing } = useDirection();
   const type = (family: string) => [{ fontFamily: familyFor(family, isRTL) }, writing];
@@ -53,7 +52,7 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
 
   const open = () => {
     if (transaction.id !== undefined && transaction.id !== null) {
-      navigation.dispatch(StackActions.push('TransactionDetails', { transactionId: transaction.id }));
+      rootNavigation.push('TransactionDetails', { transactionId: transaction.id });
     }
   };
 

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { rootNavigation } from '../../../navigation';
 import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
 import { useBackendReachable } from '../../../data/useBackendReachable';
 import { selectors, useAppSelector } from '../../../state';
@@ -36,7 +36,6 @@ export interface InvoiceStepProps {
  */
 export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, onConfirm }: InvoiceStepProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const reachable = useBackendReachable();
   const account = useRef<BankAccount | undefined>(undefined);
@@ -82,7 +81,7 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
           <CustomButton
             title={t('link_bank_account')}
             width={200}
-            onPress={() => navigation.dispatch(StackActions.push('AddBankAccount', { firstBank: true }))}
+            onPress={() => rootNavigation.push('AddBankAccount', { firstBank: true })}
             center={false}
             customStyles={styles.shrink}
             testID="pay-link-account"

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../navigation';
+import { rootNavigation, type RootStackParamList } from '../../../navigation';
 import { Colors } from '../../../ui/Colors';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
@@ -28,7 +27,6 @@ export interface PaymentResultProps {
 
 /** The last step of a payment on either side: its details and the way to the transaction. */
 export function PaymentResult({ result, title, linkText, linkAlign, announcement, testID, next }: PaymentResultProps) {
-  const navigation = useNavigation();
   const titleRef = useRef<Text>(null);
   // The keyboard's and the screen reader's focus moves to the outcome.
   useEffect(() => {
@@ -39,7 +37,7 @@ export function PaymentResult({ result, title, linkText, linkAlign, announcement
     if (id === undefined || id === null) return;
     const params: RootStackParamList['TransactionDetails'] = { transactionId: id };
     // The tabs sit inside the stack: the push is handled by the stack.
-    navigation.dispatch(StackActions.push('TransactionDetails', params));
+    rootNavigation.push('TransactionDetails', params);
   };
   return (
     <StepLayout testID={testID} actions={<CustomButton title={next.title} width="100%" onPress={next.onPress} testID={next.testID} />}>

@@ -1,13 +1,15 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef } from 'react';
+
+import type { TabParamList } from '../../../navigation';
 
 /**
  * Calls `startOver` each time the QR tab is opened again by the tab bar, the side bar or Home
  * (`openPaymentTab`), not when the tab is first drawn.
  */
 export function useStartOver(startOver: () => void) {
-  const params = useRoute().params;
-  const token = params && 'startOver' in params && typeof params.startOver === 'number' ? params.startOver : undefined;
+  const asked = useRoute<RouteProp<TabParamList, 'QR'>>().params?.startOver;
+  const token = typeof asked === 'number' ? asked : undefined;
   const seen = useRef(token);
   const run = useEffectEvent(startOver);
   useEffect(() => {
