@@ -1,11 +1,10 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useState, useMemo } from 'react';
+import { useMemo, useReducer } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../navigation';
+import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { AppLogo, FacebookMark, GoogleMark } from '../../assets/pictures';
-import type { AuthType } from '../../backend/requests';
 import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
 import { useApi } from '../../backend/useApi';
@@ -20,26 +19,11 @@ import { fontSizes } from '../../ui/fontSizes';
 import { BackHeader } from '../../ui/frame/BackHeader';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { AddressIcon, CityIcon, EmailIcon, IndustryIcon, KeyIcon, MobileIcon, NICicon, PersonIcon } from '../../ui/icons';
-import { SearchableDropdown, type DropdownItem } from '../../ui/SearchableDropdown';
-import { checkRegister } from './registerChecks';
+import { SearchableDropdown } from '../../ui/SearchableDropdown';
+import { initialSignUp, reduceSignUp, startFrom, type SignUpTextField } from './signUpFlow';
 import { citiesIn, INDUSTRIES, industryKey } from './signupChoices';
 import { TextWithLink } from './TextWithLink';
 import { useDirection } from '../../ui/rtl';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Where the form starts: empty for an e-mail sign-up, the provider's fields after a social one. */
-function startFrom(prefill: RegisterPrefill | undefined) {
-  const authType: AuthType = prefill?.auth_type ?? 'email';
-  return {
-    authType,
-    fbUserId: text(prefill?.userID),
-    name: text(prefill?.name),
-    email: text(prefill?.email),
-    // Google's ID token or Facebook's access token: what the backend checks the pre-fill against.
-    providerToken: text(authType === 'google' ? prefill?.idToken : authType === 'facebook' ? prefill?.token : undefined),
-  };
-}
 
 export function RegisterScreen() {
   const { t, i18n } = useTranslation();
@@ -48,16 +32,9 @@ export function RegisterScreen() {
   const focused = useIsFocused();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Register'>>();
   const { request, loading } = useApi('post');
-  const [start] = useState(() => startFrom(params));
-  const [name, setName] = useState(start.name);
-  const [email, setEmail] = useState(start.email);
-  const [password, setPassword] = useState('');
-  const [rePassword, setRePassword] = useState('');
-  const [address, setAddress] = useState('');
-  const [city, setCity] = useState<DropdownItem | null>(null);
-  const [nic, setNic] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [industry, setIndustry] = useState<DropdownItem | null>(null);
+  const [form, send] = useReducer(reduceSignUp, params, (prefill) => initialSignUp(startFrom(prefill)));
+  const { name, email, password, rePassword, address, city, nic, mobile, industry } = form;
+  const typed = (field: SignUpTextField) => (value: string) => send({ type: 'typed', field, value });
   const industries = useMemo(
     () =>
       INDUSTRIES.map((item) => {
@@ -72,25 +49,20 @@ export function RegisterScreen() {
   const switchMode = () => dispatch(setOnboardUserType(merchant ? 'customer' : 'merchant'));
 
   const handleRegister = () => {
-    const check = checkRegister({
-      ...start,
-      name,
-      email,
-      password,
-      rePassword,
-      address,
-      city,
-      nic,
-      mobile,
-      industry,
-      merchant,
-    });
-    if ('notice' in check) {
+    const submitted = { type: 'submitted', merchant } as const;
+    send(submitted);
+    // The same pure step the form takes, read here for what it asks to do.
+    const check = reduceSignUp(form, submitted).step;
+    if (check.kind === 'refused') {
       showToast(t(check.notice));
       return;
     }
+    if (check.kind !== 'sending') return;
     // A new account keeps the settings in the store; a refusal has been shown by the request layer.
-    void request('register', requests.register, check.body).then((answer) => completeSignIn(dispatch, answer, { keepSettings: true }));
+    void request('register', requests.register, check.body).then((answer) => {
+      send({ type: 'answered' });
+      return completeSignIn(dispatch, answer, { keepSettings: true });
+    });
   };
   // The text fields in order; the pickers between them are opened by a press.
   const field = useFieldChain(7, handleRegister);
@@ -139,7 +111,7 @@ export function RegisterScreen() {
         <View style={styles.fields}>
           <CustomInput
             value={name}
-            setValue={setName}
+            setValue={typed('name')}
             placeholder={t('full_name')}
             lableIcon={<PersonIcon />}
             {...field(0)}
@@ -147,7 +119,7 @@ export function RegisterScreen() {
           />
           <CustomInput
             value={email}
-            setValue={setEmail}
+            setValue={typed('email')}
             placeholder={t('email')}
             lableIcon={<EmailIcon />}
             {...field(1)}
@@ -155,7 +127,7 @@ export function RegisterScreen() {
           />
           <CustomInput
             value={password}
-            setValue={setPassword}
+            setValue={typed('password')}
             placeholder={t('password')}
             type="password"
             lableIcon={<KeyIcon />}
@@ -164,7 +136,7 @@ export function RegisterScreen() {
           />
           <CustomInput
             value={rePassword}
-            setValue={setRePassword}
+            setValue={typed('rePassword')}
             placeholder={t('re_password')}
             type="password"
             lableIcon={<KeyIcon />}
@@ -173,7 +145,7 @@ export function RegisterScreen() {
           />
           <CustomInput
             value={address}
-            setValue={setAddress}
+            setValue={typed('address')}
             placeholder={t('address')}
             lableIcon={<AddressIcon />}
             {...field(4)}
@@ -181,17 +153,24 @@ export function RegisterScreen() {
           />
           <SearchableDropdown
             data={citiesIn(i18n.language)}
-            onSelect={setCity}
+            onSelect={(item) => send({ type: 'picked', field: 'city', item })}
             value={city?.value}
             placeholder={t('city')}
             searchPlaceholder={t('search_cities')}
             lableIcon={<CityIcon />}
             testID="register-city"
           />
-          <CustomInput value={nic} setValue={setNic} placeholder={t('nic')} lableIcon={<NICicon />} {...field(5)} testID="register-nic" />
+          <CustomInput
+            value={nic}
+            setValue={typed('nic')}
+            placeholder={t('nic')}
+            lableIcon={<NICicon />}
+            {...field(5)}
+            testID="register-nic"
+          />
           <CustomInput
             value={mobile}
-            setValue={setMobile}
+            setValue={typed('mobile')}
             placeholder={t('mobile')}
             lableIcon={<MobileIcon />}
             {...field(6)}
@@ -199,7 +178,7 @@ export function RegisterScreen() {
           />
           <SearchableDropdown
             data={industries}
-            onSelect={setIndustry}
+            onSelect={(item) => send({ type: 'picked', field: 'industry', item })}
             value={industry?.value}
             placeholder={t('industry')}
             searchPlaceholder={t('search_industry')}

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { rootNavigation } from '../../navigation';
 import { requests, type BankAccountsBatchBody, type OpenBankingAccountsBody } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
-import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
+import type { SupportedBank } from '../../backend/types';
 import { useApi } from '../../backend/useApi';
 import { useBankAccount } from '../../data/useBankAccount';
 import { i18n, useLanguage, type TranslationKey } from '../../i18n';
@@ -13,6 +13,7 @@ import { deepLinks } from '../../platform/deepLinks';
 import { notices } from '../../platform/notices';
 import { selectors, setAddBankMessage, useAppDispatch, useAppSelector } from '../../state';
 import { bankName } from '../../util';
+import { canStart, initialBankLinking, pageWaiting, reduceBankLinking } from './bankLinkingFlow';
 import { readBankUrlData, saveBankUrlData, type StoredBankUrl } from './bankUrlData';
 import { consentedBatch, OPEN_BANK_ID } from './linkBatch';
 import { authorisationCode, getQueryParam } from './returnLink';
@@ -25,11 +26,6 @@ export const WAITING_TEXT = 'waiting_approval' satisfies TranslationKey;
 export const WAY_OUT_MS = 15_000;
 /** The pause between the outcome message and the move to the accounts. */
 const LEAVE_MS = 10;
-
-interface FetchedAccounts {
-  samaToken: string | undefined;
-  accounts: OpenBankingAccount[];
-}
 
 /** What may be logged of a failure: its kind, never its text (it can quote stored data). */
 const failureKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
@@ -54,62 +50,56 @@ export function useBankLinking(firstBank: boolean) {
   const batch = useApi('post');
   const { getBankAccounts } = useBankAccount();
 
-  const [selectedBank, setSelectedBank] = useState<SupportedBank | undefined>(undefined);
-  const [progressText, setProgressText] = useState<string | undefined>(undefined);
-  const [waiting, setWaiting] = useState(false);
-  const [openFailed, setOpenFailed] = useState(false);
-  const [waitedLong, setWaitedLong] = useState(false);
-  const [fetched, setFetched] = useState<FetchedAccounts | undefined>(undefined);
-  const [accountsOpen, setAccountsOpen] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  // Guards against a second start or confirm before the screen has drawn the first.
-  const starting = useRef(false);
-  const confirmingNow = useRef(false);
+  // A second start or confirm is refused by the flow while the first is under way.
+  const [flow, send] = useReducer(reduceBankLinking, initialBankLinking);
   const saving = useRef<Promise<void>>(Promise.resolve());
+  const waitingOn = pageWaiting(flow.page);
+  const waiting = waitingOn !== undefined;
 
-  useBankProgress(userId, setProgressText);
+  useBankProgress(userId, (text) => send({ type: 'progress', text }));
 
   useEffect(() => {
     if (!waiting) return undefined;
-    const timer = setTimeout(() => setWaitedLong(true), WAY_OUT_MS);
+    const timer = setTimeout(() => send({ type: 'waitedLong' }), WAY_OUT_MS);
     return () => clearTimeout(timer);
   }, [waiting]);
 
   const startLinking = async () => {
-    starting.current = true;
+    send({ type: 'startAsked' });
     const answer = await start.request('openBankingUrl', requests.openBankingUrl(bankUrlQuery(currentLanguage)));
-    starting.current = false;
-    if (!answer.ok || !answer.value.success) return;
+    if (!answer.ok || !answer.value.success) {
+      send({ type: 'startFailed' });
+      return;
+    }
     const data = answer.value;
-    setWaitedLong(false);
-    setOpenFailed(false);
-    setWaiting(true);
+    send({ type: 'pageOpened', progressText: i18n.t(WAITING_TEXT) });
     // A return link waits for this write; the page opens meanwhile, while the press still counts as the user's.
     saving.current = saveBankUrlData(data).catch((error: unknown) => console.log("Error saving 'bankUrlData':", failureKind(error)));
-    setProgressText(i18n.t(WAITING_TEXT));
     if (!(await browser.openLink(data.loginURL))) {
       notices.alert(i18n.t('error'), i18n.t('link_open_failed'));
-      setOpenFailed(true);
+      send({ type: 'pageOpenFailed' });
     }
   };
 
   const handleBankUrlCall = (bank: SupportedBank) => {
-    if (bank.id === OPEN_BANK_ID && !starting.current) void startLinking();
-    if (bank.id !== selectedBank?.id && bank.id !== OPEN_BANK_ID)
+    if (bank.id === OPEN_BANK_ID && canStart(flow)) void startLinking();
+    if (bank.id !== flow.bank?.id && bank.id !== OPEN_BANK_ID)
       showToast(i18n.t('bank_coming_soon', { bank: bankName(bank, i18n.language) }));
-    setSelectedBank(bank);
+    send({ type: 'bankChosen', bank });
   };
 
   const getAcc = async (code: string, stored: StoredBankUrl | null, state: string | undefined) => {
     const samaToken = stored?.sama_token;
     if (!samaToken || !code) return;
-    setWaiting(false);
+    send({ type: 'exchangeStarted' });
     const body: OpenBankingAccountsBody = { code, sama_token: samaToken, ...(state === undefined ? {} : { state }) };
     const answer = await exchange.request('openBankingAccounts', requests.openBankingAccounts, body);
-    setFetched(
-      answer.ok ? { samaToken: answer.value.sama_token, accounts: answer.value.updatedAcc } : { samaToken: undefined, accounts: [] },
-    );
-    setAccountsOpen(true);
+    send({
+      type: 'accountsFetched',
+      fetched: answer.ok
+        ? { samaToken: answer.value.sama_token, accounts: answer.value.updatedAcc }
+        : { samaToken: undefined, accounts: [] },
+    });
   };
 
   const handleDeepLink = async (link: string) => {
@@ -143,35 +133,33 @@ export function useBankLinking(firstBank: boolean) {
   };
 
   const addBanks = async () => {
-    if (confirmingNow.current || !fetched) return;
-    confirmingNow.current = true;
-    setConfirming(true);
+    if (flow.accounts.kind !== 'shown') return;
+    const { fetched } = flow.accounts;
+    send({ type: 'confirmAsked' });
     const body: BankAccountsBatchBody = { sama_token: fetched.samaToken, bankAccounts: consentedBatch(fetched.accounts) };
     const answer = await batch.request('bankAccountsBatch', requests.bankAccountsBatch, body);
     const linked = answer.ok && answer.value.success === true;
     // With balances: the accounts screen this leads to shows them.
     if (linked) await getBankAccounts({ balance: true });
-    confirmingNow.current = false;
-    setConfirming(false);
+    send({ type: 'confirmEnded' });
     if (linked) handleGoBack(true);
   };
 
   const cancelWaiting = () => {
-    setWaiting(false);
-    setProgressText(undefined);
+    send({ type: 'waitCancelled' });
   };
 
   return {
-    selectedBank,
-    progressText,
+    selectedBank: flow.bank,
+    progressText: flow.progressText,
     progressVisible: start.loading || exchange.loading || waiting,
     /** The wait can be ended once the bank's page could not be opened or has been open for a while. */
-    canCancelWaiting: waiting && (openFailed || waitedLong),
+    canCancelWaiting: waitingOn !== undefined && (waitingOn.openFailed || waitingOn.waitedLong),
     cancelWaiting,
-    accounts: fetched?.accounts ?? [],
-    accountsOpen,
-    closeAccounts: () => setAccountsOpen(false),
-    confirming,
+    accounts: flow.accounts.kind === 'none' ? [] : flow.accounts.fetched.accounts,
+    accountsOpen: flow.accounts.kind !== 'none' && flow.accounts.open,
+    closeAccounts: () => send({ type: 'accountsClosed' }),
+    confirming: flow.accounts.kind === 'confirming',
     handleBankUrlCall,
     addBanks: () => void addBanks(),
     cancelLinking: () => handleGoBack(false),

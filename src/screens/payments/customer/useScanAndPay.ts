@@ -1,5 +1,5 @@
 import { i18n, type TranslationKey } from '../../../i18n';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 
 import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
 import type { Invoice, RecordId, Transaction } from '../../../backend/types';
@@ -10,17 +10,16 @@ import { network } from '../../../platform/network';
 import { formatTransaction, type TransactionSummary } from '../../../util';
 import { useStartOver } from '../shared/useStartOver';
 import { readInvoiceCode } from './invoiceCode';
+import { confirmable, initialScanAndPay, reduceScanAndPay, type PaymentState } from './scanAndPayFlow';
 import { newPaymentKey } from './paymentKey';
 import { usePaymentCheck, type PaymentCheckOutcome } from './usePaymentCheck';
 import { useNotPaymentCodeNotice } from './useNotPaymentCodeNotice';
 
 export type PaySteps = 1 | 2 | 3;
 
-/**
- * Where the confirmation stands: none sent (or refused), sent without an answer and now being
- * checked with the backend, or checked and found not paid (the customer may confirm again).
- */
-export type PaymentState = 'idle' | 'checking' | 'unpaid';
+export type { PaymentState } from './scanAndPayFlow';
+
+const STEPS = { scan: 1, invoice: 2, paid: 3 } as const satisfies Record<string, PaySteps>;
 
 export interface ScanAndPay {
   currentStep: PaySteps;
@@ -43,6 +42,10 @@ export interface ScanAndPay {
 
 export const INVOICE_NOT_LOADED = 'invoice_not_loaded' satisfies TranslationKey;
 
+/** A payment's summary rows in the language shown, handed to `deliver`. */
+const summary = (transaction: Transaction, deliver: (result: TransactionSummary) => void) =>
+  formatTransaction(transaction, deliver, i18n.t, undefined, i18n.language === 'ar');
+
 /**
  * The customer's way through one payment: scan, look at the invoice, confirm. Every taken code
  * opens a new scan; answers that belong to an earlier scan are dropped, so a slow fetch of a code
@@ -52,29 +55,18 @@ export function useScanAndPay(): ScanAndPay {
   const { getInvoice, dropPending } = useInvoice();
   const { request: post, SOCKET_URL } = useApi('post');
   const notPaymentCode = useNotPaymentCodeNotice();
-  const [currentStep, setCurrentStep] = useState<PaySteps>(1);
-  const [codeTaken, setCodeTaken] = useState(false);
-  const [invoice, setInvoice] = useState<Invoice | undefined>(undefined);
-  const [fetchError, setFetchError] = useState<string | undefined>(undefined);
-  const [result, setResult] = useState<TransactionSummary | undefined>(undefined);
-  const [payment, setPayment] = useState<PaymentState>('idle');
-  // One key per scanned invoice: every confirmation of it carries the same one.
-  const paymentKey = useRef(newPaymentKey());
+  const [flow, send] = useReducer(reduceScanAndPay, initialScanAndPay);
+  const { phase } = flow;
+  const invoice: Invoice | undefined = phase.step === 'invoice' ? phase.invoice : undefined;
+  const payment: PaymentState = phase.step === 'invoice' ? phase.payment : 'idle';
 
-  // Read synchronously: the camera reports frame after frame before the screen redraws.
+  // Kept beside the flow and read synchronously: the camera reports frame after frame, in the
+  // same tick, before the taken code's step has been drawn.
   const taken = useRef(false);
-  const confirming = useRef(false);
-
-  const paid = useCallback((transaction: Transaction) => {
-    setPayment('idle');
-    formatTransaction(transaction, setResult, i18n.t, undefined, i18n.language === 'ar');
-    setCurrentStep(3);
-  }, []);
 
   usePaymentCheck(payment === 'checking' ? invoice?.id : undefined, (outcome: PaymentCheckOutcome) => {
-    if (outcome.kind === 'paid') paid(outcome.transaction);
-    // Not paid: "Confirm" again, with the same key. A backend that cannot tell: as before, "Confirm" again.
-    else setPayment(outcome.kind === 'unpaid' ? 'unpaid' : 'idle');
+    if (outcome.kind === 'paid') summary(outcome.transaction, (result) => send({ type: 'checked', answer: { kind: 'paid', result } }));
+    else send({ type: 'checked', answer: outcome });
   });
 
   const onCodeScanned = useCallback(
@@ -86,16 +78,11 @@ export function useScanAndPay(): ScanAndPay {
         return;
       }
       taken.current = true;
-      paymentKey.current = newPaymentKey();
-      setPayment('idle');
-      setInvoice(undefined);
-      setFetchError(undefined);
-      setCodeTaken(true);
-      setCurrentStep(2);
+      send({ type: 'codeTaken', paymentKey: newPaymentKey() });
       void getInvoice(id).then((lookup) => {
         if (!lookup) return;
-        if (lookup.invoice) setInvoice(lookup.invoice);
-        else setFetchError(lookup.reason || i18n.t(INVOICE_NOT_LOADED));
+        if (lookup.invoice) send({ type: 'invoiceLoaded', invoice: lookup.invoice });
+        else send({ type: 'invoiceFailed', reason: lookup.reason || i18n.t(INVOICE_NOT_LOADED) });
       });
     },
     [getInvoice, notPaymentCode],
@@ -104,47 +91,45 @@ export function useScanAndPay(): ScanAndPay {
   const cancel = useCallback(() => {
     dropPending();
     taken.current = false;
-    setPayment('idle');
-    setInvoice(undefined);
-    setFetchError(undefined);
-    setCodeTaken(false);
-    setCurrentStep(1);
+    send({ type: 'cancelled' });
   }, [dropPending]);
 
   const scanAgain = useCallback(() => {
     cancel();
-    setResult(undefined);
+    send({ type: 'scanAgain' });
   }, [cancel]);
 
   // Opening the tab again leaves a finished payment for the camera; a payment under way stays.
   useStartOver(() => {
-    if (currentStep === 3) scanAgain();
+    if (phase.step === 'paid') scanAgain();
   });
 
   const confirm = useCallback(
     (senderBankId: RecordId | undefined) => {
-      if (!invoice || confirming.current) return;
-      confirming.current = true;
-      const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id, idempotency_key: paymentKey.current };
+      // One confirmation at a time: a second press while one is on its way is refused by the flow.
+      const invoice = confirmable(flow);
+      if (!invoice || phase.step !== 'invoice') return;
+      send({ type: 'confirmSent' });
+      const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id, idempotency_key: phase.paymentKey };
       // Offline, nothing leaves the device (the request layer says so): there is nothing to check.
       const sent = network.isOnline();
       void post('confirmInvoice', requests.confirmInvoice, body).then((answer) => {
-        confirming.current = false;
         // A confirmed payment is shown even if the customer pressed "Cancel" meanwhile: the money has moved.
-        if (answer.ok && answer.value.success) paid(answer.value.transaction);
+        if (answer.ok && answer.value.success)
+          summary(answer.value.transaction, (result) => send({ type: 'confirmAnswered', answer: { kind: 'paid', result } }));
         // Sent, but the answer was lost: whether the money moved is for the backend to tell.
-        else if (!answer.ok && answer.unanswered && sent) setPayment('checking');
+        else send({ type: 'confirmAnswered', answer: { kind: !answer.ok && answer.unanswered && sent ? 'lost' : 'refused' } });
       });
     },
-    [invoice, post, paid],
+    [flow, phase, post],
   );
 
   return {
-    currentStep,
-    codeTaken,
+    currentStep: STEPS[phase.step],
+    codeTaken: phase.step !== 'scan',
     invoice,
-    fetchError,
-    result,
+    fetchError: phase.step === 'invoice' ? phase.fetchError : undefined,
+    result: flow.result,
     payment,
     onCodeScanned,
     cancel,

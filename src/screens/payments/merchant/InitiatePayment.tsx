@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInvoiceChannel } from '../../../backend/channel';
 import { requests } from '../../../backend/requests';
-import type { BankAccount, Invoice } from '../../../backend/types';
+import type { BankAccount } from '../../../backend/types';
 import { useApi } from '../../../backend/useApi';
 import { selectors, useAppSelector } from '../../../state';
 import { ContainerView } from '../../../ui/frame';
-import type { TransactionSummary } from '../../../util';
-import { QRSteps, type PaymentStep } from '../shared/QRSteps';
+import { QRSteps } from '../shared/QRSteps';
 import { useStartOver } from '../shared/useStartOver';
+import { initialInitiatePayment, reduceInitiatePayment, SALE_STEPS } from './initiatePaymentFlow';
 import { createInvoiceBody } from './invoiceRequest';
 import { PaymentReceived } from './PaymentReceived';
 import { QRCodeGenerator } from './QRCodeGenerator';
@@ -19,35 +19,28 @@ import { StartStep } from './StartStep';
 export function InitiatePayment() {
   const user = useAppSelector(selectors.userData);
   const { request: post } = useApi('post');
-  const [currentStep, setCurrentStep] = useState<PaymentStep>(1);
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
-  const [invoice, setInvoice] = useState<Invoice | undefined>(undefined);
-  const [transactionData, setTransactionData] = useState<TransactionSummary | undefined>(undefined);
+  const [sale, send] = useReducer(reduceInitiatePayment, initialInitiatePayment);
+  const { phase, amount, description } = sale;
+  const currentStep = SALE_STEPS[phase.step];
   // The account the selector shows now; it reports again each time step 1 is drawn.
   const account = useRef<BankAccount | undefined>(undefined);
   const channel = useInvoiceChannel();
 
   // The next sale starts from empty fields; the paid invoice's room has nothing more to tell.
   const newSale = () => {
-    setAmount('');
-    setDescription('');
-    setInvoice(undefined);
-    setTransactionData(undefined);
-    setCurrentStep(1);
+    send({ type: 'newSale' });
     channel.leaveAllRooms();
   };
   // Opening the tab again leaves a finished payment; an invoice still on display stays.
   useStartOver(() => {
-    if (currentStep === 3) newSale();
+    if (phase.step === 'received') newSale();
   });
 
   const generate = () => {
     const body = createInvoiceBody({ amount, description, bankId: account.current?.id, userId: user?.id, now: Date.now() });
     void post('invoices', requests.invoices, body).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
-      setInvoice(answer.value.invoice);
-      setCurrentStep(2);
+      send({ type: 'invoiceMade', invoice: answer.value.invoice });
     });
   };
 
@@ -55,28 +48,31 @@ export function InitiatePayment() {
     <ContainerView isTabScreen noScroll>
       <View style={styles.screen} testID="initiate-payment">
         <QRSteps currentStep={currentStep} />
-        {currentStep === 1 ? (
+        {phase.step === 'start' ? (
           <StartStep
             amount={amount}
-            setAmount={setAmount}
+            setAmount={(typed) => send({ type: 'amountTyped', amount: typed })}
             description={description}
-            setDescription={setDescription}
+            setDescription={(typed) => send({ type: 'descriptionTyped', description: typed })}
             onAccount={(chosen) => {
               account.current = chosen;
             }}
             onGenerate={generate}
           />
         ) : null}
-        {currentStep === 2 && invoice ? (
+        {phase.step === 'code' ? (
           <QRCodeGenerator
-            key={invoice.id}
-            invoice={invoice}
-            setCurrentStep={setCurrentStep}
-            setTransactionData={setTransactionData}
+            key={phase.invoice.id}
+            invoice={phase.invoice}
+            // The display hands over its result before it asks for step 3, which the result already means.
+            setCurrentStep={(step) => {
+              if (step === 1) send({ type: 'left' });
+            }}
+            setTransactionData={(result) => send({ type: 'received', result })}
             onNewQr={generate}
           />
         ) : null}
-        {currentStep === 3 ? <PaymentReceived result={transactionData} onNewSale={newSale} /> : null}
+        {phase.step === 'received' ? <PaymentReceived result={phase.result} onNewSale={newSale} /> : null}
       </View>
     </ContainerView>
   );

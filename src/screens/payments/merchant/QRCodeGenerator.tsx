@@ -52,6 +52,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   useBrightScreen();
 
   // The payment is shown once, whichever tells of it first: the live event or a fetched state.
+  // A ref, read synchronously: both can arrive in the same tick, before the sale's next step is drawn.
   const received = useRef(false);
   const receive = useCallback(
     (summary: TransactionSummary) => {
