@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../backend/types';
+import { englishLookup } from '../i18n/englishLookup';
 import { dateWords, INVALID_DATE, readDateTime } from './dateTime';
 import { formatAmount } from './formatAmount';
 import type { MoneyDirection } from './moneyDirection';
@@ -27,11 +28,14 @@ export function formatTransactionDate(created: Transaction['created'] | undefine
   return moment ? moment.toFormat('MMMM d, yyyy hh:mm a', dateWords(arabic)) : INVALID_DATE;
 }
 
-/** The rows summarising a completed payment, handed once to `deliver` with the record itself. */
+/**
+ * The rows summarising a completed payment, handed once to `deliver` with the record itself; the
+ * labels come from `t`, the English table unless given.
+ */
 export function formatTransaction(
   transaction: Transaction,
   deliver: (summary: TransactionSummary) => void,
-  t: TFunction,
+  t: TFunction = englishLookup(),
   zone?: string,
   arabic = false,
 ): void {

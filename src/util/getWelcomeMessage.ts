@@ -2,13 +2,20 @@ import type { TFunction } from 'i18next';
 import { DateTime } from 'luxon';
 
 import type { User } from '../backend/types';
+import { englishLookup } from '../i18n/englishLookup';
 import { dateWords } from './dateTime';
 
 /**
  * The side bar's greeting: "Welcome " and the user's name, and on a second line when the user
  * has signed in before, "Your last login was 05 Jan 03:07 PM" in the device's zone and locale.
+ * The texts come from `t`, the English table unless given.
  */
-export function getWelcomeMessage(user: Pick<User, 'name' | 'last_login'>, t: TFunction, zone?: string, arabic = false): string {
+export function getWelcomeMessage(
+  user: Pick<User, 'name' | 'last_login'>,
+  t: TFunction = englishLookup(),
+  zone?: string,
+  arabic = false,
+): string {
   const greeting = t('welcome_name', { name: user.name || t('welcome_user') });
   if (!user.last_login) return greeting;
   try {

@@ -74,7 +74,7 @@ export function useBankLinking(firstBank: boolean) {
     const data = answer.value;
     send({ type: 'pageOpened', progressText: i18n.t(WAITING_TEXT) });
     // A return link waits for this write; the page opens meanwhile, while the press still counts as the user's.
-    saving.current = saveBankUrlData(data).catch((error: unknown) => console.log("Error saving 'bankUrlData':", failureKind(error)));
+    saving.current = saveBankUrlData(data).catch((error: unknown) => console.warn("Error saving 'bankUrlData':", failureKind(error)));
     if (!(await browser.openLink(data.loginURL))) {
       notices.alert(i18n.t('error'), i18n.t('link_open_failed'));
       send({ type: 'pageOpenFailed' });

@@ -131,3 +131,50 @@ describe('formatTransaction', () => {
     expect(summarise(payment).data[3]?.value).toBe('January 5, 2023 12:07 PM');
   });
 });
+
+describe('called with the documented arguments only', () => {
+  const payment: Transaction = {
+    id: 812,
+    amount: 1234.5,
+    description: 'Groceries',
+    created: '2023-01-05T12:07:00Z',
+    type: 1,
+    latest_status: 2,
+    user_name: 'Sara Customer',
+    reciever_name: 'Shop One',
+  };
+
+  // The English table is the default even while the app shows Arabic, and the app's lookup keeps its language.
+  beforeEach(async () => {
+    onDevice('Asia/Riyadh');
+    await i18n.changeLanguage('ar');
+  });
+  afterEach(async () => {
+    expect(i18n.language).toBe('ar');
+    await i18n.changeLanguage('en');
+  });
+
+  it('greets in English', () => {
+    expect(getWelcomeMessage({ name: 'Sara', last_login: '2023-01-05T12:07:00Z' })).toBe(
+      'Welcome Sara\nYour last login was 05 Jan 03:07 PM',
+    );
+    expect(getWelcomeMessage({})).toBe('Welcome User');
+  });
+
+  it('labels the rows in English', () => {
+    const deliver = jest.fn<void, [TransactionSummary]>();
+    formatTransaction(payment, deliver);
+    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(deliver.mock.calls[0]?.[0]).toEqual({
+      transaction: payment,
+      data: [
+        { id: 1, label: 'Description:', value: 'Groceries' },
+        { id: 2, label: 'Amount:', value: '1,234.50', money: true },
+        { id: 3, label: 'Paid By:', value: 'Sara Customer' },
+        { id: 4, label: 'Date:', value: 'January 5, 2023 03:07 PM' },
+        { id: 5, label: 'Ref #:', value: 812 },
+        { id: 6, label: 'Paid To', value: 'Shop One' },
+      ],
+    });
+  });
+});
