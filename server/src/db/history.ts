@@ -10,6 +10,10 @@
 // the user's own counter and the counter of user names, both moved by triggers on every change a history
 // depends on) stays the same: "Load More" asks for the
 // page after the last one, which then starts right after that row instead of skipping all before it.
+//
+// A page is put together from named parts: the date and status filters (`filterPart`), the text search
+// (`searchPart`), the order and page (`pagePart`) and the count (`countOnce`); `branchList` and
+// `hitsList` join them into the SQL of the two ways a list is read.
 
 import type { Db, Dialect } from './storage.js';
 import { likeClause, likePattern } from './like.js';
