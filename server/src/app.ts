@@ -21,7 +21,8 @@ import { installSecurityHeaders } from './security/headers.js';
 import { fastifyTrustProxy } from './security/settings.js';
 import type { AppContext } from './context.js';
 import { unauthorized } from './errors.js';
-import { installHeaders, installErrorAnswers, installJsonParser, installRequestLog } from './http.js';
+import { installHeaders, installErrorAnswers, installJsonParser, installRequestLog, installSchemas, type AnswerCheck } from './http.js';
+import { refusal } from './validation.js';
 import { createRealtime, type Realtime } from './realtime.js';
 import { authRoutes } from './routes/auth.js';
 import { bankRoutes } from './routes/banks.js';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Where log lines go (standard output unless given); tests read them. */
   logStream?: { write(line: string): void };
+  /** Told of each answer that does not match its route's declared answer schema; tests pass one and fail on it. */
+  answerCheck?: AnswerCheck;
 }
 
 export interface NuvaroServer {
@@ -79,6 +82,8 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: fastifyTrustProxy(limits.trustProxy),
     bodyLimit: 64 * 1024,
+    // A request its route's schema refuses is answered with the sentence of its first problem.
+    schemaErrorFormatter: refusal,
     // A client that trickles its headers or body is cut off; idle keep-alive connections close soon.
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -113,6 +118,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   if (config.webDir && !webIndex) app.log.warn('NUVARO_WEB_DIR has no index.html; the web app is not served');
 
   installJsonParser(app);
+  installSchemas(app, options.answerCheck);
   installHeaders(app, config.corsOrigins);
   installSecurityHeaders(app);
   installErrorAnswers(app, webIndex);

@@ -1,6 +1,9 @@
-// Cross-cutting HTTP behaviour: JSON bodies, CORS, the error and not-found answers, request log lines.
+// Cross-cutting HTTP behaviour: JSON bodies, route schemas, CORS, the error and not-found answers, request log lines.
 
+import { isDeepStrictEqual } from 'node:util';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { validatorCompiler } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { isStorageError } from './db/storageErrors.js';
 import { HttpError } from './errors.js';
 import { languageOf, msg, type LocalText } from './messages.js';
@@ -15,6 +18,57 @@ export function installJsonParser(app: FastifyInstance): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     parseJson(request, text, done);
+  });
+}
+
+/** An answer that does not match what its route declares. */
+export interface AnswerMismatch {
+  method: string;
+  url: string;
+  status: string;
+  problem: string;
+}
+
+/** Told of every answer that does not match its route's declared answer schema (the tests fail on it). */
+export type AnswerCheck = (mismatch: AnswerMismatch) => void;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** Where `sent` has members that `kept` (the schema's output of it) lacks, e.g. "transaction.reason". */
+function undeclared(sent: unknown, kept: unknown, path: string): string[] {
+  if (!isRecord(sent) || !isRecord(kept)) return [];
+  return Object.keys(sent).flatMap((key) => {
+    const at = path ? `${path}.${key}` : key;
+    return key in kept ? undeclared(sent[key], kept[key], at) : [at];
+  });
+}
+
+function mismatchOf(schema: z.ZodType, data: unknown): string | null {
+  // What the client receives, read back: members left undefined are not sent.
+  const sent: unknown = JSON.parse(JSON.stringify(data) ?? 'null');
+  const result = schema.safeParse(sent);
+  if (!result.success) return z.prettifyError(result.error);
+  // The schema's output drops members it does not declare; an answer must declare all it sends.
+  if (isDeepStrictEqual(result.data, sent)) return null;
+  const extra = undeclared(sent, result.data, '');
+  return extra.length > 0 ? `not declared: ${extra.join(', ')}` : 'the schema changes the answer';
+}
+
+/**
+ * Requests are checked with the zod schemas their routes declare (`validatorCompiler` of the type provider;
+ * a refusal is worded by `schemaErrorFormatter`, see validation.ts). Answers are written as the handler
+ * built them, as for a route without schemas; given `check`, each is also held against its route's
+ * answer schema for its status and every difference is reported.
+ */
+export function installSchemas(app: FastifyInstance, check?: AnswerCheck): void {
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(({ schema, method, url, httpStatus }) => {
+    if (!check || !(schema instanceof z.ZodType)) return (data) => JSON.stringify(data);
+    return (data) => {
+      const problem = mismatchOf(schema, data);
+      if (problem) check({ method, url, status: httpStatus ?? '', problem });
+      return JSON.stringify(data);
+    };
   });
 }
 

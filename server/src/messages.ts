@@ -8,7 +8,8 @@
 //      Places are written `{{name}}` and must be the same in both forms (a test checks it);
 //   2. refusals:   `throw badRequest(msg('qrTimeoutBounds', { min: 1, max: 60 }))` (any helper of errors.ts);
 //      successes:  `return { success: true, message: say(request, 'profileUpdated') }`;
-//      zod rules:  `z.string({ message: schemaText('enterPassword') })` (parse() answers in the request's language).
+//      zod rules:  `z.string({ message: schemaText('enterPassword') })` (a route's schema refusal, like parse(), answers in
+//                  the request's language).
 // A place's value may itself be a `LocalText` (e.g. `waitText(seconds)`), which follows the language.
 
 import type { FastifyRequest } from 'fastify';

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from './db/index.js';
 import { hashPassword } from './auth/passwords.js';
 import { insertAccount, type AccountKind } from './db/accounts.js';
-import { ensureCustomerAccounts, type SandboxAccountSpec } from './sandboxBank/accounts.js';
+import { ensureCustomerAccounts, type SandboxAccountPlan } from './sandboxBank/accounts.js';
 import { insertUser, type NewUser, type UserRow } from './db/users.js';
 import { addDays, dateInZone, startOfDay } from './dates.js';
 import { saudiIban } from './iban.js';
@@ -27,7 +27,7 @@ export interface DemoUser {
 const HOUR = 3_600_000;
 
 /** What the customer without linked accounts finds at the sandbox bank. */
-const NEW_CUSTOMER_SANDBOX_ACCOUNTS: SandboxAccountSpec[] = [
+const NEW_CUSTOMER_SANDBOX_ACCOUNTS: SandboxAccountPlan[] = [
   { nickname: 'Everyday', accountType: 'KSAOB.Retail', subType: 'CurrentAccount', description: 'Current account', balance: 420_000 },
   { nickname: 'Savings', accountType: 'KSAOB.Retail', subType: 'Savings', description: 'Savings account', balance: 1_275_050 },
   {

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import type { Db } from './db/index.js';
 import { badRequest } from './errors.js';
-import { msg } from './messages.js';
+import { msg, schemaText } from './messages.js';
 
 export const SETTINGS_DEFAULTS = {
   showFinancialOverview: true,
@@ -56,11 +56,11 @@ export interface SettingChange {
   value: boolean | number;
 }
 
+/** A `/update-config` body is a JSON object; `parseSettingChange` reads the one setting in it. */
+export const settingChangeBody = z.record(z.string(), z.unknown(), { message: schemaText('settingBody') });
+
 /** Checks a `/update-config` body: exactly one known key with a value of that setting's kind. */
-export function parseSettingChange(body: unknown): SettingChange {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest(msg('settingBody'));
-  }
+export function parseSettingChange(body: z.output<typeof settingChangeBody>): SettingChange {
   const entries = Object.entries(body);
   if (entries.length !== 1) throw badRequest(msg('oneSettingPerUpdate'));
   const [[key, value]] = entries as [[string, unknown]];

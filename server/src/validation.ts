@@ -1,11 +1,23 @@
-// Request bodies, queries and path parameters are parsed with zod; the first problem becomes the error sentence.
+// Request bodies, queries and path parameters are checked with zod; the first problem becomes the error sentence.
+// Routes declare their schemas (see http.ts: `installSchemas`), and Fastify's zod type provider checks each
+// request before its handler runs; `refusal` turns the first problem it found into the same sentence that
+// `parse` gives for a value checked inside a handler.
 
 import { z } from 'zod';
-import { badRequest } from './errors.js';
+import type { FastifySchemaValidationError } from 'fastify';
+import { badRequest, type HttpError } from './errors.js';
 import { LocalText, msg, schemaText, schemaTextOf } from './messages.js';
 import { MAX_AMOUNT_HALALAS, toHalalas } from './money.js';
 
-function describe(issue: z.core.$ZodIssue): LocalText {
+/** What the sentence of a problem depends on. */
+interface Problem {
+  code: string;
+  path: readonly PropertyKey[];
+  message: string;
+  input?: unknown;
+}
+
+function describe(issue: Problem): LocalText {
   const field = issue.path.map(String).join('.');
   // Messages written with the schema are already full sentences.
   const written = schemaTextOf(issue.message);
@@ -17,6 +29,7 @@ function describe(issue: z.core.$ZodIssue): LocalText {
   return msg('fieldInvalid', { field, detail: issue.message });
 }
 
+/** A value checked inside a handler, where its rule comes after other checks of the request. */
 export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value);
   if (!result.success) {
@@ -24,6 +37,25 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
     throw badRequest(first ? describe(first) : msg('invalidRequest'));
   }
   return result.data;
+}
+
+/**
+ * The refusal of a request that a route's schema did not accept, for Fastify's `schemaErrorFormatter`.
+ * The type provider hands on each zod issue as `keyword` (its code), `instancePath` ("/a/b") and `params`
+ * (the rest of the issue).
+ */
+export function refusal(problems: readonly FastifySchemaValidationError[]): HttpError {
+  const first = problems[0];
+  if (!first) return badRequest(msg('invalidRequest'));
+  const where = first.instancePath.replace(/^\//, '');
+  return badRequest(
+    describe({
+      code: first.keyword,
+      path: where === '' ? [] : where.split('/'),
+      message: first.message ?? '',
+      input: first.params.input,
+    }),
+  );
 }
 
 const ID_IN_ADDRESS = schemaText('idInAddress');

@@ -1,6 +1,7 @@
 // Shared fixture for the backend tests: a server on an in-memory database with a controllable clock,
 // users and accounts written straight into storage, and a small JSON client over fastify.inject.
 
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import { createServer, type NuvaroServer, type ServerOptions } from '../app.js';
@@ -18,6 +19,7 @@ import { saudiIban } from '../iban.js';
 import type { DatabaseSettings } from '../db/index.js';
 import { testDatabase } from './postgres.js';
 import type { SqlValue } from '../db/storage.js';
+import type { AnswerMismatch } from '../http.js';
 
 export const PASSWORD = 'correct-horse-7';
 
@@ -90,6 +92,25 @@ export interface TestUser {
 let passwordHash: Promise<string> | null = null;
 let serial = 0;
 
+/** Answers that differ from their route's declared answer schema; each request of a test fails on them. */
+class AnswerMismatches {
+  private readonly found: AnswerMismatch[] = [];
+
+  readonly record = (mismatch: AnswerMismatch) => {
+    this.found.push(mismatch);
+  };
+
+  /** Fails with every mismatch found since the last call. */
+  assertNone(): void {
+    const found = this.found.splice(0);
+    assert.deepEqual(
+      found.map((m) => `${m.method} ${m.url} (${m.status}): ${m.problem}`),
+      [],
+      'every answer matches the answer schema its route declares',
+    );
+  }
+}
+
 export class Harness {
   readonly clock: Clock;
   /** What else uses this server's database (other servers, processes), ended before it and before its database is dropped. */
@@ -98,6 +119,7 @@ export class Harness {
   private constructor(
     readonly server: NuvaroServer,
     clock: Clock,
+    private readonly mismatches: AnswerMismatches,
   ) {
     this.clock = clock;
   }
@@ -115,12 +137,15 @@ export class Harness {
       ...(database ? { DATABASE_URL: database.url } : {}),
       ...env,
     });
-    const server = await createServer(config, { ...options, now: clock.now });
-    const harness = new Harness(server, clock);
+    const mismatches = new AnswerMismatches();
+    const server = await createServer(config, { ...options, now: clock.now, answerCheck: mismatches.record });
+    const harness = new Harness(server, clock, mismatches);
     after(async () => {
       await Promise.all(harness.users.map((end) => end()));
       await server.close();
       await database?.drop();
+      // Also the answers of requests a test sent past `request` (fastify.inject, fetch).
+      mismatches.assertNone();
     });
     return harness;
   }
@@ -129,9 +154,9 @@ export class Harness {
   async sibling(): Promise<Harness> {
     if (!this.databaseUrl) throw new Error('Only a server on PostgreSQL has siblings');
     const config = loadConfig({ NODE_ENV: 'test', PORT: '0', DATABASE_URL: this.databaseUrl });
-    const server = await createServer(config, { now: this.clock.now });
+    const server = await createServer(config, { now: this.clock.now, answerCheck: this.mismatches.record });
     this.alsoUsedBy(() => server.close());
-    return new Harness(server, this.clock);
+    return new Harness(server, this.clock, this.mismatches);
   }
 
   /** Registers the end of something else that uses this server's database; it runs before the server closes. */
@@ -162,6 +187,7 @@ export class Harness {
       remoteAddress: options.from ?? '127.0.0.1',
       ...(options.body === undefined ? {} : { payload: JSON.stringify(options.body) }),
     });
+    this.mismatches.assertNone();
     const text = response.body;
     return { status: response.statusCode, body: text ? (JSON.parse(text) as Answer) : {} };
   }

@@ -10,6 +10,10 @@
 // the user's own counter and the counter of user names, both moved by triggers on every change a history
 // depends on) stays the same: "Load More" asks for the
 // page after the last one, which then starts right after that row instead of skipping all before it.
+//
+// A page is put together from named parts: the date and status filters (`filterPart`), the text search
+// (`searchPart`), the order and page (`pagePart`) and the count (`countOnce`); `branchList` and
+// `hitsList` join them into the SQL of the two ways a list is read.
 
 import type { Db, Dialect } from './storage.js';
 import { likeClause, likePattern } from './like.js';
@@ -121,6 +125,33 @@ interface Search {
   common: boolean;
 }
 
+/** Conditions with the values they bind. */
+interface Conditions {
+  where: string[];
+  params: Params;
+}
+
+interface SearchPart {
+  params: Params;
+  /** The condition for the text on a branch whose other party is `counterpart` (null: no name is looked for). */
+  matches(counterpart: string | null): string[];
+}
+
+interface PagePart {
+  /** Conditions that start the page after the previous page's last row. */
+  after: string[];
+  /** Their values; bound for the count too, where they are unused. */
+  seek: Params;
+  limit: string;
+  /** The values of `limit`. */
+  window: Params;
+}
+
+interface ListSql {
+  rows: string;
+  count: string;
+}
+
 interface Remembered {
   version: number;
   total: number | null;
@@ -191,81 +222,130 @@ export class HistoryQueries {
     return this.db.transaction((tx) => this.page(tx, q), { readOnly: true });
   }
 
-  private async page(tx: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
-    const params: Params = { userId: q.userId };
-    const filters: string[] = [];
-    if (q.from) {
-      filters.push('t.created_at >= @from');
-      params.from = q.from;
-    }
-    if (q.to) {
-      filters.push('t.created_at < @to');
-      params.to = q.to;
-    }
-    if (q.status !== null) {
-      filters.push('t.status = @status');
-      params.status = q.status;
-    }
-
-    const search = q.searchTerm ? await this.search(tx, q.searchTerm) : null;
-    const { like, descriptionHits } = this.text;
-    if (search) {
-      params.like = search.like;
-      if (search.phrase) params.phrase = search.phrase;
-      if (search.ref !== null) params.ref = search.ref;
-      if (search.names.length > 0) params.names = JSON.stringify(search.names);
-    }
+  /** The text search of a list: its bound values, and the condition a branch adds for it. */
+  private searchPart(search: Search | null): SearchPart {
+    if (!search) return { params: {}, matches: () => [] };
+    const { like, descriptionHits, inNames } = this.text;
+    const params: Params = { like: search.like };
+    if (search.phrase) params.phrase = search.phrase;
+    if (search.ref !== null) params.ref = search.ref;
+    if (search.names.length > 0) params.names = JSON.stringify(search.names);
     const matches = (counterpart: string | null) => {
-      if (!search) return [];
       const any: string[] = [];
       if (search.inDescriptions) {
         any.push(search.common ? like('t.description') : `(t.id IN (${descriptionHits}) AND ${like('t.description')})`);
       }
-      if (counterpart && search.names.length > 0) any.push(`${counterpart} ${this.text.inNames}`);
+      if (counterpart && search.names.length > 0) any.push(`${counterpart} ${inNames}`);
       if (search.ref !== null) any.push('t.id = @ref OR t.invoice_id = @ref');
       return [`(${any.length > 0 ? any.join(' OR ') : '1 = 0'})`];
     };
+    return { params, matches };
+  }
 
-    const key = JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm]);
-    const remembered = this.history(key, await this.version(tx, q.userId));
-    const previousEnd = q.page > 1 ? remembered.pageEnds.get(q.page - 1) : undefined;
-    const after = previousEnd ? ['(t.created_at, t.id) < (@afterTime, @afterId)'] : [];
-    if (previousEnd) [params.afterTime, params.afterId] = previousEnd;
-    const page = previousEnd ? 'LIMIT @limit' : 'LIMIT @limit OFFSET @offset';
-    const pageParams = { ...params, limit: q.pageSize, ...(previousEnd ? {} : { offset: (q.page - 1) * q.pageSize }) };
+  /**
+   * A text found in few descriptions and no name: the rows are read by id from the description hits and
+   * sorted, instead of walking each branch's index range.
+   */
+  private hitsList(branches: Branch[], search: Search, filters: Conditions, matches: SearchPart['matches'], page: PagePart): ListSql {
+    const { descriptionHits } = this.text;
+    // Unary + keeps the user columns' indexes out of the way of the id lookups.
+    const scope = `(${branches.map((b) => `(${b.where.replace(/t\.(sender|receiver)_user_id/g, '+t.$1_user_id')})`).join(' OR ')})`;
+    const ids =
+      search.ref !== null
+        ? `${descriptionHits} UNION SELECT CAST(@ref AS BIGINT) UNION SELECT id FROM transactions WHERE invoice_id = @ref`
+        : descriptionHits;
+    const where = ['t.id IN (' + ids + ')', scope, ...filters.where, ...matches(null)].join(' AND ');
+    return {
+      rows: `SELECT t.* FROM transactions t WHERE ${[where, ...page.after].join(' AND ')} ORDER BY t.created_at DESC, t.id DESC ${page.limit}`,
+      count: `SELECT COUNT(*) AS n FROM transactions t WHERE ${where}`,
+    };
+  }
+
+  /** Each branch a range of its own index, merged in the list's order. */
+  private branchList(branches: Branch[], filters: Conditions, matches: SearchPart['matches'], page: PagePart): ListSql {
+    const select = (b: Branch, extra: string[], columns: string) =>
+      `SELECT ${columns} FROM transactions t${this.text.indexedBy(b.index)} WHERE ${[b.where, ...filters.where, ...matches(b.counterpart), ...extra].join(' AND ')}`;
+    return {
+      rows: `${branches.map((b) => select(b, page.after, 't.*')).join(' UNION ALL ')} ORDER BY created_at DESC, id DESC ${page.limit}`,
+      count: `SELECT ${branches.map((b) => `(${select(b, [], 'COUNT(*)')})`).join(' + ')} AS n`,
+    };
+  }
+
+  private async page(tx: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
+    const filters = filterPart(q);
+    const search = q.searchTerm ? await this.search(tx, q.searchTerm) : null;
+    const { params: searchParams, matches } = this.searchPart(search);
+    const remembered = this.history(historyKey(q), await this.version(tx, q.userId));
+    const page = pagePart(q, remembered);
+    const params: Params = { userId: q.userId, ...filters.params, ...searchParams, ...page.seek };
 
     const branches = branchesOf(q.scope, q.type);
     if (branches.length === 0) return { rows: [], total: 0 };
-    // A text found in few descriptions and no name: read those rows by id and sort them.
-    const fromHits = search?.phrase && search.names.length === 0 && !search.common;
-    let rowsSql: string;
-    let countSql: string;
-    if (fromHits) {
-      // Unary + keeps the user columns' indexes out of the way of the id lookups.
-      const scope = `(${branches.map((b) => `(${b.where.replace(/t\.(sender|receiver)_user_id/g, '+t.$1_user_id')})`).join(' OR ')})`;
-      const ids =
-        search.ref !== null
-          ? `${descriptionHits} UNION SELECT CAST(@ref AS BIGINT) UNION SELECT id FROM transactions WHERE invoice_id = @ref`
-          : descriptionHits;
-      const where = ['t.id IN (' + ids + ')', scope, ...filters, ...matches(null)].join(' AND ');
-      rowsSql = `SELECT t.* FROM transactions t WHERE ${[where, ...after].join(' AND ')} ORDER BY t.created_at DESC, t.id DESC ${page}`;
-      countSql = `SELECT COUNT(*) AS n FROM transactions t WHERE ${where}`;
-    } else {
-      const select = (b: Branch, extra: string[], columns: string) =>
-        `SELECT ${columns} FROM transactions t${this.text.indexedBy(b.index)} WHERE ${[b.where, ...filters, ...matches(b.counterpart), ...extra].join(' AND ')}`;
-      rowsSql = `${branches.map((b) => select(b, after, 't.*')).join(' UNION ALL ')} ORDER BY created_at DESC, id DESC ${page}`;
-      countSql = `SELECT ${branches.map((b) => `(${select(b, [], 'COUNT(*)')})`).join(' + ')} AS n`;
-    }
+    const sql =
+      search?.phrase && search.names.length === 0 && !search.common
+        ? this.hitsList(branches, search, filters, matches, page)
+        : this.branchList(branches, filters, matches, page);
 
-    if (remembered.total === null || q.page === 1) remembered.total = (await tx.get<{ n: number }>(countSql, params))?.n ?? 0;
-    const rows = await tx.all<TransactionRow>(rowsSql, pageParams);
-    const last = rows[rows.length - 1];
-    if (last) {
-      remembered.pageEnds.set(q.page, [last.created_at, last.id]);
-      if (remembered.pageEnds.size > PAGE_ENDS_KEPT) remembered.pageEnds.delete(remembered.pageEnds.keys().next().value ?? q.page);
-    }
-    return { rows, total: remembered.total };
+    const total = await countOnce(tx, sql.count, params, q.page, remembered);
+    const rows = await tx.all<TransactionRow>(sql.rows, { ...params, ...page.window });
+    rememberPageEnd(remembered, q.page, rows);
+    return { rows, total };
   }
+}
+
+/** The date and status filters of a list, the same on every branch. */
+function filterPart(q: TransactionQuery): Conditions {
+  const where: string[] = [];
+  const params: Params = {};
+  if (q.from) {
+    where.push('t.created_at >= @from');
+    params.from = q.from;
+  }
+  if (q.to) {
+    where.push('t.created_at < @to');
+    params.to = q.to;
+  }
+  if (q.status !== null) {
+    where.push('t.status = @status');
+    params.status = q.status;
+  }
+  return { where, params };
+}
+
+/** The lists that share a count and page ends: same user, scope and conditions. */
+function historyKey(q: TransactionQuery): string {
+  return JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm]);
+}
+
+/**
+ * Order and page: the page after a remembered one starts right after its last row (`after`, bound by
+ * `seek`); any other page is an offset into the list.
+ */
+function pagePart(q: TransactionQuery, remembered: Remembered): PagePart {
+  const previousEnd = q.page > 1 ? remembered.pageEnds.get(q.page - 1) : undefined;
+  if (previousEnd) {
+    const [afterTime, afterId] = previousEnd;
+    return {
+      after: ['(t.created_at, t.id) < (@afterTime, @afterId)'],
+      seek: { afterTime, afterId },
+      limit: 'LIMIT @limit',
+      window: { limit: q.pageSize },
+    };
+  }
+  return { after: [], seek: {}, limit: 'LIMIT @limit OFFSET @offset', window: { limit: q.pageSize, offset: (q.page - 1) * q.pageSize } };
+}
+
+/** The number of matching records: counted on the first page and whenever none is remembered. */
+async function countOnce(tx: Db, countSql: string, params: Params, page: number, remembered: Remembered): Promise<number> {
+  if (remembered.total === null || page === 1) remembered.total = (await tx.get<{ n: number }>(countSql, params))?.n ?? 0;
+  return remembered.total;
+}
+
+function rememberPageEnd(remembered: Remembered, page: number, rows: TransactionRow[]): void {
+  const last = rows[rows.length - 1];
+  if (!last) return;
+  remembered.pageEnds.set(page, [last.created_at, last.id]);
+  if (remembered.pageEnds.size > PAGE_ENDS_KEPT) remembered.pageEnds.delete(remembered.pageEnds.keys().next().value ?? page);
 }
 
 const queriesByDb = new WeakMap<Db, HistoryQueries>();

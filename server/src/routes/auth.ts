@@ -2,6 +2,7 @@
 
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
@@ -16,6 +17,7 @@ import { badRequest, conflict, tooManyRequests, unauthorized } from '../errors.j
 import { getSettings } from '../settings.js';
 import { emailField, parse, passwordField } from '../validation.js';
 import { msg, say, schemaText, waitText, type LocalText } from '../messages.js';
+import { answers, doneAnswer, ownUserAnswer, signedInAnswer, userSettingsAnswer } from './answers.js';
 
 const loginBody = z.object({
   email: z.string({ message: schemaText('enterEmailAndPassword') }).max(254, schemaText('invalidCredentials')),
@@ -25,7 +27,8 @@ const loginBody = z.object({
 });
 
 const tokenBody = z.object({ token: z.string({ message: schemaText('sessionTokenRequired') }) });
-const logoutBody = z.object({ token: z.string().max(128).optional() }).optional();
+// Fastify hands a missing body to the schema as null.
+const logoutBody = z.object({ token: z.string().max(128).optional() }).nullish();
 
 const text = (label: LocalText, max: number) =>
   z
@@ -54,14 +57,26 @@ const registerBody = z.object({
   type: z.union([z.literal(1), z.literal(2)], { message: schemaText('userTypeRule') }),
 });
 
+const schemas = {
+  login: { body: loginBody, response: answers(signedInAnswer) },
+  loginToken: {
+    body: tokenBody,
+    response: answers(z.object({ success: z.literal(true), user: ownUserAnswer, userSettings: userSettingsAnswer })),
+  },
+  logout: { body: logoutBody, response: answers(doneAnswer) },
+  register: { body: registerBody, response: answers(signedInAnswer.extend({ message: z.string() })) },
+};
+
 export function authRoutes(ctx: AppContext) {
   const { db } = ctx;
 
   const signIn = (user: UserRow) => startSession(ctx, user);
 
-  return async (app: FastifyInstance) => {
-    app.post('/login', async (request, reply) => {
-      const body = parse(loginBody, request.body);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+    app.post('/login', { schema: schemas.login }, async (request, reply) => {
+      const { body } = request;
       const email = body.email.trim().toLowerCase();
       if (!email || !body.password) throw badRequest(msg('enterEmailAndPassword'));
 
@@ -81,11 +96,11 @@ export function authRoutes(ctx: AppContext) {
         throw unauthorized(msg('invalidCredentials'));
       }
       await ctx.loginLimiter.recordSuccess(email, request.ip);
-      return { success: true, ...(await signIn(user)) };
+      return { success: true as const, ...(await signIn(user)) };
     });
 
-    app.post('/login/token', async (request) => {
-      const { token } = parse(tokenBody, request.body);
+    app.post('/login/token', { schema: schemas.loginToken }, async (request) => {
+      const { token } = request.body;
       const session = await findSession(db, token, ctx.now());
       const user = session ? await findUserById(db, session.userId) : undefined;
       if (!session || !user) {
@@ -93,21 +108,21 @@ export function authRoutes(ctx: AppContext) {
         throw unauthorized(msg('sessionEnded'));
       }
       await resumeSession(db, session.tokenHash);
-      return { success: true, user: ownUser(user), userSettings: await getSettings(db, user.id) };
+      return { success: true as const, user: ownUser(user), userSettings: await getSettings(db, user.id) };
     });
 
     // The app calls this without waiting when it logs out; an unknown token is no failure.
-    app.post('/logout', async (request) => {
-      const token = parse(logoutBody, request.body)?.token ?? bearerToken(request.headers.authorization);
+    app.post('/logout', { schema: schemas.logout }, async (request) => {
+      const token = request.body?.token ?? bearerToken(request.headers.authorization);
       const session = await findSession(db, token, ctx.now());
-      if (!session) return { success: true };
+      if (!session) return { success: true as const };
       const outcome = await logoutSession(db, ctx.realtime.dropSessions, session.tokenHash, ctx.now());
       request.log.info({ event: 'logout', ip: request.ip, userId: session.userId, outcome }, 'signed out');
-      return { success: true };
+      return { success: true as const };
     });
 
-    app.post('/register', { onRequest: ctx.guards.register }, async (request) => {
-      const body = parse(registerBody, request.body);
+    app.post('/register', { onRequest: ctx.guards.register, schema: schemas.register }, async (request) => {
+      const { body } = request;
       const rawEmail = body.email?.trim() ?? '';
       // A Facebook sign-up may come without an e-mail address; every other one needs a valid one.
       if (rawEmail === '' && body.auth_type !== 'facebook') throw badRequest(msg('enterEmail'));
@@ -145,7 +160,7 @@ export function authRoutes(ctx: AppContext) {
         }
         throw error;
       }
-      return { success: true, message: say(request, 'accountCreated'), ...(await signIn(user)) };
+      return { success: true as const, message: say(request, 'accountCreated'), ...(await signIn(user)) };
     });
   };
 }

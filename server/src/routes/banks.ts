@@ -1,12 +1,14 @@
 // Supported banks and the signed-in user's linked accounts.
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { accountName, findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
 import { notFound } from '../errors.js';
-import { idParam, parse } from '../validation.js';
+import { idParam } from '../validation.js';
 import { msg, say, schemaText } from '../messages.js';
+import { answers, messageAnswer, ownAccountAnswer, supportedBankAnswer } from './answers.js';
 
 const accountsQuery = z.object({
   searchTerm: z.string().max(100, schemaText('searchTooLong')).optional(),
@@ -15,38 +17,53 @@ const accountsQuery = z.object({
 
 const NOT_YOURS = msg('accountNotYours');
 
+const schemas = {
+  supportedBanks: { response: answers(z.object({ success: z.literal(true), banks: z.array(supportedBankAnswer) })) },
+  accounts: {
+    querystring: accountsQuery,
+    response: answers(z.object({ success: z.literal(true), accounts: z.array(ownAccountAnswer) })),
+  },
+  defaultBank: { params: idParam, response: answers(messageAnswer.extend({ defaultAccountId: z.number().int().nullable() })) },
+  removeAccount: { params: idParam, response: answers(messageAnswer) },
+};
+
 export function bankRoutes(ctx: AppContext) {
   const { db } = ctx;
 
-  return async (app: FastifyInstance) => {
-    app.get('/supported-banks', async () => ({ success: true, banks: await listSupportedBanks(db) }));
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
 
-    app.get('/user/bank-accounts', async (request) => {
+    app.get('/supported-banks', { schema: schemas.supportedBanks }, async () => ({
+      success: true as const,
+      banks: await listSupportedBanks(db),
+    }));
+
+    app.get('/user/bank-accounts', { schema: schemas.accounts }, async (request) => {
       const user = await currentUser(ctx, request);
-      const query = parse(accountsQuery, request.query);
+      const { query } = request;
       const term = query.searchTerm?.trim() || null;
       const withBalance = query.balance === 'true';
       const accounts = (await listOwnAccounts(db, user.id, term)).map((row) => ownAccount(row, user.default_account_id, withBalance));
-      return { success: true, accounts };
+      return { success: true as const, accounts };
     });
 
     // One call both makes an account the default and, on the default account, clears the choice.
-    app.put('/user/default-bank/:id', async (request) => {
-      const { id } = parse(idParam, request.params);
+    app.put('/user/default-bank/:id', { schema: schemas.defaultBank }, async (request) => {
+      const { id } = request.params;
       const user = await currentUser(ctx, request);
       const account = await findOwnAccount(db, user.id, id);
       if (!account) throw notFound(NOT_YOURS);
       const makeDefault = user.default_account_id !== account.id;
       await db.run('UPDATE users SET default_account_id = ? WHERE id = ?', [makeDefault ? account.id : null, user.id]);
       return {
-        success: true,
+        success: true as const,
         message: say(request, makeDefault ? 'nowDefault' : 'noLongerDefault', { title: accountName(account) }),
         defaultAccountId: makeDefault ? account.id : null,
       };
     });
 
-    app.delete('/bank-accounts/:id', async (request) => {
-      const { id } = parse(idParam, request.params);
+    app.delete('/bank-accounts/:id', { schema: schemas.removeAccount }, async (request) => {
+      const { id } = request.params;
       const user = await currentUser(ctx, request);
       const account = await findOwnAccount(db, user.id, id);
       if (!account) throw notFound(NOT_YOURS);
@@ -54,7 +71,7 @@ export function bankRoutes(ctx: AppContext) {
         await tx.run('UPDATE bank_accounts SET removed_at = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), account.id]);
         await tx.run('UPDATE users SET default_account_id = NULL WHERE id = ? AND default_account_id = ?', [user.id, account.id]);
       });
-      return { success: true, message: say(request, 'accountRemoved', { title: accountName(account) }) };
+      return { success: true as const, message: say(request, 'accountRemoved', { title: accountName(account) }) };
     });
   };
 }

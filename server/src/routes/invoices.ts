@@ -1,6 +1,7 @@
 // Invoices and paying them.
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { findInvoice, invoiceState, invoiceView, markScanned } from '../db/invoices.js';
@@ -9,8 +10,9 @@ import { badRequest, forbidden, notFound } from '../errors.js';
 import { cancelInvoice, createInvoice, openInvoice } from '../services/invoices.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { payInvoice } from '../services/payments.js';
-import { amountField, idParam, parse } from '../validation.js';
+import { amountField, idParam } from '../validation.js';
 import { msg, say, schemaText } from '../messages.js';
+import { answers, invoiceAnswer, messageAnswer, transactionAnswer } from './answers.js';
 
 const accountId = (message: string) => z.number({ message }).int(message).positive(message);
 const INVOICE_ID_WHOLE = schemaText('invoiceIdWhole');
@@ -37,13 +39,44 @@ const confirmBody = z.object({
     .nullable(),
 });
 
+const invoiceAnswers = answers(z.object({ success: z.literal(true), invoice: invoiceAnswer }));
+const transactionAnswers = answers(z.object({ success: z.literal(true), transaction: transactionAnswer }));
+
+const schemas = {
+  create: { body: invoiceBody, response: invoiceAnswers },
+  open: { params: idParam, response: invoiceAnswers },
+  state: {
+    params: idParam,
+    response: answers(
+      z.object({
+        success: z.literal(true),
+        invoice_id: z.number().int(),
+        status: invoiceAnswer.shape.status,
+        scanned_by: z.number().int().nullable(),
+        scanned_by_name: z.string().nullable(),
+        transaction: transactionAnswer.nullable(),
+      }),
+    ),
+  },
+  payment: {
+    params: idParam,
+    response: answers(
+      z.object({ success: z.literal(true), invoice_id: z.number().int(), paid: z.boolean(), transaction: transactionAnswer.nullable() }),
+    ),
+  },
+  cancel: { params: idParam, response: answers(messageAnswer.extend({ invoice: invoiceAnswer })) },
+  confirm: { body: confirmBody, response: transactionAnswers },
+};
+
 export function invoiceRoutes(ctx: AppContext) {
   const { db } = ctx;
 
-  return async (app: FastifyInstance) => {
-    app.post('/invoices', async (request) => {
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+    app.post('/invoices', { schema: schemas.create }, async (request) => {
       const merchant = await currentUser(ctx, request);
-      const body = parse(invoiceBody, request.body);
+      const { body } = request;
       if (body.user_id != null && body.user_id !== merchant.id) throw forbidden(msg('ownInvoicesOnly'));
       let requestedExpiry: number | null = null;
       if (body.expires_at) {
@@ -57,11 +90,11 @@ export function invoiceRoutes(ctx: AppContext) {
         { amount: body.amount, description: body.description, accountId: body.bank_id ?? null, requestedExpiry },
         now,
       );
-      return { success: true, invoice: invoiceView(row, now) };
+      return { success: true as const, invoice: invoiceView(row, now) };
     });
 
-    app.get('/invoices/:id', async (request) => {
-      const { id } = parse(idParam, request.params);
+    app.get('/invoices/:id', { schema: schemas.open }, async (request) => {
+      const { id } = request.params;
       const viewer = await currentUser(ctx, request);
       // Invoice ids are not to be found by trying thousands of them.
       await ctx.guards.invoiceLookup(viewer.id);
@@ -71,20 +104,20 @@ export function invoiceRoutes(ctx: AppContext) {
         await markScanned(db, row.id, viewer.id);
         ctx.realtime.invoiceScanned(row.id, { id: viewer.id, name: viewer.name });
       }
-      return { success: true, invoice: invoiceView(row, now) };
+      return { success: true as const, invoice: invoiceView(row, now) };
     });
 
     // The invoice's state at any time, for its merchant only (a display that missed live events).
     // Anyone else is told it does not exist, as for an unknown id.
-    app.get('/invoices/:id/state', async (request) => {
-      const { id } = parse(idParam, request.params);
+    app.get('/invoices/:id/state', { schema: schemas.state }, async (request) => {
+      const { id } = request.params;
       const merchant = await currentUser(ctx, request);
       const row = await findInvoice(db, id);
       if (!row || row.merchant_id !== merchant.id) throw notFound(msg('invoiceNotFound'));
       const status = invoiceState(row, ctx.now());
       const payment = status === 'paid' ? await findInvoicePayment(db, row.id) : undefined;
       return {
-        success: true,
+        success: true as const,
         invoice_id: row.id,
         status,
         scanned_by: status === 'open' ? row.scanned_by : null,
@@ -96,26 +129,27 @@ export function invoiceRoutes(ctx: AppContext) {
     // Whether the caller paid this invoice, with the payment when so: a customer whose confirmation
     // got no answer asks before offering to pay again. An invoice the caller did not pay, known or
     // not, answers `paid: false`, so the route tells nothing about other people's invoices.
-    app.get('/invoices/:id/payment', async (request) => {
-      const { id } = parse(idParam, request.params);
+    app.get('/invoices/:id/payment', { schema: schemas.payment }, async (request) => {
+      const { id } = request.params;
       const payer = await currentUser(ctx, request);
       const payment = await findInvoicePayment(db, id);
-      if (!payment || payment.sender_user_id !== payer.id) return { success: true, invoice_id: id, paid: false, transaction: null };
-      return { success: true, invoice_id: id, paid: true, transaction: await new TransactionViews(db, payer.id).view(payment) };
+      if (!payment || payment.sender_user_id !== payer.id)
+        return { success: true as const, invoice_id: id, paid: false, transaction: null };
+      return { success: true as const, invoice_id: id, paid: true, transaction: await new TransactionViews(db, payer.id).view(payment) };
     });
 
     // The merchant's own display returns to its first step on success; nothing is sent to the room.
-    app.put('/invoices/:id/cancel', async (request) => {
-      const { id } = parse(idParam, request.params);
+    app.put('/invoices/:id/cancel', { schema: schemas.cancel }, async (request) => {
+      const { id } = request.params;
       const merchant = await currentUser(ctx, request);
       const now = ctx.now();
       const row = await cancelInvoice(db, merchant.id, id, now);
-      return { success: true, message: say(request, 'invoiceCancelled'), invoice: invoiceView(row, now) };
+      return { success: true as const, message: say(request, 'invoiceCancelled'), invoice: invoiceView(row, now) };
     });
 
-    app.post('/confirm/invoices', async (request) => {
+    app.post('/confirm/invoices', { schema: schemas.confirm }, async (request) => {
       const payer = await currentUser(ctx, request);
-      const body = parse(confirmBody, request.body);
+      const { body } = request;
       const outcome = await payInvoice(
         db,
         { payerId: payer.id, senderAccountId: body.sender_bank_id, invoiceId: body.invoice_id, idempotencyKey: body.idempotency_key },
@@ -128,10 +162,10 @@ export function invoiceRoutes(ctx: AppContext) {
       const row = await findTransaction(db, outcome.transactionId);
       if (!row) throw new Error('Transaction row missing after payment');
       // A repeated confirmation moved no money: the merchant has already been told of the payment.
-      if (outcome.kind === 'repeated') return { success: true, transaction: await new TransactionViews(db, payer.id).view(row) };
+      if (outcome.kind === 'repeated') return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
       ctx.realtime.paymentConfirmed(outcome.invoice.id, await new TransactionViews(db, outcome.invoice.merchant_id).view(row));
       publishNotices(ctx.realtime, await noticesOfTransaction(db, row.id));
-      return { success: true, transaction: await new TransactionViews(db, payer.id).view(row) };
+      return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
     });
   };
 }

@@ -1,6 +1,7 @@
 // Linking bank accounts through open banking: the consent start, the code exchange and the batch.
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { badRequest } from '../errors.js';
@@ -8,8 +9,8 @@ import { fetchSharedAccounts, linkAccounts, startLink, type LinkingDeps } from '
 import type { OpenBankingProvider } from '../openBanking/provider.js';
 import { chooseRedirect, ownOrigin } from '../openBanking/redirects.js';
 import { noticesOfAccounts, publishNotices } from '../services/notifications.js';
-import { parse } from '../validation.js';
 import { languageOf, msg, schemaText } from '../messages.js';
+import { answers, linkedAccountRecordAnswer, ownAccountAnswer } from './answers.js';
 
 /** The bank the app links when it names none: the open one. */
 const DEFAULT_BANK_ID = 10;
@@ -53,6 +54,23 @@ const batchBody = z.object({
     .max(50, schemaText('batchAtMost')),
 });
 
+const schemas = {
+  start: {
+    querystring: startQuery,
+    response: answers(
+      z.object({ success: z.literal(true), loginURL: z.string(), sama_token: z.string(), state: z.string(), expires_at: z.string() }),
+    ),
+  },
+  exchange: {
+    body: exchangeBody,
+    response: answers(z.object({ success: z.literal(true), sama_token: z.string(), updatedAcc: z.array(linkedAccountRecordAnswer) })),
+  },
+  batch: {
+    body: batchBody,
+    response: answers(z.object({ success: z.literal(true), accounts: z.array(ownAccountAnswer), alreadyLinked: z.number().int() })),
+  },
+};
+
 export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBankingProvider[]) {
   const deps: LinkingDeps = {
     db: ctx.db,
@@ -62,9 +80,11 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
     providers: new Map(providers.map((p) => [p.bankId, p])),
   };
 
-  return async (app: FastifyInstance) => {
-    app.get('/ais-bank-url', async (request) => {
-      const query = parse(startQuery, request.query);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+    app.get('/ais-bank-url', { schema: schemas.start }, async (request) => {
+      const { query } = request;
       const user = await currentUser(ctx, request);
       const origin = ownOrigin(deps.config, request);
       const redirectUri = chooseRedirect(deps.config, origin, request, query.redirect_uri);
@@ -77,8 +97,8 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
       });
     });
 
-    app.post('/ais-bank-accounts/accounts', async (request) => {
-      const body = parse(exchangeBody, request.body);
+    app.post('/ais-bank-accounts/accounts', { schema: schemas.exchange }, async (request) => {
+      const { body } = request;
       const user = await currentUser(ctx, request);
       return fetchSharedAccounts(deps, user, {
         code: body.code,
@@ -89,8 +109,8 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
       });
     });
 
-    app.post('/bank-accounts/batch', async (request) => {
-      const body = parse(batchBody, request.body);
+    app.post('/bank-accounts/batch', { schema: schemas.batch }, async (request) => {
+      const { body } = request;
       const user = await currentUser(ctx, request);
       const elements = body.bankAccounts.map((e) => ({
         number: (e.iban?.trim() || e.acc_num?.trim()) ?? '',

@@ -1,6 +1,7 @@
 // Password recovery without a session: a code by e-mail, the code for a reset token, the token for a new password.
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
@@ -12,6 +13,7 @@ import { badRequest, tooManyRequests } from '../errors.js';
 import { recoveryMessage } from '../mail/recoveryMessage.js';
 import { emailField, parse, passwordField } from '../validation.js';
 import { minutesText, msg, say, schemaText } from '../messages.js';
+import { answers, messageAnswer } from './answers.js';
 
 const emailOnly = z.object({ email: emailField });
 
@@ -30,6 +32,12 @@ const resetBody = z.object({
 const BAD_CODE = msg('badCode');
 const BAD_TOKEN = msg('badResetToken');
 
+const schemas = {
+  requestReset: { body: emailOnly, response: answers(messageAnswer) },
+  verifyCode: { body: codeBody, response: answers(z.object({ success: z.literal(true), token: z.string() })) },
+  resetPassword: { body: resetBody, response: answers(messageAnswer) },
+};
+
 export function recoveryRoutes(ctx: AppContext) {
   const { db } = ctx;
   const limits = ctx.config.identity.recovery;
@@ -37,9 +45,11 @@ export function recoveryRoutes(ctx: AppContext) {
   const perEmail = new RequestLimiter(db, 'reset-email', limits.perEmail, windowMs, ctx.now);
   const perAddress = new RequestLimiter(db, 'reset-address', limits.perAddress, windowMs, ctx.now);
 
-  return async (app: FastifyInstance) => {
-    app.post('/request-reset', async (request) => {
-      const { email } = parse(emailOnly, request.body);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+    app.post('/request-reset', { schema: schemas.requestReset }, async (request) => {
+      const { email } = request.body;
       const wait = Math.max(await perEmail.retryAfter(email), await perAddress.retryAfter(request.ip));
       if (wait > 0) {
         throw tooManyRequests(msg('tooManyCodeRequests', { wait: minutesText(Math.ceil(wait / 60)) }));
@@ -58,21 +68,21 @@ export function recoveryRoutes(ctx: AppContext) {
         });
       }
       return {
-        success: true,
+        success: true as const,
         message: say(request, 'codeSent', { duration: minutesText(CODE_MINUTES) }),
       };
     });
 
-    app.post('/verify-otp', async (request) => {
-      const { email, otp } = parse(codeBody, request.body);
+    app.post('/verify-otp', { schema: schemas.verifyCode }, async (request) => {
+      const { email, otp } = request.body;
       const user = await findUserByEmail(db, email);
       const token = user ? await redeemCode(db, user.id, otp, ctx.now()) : null;
       if (!token) throw badRequest(BAD_CODE);
-      return { success: true, token };
+      return { success: true as const, token };
     });
 
-    app.post('/reset-password', async (request) => {
-      const body = parse(resetBody, request.body);
+    app.post('/reset-password', { schema: schemas.resetPassword }, async (request) => {
+      const { body } = request;
       const token = typeof body.token === 'string' ? body.token : '';
       const userId = await resetTokenUser(db, token, ctx.now());
       const owner = userId === null ? undefined : await findUserById(db, userId);
@@ -84,7 +94,7 @@ export function recoveryRoutes(ctx: AppContext) {
       if (!ended) throw badRequest(BAD_TOKEN);
       // Sockets opened with the ended sessions close now, not at the next session check.
       ctx.realtime.dropSessions(ended);
-      return { success: true, message: say(request, 'passwordReset') };
+      return { success: true as const, message: say(request, 'passwordReset') };
     });
   };
 }

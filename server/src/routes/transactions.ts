@@ -1,6 +1,7 @@
 // Transaction history with its summary, one transaction, and refunds.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { addDays, dateInZone, isoUtc, parseCalendarDate, startOfDay } from '../dates.js';
@@ -15,9 +16,10 @@ import {
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { refundPayment } from '../services/payments.js';
-import { amountField, idParam, parse } from '../validation.js';
+import { amountField, idParam } from '../validation.js';
 import { toRiyals } from '../money.js';
 import { msg, say, schemaText } from '../messages.js';
+import { answers, messageAnswer, paginationAnswer, totalAnswer, transactionAnswer } from './answers.js';
 
 const PAGE_SIZE = 10;
 
@@ -64,6 +66,27 @@ const refundBody = z.object({
     .transform((v) => v || null),
 });
 
+type ListQuery = z.output<typeof listQuery>;
+
+const periods = <S extends z.ZodType>(period: S) => z.object({ today: period, last_7_days: period, last_30_days: period });
+
+const historyAnswer = <S extends z.ZodType>(summary: S) =>
+  answers(
+    z.object({
+      success: z.literal(true),
+      transactions: z.array(transactionAnswer),
+      pagination: paginationAnswer,
+      summary: periods(summary),
+    }),
+  );
+
+const schemas = {
+  history: { querystring: listQuery, response: historyAnswer(totalAnswer) },
+  businessHistory: { querystring: listQuery, response: historyAnswer(z.object({ received: totalAnswer, refunded: totalAnswer })) },
+  one: { params: idParam, response: answers(z.object({ success: z.literal(true), transaction: transactionAnswer })) },
+  refund: { body: refundBody, response: answers(messageAnswer.extend({ transaction: transactionAnswer })) },
+};
+
 export function transactionRoutes(ctx: AppContext) {
   const { db, config } = ctx;
 
@@ -76,12 +99,9 @@ export function transactionRoutes(ctx: AppContext) {
 
   const customerSummary = async (userId: number) => {
     const starts = periodStarts();
-    const [today, last_7_days, last_30_days] = await totalsSince(db, userId, 'paid', [
-      starts.today,
-      starts.last_7_days,
-      starts.last_30_days,
-    ]);
-    return { today, last_7_days, last_30_days };
+    const paid = await totalsSince(db, userId, 'paid', [starts.today, starts.last_7_days, starts.last_30_days]);
+    const period = (i: number) => paid[i] as Total;
+    return { today: period(0), last_7_days: period(1), last_30_days: period(2) };
   };
 
   const merchantSummary = async (userId: number) => {
@@ -95,10 +115,9 @@ export function transactionRoutes(ctx: AppContext) {
     return { today: period(0), last_7_days: period(1), last_30_days: period(2) };
   };
 
-  const list = async (request: FastifyRequest, scope: TransactionScope) => {
+  /** One page of the user's history; the summary is added by the route, per scope. */
+  const historyPage = async (request: FastifyRequest, q: ListQuery, scope: TransactionScope) => {
     const user = await currentUser(ctx, request);
-    if (scope === 'business' && user.type !== 2) throw forbidden(msg('merchantsOnlyBusiness'));
-    const q = parse(listQuery, request.query);
     const start = q.start_date ? parseCalendarDate(q.start_date) : null;
     const end = q.end_date ? parseCalendarDate(q.end_date) : null;
     if (q.start_date && q.end_date && q.start_date > q.end_date) throw badRequest(msg('datesReversed'));
@@ -116,29 +135,44 @@ export function transactionRoutes(ctx: AppContext) {
     });
     const views = new TransactionViews(db, user.id);
     return {
-      success: true,
+      user,
+      success: true as const,
       transactions: await Promise.all(rows.map((row) => views.view(row))),
       pagination: { page, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), pageSize: PAGE_SIZE, total },
-      summary: scope === 'business' ? await merchantSummary(user.id) : await customerSummary(user.id),
     };
   };
 
-  return async (app: FastifyInstance) => {
-    app.get('/transactions', async (request) => list(request, 'party'));
-    app.get('/business/transactions', async (request) => list(request, 'business'));
+  /** Business history is for merchants; a customer is refused before the query is looked at. */
+  const merchantsOnly = async (request: FastifyRequest) => {
+    const user = await currentUser(ctx, request);
+    if (user.type !== 2) throw forbidden(msg('merchantsOnlyBusiness'));
+  };
 
-    app.get('/transactions/:id', async (request) => {
-      const { id } = parse(idParam, request.params);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+    app.get('/transactions', { schema: schemas.history }, async (request) => {
+      const { user, ...history } = await historyPage(request, request.query, 'party');
+      return { ...history, summary: await customerSummary(user.id) };
+    });
+
+    app.get('/business/transactions', { schema: schemas.businessHistory, preValidation: merchantsOnly }, async (request) => {
+      const { user, ...history } = await historyPage(request, request.query, 'business');
+      return { ...history, summary: await merchantSummary(user.id) };
+    });
+
+    app.get('/transactions/:id', { schema: schemas.one }, async (request) => {
+      const { id } = request.params;
       const user = await currentUser(ctx, request);
       const row = await findTransaction(db, id);
       // Ids are sequential: another user's transaction answers exactly as a missing one does.
       if (!row || (row.sender_user_id !== user.id && row.receiver_user_id !== user.id)) throw notFound(msg('transactionNotFound'));
-      return { success: true, transaction: await new TransactionViews(db, user.id).view(row) };
+      return { success: true as const, transaction: await new TransactionViews(db, user.id).view(row) };
     });
 
-    app.post('/transactions', async (request) => {
+    app.post('/transactions', { schema: schemas.refund }, async (request) => {
       const merchant = await currentUser(ctx, request);
-      const body = parse(refundBody, request.body);
+      const { body } = request;
       const refund = await refundPayment(
         db,
         {
@@ -162,7 +196,11 @@ export function transactionRoutes(ctx: AppContext) {
         amount: toRiyals(row.amount),
         remaining: toRiyals(refund.remaining),
       });
-      return { success: true, message: say(request, 'refundSent'), transaction: await new TransactionViews(db, merchant.id).view(row) };
+      return {
+        success: true as const,
+        message: say(request, 'refundSent'),
+        transaction: await new TransactionViews(db, merchant.id).view(row),
+      };
     });
   };
 }

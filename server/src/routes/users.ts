@@ -1,6 +1,7 @@
 // The signed-in user's profile, password and settings.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, sessionOf, type AppContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
@@ -8,9 +9,10 @@ import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
 import { findUserByEmail, findUserById, ownUser } from '../db/users.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
-import { getSettings, parseSettingChange, saveSetting } from '../settings.js';
+import { getSettings, parseSettingChange, saveSetting, settingChangeBody } from '../settings.js';
 import { emailField, idParam, parse, passwordField } from '../validation.js';
 import { msg, say, schemaText, waitText } from '../messages.js';
+import { answers, messageAnswer, ownUserAnswer, userSettingsAnswer } from './answers.js';
 
 const profileBody = z.object({
   name: z
@@ -27,15 +29,33 @@ const passwordBody = z.object({
   confirmPass: z.string({ message: schemaText('confirmNewPassword') }),
 });
 
+const schemas = {
+  profile: { params: idParam, body: profileBody, response: answers(messageAnswer.extend({ user: ownUserAnswer })) },
+  password: { body: passwordBody, response: answers(messageAnswer) },
+  setting: {
+    body: settingChangeBody,
+    response: answers(z.object({ success: z.literal(true), userSettings: userSettingsAnswer })),
+  },
+};
+
 export function userRoutes(ctx: AppContext) {
   const { db } = ctx;
 
-  return async (app: FastifyInstance) => {
-    app.put('/users/:id', async (request) => {
-      const { id } = parse(idParam, request.params);
+  /** Another user's profile is refused before the body is looked at; a malformed id is left to the schema. */
+  const ownProfileOnly = async (request: FastifyRequest) => {
+    const address = idParam.safeParse(request.params);
+    if (!address.success) return;
+    const user = await currentUser(ctx, request);
+    if (address.data.id !== user.id) throw forbidden(msg('ownProfileOnly'));
+  };
+
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
+
+    app.put('/users/:id', { schema: schemas.profile, preValidation: ownProfileOnly }, async (request) => {
       const user = await currentUser(ctx, request);
-      if (id !== user.id) throw forbidden(msg('ownProfileOnly'));
-      const body = parse(profileBody, request.body);
+      if (request.params.id !== user.id) throw forbidden(msg('ownProfileOnly'));
+      const { body } = request;
       // An account made through Facebook without an e-mail address may keep having none.
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';
       const email = keepsNoEmail ? null : parse(emailField, body.email);
@@ -46,13 +66,13 @@ export function userRoutes(ctx: AppContext) {
       await db.run('UPDATE users SET name = ?, email = ? WHERE id = ?', [body.name, email, user.id]);
       const updated = await findUserById(db, user.id);
       if (!updated) throw new Error('User row missing after update');
-      return { success: true, message: say(request, 'profileUpdated'), user: ownUser(updated) };
+      return { success: true as const, message: say(request, 'profileUpdated'), user: ownUser(updated) };
     });
 
-    app.put('/user/change-pass', async (request) => {
+    app.put('/user/change-pass', { schema: schemas.password }, async (request) => {
       const session = sessionOf(request);
       const user = await currentUser(ctx, request);
-      const body = parse(passwordBody, request.body);
+      const { body } = request;
       if (!user.password_hash) throw badRequest(msg('noPasswordYet'));
       const key = `user:${user.id}`;
       const trace = { ip: request.ip, userId: user.id };
@@ -76,10 +96,10 @@ export function userRoutes(ctx: AppContext) {
       // Other devices sign in again with the new password, and their live connections close; this session stays.
       const revoked = await revokeOtherSessions(db, ctx.realtime.dropSessions, user.id, session.tokenHash);
       request.log.info({ event: 'password changed', ...trace, revokedSessions: revoked }, 'password changed');
-      return { success: true, message: say(request, 'passwordChanged') };
+      return { success: true as const, message: say(request, 'passwordChanged') };
     });
 
-    app.post('/update-config', async (request) => {
+    app.post('/update-config', { schema: schemas.setting }, async (request) => {
       const user = await currentUser(ctx, request);
       const change = parseSettingChange(request.body);
       await saveSetting(db, user.id, change);
@@ -95,7 +115,7 @@ export function userRoutes(ctx: AppContext) {
         if (ended)
           request.log.info({ event: 'sessions revoked', ip: request.ip, userId: user.id, count: ended }, 'fingerprint session ended');
       }
-      return { success: true, userSettings: await getSettings(db, user.id) };
+      return { success: true as const, userSettings: await getSettings(db, user.id) };
     });
   };
 }

@@ -29,7 +29,7 @@ export interface SandboxAccountRow {
   status_updated_at: string;
 }
 
-export interface SandboxAccountSpec {
+export interface SandboxAccountPlan {
   nickname: string;
   accountType: 'KSAOB.Retail' | 'KSAOB.Corporate';
   subType: 'CurrentAccount' | 'Savings';
@@ -42,9 +42,9 @@ export interface SandboxAccountSpec {
 
 const DAY = 86_400_000;
 
-function defaultSpecs(name: string, userType: number): SandboxAccountSpec[] {
+function defaultPlans(name: string, userType: number): SandboxAccountPlan[] {
   const balance = () => randomInt(150_000, 2_500_000);
-  const business: SandboxAccountSpec = {
+  const business: SandboxAccountPlan = {
     nickname: 'Business',
     accountType: 'KSAOB.Corporate',
     subType: 'CurrentAccount',
@@ -52,14 +52,14 @@ function defaultSpecs(name: string, userType: number): SandboxAccountSpec[] {
     balance: balance(),
     holderName: `${name} Trading`,
   };
-  const current: SandboxAccountSpec = {
+  const current: SandboxAccountPlan = {
     nickname: 'Everyday',
     accountType: 'KSAOB.Retail',
     subType: 'CurrentAccount',
     description: 'Current account',
     balance: balance(),
   };
-  const savings: SandboxAccountSpec = {
+  const savings: SandboxAccountPlan = {
     nickname: 'Savings',
     accountType: 'KSAOB.Retail',
     subType: 'Savings',
@@ -86,14 +86,14 @@ export async function findAccountsById(db: Db, accountIds: string[]): Promise<Sa
 }
 
 /**
- * Opens the customer's accounts unless it has some already. `specs` defaults to two or three
+ * Opens the customer's accounts unless it has some already. `plans` defaults to two or three
  * accounts with random balances; the holder name is the user's name.
  */
 export function ensureCustomerAccounts(
   db: Db,
   customerRef: number,
   now: number,
-  specs?: SandboxAccountSpec[],
+  plans?: SandboxAccountPlan[],
 ): Promise<SandboxAccountRow[]> {
   return db.transaction(async (tx) => {
     const existing = await listCustomerAccounts(tx, customerRef);
@@ -101,14 +101,14 @@ export function ensureCustomerAccounts(
     const user = await tx.get<{ name: string; type: number }>('SELECT name, type FROM users WHERE id = ?', [customerRef]);
     if (!user) throw new Error('No such user for a sandbox customer');
     const code = await bankCode(tx);
-    for (const [position, spec] of (specs ?? defaultSpecs(user.name, user.type)).entries()) {
+    for (const [position, plan] of (plans ?? defaultPlans(user.name, user.type)).entries()) {
       let accNum: string;
       let iban: string;
       do {
         accNum = String(randomInt(1, 1_000_000_000)).padStart(9, '0') + String(randomInt(0, 1_000_000_000)).padStart(9, '0');
         iban = saudiIban(code, accNum);
       } while (await tx.get<{ one: number }>('SELECT 1 AS one FROM sandbox_bank_accounts WHERE iban = ?', [iban]));
-      const holder = spec.holderName ?? user.name;
+      const holder = plan.holderName ?? user.name;
       const opened = now - (400 + position * 170) * DAY;
       await tx.run(
         `INSERT INTO sandbox_bank_accounts (account_id, customer_ref, position, holder_name, holder_short_name, nickname, account_type,
@@ -121,13 +121,13 @@ export function ensureCustomerAccounts(
           position,
           holder_name: holder,
           holder_short_name: holder.split(/\s+/)[0] ?? holder,
-          nickname: spec.nickname,
-          account_type: spec.accountType,
-          sub_type: spec.subType,
-          description: spec.description,
+          nickname: plan.nickname,
+          account_type: plan.accountType,
+          sub_type: plan.subType,
+          description: plan.description,
           iban,
           acc_num: accNum,
-          balance: spec.balance,
+          balance: plan.balance,
           opening_date: new Date(opened).toISOString(),
           status_updated_at: new Date(opened).toISOString(),
         },

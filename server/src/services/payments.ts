@@ -17,10 +17,10 @@ import { formatRiyals } from '../money.js';
 import { addTransactionNotices } from './notifications.js';
 import { msg } from '../messages.js';
 
-/** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
 /** Both movements lock what they decide on and write conditionally. */
 const ROW_LOCKED = { locksRows: true } as const;
 
+/** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
 async function moveFunds(db: Db, fromAccountId: number, toAccountId: number, amount: number): Promise<boolean> {
   const debit = await db.run('UPDATE bank_accounts SET balance = balance - ? WHERE id = ? AND balance >= ?', [
     amount,
