@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Transaction } from '../backend/types';
+import type { Transaction } from '../records';
 import { dateWords, INVALID_DATE, readDateTime } from './dateTime';
 import { formatAmount } from './formatAmount';
 import type { MoneyDirection } from './moneyDirection';

@@ -6,9 +6,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { requests } from '../../backend/requests';
 import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { usePasswordData } from '../../data/usePasswordData';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
@@ -27,7 +26,7 @@ export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { request, loading } = useApi('post');
+  const { requestReset, loading } = usePasswordData();
   const [email, setEmail] = useState('');
 
   const getOTP = () => {
@@ -36,7 +35,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     // No format check here: the backend answers alike for any address.
-    void request('requestReset', requests.requestReset, { email }).then((answer) => {
+    void requestReset({ email }).then((answer) => {
       if (answer.ok && answer.value.success) navigation.navigate('VerifyOtp', { email });
     });
   };

@@ -5,10 +5,9 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../navigation';
 import { AppLogo, FacebookMark, GoogleMark } from '../../assets/pictures';
-import type { AuthType } from '../../backend/requests';
-import { requests } from '../../backend/requests';
+import type { AuthType } from '../../records';
 import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { useSignInData } from '../../data/useSignInData';
 import { completeSignIn } from '../../data/signIn';
 import { selectors, setOnboardUserType, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
@@ -47,7 +46,7 @@ export function RegisterScreen() {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Register'>>();
-  const { request, loading } = useApi('post');
+  const { register, loading } = useSignInData();
   const [start] = useState(() => startFrom(params));
   const [name, setName] = useState(start.name);
   const [email, setEmail] = useState(start.email);
@@ -90,7 +89,7 @@ export function RegisterScreen() {
       return;
     }
     // A new account keeps the settings in the store; a refusal has been shown by the request layer.
-    void request('register', requests.register, check.body).then((answer) => completeSignIn(dispatch, answer, { keepSettings: true }));
+    void register(check.body).then((answer) => completeSignIn(dispatch, answer, { keepSettings: true }));
   };
   // The text fields in order; the pickers between them are opened by a press.
   const field = useFieldChain(7, handleRegister);

@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { requests } from '../../backend/requests';
-import { useApi } from '../../backend/useApi';
+import { usePasswordData } from '../../data/usePasswordData';
 import { notices } from '../../platform/notices';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -27,7 +26,7 @@ export function VerifyOtpScreen() {
   const { textStart } = useDirection();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'VerifyOtp'>>();
-  const { request, loading } = useApi('post');
+  const { verifyOtp, loading } = usePasswordData();
   const [code, setCode] = useState('');
 
   const handleVerify = () => {
@@ -35,7 +34,7 @@ export function VerifyOtpScreen() {
       notices.alert(t('error'), t('enter_valid_otp'), [{ text: t('ok') }], { cancelable: true });
       return;
     }
-    void request('verifyOtp', requests.verifyOtp, { email: params.email, otp: code }).then((answer) => {
+    void verifyOtp({ email: params.email, otp: code }).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
       navigation.push('ResetPassword', { token: answer.value.token || NO_TOKEN });
     });

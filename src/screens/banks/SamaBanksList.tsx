@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
 import { openBankingAccountsMessageSchema } from '../../backend/answers';
-import { requests, type BankAccountsBatchBody } from '../../backend/requests';
-import type { OpenBankingAccount } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import { type BankAccountsBatchBody } from '../../records';
+import type { OpenBankingAccount } from '../../records';
+import { useBankLinkingData } from '../../data/useBankLinkingData';
 import { useBankAccount } from '../../data/useBankAccount';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -34,7 +34,7 @@ export function SamaBanksList() {
   const route = useRoute<RouteProp<RootStackParamList, 'SamaBanksList'>>();
   const data = route.params?.data;
   const accounts = useMemo(() => handedOverAccounts(data), [data]);
-  const { request } = useApi('post');
+  const { linkAccounts } = useBankLinkingData();
   const { getBankAccounts } = useBankAccount();
   // Open for each list with accounts; once closed it stays closed while the list is the same.
   const [closedList, setClosedList] = useState<OpenBankingAccount[] | undefined>(undefined);
@@ -50,7 +50,7 @@ export function SamaBanksList() {
     const body: BankAccountsBatchBody = { bankAccounts: numberedBatch(accounts) };
     // The accounts themselves are not logged: they carry account numbers.
     console.log('Linking accounts:', body.bankAccounts.length);
-    const answer = await request('bankAccountsBatch', requests.bankAccountsBatch, body);
+    const answer = await linkAccounts(body);
     const linked = answer.ok && answer.value.success === true;
     if (linked) await getBankAccounts({ balance: true });
     addingNow.current = false;

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { requests, type BankAccountsBatchBody, type OpenBankingAccountsBody } from '../../backend/requests';
+import { type BankAccountsBatchBody, type OpenBankingAccountsBody } from '../../records';
 import { showToast } from '../../backend/showToast';
-import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import type { OpenBankingAccount, SupportedBank } from '../../records';
+import { useBankLinkingData } from '../../data/useBankLinkingData';
 import { useBankAccount } from '../../data/useBankAccount';
 import { i18n, useLanguage, type TranslationKey } from '../../i18n';
 import { browser } from '../../platform/browser';
@@ -48,9 +48,7 @@ export function useBankLinking(firstBank: boolean) {
   const dispatch = useAppDispatch();
   const { currentLanguage } = useLanguage();
   const userId = useAppSelector(selectors.userData)?.id;
-  const start = useApi('get');
-  const exchange = useApi('post');
-  const batch = useApi('post');
+  const { bankUrl, sharedAccounts, linkAccounts, starting: askingBank, exchanging } = useBankLinkingData();
   const { getBankAccounts } = useBankAccount();
 
   const [selectedBank, setSelectedBank] = useState<SupportedBank | undefined>(undefined);
@@ -76,7 +74,7 @@ export function useBankLinking(firstBank: boolean) {
 
   const startLinking = async () => {
     starting.current = true;
-    const answer = await start.request('openBankingUrl', requests.openBankingUrl(bankUrlQuery(currentLanguage)));
+    const answer = await bankUrl(bankUrlQuery(currentLanguage));
     starting.current = false;
     if (!answer.ok || !answer.value.success) return;
     const data = answer.value;
@@ -104,7 +102,7 @@ export function useBankLinking(firstBank: boolean) {
     if (!samaToken || !code) return;
     setWaiting(false);
     const body: OpenBankingAccountsBody = { code, sama_token: samaToken, ...(state === undefined ? {} : { state }) };
-    const answer = await exchange.request('openBankingAccounts', requests.openBankingAccounts, body);
+    const answer = await sharedAccounts(body);
     setFetched(
       answer.ok ? { samaToken: answer.value.sama_token, accounts: answer.value.updatedAcc } : { samaToken: undefined, accounts: [] },
     );
@@ -146,7 +144,7 @@ export function useBankLinking(firstBank: boolean) {
     confirmingNow.current = true;
     setConfirming(true);
     const body: BankAccountsBatchBody = { sama_token: fetched.samaToken, bankAccounts: consentedBatch(fetched.accounts) };
-    const answer = await batch.request('bankAccountsBatch', requests.bankAccountsBatch, body);
+    const answer = await linkAccounts(body);
     const linked = answer.ok && answer.value.success === true;
     // With balances: the accounts screen this leads to shows them.
     if (linked) await getBankAccounts({ balance: true });
@@ -163,7 +161,7 @@ export function useBankLinking(firstBank: boolean) {
   return {
     selectedBank,
     progressText,
-    progressVisible: start.loading || exchange.loading || waiting,
+    progressVisible: askingBank || exchanging || waiting,
     /** The wait can be ended once the bank's page could not be opened or has been open for a while. */
     canCancelWaiting: waiting && (openFailed || waitedLong),
     cancelWaiting,

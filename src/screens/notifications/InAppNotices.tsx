@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CLIENT_EVENTS, readNoticeEvent, SERVER_EVENTS, useSockets } from '../../backend/channel';
 import { showToast } from '../../backend/showToast';
-import type { Notice, RecordId } from '../../backend/types';
+import type { Notice, RecordId } from '../../records';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
 import { noticeSentence } from './noticeText';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
 import { showToast } from '../../backend/showToast';
-import type { BankAccount } from '../../backend/types';
+import type { BankAccount } from '../../records';
 import type { TranslationKey } from '../../i18n';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';

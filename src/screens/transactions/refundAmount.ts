@@ -1,5 +1,5 @@
-import type { RecordId, Transaction } from '../../backend/types';
-import type { RefundBody } from '../../backend/requests';
+import type { RecordId, Transaction } from '../../records';
+import type { RefundBody } from '../../records';
 import { refundableAmount } from './transactionDetailsData';
 
 export type RefundKind = 'Full' | 'Partial';

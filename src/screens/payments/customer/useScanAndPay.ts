@@ -1,9 +1,9 @@
 import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useRef, useState } from 'react';
 
-import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
-import type { Invoice, RecordId, Transaction } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import { type ConfirmInvoiceBody } from '../../../records';
+import type { Invoice, RecordId, Transaction } from '../../../records';
+import { useScanAndPayData } from '../../../data/useScanAndPayData';
 import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
 import { network } from '../../../platform/network';
@@ -50,7 +50,7 @@ export const INVOICE_NOT_LOADED = 'invoice_not_loaded' satisfies TranslationKey;
  */
 export function useScanAndPay(): ScanAndPay {
   const { getInvoice, dropPending } = useInvoice();
-  const { request: post, SOCKET_URL } = useApi('post');
+  const { confirmInvoice: post, SOCKET_URL } = useScanAndPayData();
   const notPaymentCode = useNotPaymentCodeNotice();
   const [currentStep, setCurrentStep] = useState<PaySteps>(1);
   const [codeTaken, setCodeTaken] = useState(false);
@@ -128,7 +128,7 @@ export function useScanAndPay(): ScanAndPay {
       const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id, idempotency_key: paymentKey.current };
       // Offline, nothing leaves the device (the request layer says so): there is nothing to check.
       const sent = network.isOnline();
-      void post('confirmInvoice', requests.confirmInvoice, body).then((answer) => {
+      void post(body).then((answer) => {
         confirming.current = false;
         // A confirmed payment is shown even if the customer pressed "Cancel" meanwhile: the money has moved.
         if (answer.ok && answer.value.success) paid(answer.value.transaction);

@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInvoiceChannel } from '../../../backend/channel';
-import { requests } from '../../../backend/requests';
-import type { BankAccount, Invoice } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import type { BankAccount, Invoice } from '../../../records';
+import { useMerchantInvoiceData } from '../../../data/useMerchantInvoiceData';
 import { selectors, useAppSelector } from '../../../state';
 import { ContainerView } from '../../../ui/frame';
 import type { TransactionSummary } from '../../../util';
@@ -18,7 +17,7 @@ import { StartStep } from './StartStep';
 /** The merchant's QR tab: enter a payment, show its code until it is paid, see the result, start the next. */
 export function InitiatePayment() {
   const user = useAppSelector(selectors.userData);
-  const { request: post } = useApi('post');
+  const { createInvoice: post } = useMerchantInvoiceData();
   const [currentStep, setCurrentStep] = useState<PaymentStep>(1);
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
@@ -44,7 +43,7 @@ export function InitiatePayment() {
 
   const generate = () => {
     const body = createInvoiceBody({ amount, description, bankId: account.current?.id, userId: user?.id, now: Date.now() });
-    void post('invoices', requests.invoices, body).then((answer) => {
+    void post(body).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
       setInvoice(answer.value.invoice);
       setCurrentStep(2);

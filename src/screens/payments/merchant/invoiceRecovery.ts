@@ -1,6 +1,6 @@
 import { i18n } from '../../../i18n';
 import type { AnswerOf } from '../../../backend/answers';
-import type { RecordId, Transaction } from '../../../backend/types';
+import type { RecordId, Transaction } from '../../../records';
 import { scannedText } from './invoiceDisplay';
 
 /** An invoice's state as the backend reports it when asked again (after a reconnect, say). */
