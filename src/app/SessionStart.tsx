@@ -1,8 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import { type LogoutBody, type TokenLoginBody } from '../records';
-import type { User } from '../records';
+import type { LogoutBody, TokenLoginBody, User } from '../records';
 import { useSessionData } from '../data/useSessionData';
 import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
 import { useAppDispatch } from '../state/store';

@@ -1,8 +1,12 @@
 import { useMemo } from 'react';
 
+import type { AnswerOf } from '../backend/answers';
 import { endpoints } from '../backend/endpoints';
 import { useApi } from '../backend/useApi';
 import type { CreateInvoiceBody, RecordId } from '../records';
+
+/** What a backend that keeps invoice states tells of one. */
+export type InvoiceStateAnswer = AnswerOf<'invoiceState'>;
 
 /**
  * The merchant's invoice requests: making one, cancelling it, and the quiet look at its state

@@ -359,9 +359,17 @@ describe('money movements on their way', () => {
     const stop = pendingPayments.onSettled(settled);
     const calls: Promise<unknown>[] = [];
     act(() => {
-      calls.push(result.current.apiCall('/confirm/invoices', { invoice_id: 5 }));
-      calls.push(result.current.apiCall('/transactions', { parent_tid: 5 }));
-      calls.push(result.current.apiCall('/invoices', { amount: 5 }));
+      calls.push(result.current.call(endpoints.confirmInvoice, { body: { sender_bank_id: 1, invoice_id: 5 } }));
+      calls.push(
+        result.current.call(endpoints.refund, {
+          body: { sender_bank_id: 1, reciever_bank_id: 2, amount: 5, type: 2, parent_tid: 5, refund_type: 1 },
+        }),
+      );
+      calls.push(
+        result.current.call(endpoints.createInvoice, {
+          body: { amount: 5, description: '', bank_id: 1, user_id: 1, expires_at: '2030-01-01T00:00:00Z' },
+        }),
+      );
     });
     expect(pendingPayments.count()).toBe(2);
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { showToast } from '../../backend/showToast';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { usePasswordData } from '../../data/usePasswordData';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';

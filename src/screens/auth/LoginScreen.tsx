@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
-import { showToast } from '../../backend/showToast';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useSignInData } from '../../data/useSignInData';
 import { completeSignIn } from '../../data/signIn';
 import { useAppDispatch } from '../../state/store';

@@ -6,7 +6,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { rootNavigation, type RegisterPrefill, type RootStackParamList } from '../../navigation';
 import { AppLogo, FacebookMark, GoogleMark } from '../../assets/pictures';
 import type { AuthType } from '../../records';
-import { showToast } from '../../backend/showToast';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useSignInData } from '../../data/useSignInData';
 import { completeSignIn } from '../../data/signIn';
 import { selectors, setOnboardUserType, useAppDispatch, useAppSelector } from '../../state';

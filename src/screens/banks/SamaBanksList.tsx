@@ -4,9 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { openBankingAccountsMessageSchema } from '../../backend/answers';
-import { type BankAccountsBatchBody } from '../../records';
-import type { OpenBankingAccount } from '../../records';
+import type { BankAccountsBatchBody, OpenBankingAccount } from '../../records';
+import { handedOverAccounts } from '../../data/handedOverAccounts';
 import { useBankLinkingData } from '../../data/useBankLinkingData';
 import { useBankAccount } from '../../data/useBankAccount';
 import { Colors } from '../../ui/Colors';
@@ -19,12 +18,6 @@ import { firstIdentification, numberedBatch } from './linkBatch';
 import { PopupBox } from '../../ui/popup/PopupBox';
 import { sharedTypeLine } from '../../ui/bankAccounts/accountKinds';
 import { useDirection } from '../../ui/rtl';
-
-/** The accounts of the handed-over response, or none when any member on the way is missing. */
-export function handedOverAccounts(data: unknown): OpenBankingAccount[] | undefined {
-  const read = openBankingAccountsMessageSchema.safeParse(data);
-  return read.success ? read.data.message.Data.Account : undefined;
-}
 
 /** Saves all accounts of an open-banking accounts response that a backend answer handed over. */
 export function SamaBanksList() {

@@ -1,9 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { type BankAccountsBatchBody, type OpenBankingAccountsBody } from '../../records';
-import { showToast } from '../../backend/showToast';
-import type { OpenBankingAccount, SupportedBank } from '../../records';
+import type { BankAccountsBatchBody, OpenBankingAccount, OpenBankingAccountsBody, SupportedBank } from '../../records';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useBankLinkingData } from '../../data/useBankLinkingData';
 import { useBankAccount } from '../../data/useBankAccount';
 import { i18n, useLanguage, type TranslationKey } from '../../i18n';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showToast } from '../../backend/showToast';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useSettingsData } from '../../data/useSettingsData';
 import { keyStore } from '../../platform/keyStore';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';

@@ -1,5 +1,4 @@
-import type { RecordId, Transaction } from '../../records';
-import type { RefundBody } from '../../records';
+import type { RecordId, RefundBody, Transaction } from '../../records';
 import { refundableAmount } from './transactionDetailsData';
 
 export type RefundKind = 'Full' | 'Partial';

@@ -1,8 +1,7 @@
 import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useRef, useState } from 'react';
 
-import { type ConfirmInvoiceBody } from '../../../records';
-import type { Invoice, RecordId, Transaction } from '../../../records';
+import type { ConfirmInvoiceBody, Invoice, RecordId, Transaction } from '../../../records';
 import { useScanAndPayData } from '../../../data/useScanAndPayData';
 import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
