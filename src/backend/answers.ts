@@ -279,7 +279,7 @@ export type AnswerName = keyof typeof answerSchemas;
 export type AnswerOf<Name extends AnswerName> = z.output<(typeof answerSchemas)[Name]>;
 
 /** One parser per answer of the catalogue. */
-export const answers: { [Name in AnswerName]: z.ZodType<AnswerOf<Name>> } = answerSchemas;
+const answers: { [Name in AnswerName]: z.ZodType<AnswerOf<Name>> } = answerSchemas;
 
 /** What a failed call's body may tell: the backend's reason and whether the list asked for is empty. */
 export const failureSchema = z.object({

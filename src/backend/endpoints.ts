@@ -94,5 +94,3 @@ export const endpoints = {
   }),
   notifications: endpoint({ method: 'GET', path: (query: QueryText = '') => `/notifications${query}`, answer: 'notifications' }),
 };
-
-export type Endpoints = typeof endpoints;

@@ -15,7 +15,7 @@ import { showToast } from './showToast';
 import { useAxios } from './useAxios';
 
 /** A reply body as the backend sends it; the reply conventions live in these fields. */
-export interface ReplyBody {
+interface ReplyBody {
   success?: boolean;
   message?: string;
   route?: string;
@@ -68,9 +68,6 @@ export interface Requester {
   loading: boolean;
   SOCKET_URL: string;
 }
-
-/** Shown when an answer does not have the fields the app relies on. */
-export { UNREADABLE_ANSWER } from './requestTexts';
 
 type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean };
 

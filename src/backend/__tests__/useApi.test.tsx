@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { NO_CONNECTION } from '../requestTexts';
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../requestTexts';
 
 import { navigationRef, type RouteName } from '../../navigation';
 import { loginUser } from '../../state';
@@ -13,7 +13,7 @@ import { buildTree } from '../../test/TestProviders';
 import { endpoint, sends } from '../endpoint';
 import { endpoints } from '../endpoints';
 import { pendingPayments } from '../pendingPayments';
-import { UNREADABLE_ANSWER, useApi, type Requester, type RequesterOptions } from '../useApi';
+import { useApi, type Requester, type RequesterOptions } from '../useApi';
 import { useAxios } from '../useAxios';
 
 const http = setUpFakeHttp();
