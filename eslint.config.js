@@ -45,8 +45,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Who may import whom inside the app. Everyone may use the navigation floor and the
-    // backend's record types; everything else follows the layers below.
+    // Who may import whom inside the app. Everyone may use the navigation floor and the records
+    // (src/records, which imports nothing); everything else follows the layers below.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/__tests__/**', 'src/test/**'],
     rules: {
@@ -80,11 +80,21 @@ module.exports = defineConfig([
               from: './src/data',
               message: 'Shared loaders sit above the backend; only screens and the kit use them.',
             })),
-            ...['ui', 'platform', 'util', 'i18n'].map((layer) => ({
+            ...['ui', 'platform', 'util', 'i18n', 'state'].map((layer) => ({
               target: `./src/${layer}`,
               from: './src/backend',
-              except: ['./types.ts'],
-              message: 'Only screens and data talk to the backend; the kit gets its data from src/data.',
+              message: 'Only data talks to the backend; the kit and the store get their records from src/records.',
+            })),
+            {
+              target: './src/screens',
+              from: './src/backend',
+              except: ['./channel'],
+              message: 'Screens reach the backend through src/data hooks; only the live channel is theirs to use.',
+            },
+            ...['app', 'screens', 'data', 'ui', 'backend', 'platform', 'util', 'state', 'i18n', 'navigation'].map((layer) => ({
+              target: './src/records',
+              from: `./src/${layer}`,
+              message: 'The records are the bottom floor: they import nothing of the app.',
             })),
             { target: './src/data', from: './src/platform', message: 'Shared loaders do not use device services.' },
             ...['data', 'backend', 'state', 'i18n'].map((layer) => ({

@@ -1,9 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import { requests, type LogoutBody, type TokenLoginBody } from '../backend/requests';
-import type { User } from '../backend/types';
-import { useApi } from '../backend/useApi';
+import type { LogoutBody, TokenLoginBody, User } from '../records';
+import { useSessionData } from '../data/useSessionData';
 import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
 import { useAppDispatch } from '../state/store';
 import { START_ADDRESS } from './linking';
@@ -54,9 +53,8 @@ export interface SessionStartProps {
  */
 export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SESSION }: SessionStartProps) {
   const dispatch = useAppDispatch();
-  const { request } = useApi('post');
+  const { tokenLogin, tellLogout: tellServer } = useSessionData();
   // The session is over on the device already: nothing of the server's answer is shown.
-  const { request: tellServer } = useApi('post', { quiet: true });
 
   const start = useEffectEvent(async (isActive: () => boolean) => {
     dispatch(setSessionCheck('checking'));
@@ -66,7 +64,7 @@ export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SES
     let idleMinutes: number | undefined;
     if (token) {
       const body: TokenLoginBody = { token };
-      const answer = await request('tokenLogin', requests.tokenLogin, body);
+      const answer = await tokenLogin(body);
       if (answer.ok && answer.value.user) ({ user, userSettings } = answer.value);
       // Without an answer the token may still be good: it is kept for the next start.
       else if (!answer.ok && !answer.unanswered) await forgetKeptSession();
@@ -75,7 +73,7 @@ export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SES
       if (idleMinutes) {
         user = undefined;
         const ended: LogoutBody = { token };
-        void tellServer('logout', requests.logout, ended);
+        void tellServer(ended);
         await forgetKeptSession();
       }
     }

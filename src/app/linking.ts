@@ -8,7 +8,7 @@ import {
 import type { TFunction } from 'i18next';
 import { Platform } from 'react-native';
 
-import { USER_TYPES } from '../backend/types';
+import { USER_TYPES } from '../records';
 import type { TranslationKey } from '../i18n';
 import { isRouteName, type RootStackParamList, type RouteName, type TabParamList } from '../navigation';
 

@@ -1,4 +1,4 @@
-import { USER_TYPES } from '../backend/types';
+import { USER_TYPES } from '../records';
 import { ScanAndPay } from '../screens/payments/customer/ScanAndPay';
 import { InitiatePayment } from '../screens/payments/merchant/InitiatePayment';
 import { selectors, useAppSelector } from '../state';

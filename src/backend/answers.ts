@@ -3,8 +3,22 @@
 
 import { z } from 'zod';
 
-import { USER_SETTINGS_DEFAULTS, type UserSettingKey } from '../state/settings';
-import type { RequestName } from './requests';
+import {
+  INVOICE_STATES,
+  NOTICE_KINDS,
+  USER_SETTINGS_DEFAULTS,
+  type BankAccount,
+  type Invoice,
+  type Notice,
+  type OpenBankingAccount,
+  type RecordId,
+  type SpendingSummary,
+  type SupportedBank,
+  type Transaction,
+  type TransactionPagination,
+  type UserRecord,
+  type UserSettingKey,
+} from '../records';
 
 // No compiled parsers: they would need `eval`, which the served app's content policy forbids.
 z.config({ jitless: true });
@@ -111,9 +125,6 @@ export const paginationSchema = z.object({
   totalPages: z.number().optional(),
 });
 
-/** The kinds of notice the app can tell; others a backend may add are left out of the list. */
-export const NOTICE_KINDS = ['payment_received', 'payment_sent', 'refund_given', 'refund_received', 'account_linked'] as const;
-
 /** One notice about the user's money or accounts. */
 export const noticeSchema = z.object({
   id: idSchema,
@@ -187,9 +198,6 @@ export const openBankingAccountsMessageSchema = z.object({
   message: z.object({ Data: z.object({ Account: z.array(openBankingAccountSchema) }) }),
 });
 
-/** An invoice's state as a backend that keeps it reports it. */
-export const INVOICE_STATES = ['open', 'paid', 'cancelled', 'expired'] as const;
-
 /** Any body: the answer's reply conventions are all the caller relies on. */
 const conventionsOnly = z.object({ success: z.boolean().optional() });
 
@@ -262,13 +270,16 @@ const answerSchemas = {
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,
   notifications: z.object({ notifications: noticeListSchema, pagination: paginationSchema.optional() }),
-} satisfies Record<RequestName, z.ZodType>;
+} satisfies Record<string, z.ZodType>;
 
-/** The checked answer of each request, as the loaders receive it. */
-export type AnswerOf<Name extends RequestName> = z.output<(typeof answerSchemas)[Name]>;
+/** The name of an answer parser; each endpoint of the catalogue names the one its answers go through. */
+export type AnswerName = keyof typeof answerSchemas;
 
-/** One parser per request of the catalogue. */
-export const answers: { [Name in RequestName]: z.ZodType<AnswerOf<Name>> } = answerSchemas;
+/** The checked answer of each parser, as the loaders receive it. */
+export type AnswerOf<Name extends AnswerName> = z.output<(typeof answerSchemas)[Name]>;
+
+/** One parser per answer of the catalogue. */
+const answers: { [Name in AnswerName]: z.ZodType<AnswerOf<Name>> } = answerSchemas;
 
 /** What a failed call's body may tell: the backend's reason and whether the list asked for is empty. */
 export const failureSchema = z.object({
@@ -281,10 +292,41 @@ export type FailureBody = z.output<typeof failureSchema>;
 export type AnswerCheck<T> = { ok: true; value: T } | { ok: false; problem: string };
 
 /** Checks one answer; the problem names the first field that breaks the contract and why. */
-export function checkAnswer<Name extends RequestName>(name: Name, body: unknown): AnswerCheck<AnswerOf<Name>> {
+export function checkAnswer<Name extends AnswerName>(name: Name, body: unknown): AnswerCheck<AnswerOf<Name>> {
   const parsed = answers[name].safeParse(body);
   if (parsed.success) return { ok: true, value: parsed.data };
   const issue = parsed.error.issues[0];
   const field = issue && issue.path.length > 0 ? issue.path.join('.') : '(body)';
   return { ok: false, problem: `${field}: ${issue?.message ?? 'unreadable'}` };
 }
+
+/** True when the two types accept the same values. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The parsers produce exactly the records the app is typed with (records/): a parser that gains or
+ * loses a field, or changes one, fails to compile here until the record says the same.
+ */
+export const parsersMatchRecords: {
+  id: Same<z.output<typeof idSchema>, RecordId>;
+  user: Same<z.output<typeof userSchema>, UserRecord>;
+  supportedBank: Same<z.output<typeof supportedBankSchema>, SupportedBank>;
+  bankAccount: Same<z.output<typeof bankAccountSchema>, BankAccount>;
+  transaction: Same<z.output<typeof transactionSchema>, Transaction>;
+  invoice: Same<z.output<typeof invoiceSchema>, Invoice>;
+  pagination: Same<z.output<typeof paginationSchema>, TransactionPagination>;
+  summary: Same<z.output<typeof summarySchema>, SpendingSummary>;
+  notice: Same<z.output<typeof noticeSchema>, Notice>;
+  openBankingAccount: Same<z.output<typeof openBankingAccountSchema>, OpenBankingAccount>;
+} = {
+  id: true,
+  user: true,
+  supportedBank: true,
+  bankAccount: true,
+  transaction: true,
+  invoice: true,
+  pagination: true,
+  summary: true,
+  notice: true,
+  openBankingAccount: true,
+};

@@ -5,17 +5,17 @@ import { isRouteName, rootNavigation, type RouteName } from '../navigation';
 import { network } from '../platform/network';
 import type { AnswerOf, FailureBody } from './answers';
 import { loadAnswerParsers } from './answerParsers';
-import { movesMoney, startMoneyMove } from './pendingPayments';
+import type { AnswerNameOf, AnyEndpoint, BodyOf, ParamsOf } from './endpoint';
+import { startMoneyMove } from './pendingPayments';
 import { showNoConnection } from './noConnectionNotice';
 import { backendReach } from './reachability';
 import { bearerOf, reportRefusedSession } from './refusedSession';
 import { useRequestTexts } from './requestTexts';
-import type { HttpMethod, RequestName } from './requests';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
 
 /** A reply body as the backend sends it; the reply conventions live in these fields. */
-export interface ReplyBody {
+interface ReplyBody {
   success?: boolean;
   message?: string;
   route?: string;
@@ -25,14 +25,11 @@ export interface ReplyBody {
   [field: string]: unknown;
 }
 
-/** What a successful call returns and `response` holds: the status and the body. */
-export interface ApiResponse {
+/** A successful reply: the status and the body. */
+interface ApiResponse {
   status: number;
   data: ReplyBody;
 }
-
-/** A successful call gives the response wrapper; a failure gives the bare body, or nothing without an answer. */
-export type ApiCallResult = ApiResponse | ReplyBody | undefined;
 
 /**
  * A checked call's outcome: the answer's fields as the catalogue's parser read them, or a
@@ -55,19 +52,22 @@ export interface RequesterOptions {
   quietStatuses?: readonly number[];
 }
 
+/** What a call of an endpoint names beside it: its path's parameters, its body, the screen to go to after it. */
+export type CallInput<E> = ([] extends ParamsOf<E> ? { params?: ParamsOf<E> } : { params: ParamsOf<E> }) &
+  ([BodyOf<E>] extends [undefined] ? { body?: undefined } : { body: BodyOf<E> }) & { nextRoute?: RouteName };
+
+/** The arguments after the endpoint: the input, which may be left out when nothing in it is required. */
+export type CallArguments<E> = object extends CallInput<E> ? [input?: CallInput<E>] : [input: CallInput<E>];
+
+/** The checked answer of an endpoint. */
+export type AnswerOfEndpoint<E extends AnyEndpoint> = AnswerOf<AnswerNameOf<E>>;
+
 export interface Requester {
-  /** The unchecked call: the body's fields are the caller's to read. `request` is the checked way. */
-  apiCall: (path: string, body?: object, nextRoute?: RouteName) => Promise<ApiCallResult>;
-  /** `apiCall` with the answer checked against the named request's parser. */
-  request: <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName) => Promise<Answer<AnswerOf<Name>>>;
+  /** Calls an endpoint of the catalogue; the answer comes checked against the endpoint's parser. */
+  call: <E extends AnyEndpoint>(endpoint: E, ...input: CallArguments<E>) => Promise<Answer<AnswerOfEndpoint<E>>>;
   loading: boolean;
-  response: ApiResponse | undefined;
-  error: string | false | undefined;
   SOCKET_URL: string;
 }
-
-/** Shown when an answer does not have the fields the app relies on. */
-export { UNREADABLE_ANSWER } from './requestTexts';
 
 type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean };
 
@@ -91,28 +91,25 @@ function failureBody(error: unknown): ReplyBody | undefined {
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
 /**
- * One screen's requester for one HTTP method. While the device is offline nothing is sent: the
- * call ends at once with the no-connection notice, as does a request that gets no answer.
+ * One screen's requester: it calls the endpoints of the catalogue (backend/endpoints.ts), each with
+ * its own method. While the device is offline nothing is sent: the call ends at once with the
+ * no-connection notice, as does a request that gets no answer.
  */
-export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }: RequesterOptions = {}): Requester {
+export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions = {}): Requester {
   const { api, SOCKET_URL } = useAxios();
   const { noConnection, unreadableAnswer } = useRequestTexts();
   // A text, so that a list written inline by the caller does not make a new requester at each drawing.
   const hushedStatuses = quietStatuses.join(',');
   const [loading, setLoading] = useState(false);
-  const [response, setResponse] = useState<ApiResponse | undefined>(undefined);
-  const [error, setError] = useState<string | false | undefined>(undefined);
 
   const send = useCallback(
-    async (path: string, body?: object, nextRoute?: RouteName): Promise<Sent> => {
-      setError(false);
+    async (method: string, path: string, moneyMove: boolean, body: object | undefined, nextRoute: RouteName | undefined): Promise<Sent> => {
       if (!network.isOnline()) {
         if (!quiet) showNoConnection(noConnection);
-        setError(undefined);
         return { ok: false, body: undefined, unanswered: true };
       }
       setLoading(true);
-      const answered = movesMoney(method, path) ? startMoneyMove() : undefined;
+      const answered = moneyMove ? startMoneyMove() : undefined;
       try {
         const reply = await api.request<unknown>({ method, url: path, data: body });
         backendReach.answered('requests');
@@ -122,7 +119,6 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
         const route = text(data.route);
         if (route && !quiet) replaceWith(route, data.data);
         const result: ApiResponse = { status: reply.status, data };
-        setResponse(result);
         setLoading(false);
         if (nextRoute) rootNavigation.replace(nextRoute, routeParams(data.data));
         return { ok: true, response: result };
@@ -142,28 +138,24 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
           if (typeof message === 'string' && message) showToast(message);
           else if (unanswered) showNoConnection(noConnection);
         }
-        setError(typeof message === 'string' ? message : undefined);
         setLoading(false);
         return { ok: false, body: failureReply, unanswered };
       } finally {
         answered?.();
       }
     },
-    [api, method, quiet, hushedStatuses, noConnection],
+    [api, quiet, hushedStatuses, noConnection],
   );
 
-  const apiCall = useCallback(
-    async (path: string, body?: object, nextRoute?: RouteName): Promise<ApiCallResult> => {
-      const sent = await send(path, body, nextRoute);
-      return sent.ok ? sent.response : sent.body;
-    },
-    [send],
-  );
-
-  const request = useCallback(
-    async <Name extends RequestName>(name: Name, path: string, body?: object, nextRoute?: RouteName): Promise<Answer<AnswerOf<Name>>> => {
+  const call = useCallback(
+    async <E extends AnyEndpoint>(endpoint: E, ...[input]: CallArguments<E>): Promise<Answer<AnswerOfEndpoint<E>>> => {
+      const given: { params?: readonly unknown[]; body?: object; nextRoute?: RouteName } = input ?? {};
+      // The input's type has held the parameters to the endpoint's own; a generic endpoint's path
+      // builder cannot say so to the compiler.
+      const path = endpoint.path(...((given.params ?? []) as never));
+      const name: AnswerNameOf<E> = endpoint.answer;
       const [sent, parsers] = await Promise.all([
-        send(path, body, nextRoute),
+        send(endpoint.method.toLowerCase(), path, endpoint.movesMoney, given.body, given.nextRoute),
         loadAnswerParsers().catch((failure: unknown) => {
           console.warn('The answer parsers could not be loaded:', failure instanceof Error ? failure.message : failure);
           return undefined;
@@ -188,5 +180,5 @@ export function useApi(method: HttpMethod, { quiet = false, quietStatuses = [] }
     [send, quiet, unreadableAnswer],
   );
 
-  return { apiCall, request, loading, response, error, SOCKET_URL };
+  return { call, loading, SOCKET_URL };
 }

@@ -1,6 +1,6 @@
 // The history request's criteria and the query text they become.
 
-import type { TransactionStatus, TransactionType } from '../backend/types';
+import type { TransactionStatus, TransactionType } from '../records';
 
 export interface TransactionCriteria {
   /** YYYY-MM-DD */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { requests } from '../backend/requests';
-import type { RecordId } from '../backend/types';
+import { endpoints } from '../backend/endpoints';
+import type { RecordId } from '../records';
 import { useApi } from '../backend/useApi';
 
 export interface AccountActions {
@@ -13,19 +13,19 @@ export interface AccountActions {
 
 /** The changes a user can make to one linked account. */
 export function useAccountActions(): AccountActions {
-  const { request: put } = useApi('put');
-  const { request: del } = useApi('delete');
+  const { call: put } = useApi();
+  const { call: del } = useApi();
 
   const toggleDefault = useCallback(
     async (accountId: RecordId) => {
-      const answer = await put('defaultBank', requests.defaultBank(accountId));
+      const answer = await put(endpoints.defaultBank, { params: [accountId] });
       return answer.ok && answer.value.success === true;
     },
     [put],
   );
   const remove = useCallback(
     async (accountId: RecordId) => {
-      const answer = await del('bankAccount', requests.bankAccount(accountId));
+      const answer = await del(endpoints.removeBankAccount, { params: [accountId] });
       return answer.ok && answer.value.success === true;
     },
     [del],

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { requests } from '../backend/requests';
+import { endpoints } from '../backend/endpoints';
 import { useApi } from '../backend/useApi';
 import { setBankAccounts, useAppDispatch } from '../state';
 import { bankAccountsQuery, type BankAccountsInputs } from './bankAccountsQuery';
@@ -19,18 +19,18 @@ export interface BankAccountService {
  */
 export function useBankAccount(): BankAccountService {
   const dispatch = useAppDispatch();
-  const { request, loading } = useApi('get');
+  const { call, loading } = useApi();
   const newest = useNewestRequest();
 
   const getBankAccounts = useCallback(
     async (inputs: BankAccountsInputs = {}) => {
       const current = newest.begin();
-      const answer = await request('bankAccounts', requests.bankAccounts(bankAccountsQuery(inputs)));
+      const answer = await call(endpoints.bankAccounts, { params: [bankAccountsQuery(inputs)] });
       if (!current()) return;
       if (answer.ok) dispatch(setBankAccounts(answer.value.accounts));
       else if (answer.failure?.empty) dispatch(setBankAccounts([]));
     },
-    [request, dispatch, newest],
+    [call, dispatch, newest],
   );
 
   return { getBankAccounts, getBankAccountsLoading: loading };

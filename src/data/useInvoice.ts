@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { requests } from '../backend/requests';
-import type { Invoice, RecordId } from '../backend/types';
+import { endpoints } from '../backend/endpoints';
+import type { Invoice, RecordId } from '../records';
 import { useApi } from '../backend/useApi';
 import { useNewestRequest } from './useNewestRequest';
 
@@ -17,18 +17,18 @@ export interface InvoiceService {
 
 /** Invoices by id, for the merchant's display and the customer's scan. */
 export function useInvoice(): InvoiceService {
-  const { request } = useApi('get');
+  const { call } = useApi();
   const newest = useNewestRequest();
 
   const getInvoice = useCallback(
     async (id: RecordId): Promise<InvoiceLookup | undefined> => {
       const current = newest.begin();
-      const answer = await request('invoice', requests.invoice(id));
+      const answer = await call(endpoints.invoice, { params: [id] });
       if (!current()) return undefined;
       if (answer.ok) return answer.value.success ? { invoice: answer.value.invoice } : { reason: undefined };
       return { reason: answer.failure?.error };
     },
-    [request, newest],
+    [call, newest],
   );
 
   return { getInvoice, dropPending: newest.dropPending };

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { requests } from '../backend/requests';
-import { USER_TYPES, type RecordId, type Transaction } from '../backend/types';
+import { endpoints } from '../backend/endpoints';
+import { USER_TYPES, type RecordId, type Transaction } from '../records';
 import { useApi } from '../backend/useApi';
 import {
   selectors,
@@ -38,7 +38,7 @@ export function useTransactions(home = false): TransactionsService {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const userType = useAppSelector(selectors.userData)?.type;
-  const { request, loading } = useApi('get');
+  const { call, loading } = useApi();
   const newest = useNewestRequest();
 
   const getTransactions = useCallback(
@@ -47,8 +47,8 @@ export function useTransactions(home = false): TransactionsService {
       const merchant = userType === USER_TYPES.merchant;
       const current = newest.begin();
       const answer = merchant
-        ? await request('businessTransactions', requests.businessTransactions(query))
-        : await request('transactions', requests.transactions(query));
+        ? await call(endpoints.businessTransactions, { params: [query] })
+        : await call(endpoints.transactions, { params: [query] });
       if (!current()) return;
 
       if (answer.ok) {
@@ -62,7 +62,7 @@ export function useTransactions(home = false): TransactionsService {
       }
       if (answer.failure?.empty === true) dispatch(setTransactions([]));
     },
-    [request, dispatch, home, store, userType, newest],
+    [call, dispatch, home, store, userType, newest],
   );
 
   return { getTransactions, getTransactionsLoading: loading };

@@ -13,7 +13,7 @@
  */
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 
-import type { AuthType } from '../backend/requests';
+import type { AuthType } from '../records';
 
 export type TabParamList = {
   Home: undefined;

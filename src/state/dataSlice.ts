@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { BankAccount, SpendingSummary, SupportedBank, Transaction, TransactionPagination } from '../backend/types';
+import type { BankAccount, SpendingSummary, SupportedBank, Transaction, TransactionPagination } from '../records';
 import {
   TRANSACTION_FILTER_DEFAULTS,
   USER_SETTINGS_DEFAULTS,

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { User } from '../backend/types';
+import type { User } from '../records';
 
 export type OnboardUserType = 'customer' | 'merchant';
 

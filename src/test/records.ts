@@ -1,5 +1,5 @@
 // Small backend records shared by the tests of the loaders and the screens that show them.
-import type { BankAccount, SupportedBank, Transaction } from '../backend/types';
+import type { BankAccount, SupportedBank, Transaction } from '../records';
 
 export const BANKS: SupportedBank[] = [
   { id: 10, name: 'Open Bank', logo: 'open.png' },

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Transaction } from '../backend/types';
+import type { Transaction } from '../records';
 import { englishLookup } from '../i18n/englishLookup';
 import { dateWords, INVALID_DATE, readDateTime } from './dateTime';
 import { formatAmount } from './formatAmount';

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { DateTime } from 'luxon';
 
-import type { User } from '../backend/types';
+import type { User } from '../records';
 import { englishLookup } from '../i18n/englishLookup';
 import { dateWords } from './dateTime';
 

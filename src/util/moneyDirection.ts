@@ -1,4 +1,4 @@
-import type { RecordId, Transaction } from '../backend/types';
+import type { RecordId, Transaction } from '../records';
 
 /** Which way a record's money went for the one looking at it. */
 export type MoneyDirection = 'in' | 'out';

@@ -1,6 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { endpoints } from '../../backend/endpoints';
 import { useApi } from '../../backend/useApi';
 
 import { i18n } from '../../i18n';
@@ -62,7 +63,7 @@ describe('the kept session (web)', () => {
     const store = createStore();
     const wrapper = ({ children }: { children: ReactNode }) =>
       buildTree(<SessionGuards keepsSession={keepsSession}>{children}</SessionGuards>, { store, route: 'Tabs', beside: true }).tree;
-    const { result } = renderHook(() => useApi('get'), { wrapper });
+    const { result } = renderHook(() => useApi(), { wrapper });
     return { store, result };
   }
 
@@ -119,7 +120,7 @@ describe('the kept session (web)', () => {
     });
     http.reply('GET /user/bank-accounts', { status: 401, body: { error: 'Please sign in to continue.' } });
     await act(async () => {
-      await result.current.request('bankAccounts', '/user/bank-accounts');
+      await result.current.call(endpoints.bankAccounts);
     });
     expect(store.getState().user.user).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
@@ -138,7 +139,7 @@ describe('the kept session (web)', () => {
     });
     let pending: Promise<unknown> = Promise.resolve();
     act(() => {
-      pending = result.current.request('bankAccounts', '/user/bank-accounts');
+      pending = result.current.call(endpoints.bankAccounts);
     });
     // A new session begins while the old one's request is still out.
     if (tokenAtAnswer !== TOKEN) await act(async () => void store.dispatch(loginUser({ id: 5, type: 1, token: tokenAtAnswer })));

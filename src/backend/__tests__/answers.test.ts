@@ -1,5 +1,4 @@
-import { checkAnswer } from '../answers';
-import type { RequestName } from '../requests';
+import { checkAnswer, type AnswerName } from '../answers';
 
 const user = { id: 7, type: 2, name: 'Qahwa Corner', email: 'shop@nuvaro.sa', image: null, last_login: '2024-01-02T10:00:00Z' };
 const account = {
@@ -40,7 +39,7 @@ const sharedAccount = {
 };
 
 describe('answer parsers', () => {
-  it.each<[RequestName, unknown]>([
+  it.each<[AnswerName, unknown]>([
     ['login', { success: true, user, token: 'tok', userSettings: { notifySMS: true, qrTimeoutMinutes: 0 } }],
     ['login', { success: false, error: 'ignored' }],
     ['tokenLogin', { user }],
@@ -100,7 +99,7 @@ describe('answer parsers', () => {
     expect(checked.ok && checked.value.updatedAcc).toEqual([record]);
   });
 
-  it.each<[RequestName, unknown, string]>([
+  it.each<[AnswerName, unknown, string]>([
     ['openBankingUrl', { success: true, sama_token: 'handle' }, 'loginURL'],
     ['openBankingAccounts', { updatedAcc: [] }, 'sama_token'],
     ['openBankingAccounts', { sama_token: 'handle', updatedAcc: [{ ...sharedAccount, AccountId: 5 }] }, 'updatedAcc.0.AccountId'],

@@ -9,14 +9,17 @@ import { fakeNetwork } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PROBE_INTERVAL_MS, backendReach } from '../reachability';
+import { endpoint } from '../endpoint';
 import { useApi } from '../useApi';
+
+const home = endpoint({ method: 'GET', path: '/home', answer: 'logout' });
 
 const http = setUpFakeHttp();
 const probes = () => http.requests.filter((r) => r.url.endsWith('/api/health')).length;
 
 function renderRequester() {
   const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { route: 'Login', beside: true }).tree;
-  return renderHook(() => ({ api: useApi('get', { quiet: true }), reachable: useBackendReachable() }), { wrapper });
+  return renderHook(() => ({ api: useApi({ quiet: true }), reachable: useBackendReachable() }), { wrapper });
 }
 
 async function nextProbe() {
@@ -38,7 +41,7 @@ describe('backend reachability from requests', () => {
     http.reply('GET /home', answer);
     const { result } = renderRequester();
     await act(async () => {
-      await result.current.api.apiCall('/home');
+      await result.current.api.call(home);
     });
     expect(result.current.reachable).toBe(reachable);
   });
@@ -47,7 +50,7 @@ describe('backend reachability from requests', () => {
     fakeNetwork.goOffline();
     const { result } = renderRequester();
     await act(async () => {
-      await result.current.api.apiCall('/home');
+      await result.current.api.call(home);
     });
     expect(result.current.reachable).toBe(true);
     expect(http.requests).toEqual([]);
@@ -57,7 +60,7 @@ describe('backend reachability from requests', () => {
     http.otherwise(() => 'no-answer');
     const { result } = renderRequester();
     await act(async () => {
-      await result.current.api.apiCall('/home');
+      await result.current.api.call(home);
     });
     expect(result.current.reachable).toBe(false);
     expect(probes()).toBe(0);
@@ -87,11 +90,11 @@ describe('backend reachability from requests', () => {
     http.reply('GET /home', { status: 200, body: { success: true } });
     const { result } = renderRequester();
     await act(async () => {
-      await result.current.api.apiCall('/home');
+      await result.current.api.call(home);
     });
     expect(result.current.reachable).toBe(false);
     await act(async () => {
-      await result.current.api.apiCall('/home');
+      await result.current.api.call(home);
     });
     expect(result.current.reachable).toBe(true);
     await nextProbe();

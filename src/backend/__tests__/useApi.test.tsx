@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { NO_CONNECTION } from '../requestTexts';
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../requestTexts';
 
-import { navigationRef } from '../../navigation';
+import { navigationRef, type RouteName } from '../../navigation';
 import { loginUser } from '../../state';
 import { createStore, type AppStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
@@ -10,26 +10,41 @@ import { ar } from '../../i18n/ar';
 import { switchLookupLanguage } from '../../i18n/i18n';
 import { fakeNetwork, fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
+import { endpoint, sends } from '../endpoint';
+import { endpoints } from '../endpoints';
 import { pendingPayments } from '../pendingPayments';
-import { UNREADABLE_ANSWER, useApi, type Requester, type RequesterOptions } from '../useApi';
+import { useApi, type Requester, type RequesterOptions } from '../useApi';
 import { useAxios } from '../useAxios';
 
 const http = setUpFakeHttp();
 
-function renderRequester(method: 'get' | 'post' | 'put' | 'delete' = 'post', store: AppStore = createStore(), options?: RequesterOptions) {
+type Method = 'get' | 'post' | 'put' | 'delete';
+const METHODS = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' } as const;
+
+/**
+ * A call by method and path, through an endpoint made for it whose answer keeps the reply
+ * conventions only: the layer's behaviour does not depend on which endpoint it calls.
+ */
+function callAt(requester: Requester, method: Method, path: string, body?: object, nextRoute?: RouteName) {
+  const verb = METHODS[method];
+  if (verb === 'GET' || verb === 'DELETE') return requester.call(endpoint({ method: verb, path, answer: 'logout' }), { nextRoute });
+  if (body === undefined) return requester.call(endpoint({ method: verb, path, answer: 'logout' }), { nextRoute });
+  return requester.call(endpoint({ method: verb, path, body: sends<object>(), answer: 'logout' }), { body, nextRoute });
+}
+
+function renderRequester(method: Method = 'post', store: AppStore = createStore(), options?: RequesterOptions) {
   const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { store, route: 'Login', beside: true }).tree;
-  const changes: Requester['response'][] = [];
-  let seen: unknown = {};
   const hook = renderHook(
     () => {
-      const requester = useApi(method, options);
-      if (seen !== requester.response) changes.push(requester.response);
-      seen = requester.response;
-      return requester;
+      const requester = useApi(options);
+      return {
+        ...requester,
+        apiCall: (path: string, body?: object, nextRoute?: RouteName) => callAt(requester, method, path, body, nextRoute),
+      };
     },
     { wrapper },
   );
-  return { ...hook, changes, store };
+  return { ...hook, store };
 }
 
 describe('apiCall on success', () => {
@@ -47,10 +62,8 @@ describe('apiCall on success', () => {
 
     expect(fakeNotices.toasts.map((t) => t.text)).toEqual(['Password changed']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Login', params: { hint: 1 } });
-    expect(returned).toEqual({ status: 200, data: { success: true, message: 'Password changed', route: 'Login', data: { hint: 1 } } });
-    expect(result.current.response).toEqual(returned);
+    expect(returned).toEqual({ ok: true, status: 200, value: { success: true } });
     expect(result.current.loading).toBe(false);
-    expect(result.current.error).toBe(false);
   });
 
   it('sends the path under "/api" with the method and a JSON body', async () => {
@@ -66,20 +79,6 @@ describe('apiCall on success', () => {
       body: { name: 'N', email: 'n@x.sa' },
     });
     expect(http.requests[0]?.headers['Content-Type']).toBe('application/json');
-  });
-
-  it('counts two identical successes as two changes of response', async () => {
-    http.otherwise(() => ({ status: 200, body: { success: true } }));
-    const { result, changes } = renderRequester();
-    await act(async () => {
-      await result.current.apiCall('/update-config', { notifySMS: true });
-    });
-    await act(async () => {
-      await result.current.apiCall('/update-config', { notifySMS: true });
-    });
-    expect(changes).toHaveLength(3); // undefined, then one per success
-    expect(changes[1]).toEqual(changes[2]);
-    expect(changes[1]).not.toBe(changes[2]);
   });
 
   it('replaces the route-named screen again with the caller’s next route', async () => {
@@ -111,17 +110,14 @@ describe('apiCall on failure', () => {
     await act(async () => {
       await result.current.apiCall('/login', {});
     });
-    const before = result.current.response;
 
     let returned: unknown;
     await act(async () => {
       returned = await result.current.apiCall('/login', {});
     });
 
-    expect(returned).toEqual({ error: 'Invalid email or password' });
+    expect(returned).toEqual({ ok: false, failure: { error: 'Invalid email or password' } });
     expect(fakeNotices.texts()).toEqual(['Invalid email or password']);
-    expect(result.current.response).toBe(before);
-    expect(result.current.error).toBe('Invalid email or password');
     expect(result.current.loading).toBe(false);
   });
 
@@ -132,9 +128,8 @@ describe('apiCall on failure', () => {
     await act(async () => {
       returned = await result.current.apiCall('/transactions?page=1');
     });
-    expect(returned).toEqual({ empty: true });
+    expect(returned).toEqual({ ok: false, failure: { empty: true } });
     expect(fakeNotices.texts()).toEqual([]);
-    expect(result.current.error).toBeUndefined();
   });
 
   it('shows the no-connection notice and returns nothing when no answer arrives', async () => {
@@ -144,10 +139,8 @@ describe('apiCall on failure', () => {
     await act(async () => {
       returned = await result.current.apiCall('/supported-banks');
     });
-    expect(returned).toBeUndefined();
+    expect(returned).toEqual({ ok: false, failure: undefined, unanswered: true });
     expect(fakeNotices.texts()).toEqual([NO_CONNECTION]);
-    expect(result.current.error).toBeUndefined();
-    expect(result.current.response).toBeUndefined();
   });
 
   it('stays quiet for the statuses the caller handles itself, and tells every other failure', async () => {
@@ -158,8 +151,7 @@ describe('apiCall on failure', () => {
     await act(async () => {
       returned = await result.current.apiCall('/notifications?page=1');
     });
-    expect(returned).toEqual({ error: 'This API route does not exist.' });
-    expect(result.current.error).toBe('This API route does not exist.');
+    expect(returned).toEqual({ ok: false, failure: { error: 'This API route does not exist.' } });
     expect(fakeNotices.texts()).toEqual([]);
     await act(async () => {
       await result.current.apiCall('/notifications?page=1');
@@ -263,7 +255,7 @@ describe('request (checked answers)', () => {
     const { result } = renderRequester('get');
     let answer: unknown;
     await act(async () => {
-      answer = await result.current.request('invoice', '/invoices/9');
+      answer = await result.current.call(endpoints.invoice, { params: [9] });
     });
     expect(answer).toEqual({
       ok: true,
@@ -278,7 +270,7 @@ describe('request (checked answers)', () => {
     const { result } = renderRequester('get');
     let answer: unknown;
     await act(async () => {
-      answer = await result.current.request('transactions', '/transactions');
+      answer = await result.current.call(endpoints.transactions);
     });
     expect(answer).toEqual({ ok: false, failure: undefined });
     expect(fakeNotices.texts()).toEqual([UNREADABLE_ANSWER]);
@@ -293,8 +285,8 @@ describe('request (checked answers)', () => {
     const { result } = renderRequester('get');
     const answers: unknown[] = [];
     await act(async () => {
-      answers.push(await result.current.request('bankAccounts', '/user/bank-accounts'));
-      answers.push(await result.current.request('supportedBanks', '/supported-banks'));
+      answers.push(await result.current.call(endpoints.bankAccounts));
+      answers.push(await result.current.call(endpoints.supportedBanks));
     });
     expect(answers).toEqual([
       { ok: false, failure: { error: 'No accounts', empty: true } },
@@ -315,7 +307,7 @@ describe('without a connection', () => {
     const answers: unknown[] = [];
     const busy: boolean[] = [];
     await act(async () => {
-      const calls = [result.current.request('login', '/login', {}), result.current.request('invoices', '/invoices', {})];
+      const calls = [result.current.apiCall('/login', {}), result.current.apiCall('/invoices', {})];
       busy.push(result.current.loading);
       answers.push(...(await Promise.all(calls)));
     });
@@ -334,7 +326,7 @@ describe('without a connection', () => {
     const { result } = renderRequester('get');
     await act(() => switchLookupLanguage('ar'));
     await act(async () => {
-      await result.current.request('supportedBanks', '/supported-banks');
+      await result.current.call(endpoints.supportedBanks);
     });
     expect(fakeNotices.texts()).toEqual([ar.no_connection]);
   });
@@ -349,9 +341,9 @@ describe('a quiet requester', () => {
   ])('shows nothing and goes nowhere after %s', async (_case, answer) => {
     http.reply('GET /invoices/5', answer);
     const wrapper = ({ children }: { children: ReactNode }) => buildTree(children, { route: 'Login', beside: true }).tree;
-    const { result } = renderHook(() => useApi('get', { quiet: true }), { wrapper });
+    const { result } = renderHook(() => useApi({ quiet: true }), { wrapper });
     await act(async () => {
-      await result.current.request('invoice', '/invoices/5');
+      await result.current.call(endpoints.invoice, { params: [5] });
     });
     expect(fakeNotices.texts()).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
@@ -367,9 +359,17 @@ describe('money movements on their way', () => {
     const stop = pendingPayments.onSettled(settled);
     const calls: Promise<unknown>[] = [];
     act(() => {
-      calls.push(result.current.apiCall('/confirm/invoices', { invoice_id: 5 }));
-      calls.push(result.current.apiCall('/transactions', { parent_tid: 5 }));
-      calls.push(result.current.apiCall('/invoices', { amount: 5 }));
+      calls.push(result.current.call(endpoints.confirmInvoice, { body: { sender_bank_id: 1, invoice_id: 5 } }));
+      calls.push(
+        result.current.call(endpoints.refund, {
+          body: { sender_bank_id: 1, reciever_bank_id: 2, amount: 5, type: 2, parent_tid: 5, refund_type: 1 },
+        }),
+      );
+      calls.push(
+        result.current.call(endpoints.createInvoice, {
+          body: { amount: 5, description: '', bank_id: 1, user_id: 1, expires_at: '2030-01-01T00:00:00Z' },
+        }),
+      );
     });
     expect(pendingPayments.count()).toBe(2);
 

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { idSchema, transactionSchema } from '../answers';
-import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type RecordId, type Transaction } from '../types';
+import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type RecordId, type Transaction } from '../../records';
 
 // A confirmation's transaction is the invoice's payment, completed: a backend may leave both codes out.
 const paymentSchema = transactionSchema.extend({

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { noticeSchema } from '../answers';
-import type { Notice } from '../types';
+import type { Notice } from '../../records';
 
 const eventSchema = z.object({ notification: noticeSchema });
 

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { amountSchema, idSchema } from '../answers';
-import type { RecordId } from '../types';
+import type { RecordId } from '../../records';
 
 const eventSchema = z.object({
   /** The payment refunded. */

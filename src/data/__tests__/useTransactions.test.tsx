@@ -8,7 +8,7 @@ import { setUpFakeHttp } from '../../test/fakeHttp';
 import { fakeNotices } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { useTransactions } from '../useTransactions';
-import type { Transaction } from '../../backend/types';
+import type { Transaction } from '../../records';
 import { tx } from '../../test/records';
 
 const http = setUpFakeHttp();

@@ -3,8 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { FacebookMark, GoogleMark } from '../../assets/pictures';
-import { requests } from '../../backend/requests';
-import { useApi } from '../../backend/useApi';
+import { useSignInData } from '../../data/useSignInData';
 import { completeSignIn } from '../../data/signIn';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
@@ -25,7 +24,7 @@ function RoundButton({ label, onPress, children }: { label: string; onPress?: ()
 export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: DimensionValue; marginTop?: number }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { request } = useApi('post');
+  const { googleLogin, facebookLogin } = useSignInData();
   const { googleSignIn } = useGoogle();
   const { facebookSignIn } = useFacebook();
   const [busy, setBusy] = useState(false);
@@ -42,7 +41,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
       setBusy(false);
       return;
     }
-    finish(completeSignIn(dispatch, await request('googleLogin', requests.googleLogin, { idToken: result.idToken })));
+    finish(completeSignIn(dispatch, await googleLogin({ idToken: result.idToken })));
   };
 
   const handleFbLogin = async () => {
@@ -53,7 +52,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
       setBusy(false);
       return;
     }
-    finish(completeSignIn(dispatch, await request('facebookLogin', requests.facebookLogin, { token: result.token })));
+    finish(completeSignIn(dispatch, await facebookLogin({ token: result.token })));
   };
 
   return (

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../../assets/pictures';
-import { requests } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { usePasswordData } from '../../data/usePasswordData';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
@@ -24,7 +23,7 @@ export function ChangePassword() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
   const navigation = useNavigation();
-  const { request, loading } = useApi('put');
+  const { changePassword, loading } = usePasswordData();
   const [currentPass, setCurrentPass] = useState('');
   const [newPass, setNewPass] = useState('');
   const [confirmPass, setConfirmPass] = useState('');
@@ -38,7 +37,7 @@ export function ChangePassword() {
       showToast(t('register_err1'));
       return;
     }
-    void request('changePassword', requests.changePassword, { currentPass, newPass, confirmPass }).then((answer) => {
+    void changePassword({ currentPass, newPass, confirmPass }).then((answer) => {
       if (answer.ok && answer.value.success) popNearestStack(navigation);
     });
   };

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation } from '../../navigation';
-import { requests } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { usePasswordData } from '../../data/usePasswordData';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInput } from '../../ui/CustomInput';
@@ -24,7 +23,7 @@ export const EMPTY_EMAIL_NOTICE = 'enter_email' satisfies TranslationKey;
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
-  const { request, loading } = useApi('post');
+  const { requestReset, loading } = usePasswordData();
   const [email, setEmail] = useState('');
 
   const getOTP = () => {
@@ -33,7 +32,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     // No format check here: the backend answers alike for any address.
-    void request('requestReset', requests.requestReset, { email }).then((answer) => {
+    void requestReset({ email }).then((answer) => {
       if (answer.ok && answer.value.success) rootNavigation.navigate('VerifyOtp', { email });
     });
   };

@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
-import { requests } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { useSignInData } from '../../data/useSignInData';
 import { completeSignIn } from '../../data/signIn';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
@@ -29,7 +28,7 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
   const dispatch = useAppDispatch();
-  const { request, loading } = useApi('post');
+  const { login, loading } = useSignInData();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const idleMinutes = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.idleMinutes;
@@ -41,7 +40,7 @@ export function LoginScreen() {
       return;
     }
     // A successful answer is a sign-in; a refusal has already been shown by the request layer.
-    void request('login', requests.login, check.body).then((answer) => completeSignIn(dispatch, answer));
+    void login(check.body).then((answer) => completeSignIn(dispatch, answer));
   };
   const field = useFieldChain(2, handleLogin);
 

@@ -5,9 +5,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { AppLogo, FacebookMark, GoogleMark } from '../../assets/pictures';
-import { requests } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { useSignInData } from '../../data/useSignInData';
 import { completeSignIn } from '../../data/signIn';
 import { selectors, setOnboardUserType, useAppDispatch, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
@@ -31,7 +30,7 @@ export function RegisterScreen() {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Register'>>();
-  const { request, loading } = useApi('post');
+  const { register, loading } = useSignInData();
   const [form, send] = useReducer(reduceSignUp, params, (prefill) => initialSignUp(startFrom(prefill)));
   const { name, email, password, rePassword, address, city, nic, mobile, industry } = form;
   const typed = (field: SignUpTextField) => (value: string) => send({ type: 'typed', field, value });
@@ -59,7 +58,7 @@ export function RegisterScreen() {
     }
     if (check.kind !== 'sending') return;
     // A new account keeps the settings in the store; a refusal has been shown by the request layer.
-    void request('register', requests.register, check.body).then((answer) => {
+    void register(check.body).then((answer) => {
       send({ type: 'answered' });
       return completeSignIn(dispatch, answer, { keepSettings: true });
     });

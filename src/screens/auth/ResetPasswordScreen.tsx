@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
-import { requests } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { usePasswordData } from '../../data/usePasswordData';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
 import { Customtext } from '../../ui/Customtext';
@@ -21,7 +20,7 @@ export function ResetPasswordScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
-  const { request, loading } = useApi('post');
+  const { resetPassword: sendReset, loading } = usePasswordData();
   const [newPass, setNewPass] = useState('');
   const [confirmPass, setConfirmPass] = useState('');
 
@@ -30,7 +29,7 @@ export function ResetPasswordScreen() {
       showToast(t('register_err1'));
       return;
     }
-    void request('resetPassword', requests.resetPassword, { token: params.token, newPass, confirmPass }).then((answer) => {
+    void sendReset({ token: params.token, newPass, confirmPass }).then((answer) => {
       if (answer.ok && answer.value.success) rootNavigation.reset('Login');
     });
   };

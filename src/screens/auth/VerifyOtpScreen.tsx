@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
-import { requests } from '../../backend/requests';
-import { useApi } from '../../backend/useApi';
+import { usePasswordData } from '../../data/usePasswordData';
 import { notices } from '../../platform/notices';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -25,7 +24,7 @@ export function VerifyOtpScreen() {
   const { t } = useTranslation();
   const { textStart } = useDirection();
   const { params } = useRoute<RouteProp<RootStackParamList, 'VerifyOtp'>>();
-  const { request, loading } = useApi('post');
+  const { verifyOtp, loading } = usePasswordData();
   const [code, setCode] = useState('');
 
   const handleVerify = () => {
@@ -33,7 +32,7 @@ export function VerifyOtpScreen() {
       notices.alert(t('error'), t('enter_valid_otp'), [{ text: t('ok') }], { cancelable: true });
       return;
     }
-    void request('verifyOtp', requests.verifyOtp, { email: params.email, otp: code }).then((answer) => {
+    void verifyOtp({ email: params.email, otp: code }).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
       rootNavigation.push('ResetPassword', { token: answer.value.token || NO_TOKEN });
     });

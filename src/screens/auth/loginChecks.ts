@@ -1,4 +1,4 @@
-import type { LoginBody } from '../../backend/requests';
+import type { LoginBody } from '../../records';
 import type { TranslationKey } from '../../i18n';
 
 export const LOGIN_NOTICES = {

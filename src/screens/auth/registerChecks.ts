@@ -1,4 +1,4 @@
-import type { AuthType, RegisterBody } from '../../backend/requests';
+import type { AuthType, RegisterBody } from '../../records';
 import type { TranslationKey } from '../../i18n';
 import type { DropdownItem } from '../../ui/SearchableDropdown';
 import { isValidEmail } from './loginChecks';

@@ -1,7 +1,7 @@
 // The registration form as one state: its fields, and whether it is being filled, refused or sent.
 
 import type { RegisterPrefill } from '../../navigation';
-import type { AuthType, RegisterBody } from '../../backend/requests';
+import type { AuthType, RegisterBody } from '../../records';
 import type { TranslationKey } from '../../i18n';
 import type { DropdownItem } from '../../ui/SearchableDropdown';
 import { checkRegister } from './registerChecks';

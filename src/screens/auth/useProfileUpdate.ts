@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { requests } from '../../backend/requests';
-import { useApi } from '../../backend/useApi';
+import { useProfileData } from '../../data/useProfileData';
 import { loginUser, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { popNearestStack } from '../../ui/frame/backNavigation';
 
@@ -18,12 +17,12 @@ export function useProfileUpdate() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const user = useAppSelector(selectors.userData);
-  const { request, loading } = useApi('put');
+  const { updateProfile, loading } = useProfileData();
 
   const save = (fields: ProfileFields) => {
     if (user?.id === undefined) return;
     const token = user.token;
-    void request('user', requests.user(user.id), fields).then((answer) => {
+    void updateProfile(user.id, fields).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
       // The answer brings no new token: the session goes on with the one in the store.
       dispatch(loginUser({ ...answer.value.user, token }));

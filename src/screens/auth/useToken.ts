@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { useInvoiceChannel, useLiveChannel } from '../../backend/channel/ChannelContext';
-import { requests, type LogoutBody, type TokenLoginBody } from '../../backend/requests';
-import { useApi } from '../../backend/useApi';
+import { type LogoutBody, type TokenLoginBody } from '../../records';
+import { useSessionData } from '../../data/useSessionData';
 import { keyStore } from '../../platform/keyStore';
 import { clearData, loginUser, logoutUser } from '../../state';
 import { userData } from '../../state/selectors';
@@ -36,9 +36,8 @@ function attempt(step: string, run: () => void) {
 export function useToken(): TokenService {
   const dispatch = useAppDispatch();
   const sessionToken = useAppSelector(userData)?.token;
-  const { request } = useApi('post');
+  const { tokenLogin, tellLogout: tellServer } = useSessionData();
   // The user is already signed out on the device when the server hears of it: nothing to tell them.
-  const { request: tellServer } = useApi('post', { quiet: true });
   const { googleSignOut } = useGoogle();
   const { facebookSignOut } = useFacebook();
   const invoiceChannel = useInvoiceChannel();
@@ -49,7 +48,7 @@ export function useToken(): TokenService {
       if (!token) return;
       try {
         const body: TokenLoginBody = { token };
-        const answer = await request('tokenLogin', requests.tokenLogin, body);
+        const answer = await tokenLogin(body);
         const user = answer.ok ? answer.value.user : undefined;
         if (!user) return;
         // A pending sign-in completes even when the screen that started it has gone meanwhile.
@@ -62,7 +61,7 @@ export function useToken(): TokenService {
         console.warn('Token login failed:', error instanceof Error ? error.message : error);
       }
     },
-    [request, dispatch],
+    [tokenLogin, dispatch],
   );
 
   const saveTokenWithBiometrics = useCallback(async (token: string) => {
@@ -98,7 +97,7 @@ export function useToken(): TokenService {
       // Not awaited either: the server ends the session (and keeps the token of the fingerprint login).
       if (sessionToken) {
         const body: LogoutBody = { token: sessionToken };
-        attempt('server', () => void tellServer('logout', requests.logout, body));
+        attempt('server', () => void tellServer(body));
       }
     },
     [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { SupportedBank } from '../../backend/types';
+import type { SupportedBank } from '../../records';
 import { bankLogoUri } from '../../data/pictures';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
+import type { OpenBankingAccount, SupportedBank } from '../../records';
 import { bankLogoUri } from '../../data/pictures';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';

@@ -4,10 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { openBankingAccountsMessageSchema } from '../../backend/answers';
-import { requests, type BankAccountsBatchBody } from '../../backend/requests';
-import type { OpenBankingAccount } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import type { BankAccountsBatchBody, OpenBankingAccount } from '../../records';
+import { handedOverAccounts } from '../../data/handedOverAccounts';
+import { useBankLinkingData } from '../../data/useBankLinkingData';
 import { useBankAccount } from '../../data/useBankAccount';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -20,12 +19,6 @@ import { PopupBox } from '../../ui/popup/PopupBox';
 import { sharedTypeLine } from '../../ui/bankAccounts/accountKinds';
 import { useDirection } from '../../ui/rtl';
 
-/** The accounts of the handed-over response, or none when any member on the way is missing. */
-export function handedOverAccounts(data: unknown): OpenBankingAccount[] | undefined {
-  const read = openBankingAccountsMessageSchema.safeParse(data);
-  return read.success ? read.data.message.Data.Account : undefined;
-}
-
 /** Saves all accounts of an open-banking accounts response that a backend answer handed over. */
 export function SamaBanksList() {
   const { t } = useTranslation();
@@ -34,7 +27,7 @@ export function SamaBanksList() {
   const route = useRoute<RouteProp<RootStackParamList, 'SamaBanksList'>>();
   const data = route.params?.data;
   const accounts = useMemo(() => handedOverAccounts(data), [data]);
-  const { request } = useApi('post');
+  const { linkAccounts } = useBankLinkingData();
   const { getBankAccounts } = useBankAccount();
   // Open for each list with accounts; once closed it stays closed while the list is the same.
   const [closedList, setClosedList] = useState<OpenBankingAccount[] | undefined>(undefined);
@@ -50,7 +43,7 @@ export function SamaBanksList() {
     const body: BankAccountsBatchBody = { bankAccounts: numberedBatch(accounts) };
     // The accounts themselves are not logged: they carry account numbers.
     console.log('Linking accounts:', body.bankAccounts.length);
-    const answer = await request('bankAccountsBatch', requests.bankAccountsBatch, body);
+    const answer = await linkAccounts(body);
     const linked = answer.ok && answer.value.success === true;
     if (linked) await getBankAccounts({ balance: true });
     addingNow.current = false;

@@ -1,6 +1,6 @@
 // The steps of a bank linking as one state: the bank's page and the accounts it shared.
 
-import type { OpenBankingAccount, SupportedBank } from '../../backend/types';
+import type { OpenBankingAccount, SupportedBank } from '../../records';
 
 /** What the exchange of a return link's code brought: the token for the batch and the shared accounts. */
 export interface FetchedAccounts {

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import type { AnswerOf } from '../../backend/answers';
+import type { BankUrlAnswer } from '../../data/useBankLinkingData';
 import { SECURE_KEYS, secureStore } from '../../platform/secureStore';
 
 /** The start of a linking as the backend answered it, kept until the bank sends the user back. */
-export type BankUrlData = Extract<AnswerOf<'openBankingUrl'>, { success: true }>;
+export type BankUrlData = Extract<BankUrlAnswer, { success: true }>;
 
 /** What the return needs of the stored answer: the consent handle and the `state` the bank must echo. */
 const storedSchema = z.object({

@@ -1,7 +1,6 @@
 // The accounts of a linking batch, built from the open-banking records a bank shared.
 
-import type { ConsentedBankAccount, NumberedBankAccount } from '../../backend/requests';
-import type { OpenBankingAccount } from '../../backend/types';
+import type { ConsentedBankAccount, NumberedBankAccount, OpenBankingAccount } from '../../records';
 
 /** The one bank open for linking. */
 export const OPEN_BANK_ID = 10;

@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { rootNavigation } from '../../navigation';
-import { requests, type BankAccountsBatchBody, type OpenBankingAccountsBody } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import type { SupportedBank } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import type { BankAccountsBatchBody, OpenBankingAccountsBody, SupportedBank } from '../../records';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { useBankLinkingData } from '../../data/useBankLinkingData';
 import { useBankAccount } from '../../data/useBankAccount';
 import { i18n, useLanguage, type TranslationKey } from '../../i18n';
 import { browser } from '../../platform/browser';
@@ -45,9 +44,7 @@ export function useBankLinking(firstBank: boolean) {
   const dispatch = useAppDispatch();
   const { currentLanguage } = useLanguage();
   const userId = useAppSelector(selectors.userData)?.id;
-  const start = useApi('get');
-  const exchange = useApi('post');
-  const batch = useApi('post');
+  const { bankUrl, sharedAccounts, linkAccounts, starting: askingBank, exchanging } = useBankLinkingData();
   const { getBankAccounts } = useBankAccount();
 
   // A second start or confirm is refused by the flow while the first is under way.
@@ -66,7 +63,7 @@ export function useBankLinking(firstBank: boolean) {
 
   const startLinking = async () => {
     send({ type: 'startAsked' });
-    const answer = await start.request('openBankingUrl', requests.openBankingUrl(bankUrlQuery(currentLanguage)));
+    const answer = await bankUrl(bankUrlQuery(currentLanguage));
     if (!answer.ok || !answer.value.success) {
       send({ type: 'startFailed' });
       return;
@@ -93,7 +90,7 @@ export function useBankLinking(firstBank: boolean) {
     if (!samaToken || !code) return;
     send({ type: 'exchangeStarted' });
     const body: OpenBankingAccountsBody = { code, sama_token: samaToken, ...(state === undefined ? {} : { state }) };
-    const answer = await exchange.request('openBankingAccounts', requests.openBankingAccounts, body);
+    const answer = await sharedAccounts(body);
     send({
       type: 'accountsFetched',
       fetched: answer.ok
@@ -137,7 +134,7 @@ export function useBankLinking(firstBank: boolean) {
     const { fetched } = flow.accounts;
     send({ type: 'confirmAsked' });
     const body: BankAccountsBatchBody = { sama_token: fetched.samaToken, bankAccounts: consentedBatch(fetched.accounts) };
-    const answer = await batch.request('bankAccountsBatch', requests.bankAccountsBatch, body);
+    const answer = await linkAccounts(body);
     const linked = answer.ok && answer.value.success === true;
     // With balances: the accounts screen this leads to shows them.
     if (linked) await getBankAccounts({ balance: true });
@@ -152,7 +149,7 @@ export function useBankLinking(firstBank: boolean) {
   return {
     selectedBank: flow.bank,
     progressText: flow.progressText,
-    progressVisible: start.loading || exchange.loading || waiting,
+    progressVisible: askingBank || exchanging || waiting,
     /** The wait can be ended once the bank's page could not be opened or has been open for a while. */
     canCancelWaiting: waitingOn !== undefined && (waitingOn.openFailed || waitingOn.waitedLong),
     cancelWaiting,

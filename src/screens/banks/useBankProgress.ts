@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { SERVER_EVENTS, useSockets } from '../../backend/channel';
-import type { RecordId } from '../../backend/types';
+import type { RecordId } from '../../records';
 
 /** The text of a `getBankUrl` message, if it carries one. */
 export function progressMessage(payload: unknown): string | undefined {

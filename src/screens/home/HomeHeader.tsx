@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { openPaymentTab } from '../../navigation';
 import { DefaultProfilePicture } from '../../assets/pictures';
-import { USER_TYPES } from '../../backend/types';
+import { USER_TYPES } from '../../records';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';

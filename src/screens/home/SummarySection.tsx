@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { USER_TYPES } from '../../backend/types';
+import { USER_TYPES } from '../../records';
 import { selectors, useAppSelector } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { showToast } from '../../backend/showToast';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_NOTICE = 'exit_notice' satisfies TranslationKey;

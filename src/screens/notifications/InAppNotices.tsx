@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CLIENT_EVENTS, readNoticeEvent, SERVER_EVENTS, useSockets } from '../../backend/channel';
-import { showToast } from '../../backend/showToast';
-import type { Notice, RecordId } from '../../backend/types';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import type { Notice, RecordId } from '../../records';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
 import { noticeSentence } from './noticeText';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DocumentPicture } from '../../assets/pictures';
-import type { Notice } from '../../backend/types';
+import type { Notice } from '../../records';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { Row, useDirection } from '../../ui/rtl';

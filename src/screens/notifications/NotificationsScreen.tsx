@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Notice } from '../../backend/types';
+import type { Notice } from '../../records';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { ContainerView } from '../../ui/frame';

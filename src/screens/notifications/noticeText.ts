@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Notice, NoticeKind } from '../../backend/types';
+import type { Notice, NoticeKind } from '../../records';
 import type { TranslationKey } from '../../i18n';
 import { formatAmount } from '../../util/formatAmount';
 

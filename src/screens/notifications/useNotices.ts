@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { requests } from '../../backend/requests';
-import type { Notice, RecordId } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import type { Notice, RecordId } from '../../records';
+import { useNoticesData } from '../../data/useNoticesData';
 import { useNewestRequest } from '../../data/useNewestRequest';
 
 export interface NoticesService {
@@ -29,7 +28,7 @@ function appendPage(old: Notice[], page: Notice[]): Notice[] {
  * is an empty list, told to nobody. Only the newest request's answer is applied.
  */
 export function useNotices(): NoticesService {
-  const { request, loading } = useApi('get', { quietStatuses: [404] });
+  const { fetchNotices, loading } = useNoticesData();
   const newest = useNewestRequest();
   const [notices, setNotices] = useState<Notice[]>([]);
   const [pages, setPages] = useState({ page: 0, totalPages: 1 });
@@ -40,7 +39,7 @@ export function useNotices(): NoticesService {
   const load = useCallback(
     async (page: number) => {
       const current = newest.begin();
-      const answer = await request('notifications', requests.notifications(`?page=${page}`));
+      const answer = await fetchNotices(`?page=${page}`);
       if (!current()) return false;
       setFirstLoad(false);
       setLoadedAt(Date.now());
@@ -50,7 +49,7 @@ export function useNotices(): NoticesService {
       setPages({ page, totalPages: pagination?.totalPages ?? page });
       return true;
     },
-    [newest, request],
+    [newest, fetchNotices],
   );
 
   const refresh = useCallback(

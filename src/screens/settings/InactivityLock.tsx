@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pendingPayments } from '../../backend/pendingPayments';
+import { pendingPayments } from '../../data/pendingPayments';
 import { userActivity } from '../../platform/userActivity';
 import { selectors, useAppSelector } from '../../state';
 import { IdleWatch } from './idleWatch';

@@ -1,4 +1,4 @@
-import { USER_SETTING_KEYS, type UserSettingKey, type UserSettings } from '../../state/settings';
+import { USER_SETTING_KEYS, type UserSettingKey, type UserSettings } from '../../records';
 
 /**
  * Remembers, per setting, the newest update sent. An answer carries the whole record as the backend

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../i18n';
-import type { UserSettingKey, UserSettings } from '../../state/settings';
+import type { UserSettingKey, UserSettings } from '../../records';
 
 export type SettingKind = 'switch' | 'input' | 'button';
 

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { requests } from '../../backend/requests';
-import { showToast } from '../../backend/showToast';
-import { useApi } from '../../backend/useApi';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import { useSettingsData } from '../../data/useSettingsData';
 import { keyStore } from '../../platform/keyStore';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
 import { selectors, setUserSettings, useAppDispatch, useAppSelector, useAppStore, type UserSettings } from '../../state';
@@ -29,7 +28,7 @@ function recordOf(change: SettingChange): Partial<UserSettings> {
 export function useSettingChange(): (change: SettingChange) => Promise<void> {
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectors.userData)?.token;
-  const { request } = useApi('post');
+  const { saveSetting } = useSettingsData();
   const [updates] = useState(() => new SettingUpdates());
 
   const store = useAppStore();
@@ -40,13 +39,13 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
       const before: Partial<UserSettings> = { [change.key]: selectors.userSettings(store.getState())[change.key] };
       dispatch(setUserSettings(record));
       const serial = updates.send(change.key);
-      const answer = await request('updateConfig', requests.updateConfig, record);
+      const answer = await saveSetting(record);
       if (answer.ok && answer.value.success) dispatch(setUserSettings(updates.current(serial, answer.value.userSettings)));
       // A number the backend refused (out of its bounds) is not kept: the field shows the value before it again.
       else if (change.kind === 'number' && !answer.ok && answer.failure && !answer.unanswered)
         dispatch(setUserSettings(updates.current(serial, before)));
     },
-    [dispatch, request, store, updates],
+    [dispatch, saveSetting, store, updates],
   );
 
   return useCallback(

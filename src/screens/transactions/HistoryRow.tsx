@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { Transaction } from '../../backend/types';
+import type { Transaction } from '../../records';
 import { TransactionRow } from '../../ui/transactions/TransactionRow';
 
 export interface HistoryRowProps {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { RecordId } from '../../backend/types';
+import type { RecordId } from '../../records';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
-import { USER_TYPES } from '../../backend/types';
+import { USER_TYPES } from '../../records';
 import { selectors, useAppSelector } from '../../state';
 import type { ScannedCode } from '../../platform/codeScanner';
 import { Colors } from '../../ui/Colors';

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { showToast } from '../../backend/showToast';
-import type { Transaction } from '../../backend/types';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import type { Transaction } from '../../records';
 import { useLanguage } from '../../i18n';
 import { share } from '../../platform/share';
 import { Colors } from '../../ui/Colors';

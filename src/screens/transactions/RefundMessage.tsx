@@ -1,7 +1,7 @@
 import { Trans, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RecordId } from '../../backend/types';
+import type { RecordId } from '../../records';
 import { Colors } from '../../ui/Colors';
 import { familyFor, useArabicType } from '../../ui/fonts';
 import { fontSizes } from '../../ui/fontSizes';

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { showToast } from '../../backend/showToast';
-import type { BankAccount } from '../../backend/types';
+import { showNotice as showToast } from '../../platform/notices/showNotice';
+import type { BankAccount } from '../../records';
 import type { TranslationKey } from '../../i18n';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';

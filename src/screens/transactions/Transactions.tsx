@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Transaction } from '../../backend/types';
+import type { Transaction } from '../../records';
 import { resetTransactionFilters, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
 import { useBackOnline } from '../../ui/useBackOnline';

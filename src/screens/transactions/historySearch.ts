@@ -6,7 +6,7 @@ import {
   type TransactionPagination,
   type TransactionStatus,
   type TransactionType,
-} from '../../backend/types';
+} from '../../records';
 import type { TransactionFilters } from '../../state';
 import { getDateRangeForOption } from './dateRange';
 import type { TransactionCriteria } from '../../data/transactionQuery';

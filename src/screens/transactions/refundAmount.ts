@@ -1,5 +1,4 @@
-import type { RecordId, Transaction } from '../../backend/types';
-import type { RefundBody } from '../../backend/requests';
+import type { RecordId, RefundBody, Transaction } from '../../records';
 import { refundableAmount } from './transactionDetailsData';
 
 export type RefundKind = 'Full' | 'Partial';

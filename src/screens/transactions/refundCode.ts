@@ -1,4 +1,4 @@
-import type { RecordId } from '../../backend/types';
+import type { RecordId } from '../../records';
 
 /** A scanned code as the refund scanner reads it. */
 export type RefundCodeReading =

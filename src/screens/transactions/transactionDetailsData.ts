@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { TranslationKey } from '../../i18n';
-import { TRANSACTION_STATUSES, TRANSACTION_TYPES, USER_TYPES, type RecordId, type Transaction, type User } from '../../backend/types';
+import { TRANSACTION_STATUSES, TRANSACTION_TYPES, USER_TYPES, type RecordId, type Transaction, type User } from '../../records';
 import { dateWords, formatAmount, moneyDirection, partyIds, readDateTime, sameId, signedAmount, type DetailRow } from '../../util';
 
 /** Status words by `latest_status`; any other value is "Unknown". */

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { CLIENT_EVENTS, readRefundEvent, SERVER_EVENTS, useSockets, type PaymentRefunded } from '../../backend/channel';
-import type { RecordId } from '../../backend/types';
+import type { RecordId } from '../../records';
 import { sameId } from '../../util';
 
 /**

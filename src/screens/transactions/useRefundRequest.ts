@@ -1,13 +1,12 @@
 import { useCallback, useRef } from 'react';
 
-import { requests } from '../../backend/requests';
-import type { Transaction } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import type { Transaction } from '../../records';
+import { useTransactionDetailsData } from '../../data/useTransactionDetailsData';
 import { refundBody, type PartialAmount, type RefundKind } from './refundAmount';
 
 /** The refund request; a further call while one runs does nothing and reports no success. */
 export function useRefundRequest() {
-  const { request, loading } = useApi('post');
+  const { refund, refunding: loading } = useTransactionDetailsData();
   // Read synchronously: a second press can come before the button shows "Confirming".
   const running = useRef(false);
 
@@ -16,13 +15,13 @@ export function useRefundRequest() {
       if (running.current) return false;
       running.current = true;
       try {
-        const answer = await request('refund', requests.refund, refundBody(transaction, kind, partial, reason));
+        const answer = await refund(refundBody(transaction, kind, partial, reason));
         return answer.ok;
       } finally {
         running.current = false;
       }
     },
-    [request],
+    [refund],
   );
 
   return { handleRefund, refunding: loading };

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { requests } from '../../backend/requests';
-import type { RecordId, Transaction } from '../../backend/types';
-import { useApi } from '../../backend/useApi';
+import type { RecordId, Transaction } from '../../records';
+import { useTransactionDetailsData } from '../../data/useTransactionDetailsData';
 import { useNewestRequest } from '../../data/useNewestRequest';
 
 export type TransactionRecord = { state: 'loading' } | { state: 'loaded'; transaction: Transaction } | { state: 'failed' };
@@ -15,7 +14,7 @@ export function useTransactionRecord(
   transactionId: RecordId,
   onLoaded: (transaction: Transaction) => void,
 ): TransactionRecord & { reload: () => void } {
-  const { request } = useApi('get');
+  const { fetchTransaction } = useTransactionDetailsData();
   const newest = useNewestRequest();
   const [record, setRecord] = useState<TransactionRecord>({ state: 'loading' });
   const [round, setRound] = useState(0);
@@ -23,7 +22,7 @@ export function useTransactionRecord(
 
   useEffect(() => {
     const current = newest.begin();
-    void request('transaction', requests.transaction(transactionId)).then((answer) => {
+    void fetchTransaction(transactionId).then((answer) => {
       if (!current()) return;
       if (!answer.ok) {
         // A failed reload keeps what is shown; the request layer has told why.
@@ -33,7 +32,7 @@ export function useTransactionRecord(
       setRecord({ state: 'loaded', transaction: answer.value.transaction });
       if (round === 0) loaded(answer.value.transaction);
     });
-  }, [request, newest, transactionId, round]);
+  }, [fetchTransaction, newest, transactionId, round]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
   return { ...record, reload };

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BankAccount, SupportedBank } from '../../backend/types';
+import type { BankAccount, SupportedBank } from '../../records';
 import { bankLogoUri } from '../../data/pictures';
 import { useAccountActions } from '../../data/useAccountActions';
 import { useBankAccount } from '../../data/useBankAccount';

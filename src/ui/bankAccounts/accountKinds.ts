@@ -3,7 +3,7 @@
 
 import type { TFunction } from 'i18next';
 
-import type { BankAccount, OpenBankingAccount } from '../../backend/types';
+import type { BankAccount, OpenBankingAccount } from '../../records';
 import type { TranslationKey } from '../../i18n';
 
 const KIND_TEXTS: Record<string, TranslationKey> = { retail: 'account_retail', corporate: 'account_corporate' };

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openPaymentTab, rootNavigation } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
-import { USER_TYPES } from '../../backend/types';
+import { USER_TYPES } from '../../records';
 import { showNotice } from '../../platform/notices/showNotice';
 import { toggledLanguage, useLanguage } from '../../i18n';
 import { selectors, useAppSelector } from '../../state';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rootNavigation } from '../../navigation';
-import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../backend/types';
+import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../records';
 import { userPictureUri } from '../../data/pictures';
 import { selectors, useAppSelector } from '../../state';
 import { formatAmount, formatDateTime, moneyDirection, signedAmount } from '../../util';

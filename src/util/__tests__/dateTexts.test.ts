@@ -1,6 +1,6 @@
 import { Settings } from 'luxon';
 
-import type { Transaction } from '../../backend/types';
+import type { Transaction } from '../../records';
 import { i18n } from '../../i18n';
 import { formatDateTime } from '../dateTime';
 import { formatTransaction, type TransactionSummary } from '../formatTransaction';

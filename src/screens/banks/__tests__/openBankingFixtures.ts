@@ -1,5 +1,5 @@
 // Open-banking account records as a bank shares them, for the linking screens' tests.
-import type { SupportedBank } from '../../../backend/types';
+import type { SupportedBank } from '../../../records';
 
 export const LINK_BANKS: SupportedBank[] = [
   { id: 3, name: 'Riyad Bank', name_ar: 'بنك الرياض', logo: 'riyad.png' },

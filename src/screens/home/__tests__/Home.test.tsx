@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../navigation';
-import type { BankAccount } from '../../../backend/types';
+import type { BankAccount } from '../../../records';
 import { setUserSettings } from '../../../state';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { advanceTime } from '../../../test/fakeTime';

@@ -1,4 +1,4 @@
-import type { Transaction } from '../../../backend/types';
+import type { Transaction } from '../../../records';
 import { loginUser } from '../../../state';
 import { createStore } from '../../../state/store';
 

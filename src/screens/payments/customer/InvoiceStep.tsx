@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { rootNavigation } from '../../../navigation';
-import type { BankAccount, Invoice, RecordId } from '../../../backend/types';
+import type { BankAccount, Invoice, RecordId } from '../../../records';
 import { useBackendReachable } from '../../../data/useBackendReachable';
 import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';

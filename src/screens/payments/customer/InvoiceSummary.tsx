@@ -2,7 +2,7 @@ import { Trans, useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { userPictureUri } from '../../../data/pictures';
-import type { Invoice } from '../../../backend/types';
+import type { Invoice } from '../../../records';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';

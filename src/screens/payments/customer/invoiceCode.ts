@@ -1,4 +1,4 @@
-import type { RecordId } from '../../../backend/types';
+import type { RecordId } from '../../../records';
 
 /** The id of an invoice as the merchant's code carries it: a number, or a text as the server gave it. */
 export type InvoiceId = RecordId;

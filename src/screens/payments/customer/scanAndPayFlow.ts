@@ -1,6 +1,6 @@
 // The steps of one customer payment as one state: the camera, the scanned invoice, the result.
 
-import type { Invoice } from '../../../backend/types';
+import type { Invoice } from '../../../records';
 import type { TransactionSummary } from '../../../util';
 
 /**

@@ -1,9 +1,8 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { requests } from '../../../backend/requests';
-import type { RecordId, Transaction } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import type { RecordId, Transaction } from '../../../records';
+import { useScanAndPayData } from '../../../data/useScanAndPayData';
 import { useNewestRequest } from '../../../data/useNewestRequest';
 import { useOnline } from '../../../platform/network';
 
@@ -22,7 +21,7 @@ export type PaymentCheckOutcome =
  * an answer comes. A confirmation whose answer was lost is thus settled without paying blindly again.
  */
 export function usePaymentCheck(invoiceId: RecordId | undefined, onOutcome: (outcome: PaymentCheckOutcome) => void) {
-  const { request } = useApi('get', { quiet: true });
+  const { checkPayment } = useScanAndPayData();
   const newest = useNewestRequest();
   const online = useOnline();
   const wasOnline = useRef(online);
@@ -31,7 +30,7 @@ export function usePaymentCheck(invoiceId: RecordId | undefined, onOutcome: (out
   const ask = useEffectEvent(async (id: RecordId) => {
     if (settled.current) return;
     const current = newest.begin();
-    const answer = await request('invoicePayment', requests.invoicePayment(id));
+    const answer = await checkPayment(id);
     if (!current() || settled.current) return;
     if (!answer.ok && answer.unanswered) return;
     settled.current = true;

@@ -1,9 +1,8 @@
 import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useReducer, useRef } from 'react';
 
-import { requests, type ConfirmInvoiceBody } from '../../../backend/requests';
-import type { Invoice, RecordId, Transaction } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import type { ConfirmInvoiceBody, Invoice, RecordId, Transaction } from '../../../records';
+import { useScanAndPayData } from '../../../data/useScanAndPayData';
 import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
 import { network } from '../../../platform/network';
@@ -53,7 +52,7 @@ const summary = (transaction: Transaction, deliver: (result: TransactionSummary)
  */
 export function useScanAndPay(): ScanAndPay {
   const { getInvoice, dropPending } = useInvoice();
-  const { request: post, SOCKET_URL } = useApi('post');
+  const { confirmInvoice: post, SOCKET_URL } = useScanAndPayData();
   const notPaymentCode = useNotPaymentCodeNotice();
   const [flow, send] = useReducer(reduceScanAndPay, initialScanAndPay);
   const { phase } = flow;
@@ -113,7 +112,7 @@ export function useScanAndPay(): ScanAndPay {
       const body: ConfirmInvoiceBody = { sender_bank_id: senderBankId, invoice_id: invoice.id, idempotency_key: phase.paymentKey };
       // Offline, nothing leaves the device (the request layer says so): there is nothing to check.
       const sent = network.isOnline();
-      void post('confirmInvoice', requests.confirmInvoice, body).then((answer) => {
+      void post(body).then((answer) => {
         // A confirmed payment is shown even if the customer pressed "Cancel" meanwhile: the money has moved.
         if (answer.ok && answer.value.success)
           summary(answer.value.transaction, (result) => send({ type: 'confirmAnswered', answer: { kind: 'paid', result } }));

@@ -2,9 +2,8 @@ import { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInvoiceChannel } from '../../../backend/channel';
-import { requests } from '../../../backend/requests';
-import type { BankAccount } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import type { BankAccount } from '../../../records';
+import { useMerchantInvoiceData } from '../../../data/useMerchantInvoiceData';
 import { selectors, useAppSelector } from '../../../state';
 import { ContainerView } from '../../../ui/frame';
 import { QRSteps } from '../shared/QRSteps';
@@ -18,7 +17,7 @@ import { StartStep } from './StartStep';
 /** The merchant's QR tab: enter a payment, show its code until it is paid, see the result, start the next. */
 export function InitiatePayment() {
   const user = useAppSelector(selectors.userData);
-  const { request: post } = useApi('post');
+  const { createInvoice: post } = useMerchantInvoiceData();
   const [sale, send] = useReducer(reduceInitiatePayment, initialInitiatePayment);
   const { phase, amount, description } = sale;
   const currentStep = SALE_STEPS[phase.step];
@@ -38,7 +37,7 @@ export function InitiatePayment() {
 
   const generate = () => {
     const body = createInvoiceBody({ amount, description, bankId: account.current?.id, userId: user?.id, now: Date.now() });
-    void post('invoices', requests.invoices, body).then((answer) => {
+    void post(body).then((answer) => {
       if (!answer.ok || !answer.value.success) return;
       send({ type: 'invoiceMade', invoice: answer.value.invoice });
     });

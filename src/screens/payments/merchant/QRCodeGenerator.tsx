@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useInvoiceChannel } from '../../../backend/channel';
-import { requests } from '../../../backend/requests';
-import type { Invoice } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import type { Invoice } from '../../../records';
+import { useMerchantInvoiceData } from '../../../data/useMerchantInvoiceData';
 import { useInvoice } from '../../../data/useInvoice';
 import { i18n } from '../../../i18n';
 import { Colors } from '../../../ui/Colors';
@@ -43,7 +42,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   const { textCentredOrStart: align } = useDirection();
   const channel = useInvoiceChannel();
   const { getInvoice } = useInvoice();
-  const { request: put, SOCKET_URL } = useApi('put');
+  const { cancelInvoice: put, SOCKET_URL } = useMerchantInvoiceData();
   const [fetched, setFetched] = useState<Parameters<typeof formatInvoiceData>[0] | undefined>(undefined);
   const details: DetailRow[] = fetched ? formatInvoiceData(fetched, t) : [];
   const [scanned, setScanned] = useState<string | undefined>(undefined);
@@ -87,7 +86,7 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
     else if (recovery.kind === 'cancelled') leave();
   });
   const cancel = () => {
-    void put('cancelInvoice', requests.cancelInvoice(invoice.id)).then((answer) => {
+    void put(invoice.id).then((answer) => {
       if (answer.ok && answer.value.success) leave();
     });
   };

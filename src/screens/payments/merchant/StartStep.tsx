@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import type { BankAccount } from '../../../backend/types';
+import type { BankAccount } from '../../../records';
 import { AmountInput } from '../../../ui/AmountInput';
 import { CustomButton } from '../../../ui/CustomButton';
 import { TextArea } from '../../../ui/TextArea';

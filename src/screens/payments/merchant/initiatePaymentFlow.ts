@@ -1,6 +1,6 @@
 // The steps of one sale as one state: the entered payment, its code on display, the payment received.
 
-import type { Invoice } from '../../../backend/types';
+import type { Invoice } from '../../../records';
 import type { TransactionSummary } from '../../../util';
 import type { PaymentStep } from '../shared/QRSteps';
 

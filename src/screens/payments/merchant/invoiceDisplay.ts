@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { readInvoiceEvent } from '../../../backend/channel';
-import type { Invoice, Transaction } from '../../../backend/types';
+import type { Invoice, Transaction } from '../../../records';
 import { formatAmount, type DetailRow } from '../../../util';
 
 /** The text of an invoice's QR code: the compact JSON of its id, exactly as the backend gave it. */

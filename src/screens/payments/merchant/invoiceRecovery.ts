@@ -1,10 +1,10 @@
 import { i18n } from '../../../i18n';
-import type { AnswerOf } from '../../../backend/answers';
-import type { RecordId, Transaction } from '../../../backend/types';
+import type { InvoiceStateAnswer } from '../../../data/useMerchantInvoiceData';
+import type { RecordId, Transaction } from '../../../records';
 import { scannedText } from './invoiceDisplay';
 
 /** An invoice's state as the backend reports it when asked again (after a reconnect, say). */
-export type InvoiceSnapshot = Extract<AnswerOf<'invoiceState'>, { success: true }>;
+export type InvoiceSnapshot = Extract<InvoiceStateAnswer, { success: true }>;
 
 /** What a fetched state changes on the display; a fetch only ever adds what the display missed. */
 export type Recovery =

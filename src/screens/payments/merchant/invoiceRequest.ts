@@ -1,5 +1,4 @@
-import type { CreateInvoiceBody } from '../../../backend/requests';
-import type { RecordId } from '../../../backend/types';
+import type { CreateInvoiceBody, RecordId } from '../../../records';
 
 /** How long ahead of now the app asks an invoice to expire; the backend may set its own expiry. */
 export const INVOICE_LIFETIME_MS = 20_000;

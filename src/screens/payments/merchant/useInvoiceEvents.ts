@@ -2,7 +2,7 @@ import { i18n } from '../../../i18n';
 import { useEffect, useEffectEvent } from 'react';
 
 import { isForInvoice, SERVER_EVENTS, useInvoiceChannel, type ChannelHandler } from '../../../backend/channel';
-import type { RecordId } from '../../../backend/types';
+import type { RecordId } from '../../../records';
 import { notices } from '../../../platform/notices';
 import { formatTransaction, type TransactionSummary } from '../../../util';
 import { cancelledMessage, confirmedTransaction, scannedText } from './invoiceDisplay';

@@ -2,9 +2,8 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useInvoiceChannel } from '../../../backend/channel';
-import { requests } from '../../../backend/requests';
-import type { RecordId } from '../../../backend/types';
-import { useApi } from '../../../backend/useApi';
+import type { RecordId } from '../../../records';
+import { useMerchantInvoiceData } from '../../../data/useMerchantInvoiceData';
 import { useNewestRequest } from '../../../data/useNewestRequest';
 import { useOnline } from '../../../platform/network';
 import type { InvoiceSnapshot } from './invoiceRecovery';
@@ -20,7 +19,7 @@ export const RECOVERY_POLL_MS = 3000;
  */
 export function useInvoiceRecovery(socketUrl: string, invoiceId: RecordId, onSnapshot: (snapshot: InvoiceSnapshot) => void) {
   const channel = useInvoiceChannel();
-  const { request } = useApi('get', { quiet: true });
+  const { invoiceState } = useMerchantInvoiceData();
   const newest = useNewestRequest();
   const supported = useRef(true);
   const online = useOnline();
@@ -29,7 +28,7 @@ export function useInvoiceRecovery(socketUrl: string, invoiceId: RecordId, onSna
   const refetch = useEffectEvent(async () => {
     if (!supported.current) return;
     const current = newest.begin();
-    const answer = await request('invoiceState', requests.invoiceState(invoiceId));
+    const answer = await invoiceState(invoiceId);
     if (!current()) return;
     if (answer.ok && answer.value.success) onSnapshot(answer.value);
     // An answer that is no state (a backend without this route): stop asking. No answer: ask again later.

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { bankLogoUri } from '../../../data/pictures';
-import type { BankAccount, User } from '../../../backend/types';
+import type { BankAccount, User } from '../../../records';
 import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';

@@ -1,5 +1,5 @@
 import { TRANSACTION_FILTER_DEFAULTS, type TransactionFilters } from '../../../state';
-import type { TransactionPagination } from '../../../backend/types';
+import type { TransactionPagination } from '../../../records';
 import { convertDateFormat, formatDate, getDateFromString, getDateRangeForOption } from '../dateRange';
 import { hasFurtherPage, searchCriteria } from '../historySearch';
 import { transactionQuery } from '../../../data/transactionQuery';

@@ -1,5 +1,5 @@
 import { checkAnswer } from '../../../backend/answers';
-import type { Transaction } from '../../../backend/types';
+import type { Transaction } from '../../../records';
 import { i18n } from '../../../i18n';
 import { changePartialAmount, NO_PARTIAL_AMOUNT, refundBody } from '../refundAmount';
 import { readRefundCode, type RefundCodeReading } from '../refundCode';

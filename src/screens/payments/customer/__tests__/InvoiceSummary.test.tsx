@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Invoice } from '../../../../backend/types';
+import type { Invoice } from '../../../../records';
 import { i18n } from '../../../../i18n';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { InvoiceSummary } from '../InvoiceSummary';

@@ -2,7 +2,7 @@ import { en } from '../../../../i18n/en';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../navigation';
-import type { Invoice, Transaction } from '../../../../backend/types';
+import type { Invoice, Transaction } from '../../../../records';
 import { createStore, loginUser, setBankAccounts, setSupportedBanks } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
 import { EMPTY_LISTS, type FakeAnswer, settle, setUpFakeHttp } from '../../../../test/fakeHttp';

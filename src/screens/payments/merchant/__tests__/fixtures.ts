@@ -1,4 +1,4 @@
-import type { BankAccount, Invoice } from '../../../../backend/types';
+import type { BankAccount, Invoice } from '../../../../records';
 import { loginUser, setBankAccounts } from '../../../../state';
 import { createStore } from '../../../../state/store';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { BankAccount, RecordId } from '../../../../backend/types';
+import type { BankAccount, RecordId } from '../../../../records';
 import { createStore, loginUser, setBankAccounts } from '../../../../state';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { account } from '../../../../test/records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Tabs } from '../../../../app/Tabs';
-import type { BankAccount, Transaction } from '../../../../backend/types';
+import type { BankAccount, Transaction } from '../../../../records';
 import { createStore, loginUser, setBankAccounts } from '../../../../state';
 import { createFakeChannels, type FakeChannels } from '../../../../test/fakeChannel';
 import { EMPTY_LISTS, settle, setUpFakeHttp } from '../../../../test/fakeHttp';

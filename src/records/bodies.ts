@@ -1,13 +1,8 @@
-// The backend contract: every path the app calls, built in one place, with the body each one takes.
-// Paths are relative to the request layer's base URL (origin + "/api").
+// The bodies the app sends, one per request of the backend contract that takes one. Screens build
+// some of them (sign-in, sign-up, refunds, invoices), so they live beside the records.
 
-import type { UserSettingKey, UserSettings } from '../state/settings';
-import type { RecordId } from './types';
-
-export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
-
-/** Query text appended to a path: "" or "?a=1&b=2", built by the caller. */
-export type QueryText = string;
+import type { RecordId } from './records';
+import type { UserSettings } from './settings';
 
 export interface LoginBody {
   email: string;
@@ -79,8 +74,8 @@ export interface UpdateUserBody {
   email: string;
 }
 
-/** Exactly one settings key with its new value. */
-export type UpdateConfigBody = { [K in UserSettingKey]: Pick<UserSettings, K> }[UserSettingKey];
+/** Settings keys with their new values; the settings screen sends one key at a time. */
+export type UpdateConfigBody = Partial<UserSettings>;
 
 export interface CreateInvoiceBody {
   amount: number | null;
@@ -140,48 +135,3 @@ export interface NumberedBankAccount {
 /** After a consent with its handle (none when the accounts could not be fetched); from a handed-over response without one. */
 export type BankAccountsBatchBody =
   { sama_token: string | undefined; bankAccounts: ConsentedBankAccount[] } | { bankAccounts: NumberedBankAccount[] };
-
-const id = (value: number | string) => encodeURIComponent(String(value));
-
-export const requests = {
-  login: '/login',
-  googleLogin: '/google-login',
-  facebookLogin: '/facebook-login',
-  tokenLogin: '/login/token',
-  logout: '/logout',
-  register: '/register',
-  requestReset: '/request-reset',
-  verifyOtp: '/verify-otp',
-  resetPassword: '/reset-password',
-  changePassword: '/user/change-pass',
-  user: (userId: number | string) => `/users/${id(userId)}`,
-  updateConfig: '/update-config',
-  bankAccounts: (query: QueryText = '') => `/user/bank-accounts${query}`,
-  supportedBanks: '/supported-banks',
-  defaultBank: (accountId: number | string) => `/user/default-bank/${id(accountId)}`,
-  bankAccount: (accountId: number | string) => `/bank-accounts/${id(accountId)}`,
-  transactions: (query: QueryText = '') => `/transactions${query}`,
-  businessTransactions: (query: QueryText = '') => `/business/transactions${query}`,
-  transaction: (transactionId: number | string) => `/transactions/${id(transactionId)}`,
-  refund: '/transactions',
-  invoices: '/invoices',
-  invoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}`,
-  cancelInvoice: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/cancel`,
-  confirmInvoice: '/confirm/invoices',
-  // Beyond the contract: answered by backends that keep an invoice's state for recovery.
-  invoiceState: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/state`,
-  invoicePayment: (invoiceId: number | string) => `/invoices/${id(invoiceId)}/payment`,
-  openBankingUrl: (query: QueryText = '') => `/ais-bank-url${query}`,
-  openBankingAccounts: '/ais-bank-accounts/accounts',
-  bankAccountsBatch: '/bank-accounts/batch',
-  notifications: (query: QueryText = '') => `/notifications${query}`,
-} as const;
-
-/** A request of the catalogue by name. */
-export type RequestName = keyof typeof requests;
-
-/** Addresses of pictures on the backend origin. */
-export const assets = {
-  userImage: (origin: string, file?: string | null) => `${origin}/api/assets/users/${encodeURIComponent(file || 'avatar.png')}`,
-  bankLogo: (origin: string, file: string) => `${origin}/api/assets/banks/${encodeURIComponent(file)}`,
-};

@@ -1,0 +1,96 @@
+// The backend contract: every endpoint the app calls, each with its method, path, body and answer
+// parser. Paths are relative to the request layer's base URL (origin + "/api").
+
+import type {
+  BankAccountsBatchBody,
+  ChangePasswordBody,
+  ConfirmInvoiceBody,
+  CreateInvoiceBody,
+  FacebookLoginBody,
+  GoogleLoginBody,
+  LoginBody,
+  LogoutBody,
+  OpenBankingAccountsBody,
+  RecordId,
+  RefundBody,
+  RegisterBody,
+  RequestResetBody,
+  ResetPasswordBody,
+  TokenLoginBody,
+  UpdateConfigBody,
+  UpdateUserBody,
+  VerifyOtpBody,
+} from '../records';
+import { endpoint, sends } from './endpoint';
+
+/** Query text appended to a path: "" or "?a=1&b=2", built by the caller. */
+export type QueryText = string;
+
+const id = (value: RecordId) => encodeURIComponent(String(value));
+
+export const endpoints = {
+  login: endpoint({ method: 'POST', path: '/login', body: sends<LoginBody>(), answer: 'login' }),
+  googleLogin: endpoint({ method: 'POST', path: '/google-login', body: sends<GoogleLoginBody>(), answer: 'googleLogin' }),
+  facebookLogin: endpoint({ method: 'POST', path: '/facebook-login', body: sends<FacebookLoginBody>(), answer: 'facebookLogin' }),
+  tokenLogin: endpoint({ method: 'POST', path: '/login/token', body: sends<TokenLoginBody>(), answer: 'tokenLogin' }),
+  logout: endpoint({ method: 'POST', path: '/logout', body: sends<LogoutBody>(), answer: 'logout' }),
+  register: endpoint({ method: 'POST', path: '/register', body: sends<RegisterBody>(), answer: 'register' }),
+  requestReset: endpoint({ method: 'POST', path: '/request-reset', body: sends<RequestResetBody>(), answer: 'requestReset' }),
+  verifyOtp: endpoint({ method: 'POST', path: '/verify-otp', body: sends<VerifyOtpBody>(), answer: 'verifyOtp' }),
+  resetPassword: endpoint({ method: 'POST', path: '/reset-password', body: sends<ResetPasswordBody>(), answer: 'resetPassword' }),
+  changePassword: endpoint({ method: 'PUT', path: '/user/change-pass', body: sends<ChangePasswordBody>(), answer: 'changePassword' }),
+  updateUser: endpoint({
+    method: 'PUT',
+    path: (userId: RecordId) => `/users/${id(userId)}`,
+    body: sends<UpdateUserBody>(),
+    answer: 'user',
+  }),
+  updateConfig: endpoint({ method: 'POST', path: '/update-config', body: sends<UpdateConfigBody>(), answer: 'updateConfig' }),
+  bankAccounts: endpoint({ method: 'GET', path: (query: QueryText = '') => `/user/bank-accounts${query}`, answer: 'bankAccounts' }),
+  supportedBanks: endpoint({ method: 'GET', path: '/supported-banks', answer: 'supportedBanks' }),
+  defaultBank: endpoint({ method: 'PUT', path: (accountId: RecordId) => `/user/default-bank/${id(accountId)}`, answer: 'defaultBank' }),
+  removeBankAccount: endpoint({
+    method: 'DELETE',
+    path: (accountId: RecordId) => `/bank-accounts/${id(accountId)}`,
+    answer: 'bankAccount',
+  }),
+  transactions: endpoint({ method: 'GET', path: (query: QueryText = '') => `/transactions${query}`, answer: 'transactions' }),
+  businessTransactions: endpoint({
+    method: 'GET',
+    path: (query: QueryText = '') => `/business/transactions${query}`,
+    answer: 'businessTransactions',
+  }),
+  transaction: endpoint({ method: 'GET', path: (transactionId: RecordId) => `/transactions/${id(transactionId)}`, answer: 'transaction' }),
+  refund: endpoint({ method: 'POST', path: '/transactions', body: sends<RefundBody>(), answer: 'refund', movesMoney: true }),
+  createInvoice: endpoint({ method: 'POST', path: '/invoices', body: sends<CreateInvoiceBody>(), answer: 'invoices' }),
+  invoice: endpoint({ method: 'GET', path: (invoiceId: RecordId) => `/invoices/${id(invoiceId)}`, answer: 'invoice' }),
+  cancelInvoice: endpoint({ method: 'PUT', path: (invoiceId: RecordId) => `/invoices/${id(invoiceId)}/cancel`, answer: 'cancelInvoice' }),
+  confirmInvoice: endpoint({
+    method: 'POST',
+    path: '/confirm/invoices',
+    body: sends<ConfirmInvoiceBody>(),
+    answer: 'confirmInvoice',
+    movesMoney: true,
+  }),
+  // Beyond the contract: answered by backends that keep an invoice's state for recovery.
+  invoiceState: endpoint({ method: 'GET', path: (invoiceId: RecordId) => `/invoices/${id(invoiceId)}/state`, answer: 'invoiceState' }),
+  invoicePayment: endpoint({
+    method: 'GET',
+    path: (invoiceId: RecordId) => `/invoices/${id(invoiceId)}/payment`,
+    answer: 'invoicePayment',
+  }),
+  openBankingUrl: endpoint({ method: 'GET', path: (query: QueryText = '') => `/ais-bank-url${query}`, answer: 'openBankingUrl' }),
+  openBankingAccounts: endpoint({
+    method: 'POST',
+    path: '/ais-bank-accounts/accounts',
+    body: sends<OpenBankingAccountsBody>(),
+    answer: 'openBankingAccounts',
+  }),
+  bankAccountsBatch: endpoint({
+    method: 'POST',
+    path: '/bank-accounts/batch',
+    body: sends<BankAccountsBatchBody>(),
+    answer: 'bankAccountsBatch',
+  }),
+  notifications: endpoint({ method: 'GET', path: (query: QueryText = '') => `/notifications${query}`, answer: 'notifications' }),
+};

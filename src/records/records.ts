@@ -1,0 +1,153 @@
+// Records as the backend sends them, as far as the app reads them. Fields are spelled as they are
+// on the wire. The answer parsers (backend/answers.ts) produce exactly these shapes, checked there
+// at compile time, so a record reaches a screen only checked. This module imports nothing.
+
+/** User types. The store's user before sign-in has `type` -1. */
+export const USER_TYPES = { customer: 1, merchant: 2 } as const;
+export type UserType = (typeof USER_TYPES)[keyof typeof USER_TYPES];
+
+/** Transaction types. */
+export const TRANSACTION_TYPES = { payment: 1, refund: 2 } as const;
+export type TransactionType = (typeof TRANSACTION_TYPES)[keyof typeof TRANSACTION_TYPES];
+
+/** Transaction statuses (`latest_status`); a backend may send others, which read as unknown. */
+export const TRANSACTION_STATUSES = { pending: 1, completed: 2, failed: 3, cancelled: 4 } as const;
+export type TransactionStatus = (typeof TRANSACTION_STATUSES)[keyof typeof TRANSACTION_STATUSES];
+
+/** The kinds of notice the app can tell; others a backend may add are left out of the list. */
+export const NOTICE_KINDS = ['payment_received', 'payment_sent', 'refund_given', 'refund_received', 'account_linked'] as const;
+
+/** An invoice's state as a backend that keeps it reports it. */
+export const INVOICE_STATES = ['open', 'paid', 'cancelled', 'expired'] as const;
+export type InvoiceState = (typeof INVOICE_STATES)[number];
+
+/** A record id: a number or a text, kept exactly as the backend sent it. */
+export type RecordId = number | string;
+
+/** The user as the backend describes them. */
+export interface UserRecord {
+  id?: RecordId;
+  type: number;
+  name?: string;
+  email?: string;
+  image?: string;
+  mobile?: string;
+  last_login?: string;
+}
+
+/** The signed-in user; `token` is the session token, added by the app. */
+export type User = UserRecord & { token?: string };
+
+export interface SupportedBank {
+  id: RecordId;
+  name: string;
+  name_ar?: string;
+  logo: string;
+}
+
+export interface BankAccount {
+  id: RecordId;
+  title: string;
+  iban: string;
+  acc_num: string;
+  balance?: number;
+  /** "current" or "savings"; another or no value draws no type. */
+  account_type?: string;
+  /** What the bank answered when the account was linked; a backend that did not keep it sends none. */
+  nickname?: string;
+  holder_name?: string;
+  /** "retail" or "corporate". */
+  account_kind?: string;
+  supported_bank_id?: RecordId;
+  supportedBank?: { name: string; name_ar?: string; logo: string };
+  defaultForUser?: { id: RecordId } | null;
+  user?: Partial<UserRecord>;
+}
+
+/** The owner of an account as a transaction's bank block names it. */
+export type AccountOwner = NonNullable<BankAccount['user']>;
+
+export interface Transaction {
+  id: RecordId;
+  amount: number;
+  description: string;
+  created: string;
+  type: number;
+  latest_status: number;
+  user_id?: RecordId;
+  user_name?: string;
+  reciever_name?: string;
+  receiver_id?: RecordId;
+  parent_tid?: RecordId | null;
+  is_refunded?: boolean | number;
+  /** What has been refunded of a payment so far; a backend that does not say leaves it absent. */
+  refunded_amount?: number;
+  /** A fee the backend charged on this record; absent when it charges none. */
+  processing_fee?: number;
+  /** A refund's reason as the merchant gave it. */
+  reason?: string;
+  senderBank?: BankAccount;
+  receiverBank?: BankAccount;
+}
+
+export interface Invoice {
+  id: RecordId;
+  amount: number;
+  description: string;
+  expires_at: string;
+  user?: { name?: string; image?: string };
+  /** The processing fee the backend charges the payer, when it charges one (the reference backend does not). */
+  fee?: number;
+}
+
+export interface TransactionPagination {
+  page?: number;
+  totalPages?: number;
+}
+
+/** The spending summary is stored whole: an object of period members (an empty list before the first). */
+export type SpendingSummary = Record<string, unknown> | unknown[];
+
+/** A notice of the notifications tab and of the live channel. */
+export interface Notice {
+  id: RecordId;
+  kind: NoticeKind;
+  amount?: number;
+  /** The other party's name, or the linked account's title. */
+  subject: string;
+  transaction_id?: RecordId;
+  created: string;
+}
+export type NoticeKind = (typeof NOTICE_KINDS)[number];
+
+/** One identifier of an open-banking account: an IBAN, an account number, ... */
+export interface OpenBankingAccountIdentifier {
+  IdentificationType?: string | null;
+  Identification: string;
+  Name?: string | null;
+  [field: string]: unknown;
+}
+
+/**
+ * One account in the accounts format of the Saudi open-banking standard (2022.11.01), kept whole,
+ * fields the app does not read included, because linking sends it back as it came.
+ */
+export interface OpenBankingAccount {
+  AccountId: string;
+  AccountHolderName?: string | null;
+  AccountHolderShortName?: string | null;
+  Status?: string | null;
+  Currency?: string | null;
+  Nickname?: string | null;
+  AccountType?: string | null;
+  AccountSubType?: string | null;
+  AccountIdentifiers: OpenBankingAccountIdentifier[];
+  Servicer?: { IdentificationType?: string | null; Identification?: string | null; [field: string]: unknown } | null;
+  StatusUpdateDateTime?: string | null;
+  OpeningDate?: string | null;
+  MaturityDate?: string | null;
+  Description?: string | null;
+  /** Added by the backend: anything but true marks an account already linked to a user of the service. */
+  new?: unknown;
+  [field: string]: unknown;
+}
