@@ -6,8 +6,8 @@ import { useSessionData } from '../data/useSessionData';
 import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
 import { useAppDispatch } from '../state/store';
 import { START_ADDRESS } from './linking';
-import { navigationRef } from '../navigation';
-import { ROUTE_SCREENS } from './routes';
+import { navigationRef, rootNavigation } from '../navigation';
+import { preloadScreens } from './routes';
 import { forgetKeptSession, idleBeyondTimeout, KEEPS_SESSION, keptSessionToken } from './sessionKeeping';
 import { startRoutes, type StartRoute } from './sessionStart';
 
@@ -21,17 +21,7 @@ function navigationReady(): Promise<void> {
   });
 }
 
-const onSplash = () => navigationRef.getCurrentRoute()?.name === 'SplashScreen';
-
-/** The code of the start's screens, fetched before they are shown, so that they are drawn at once (with their page title). */
-async function preload(routes: StartRoute[]) {
-  await Promise.all(
-    routes.map((route) => {
-      const screen = ROUTE_SCREENS[route.name];
-      return 'preload' in screen && typeof screen.preload === 'function' ? Promise.resolve(screen.preload()).catch(() => {}) : undefined;
-    }),
-  );
-}
+const onSplash = () => rootNavigation.currentRouteName() === 'SplashScreen';
 
 function resetTo(routes: StartRoute[]) {
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
@@ -78,7 +68,7 @@ export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SES
       }
     }
     const routes = idleMinutes ? [{ name: 'Login' as const, params: { idleMinutes } }] : startRoutes(address, user !== undefined);
-    if (routes) await Promise.all([navigationReady(), preload(routes)]);
+    if (routes) await Promise.all([navigationReady(), preloadScreens(routes.map((route) => route.name))]);
     // A visitor who has moved on from the splash meanwhile is left where they are.
     if (!isActive() || !onSplash()) {
       dispatch(setSessionCheck('none'));

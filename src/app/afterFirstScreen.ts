@@ -29,6 +29,6 @@ export function afterFirstScreen(state: NavigationState | undefined): void {
   afterNextFrame(() => {
     void loadFontStage('later');
     preloadAnswerParsers();
-    preloadScreens(NEXT_SCREENS);
+    void preloadScreens(NEXT_SCREENS);
   });
 }

@@ -43,11 +43,10 @@ const isLazy = (screen: ComponentType): screen is LazyScreen => 'preload' in scr
 
 /**
  * Fetches the code of the given routes' screens ahead of their first showing; failures are left
- * for the visit itself to meet.
+ * for the visit itself to meet. Settles when all have arrived (or failed), for a caller that waits.
  */
-export function preloadScreens(names: readonly RouteName[]): void {
-  for (const name of names) {
-    const screen = ROUTE_SCREENS[name];
-    if (isLazy(screen)) screen.preload().catch(() => {});
-  }
+export async function preloadScreens(names: readonly RouteName[]): Promise<void> {
+  await Promise.all(
+    names.map((name) => ROUTE_SCREENS[name]).map((screen) => (isLazy(screen) ? screen.preload().catch(() => {}) : undefined)),
+  );
 }

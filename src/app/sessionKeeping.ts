@@ -15,10 +15,14 @@ export const KEEPS_SESSION = Platform.OS === 'web';
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
 
+/** The token the secure store holds now, as far as this process wrote or read it. */
+let stored: string | null = null;
+
 /** The token kept from an earlier visit, or null (also when the storage cannot be read). */
 export async function keptSessionToken(): Promise<string | null> {
   try {
-    return await secureStore.getItem(SECURE_KEYS.sessionToken);
+    stored = await secureStore.getItem(SECURE_KEYS.sessionToken);
+    return stored;
   } catch (error) {
     warn('The kept session could not be read:')(error);
     return null;
@@ -26,6 +30,7 @@ export async function keptSessionToken(): Promise<string | null> {
 }
 
 export function forgetKeptSession(): Promise<void> {
+  stored = null;
   return secureStore.removeItem(SECURE_KEYS.sessionToken).catch(warn('The kept session could not be removed:'));
 }
 
@@ -78,7 +83,11 @@ export function useSessionKeeping(keeps = KEEPS_SESSION): void {
       if (token === kept) return;
       kept = token;
       if (token) {
-        void secureStore.setItem(SECURE_KEYS.sessionToken, token).catch(warn('The session could not be kept:'));
+        // A continued session brings back the token just read: it is kept already.
+        if (token !== stored) {
+          stored = token;
+          void secureStore.setItem(SECURE_KEYS.sessionToken, token).catch(warn('The session could not be kept:'));
+        }
         notedAt = Date.now();
         noteActivity(notedAt);
       } else void forgetKeptSession();

@@ -13,22 +13,21 @@ export interface AccountActions {
 
 /** The changes a user can make to one linked account. */
 export function useAccountActions(): AccountActions {
-  const { call: put } = useApi();
-  const { call: del } = useApi();
+  const { call } = useApi();
 
   const toggleDefault = useCallback(
     async (accountId: RecordId) => {
-      const answer = await put(endpoints.defaultBank, { params: [accountId] });
+      const answer = await call(endpoints.defaultBank, { params: [accountId] });
       return answer.ok && answer.value.success === true;
     },
-    [put],
+    [call],
   );
   const remove = useCallback(
     async (accountId: RecordId) => {
-      const answer = await del(endpoints.removeBankAccount, { params: [accountId] });
+      const answer = await call(endpoints.removeBankAccount, { params: [accountId] });
       return answer.ok && answer.value.success === true;
     },
-    [del],
+    [call],
   );
 
   return { toggleDefault, remove };

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useId, useLayoutEffect, useMemo
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notices } from '../platform/notices';
-import { useInertBehind } from './modalDialog';
+import { useInertBehind } from '../platform/modalDialog';
 import { useTabBarClearance } from './tabs/tabBarClearance';
 
 interface PortalRegistry {

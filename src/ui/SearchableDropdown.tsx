@@ -5,7 +5,7 @@ import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View
 import { Colors } from './Colors';
 import { CrossIcon, DownArrow, SearchIconSmall } from './icons';
 import { familyFor } from './fonts';
-import { useModalDialog } from './modalDialog';
+import { useModalDialog } from '../platform/modalDialog';
 import { useDirection } from './rtl';
 import { filterByName, type DropdownItem } from './searchFilter';
 

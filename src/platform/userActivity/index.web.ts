@@ -2,9 +2,9 @@ import type { UserActivity } from './types';
 
 export type { AppPresence, UserActivity } from './types';
 
-const INPUT_EVENTS = ['keydown', 'wheel', 'scroll'] as const;
+const INPUT_EVENTS = ['keydown', 'pointerdown', 'wheel', 'scroll'] as const;
 
-/** The page's key presses, wheel turns and scrolling (of any element), and whether it is hidden. */
+/** The page's key presses, pointer presses, wheel turns and scrolling (of any element), and whether it is hidden. */
 export const userActivity: UserActivity = {
   onInput(listener) {
     if (typeof document === 'undefined') return () => undefined;

@@ -6,7 +6,7 @@ export type AppPresence = 'active' | 'background';
  * subscription returns its removal; nothing throws.
  */
 export interface UserActivity {
-  /** Key presses, wheel turns and scroll-bar drags, where the platform has them. */
+  /** Key presses, wheel turns and scroll-bar drags, where the platform has them (on the web, pointer presses too). */
   onInput(listener: () => void): () => void;
   /** The app going to the background and coming back to the front. */
   onPresence(listener: (presence: AppPresence) => void): () => void;

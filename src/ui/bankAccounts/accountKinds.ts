@@ -7,7 +7,7 @@ import type { BankAccount, OpenBankingAccount } from '../../records';
 import type { TranslationKey } from '../../i18n';
 
 const KIND_TEXTS: Record<string, TranslationKey> = { retail: 'account_retail', corporate: 'account_corporate' };
-const TYPE_TEXTS: Record<string, TranslationKey> = { current: 'account_current', savings: 'account_savings' };
+const TYPE_TEXTS: Record<string, TranslationKey> = { current: 'current_account', savings: 'account_savings' };
 
 /** The open-banking `AccountType` and `AccountSubType` values in the app's own words. */
 const OPEN_BANKING_KINDS: Record<string, string> = { 'KSAOB.Retail': 'retail', 'KSAOB.Corporate': 'corporate' };

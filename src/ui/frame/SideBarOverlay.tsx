@@ -4,7 +4,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
-import { useModalDialog } from '../modalDialog';
+import { useModalDialog } from '../../platform/modalDialog';
 import { renderSideBarPanel } from './sideBarPanel';
 import { SIDE_BAR_WIDTH } from './useSideBar';
 

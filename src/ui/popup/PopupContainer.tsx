@@ -5,7 +5,7 @@ import { ActivityIndicator, BackHandler, Platform, Pressable, StatusBar, StyleSh
 
 import { Colors } from '../Colors';
 import { Portal } from '../KitProvider';
-import { useModalDialog } from '../modalDialog';
+import { useModalDialog } from '../../platform/modalDialog';
 
 export interface PopupContainerProps {
   visible: boolean;
