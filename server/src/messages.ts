@@ -187,10 +187,6 @@ export const MESSAGES = {
   oneSettingPerUpdate: { en: 'Send exactly one setting per update.', ar: 'أرسل إعدادًا واحدًا فقط في كل تحديث.' },
   unknownSetting: { en: '"{{key}}" is not a known setting.', ar: '"{{key}}" ليس إعدادًا معروفًا.' },
   settingBoolean: { en: 'The setting "{{key}}" must be true or false.', ar: 'يجب أن تكون قيمة الإعداد "{{key}}" true أو false.' },
-  settingRange: {
-    en: 'The setting "{{key}}" must be a whole number from {{min}} to {{max}}.',
-    ar: 'يجب أن تكون قيمة الإعداد "{{key}}" عددًا صحيحًا من {{min}} إلى {{max}}.',
-  },
 
   qrTimeoutRange: {
     en: 'The QR timeout must be a whole number of minutes from 1 to 60.',

@@ -29,13 +29,17 @@ export const SETTINGS_DEFAULTS = {
 export type UserSettings = { [K in keyof typeof SETTINGS_DEFAULTS]: (typeof SETTINGS_DEFAULTS)[K] extends boolean ? boolean : number };
 export type SettingKey = keyof UserSettings;
 
+type NumberSettingKey = { [K in SettingKey]: UserSettings[K] extends number ? K : never }[SettingKey];
+
 /** Bounds of the whole-number settings, with the message that refuses a value outside them. */
-const NUMBER_BOUNDS: Partial<Record<SettingKey, { min: number; max: number; message: 'sessionTimeoutRange' | 'qrTimeoutRange' }>> = {
+const NUMBER_BOUNDS: Record<NumberSettingKey, { min: number; max: number; message: 'sessionTimeoutRange' | 'qrTimeoutRange' }> = {
   // 0 turns the inactivity sign-out off; a day at most.
   sessionTimeoutMinutes: { min: 0, max: 1440, message: 'sessionTimeoutRange' },
   // An invoice lives at least a minute and at most an hour.
   qrTimeoutMinutes: { min: 1, max: 60, message: 'qrTimeoutRange' },
 };
+
+const isNumberSettingKey = (key: SettingKey): key is NumberSettingKey => key in NUMBER_BOUNDS;
 
 function isSettingKey(key: string): key is SettingKey {
   return Object.hasOwn(SETTINGS_DEFAULTS, key);
@@ -71,9 +75,10 @@ export function parseSettingChange(body: z.output<typeof settingChangeBody>): Se
     if (!r.success) throw badRequest(msg('settingBoolean', { key }));
     return { key, value: r.data };
   }
-  const { min, max, message } = NUMBER_BOUNDS[key] ?? { min: 0, max: Number.MAX_SAFE_INTEGER };
+  if (!isNumberSettingKey(key)) throw badRequest(msg('unknownSetting', { key }));
+  const { min, max, message } = NUMBER_BOUNDS[key];
   const r = z.number().int().min(min).max(max).safeParse(value);
-  if (!r.success) throw badRequest(message ? msg(message) : msg('settingRange', { key, min, max }));
+  if (!r.success) throw badRequest(msg(message));
   return { key, value: r.data };
 }
 

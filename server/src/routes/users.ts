@@ -53,8 +53,8 @@ export function userRoutes(ctx: AppContext) {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
     app.put('/users/:id', { schema: schemas.profile, preValidation: ownProfileOnly }, async (request) => {
+      // Another user's profile was refused before the body was read (ownProfileOnly).
       const user = await currentUser(ctx, request);
-      if (request.params.id !== user.id) throw forbidden(msg('ownProfileOnly'));
       const { body } = request;
       // An account made through Facebook without an e-mail address may keep having none.
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';

@@ -1,8 +1,9 @@
 // The sandbox bank's page texts in English and Arabic.
 
+import { pickLanguage as headerLanguage, type Language } from '../messages.js';
 import type { Permission } from '../openBanking/provider.js';
 
-export type Language = 'en' | 'ar';
+export type { Language };
 
 export interface PageTexts {
   bankName: string;
@@ -82,5 +83,5 @@ export const TEXTS: Record<Language, PageTexts> = {
 /** The page's language: the `lang` parameter, else the browser's first choice, else English. */
 export function pickLanguage(lang: string | undefined, acceptLanguage: string | undefined): Language {
   if (lang === 'ar' || lang === 'en') return lang;
-  return /^\s*ar\b/i.test(acceptLanguage ?? '') ? 'ar' : 'en';
+  return headerLanguage(acceptLanguage);
 }
