@@ -119,7 +119,7 @@ for (const language of ['en', 'ar'] as const) {
     const T = TEXTS[language];
     const kindLine = (type: string) => filled(T.account_kind_and_type, { kind: T.account_retail, type });
     for (const [nickname, type] of [
-      ['Everyday', T.account_current],
+      ['Everyday', T.current_account],
       ['Savings', T.account_savings],
     ] as const) {
       const card = cards.filter({ has: page.getByTestId('account-title').filter({ hasText: new RegExp(`^${nickname}`) }) });
