@@ -14,6 +14,7 @@ import { bearerToken, findSession } from './auth/sessions.js';
 import { LoginLimiter } from './auth/loginLimiter.js';
 import { SocialIdentity } from './auth/socialIdentity.js';
 import { Mailer } from './mail/mailer.js';
+import { OutboxSender } from './outbox/sender.js';
 import { scheduleHousekeeping } from './housekeeping.js';
 import { createGuards } from './security/guards.js';
 import { installCspReports } from './security/cspReports.js';
@@ -52,6 +53,8 @@ export interface NuvaroServer {
   realtime: Realtime;
   db: Storage;
   mailer: Mailer;
+  /** Delivers the outbox's messages; tests call `deliverDue` instead of waiting for its timer. */
+  outbox: OutboxSender;
   /** True when the database was created by this start. */
   isNewDatabase: boolean;
   /** The shared PostgreSQL database, when that is where the data lives. */
@@ -111,8 +114,18 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     loginLimiter: new LoginLimiter(db, 'sign-in', limits.signIn, now),
     guards: createGuards(db, limits, now),
     mailer,
+    alerts: { timeZone: config.timeZone },
     identity,
   };
+  const outbox = new OutboxSender(
+    db,
+    {
+      email: (message) => mailer.send(message),
+      sms: () => Promise.reject(new Error('SMS is not set up')),
+    },
+    now,
+    app.log,
+  );
 
   const webIndex = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
   if (config.webDir && !webIndex) app.log.warn('NUVARO_WEB_DIR has no index.html; the web app is not served');
@@ -162,8 +175,10 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   );
 
   const stopHousekeeping = scheduleHousekeeping(db, now, app.log);
+  outbox.start(config.outboxPollMs);
   app.addHook('preClose', async () => {
     stopHousekeeping();
+    await outbox.stop();
     realtime.close();
     // Only this instance's connections: the other instances keep theirs.
     realtime.io.local.disconnectSockets(true);
@@ -190,6 +205,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     realtime,
     db,
     mailer,
+    outbox,
     isNewDatabase: isNew,
     databaseUrl: config.databaseUrl,
     listen: async () => {

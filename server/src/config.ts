@@ -36,6 +36,8 @@ export interface Config {
   /** Account linking through open banking and the sandbox bank. */
   openBanking: OpenBankingConfig;
   mail: MailConfig;
+  /** How often the outbox is checked for messages to deliver, in ms; 0 only delivers when asked (tests). */
+  outboxPollMs: number;
   /** Password recovery codes and Google / Facebook verification. */
   identity: IdentityConfig;
 }
@@ -100,6 +102,7 @@ export function loadConfig(env: Env = process.env): Config {
     security: loadSecuritySettings(env),
     openBanking: loadOpenBankingConfig(env),
     mail: loadMailConfig(env, dbPath),
+    outboxPollMs: int(env.NUVARO_OUTBOX_POLL_MS, nodeEnv === 'test' ? 0 : 2000, 'NUVARO_OUTBOX_POLL_MS', 0, 3_600_000),
     identity: loadIdentityConfig(env),
   };
 }

@@ -74,3 +74,11 @@ export function startOfDay(date: CalendarDate, timeZone: string): number {
 export function isoUtc(instant: number): string {
   return new Date(instant).toISOString();
 }
+
+const pad = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
+
+/** "2027-01-02 14:05": the instant's wall-clock time in the zone, Western digits. */
+export function localDateTime(instant: number, timeZone: string): string {
+  const w = wallClock(instant, timeZone);
+  return `${w.year ?? 0}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}`;
+}

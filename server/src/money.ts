@@ -22,5 +22,11 @@ export function toRiyals(halalas: number): number {
 
 /** "1,234.50 SAR" for messages. */
 export function formatRiyals(halalas: number): string {
-  return `${(halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} SAR`;
+  return riyalsIn(halalas, 'en');
+}
+
+/** "1,234.50 SAR" / "1,234.50 ر.س": two decimals and Western digits in both languages, for messages. */
+export function riyalsIn(halalas: number, language: 'en' | 'ar'): string {
+  const number = (halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return language === 'ar' ? `${number} ر.س` : `${number} SAR`;
 }

@@ -199,6 +199,8 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
       db,
       { payerId: customer.id, senderAccountId: index % 4 === 3 ? salary : everyday, invoiceId: invoice.id },
       Math.max(at, created) + 20_000,
+      // The demo history is made up: nobody is told of it.
+      null,
     );
     if (outcome.kind !== 'paid') throw new Error('Seeding a payment failed');
     payments.push({ id: outcome.transactionId, amount, at: Math.max(at, created) + 20_000 });
@@ -220,6 +222,7 @@ export async function seedDemoData(db: Db, now: number, timeZone: string, fixedP
         receiverAccountId: null,
       },
       at,
+      null,
     );
   }
 

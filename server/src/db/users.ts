@@ -22,6 +22,8 @@ export interface UserRow {
   default_account_id: number | null;
   last_login: string | null;
   created_at: string;
+  /** The language the user's app was last in: messages written for the user use it. */
+  language: 'en' | 'ar';
 }
 
 /** The signed-in user's own record. */

@@ -12,7 +12,9 @@ export interface MailMessage {
   to: string;
   subject: string;
   text: string;
-  html: string;
+  /** Left out for a message in plain text only. */
+  html?: string;
+  attachments?: { filename: string; contentType: string; content: string }[];
 }
 
 type Deliver = (message: MailMessage & { from: string }) => Promise<void>;

@@ -1,9 +1,7 @@
 // The password-recovery message: the one-time code with an English and an Arabic part.
 
+import { escapeHtml } from './html.js';
 import type { MailMessage } from './mailer.js';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 export function recoveryMessage(to: string, name: string, code: string, minutes: number): MailMessage {
   const english = [

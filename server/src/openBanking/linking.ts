@@ -7,6 +7,7 @@ import { accountKindOf, accountTypeOf, findAccount, insertAccount, ownAccount, t
 import type { UserRow } from '../db/users.js';
 import { HttpError, badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { isSaudiIban } from '../iban.js';
+import type { AlertContext } from '../alerts/alerts.js';
 import type { Realtime } from '../realtime.js';
 import { addAccountLinkedNotice } from '../services/notifications.js';
 import type { OpenBankingConfig } from './config.js';
@@ -43,6 +44,7 @@ export interface LinkingDeps {
   config: OpenBankingConfig;
   realtime: Realtime;
   providers: ReadonlyMap<number, OpenBankingProvider>;
+  alerts: AlertContext;
 }
 
 export interface StartedLink {
@@ -247,7 +249,7 @@ export async function linkAccounts(
         },
         deps.now(),
       );
-      await addAccountLinkedNotice(tx, user.id, accountId, title, deps.now());
+      await addAccountLinkedNotice(tx, user.id, accountId, title, deps.now(), deps.alerts);
       added.push(accountId);
     }
     const owner = await tx.get<{ default_account_id: number | null }>('SELECT default_account_id FROM users WHERE id = ?', [user.id]);

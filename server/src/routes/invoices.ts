@@ -154,6 +154,7 @@ export function invoiceRoutes(ctx: AppContext) {
         db,
         { payerId: payer.id, senderAccountId: body.sender_bank_id, invoiceId: body.invoice_id, idempotencyKey: body.idempotency_key },
         ctx.now(),
+        ctx.alerts,
       );
       if (outcome.kind === 'declined') {
         ctx.realtime.paymentCancelled(outcome.invoice.id, { id: payer.id, name: payer.name });

@@ -78,6 +78,7 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
     config: ctx.config.openBanking,
     realtime: ctx.realtime,
     providers: new Map(providers.map((p) => [p.bankId, p])),
+    alerts: ctx.alerts,
   };
 
   return async (fastify: FastifyInstance) => {

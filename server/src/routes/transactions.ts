@@ -185,6 +185,7 @@ export function transactionRoutes(ctx: AppContext) {
           reason: body.reason,
         },
         ctx.now(),
+        ctx.alerts,
       );
       const row = await findTransaction(db, refund.refundId);
       if (!row) throw new Error('Refund row missing after insert');

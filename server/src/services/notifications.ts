@@ -7,6 +7,7 @@ import { findTransaction, PAYMENT } from '../db/transactions.js';
 import { findUserById } from '../db/users.js';
 import { toRiyals } from '../money.js';
 import type { Realtime } from '../realtime.js';
+import { queueAlert, type AlertContext } from '../alerts/alerts.js';
 
 export const NOTICE_KINDS = ['payment_received', 'payment_sent', 'refund_given', 'refund_received', 'account_linked'] as const;
 export type NoticeKind = (typeof NOTICE_KINDS)[number];
@@ -43,11 +44,34 @@ interface NewNotice {
   accountId: number | null;
 }
 
-async function insertNotice(db: Db, n: NewNotice, now: number): Promise<void> {
+/** Writes the notice, and the user's alerts of it by e-mail and SMS. */
+async function insertNotice(
+  db: Db,
+  n: NewNotice,
+  now: number,
+  alerts: AlertContext | null,
+  facts: { description?: string } = {},
+): Promise<void> {
   await db.run(
     `INSERT INTO notifications (user_id, kind, amount, subject, transaction_id, bank_account_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
     [n.userId, n.kind, n.amount, n.subject, n.transactionId, n.accountId, new Date(now).toISOString()],
+  );
+  const event = n.transactionId !== null ? `transaction:${n.transactionId}` : `account:${n.accountId}`;
+  await queueAlert(
+    db,
+    alerts,
+    n.userId,
+    n.kind,
+    event,
+    {
+      at: now,
+      subject: n.subject,
+      ...(n.amount === null ? {} : { amount: n.amount }),
+      ...(n.transactionId === null ? {} : { reference: n.transactionId }),
+      ...facts,
+    },
+    now,
   );
 }
 
@@ -61,7 +85,7 @@ const nameOf = async (db: Db, userId: number) => {
  * The two parties' notices of a payment (received / sent) or a refund (given / received).
  * Call it inside the transaction that wrote the ledger row.
  */
-export async function addTransactionNotices(db: Db, transactionId: number, now: number): Promise<void> {
+export async function addTransactionNotices(db: Db, transactionId: number, now: number, alerts: AlertContext | null): Promise<void> {
   const t = await findTransaction(db, transactionId);
   if (!t) throw new Error(`Transaction ${transactionId} is missing`);
   const senderName = await nameOf(db, t.sender_user_id);
@@ -69,13 +93,21 @@ export async function addTransactionNotices(db: Db, transactionId: number, now: 
   const [toReceiver, toSender]: [NoticeKind, NoticeKind] =
     t.type === PAYMENT ? ['payment_received', 'payment_sent'] : ['refund_received', 'refund_given'];
   const common = { amount: t.amount, transactionId: t.id, accountId: null };
-  await insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: senderName }, now);
-  await insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiverName }, now);
+  const facts = { description: t.description };
+  await insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: senderName }, now, alerts, facts);
+  await insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiverName }, now, alerts, facts);
 }
 
 /** The owner's notice of a newly linked account; call it inside the transaction that linked it. */
-export function addAccountLinkedNotice(db: Db, userId: number, accountId: number, title: string, now: number): Promise<void> {
-  return insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now);
+export function addAccountLinkedNotice(
+  db: Db,
+  userId: number,
+  accountId: number,
+  title: string,
+  now: number,
+  alerts: AlertContext | null,
+): Promise<void> {
+  return insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now, alerts);
 }
 
 export function noticesOfTransaction(db: Db, transactionId: number): Promise<NoticeRow[]> {

@@ -15,6 +15,7 @@ import { lockAccounts, lockRow } from '../db/locks.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
 import { formatRiyals } from '../money.js';
 import { addTransactionNotices } from './notifications.js';
+import type { AlertContext } from '../alerts/alerts.js';
 import { msg } from '../messages.js';
 
 /** Both movements lock what they decide on and write conditionally. */
@@ -48,8 +49,9 @@ export interface PaymentRequest {
   idempotencyKey?: string | null;
 }
 
-export function payInvoice(db: Db, request: PaymentRequest, now: number): Promise<PaymentOutcome> {
-  return payOnce(db, request, now).catch((error: unknown) => {
+/** `alerts` null writes no e-mail or SMS alerts (seeding). */
+export function payInvoice(db: Db, request: PaymentRequest, now: number, alerts: AlertContext | null): Promise<PaymentOutcome> {
+  return payOnce(db, request, now, alerts).catch((error: unknown) => {
     // The same key sent at the same moment for another invoice: the other payment took it first.
     if (isUniqueViolation(error, 'idempotency')) throw conflict(KEY_TAKEN);
     throw error;
@@ -58,7 +60,7 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number): Promis
 
 const KEY_TAKEN = msg('keyTaken');
 
-function payOnce(db: Db, request: PaymentRequest, now: number): Promise<PaymentOutcome> {
+function payOnce(db: Db, request: PaymentRequest, now: number, alerts: AlertContext | null): Promise<PaymentOutcome> {
   return db.transaction(async (tx): Promise<PaymentOutcome> => {
     // Confirmations of one invoice take turns: the second sees what the first did.
     await lockRow(tx, 'invoices', request.invoiceId);
@@ -108,7 +110,7 @@ function payOnce(db: Db, request: PaymentRequest, now: number): Promise<PaymentO
       invoice.id,
     ]);
     if (closed.changes !== 1) throw new Error(`Invoice ${invoice.id} changed during its payment`);
-    await addTransactionNotices(tx, transactionId, now);
+    await addTransactionNotices(tx, transactionId, now, alerts);
     return { kind: 'paid', transactionId, invoice };
   }, ROW_LOCKED);
 }
@@ -135,7 +137,7 @@ export interface RefundOutcome {
   remaining: number;
 }
 
-export function refundPayment(db: Db, request: RefundRequest, now: number): Promise<RefundOutcome> {
+export function refundPayment(db: Db, request: RefundRequest, now: number, alerts: AlertContext | null): Promise<RefundOutcome> {
   return db.transaction(async (tx): Promise<RefundOutcome> => {
     // Refunds of one payment take turns: the second sees what remains after the first.
     await lockRow(tx, 'transactions', request.paymentId);
@@ -192,7 +194,7 @@ export function refundPayment(db: Db, request: RefundRequest, now: number): Prom
       [request.amount, payment.id, request.amount],
     );
     if (marked.changes !== 1) throw new Error(`Payment ${payment.id} changed during its refund`);
-    await addTransactionNotices(tx, refundId, now);
+    await addTransactionNotices(tx, refundId, now, alerts);
     return { refundId, paymentId: payment.id, customerId: payment.sender_user_id, remaining: remaining - request.amount };
   }, ROW_LOCKED);
 }
