@@ -6,6 +6,7 @@ import { loadOpenBankingConfig, type OpenBankingConfig } from './openBanking/con
 import { loadIdentityConfig, type IdentityConfig } from './auth/identityConfig.js';
 import { loadMailConfig, type MailConfig } from './mail/config.js';
 import { loadSecuritySettings, type SecuritySettings } from './security/settings.js';
+import { loadSmsConfig, type SmsConfig } from './sms/config.js';
 
 export interface Config {
   env: 'production' | 'development' | 'test';
@@ -36,6 +37,8 @@ export interface Config {
   /** Account linking through open banking and the sandbox bank. */
   openBanking: OpenBankingConfig;
   mail: MailConfig;
+  /** SMS through an HTTP gateway, or text files in an outbox folder. */
+  sms: SmsConfig;
   /** How often the outbox is checked for messages to deliver, in ms; 0 only delivers when asked (tests). */
   outboxPollMs: number;
   /** Password recovery codes and Google / Facebook verification. */
@@ -77,6 +80,7 @@ export function loadConfig(env: Env = process.env): Config {
   const origins = env.NUVARO_CORS_ORIGINS ?? (nodeEnv === 'production' ? '' : 'http://localhost:8081,http://127.0.0.1:8081');
   const webDir = env.NUVARO_WEB_DIR?.trim();
   const dbPath = env.NUVARO_DB_PATH?.trim() || path.join(serverRoot, 'data', 'nuvaro.sqlite');
+  const mail = loadMailConfig(env, dbPath);
   return {
     env: nodeEnv,
     host: env.HOST?.trim() || '127.0.0.1',
@@ -101,7 +105,8 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: env.NUVARO_LOG_LEVEL?.trim() || (nodeEnv === 'test' ? 'silent' : 'info'),
     security: loadSecuritySettings(env),
     openBanking: loadOpenBankingConfig(env),
-    mail: loadMailConfig(env, dbPath),
+    mail,
+    sms: loadSmsConfig(env, dbPath, mail.outboxDir),
     outboxPollMs: int(env.NUVARO_OUTBOX_POLL_MS, nodeEnv === 'test' ? 0 : 2000, 'NUVARO_OUTBOX_POLL_MS', 0, 3_600_000),
     identity: loadIdentityConfig(env),
   };
