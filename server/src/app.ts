@@ -15,6 +15,7 @@ import { LoginLimiter } from './auth/loginLimiter.js';
 import { SocialIdentity } from './auth/socialIdentity.js';
 import { Mailer } from './mail/mailer.js';
 import { OutboxSender } from './outbox/sender.js';
+import { createSmsProvider, type SmsProvider } from './sms/index.js';
 import { scheduleHousekeeping } from './housekeeping.js';
 import { createGuards } from './security/guards.js';
 import { installCspReports } from './security/cspReports.js';
@@ -53,6 +54,8 @@ export interface NuvaroServer {
   realtime: Realtime;
   db: Storage;
   mailer: Mailer;
+  /** Where SMS go: the development outbox folder or the HTTP gateway. */
+  sms: SmsProvider;
   /** Delivers the outbox's messages; tests call `deliverDue` instead of waiting for its timer. */
   outbox: OutboxSender;
   /** True when the database was created by this start. */
@@ -105,6 +108,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     recheckSeconds: limits.socketRecheckSeconds,
   });
   const mailer = new Mailer(config.mail);
+  const sms = createSmsProvider(config.sms);
   const identity = new SocialIdentity(config.identity.google, config.identity.facebook, now);
   const ctx: AppContext = {
     db,
@@ -121,7 +125,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     db,
     {
       email: (message) => mailer.send(message),
-      sms: () => Promise.reject(new Error('SMS is not set up')),
+      sms: (message) => sms.send(message),
     },
     now,
     app.log,
@@ -188,6 +192,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   });
   app.addHook('onClose', async () => {
     await mailer.close();
+    await sms.close();
     await liveAdapter?.close();
     await db.close();
   });
@@ -205,6 +210,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     realtime,
     db,
     mailer,
+    sms,
     outbox,
     isNewDatabase: isNew,
     databaseUrl: config.databaseUrl,

@@ -56,7 +56,8 @@ async function main(): Promise<void> {
   });
   console.log(`Nuvaro backend listening on ${address} (API at ${address}/api, time zone ${config.timeZone})`);
   if (config.webDir) console.log(`Serving the web app from ${config.webDir}`);
-  console.log(`Mail (password recovery codes) goes to the ${server.mailer.destination}`);
+  console.log(`Mail (recovery codes, alerts, summaries) goes to the ${server.mailer.destination}`);
+  console.log(`SMS (alerts, summaries) go to the ${server.sms.destination}`);
 
   let closing = false;
   const stop = () => {
