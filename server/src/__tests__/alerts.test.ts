@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { Harness, type TestUser } from './helpers.js';
 import { readOutbox } from './mailbox.js';
 import { onPostgres } from './postgres.js';
+import { fakeGateway } from './fakeGateway.js';
 import { LEASE_MS, OutboxSender, type Deliveries } from '../outbox/sender.js';
 import { claimDue, outboxOf, type OutboxRow } from '../outbox/store.js';
 import { addAccountLinkedNotice } from '../services/notifications.js';
@@ -140,41 +141,56 @@ class FakeChannels implements Deliveries {
 }
 
 describe('the outbox sender', () => {
-  test('retries after growing pauses and delivers once; one that always fails stops after the sixth try', async () => {
+  test('an SMS gateway that fails twice is tried again after 10 s and 1 min, and the message arrives once', async () => {
+    let failures = 2;
+    const gateway = await fakeGateway((res) => res.writeHead(failures-- > 0 ? 503 : 200).end());
+    const h = await Harness.start({
+      NUVARO_SMS_GATEWAY_URL: `${gateway.origin}/send`,
+      NUVARO_SMS_GATEWAY_KEY: 'test-key',
+      NUVARO_SMS_SENDER_ID: 'Shop',
+    });
+    const { merchant, customer, till, wallet } = await shop(h);
+    await set(h, merchant, { notifyEmail: false, notifySMS: true });
+    await set(h, customer, { notifyEmail: false });
+    await h.payment(merchant, till, customer, wallet, 10);
+
+    const steps: [number, number][] = [
+      [0, 0], // the first try fails
+      [9_999, 0], // not due again before 10 s
+      [1, 0], // the second try fails
+      [59_999, 0],
+      [1, 1], // the third arrives
+      [3_600_000, 0], // and is never sent again
+    ];
+    for (const [wait, sent] of steps) {
+      h.clock.advance(wait);
+      assert.equal(await h.server.outbox.deliverDue(), sent, `after ${wait} ms more`);
+    }
+    assert.equal(gateway.received.length, 3);
+    assert.deepEqual(JSON.parse(gateway.received[2]?.body ?? ''), {
+      to: '+966500000000',
+      from: 'Shop',
+      text: 'Nuvaro: you received 10.00 SAR from Nora. Ref #1',
+    });
+    const [row] = await outboxOf(h.db, merchant.id);
+    assert.deepEqual([row?.status, row?.attempts], ['sent', 3]);
+  });
+
+  test('a channel that always fails is given up after the sixth try, and the row is kept as failed', async () => {
     const h = await Harness.start();
     const { merchant, customer, till, wallet } = await shop(h);
     await set(h, customer, { notifyEmail: false });
     const channels = new FakeChannels();
-    const sender = new OutboxSender(h.db, channels, h.clock.now, h.server.app.log);
-
-    channels.failures = 2;
-    await h.payment(merchant, till, customer, wallet, 10);
-    assert.equal(await sender.deliverDue(), 0, 'first try fails');
-    assert.equal(await sender.deliverDue(), 0, 'not due again yet');
-    h.clock.advance(10_000);
-    assert.equal(await sender.deliverDue(), 0, 'second try, after 10 s, fails');
-    h.clock.advance(59_000);
-    assert.equal(await sender.deliverDue(), 0, 'the next pause is a minute');
-    h.clock.advance(1_000);
-    assert.equal(await sender.deliverDue(), 1);
-    h.clock.advance(3_600_000);
-    assert.equal(await sender.deliverDue(), 0, 'a sent message is not sent again');
-    assert.equal(channels.delivered.length, 1);
-    const [sent] = await outboxOf(h.db, merchant.id);
-    assert.equal(sent?.status, 'sent');
-    assert.equal(sent?.attempts, 3);
-
     channels.failures = Number.POSITIVE_INFINITY;
+    const sender = new OutboxSender(h.db, channels, h.clock.now, h.server.app.log);
     await h.payment(merchant, till, customer, wallet, 11);
     for (let i = 0; i < 10; i++) {
       await sender.deliverDue();
       h.clock.advance(600_000);
     }
-    const [, failed] = await outboxOf(h.db, merchant.id);
-    assert.equal(failed?.status, 'failed');
-    assert.equal(failed?.attempts, 6);
-    assert.equal(failed?.last_error, 'gateway answered 503');
-    assert.equal(channels.delivered.length, 1);
+    const [failed] = await outboxOf(h.db, merchant.id);
+    assert.deepEqual([failed?.status, failed?.attempts, failed?.last_error], ['failed', 6, 'gateway answered 503']);
+    assert.equal(channels.delivered.length, 0);
   });
 
   test('a message taken by a sender that died is taken again once its lease runs out', async () => {

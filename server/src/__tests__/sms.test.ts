@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { inspect } from 'node:util';
-import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { loadConfig } from '../config.js';
 import { createSmsProvider, type SmsConfig } from '../sms/index.js';
@@ -12,6 +10,7 @@ import { FileSmsOutbox } from '../sms/fileOutbox.js';
 import { HttpSmsGateway } from '../sms/httpGateway.js';
 import { saudiMobileE164 } from '../sms/phone.js';
 import { SmsDeliveryError } from '../sms/provider.js';
+import { fakeGateway } from './fakeGateway.js';
 
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-sms-test-'));
@@ -115,40 +114,6 @@ describe('file SMS outbox', () => {
     await assert.rejects(outbox.send({ to: '+966501234567', text: 'after close' }), SmsDeliveryError);
   });
 });
-
-interface Received {
-  method: string;
-  url: string;
-  authorization: string | undefined;
-  contentType: string | undefined;
-  body: string;
-}
-
-/** A gateway on loopback that records each request and answers with what `answer` says. */
-async function fakeGateway(answer: (res: http.ServerResponse) => void) {
-  const received: Received[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      received.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        authorization: req.headers.authorization,
-        contentType: req.headers['content-type'],
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      answer(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  after(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
-  return { received, origin, server };
-}
 
 describe('HTTP SMS gateway', () => {
   const KEY = 'sk_live_7f3a9c1e5d';
