@@ -153,7 +153,8 @@ export class Harness {
   /** A second instance on the same PostgreSQL database and clock, as another process behind a load balancer would be. */
   async sibling(): Promise<Harness> {
     if (!this.databaseUrl) throw new Error('Only a server on PostgreSQL has siblings');
-    const config = loadConfig({ NODE_ENV: 'test', PORT: '0', DATABASE_URL: this.databaseUrl });
+    // An in-memory path only so that its mail and SMS outboxes are temporary folders, not the developer's.
+    const config = loadConfig({ NODE_ENV: 'test', PORT: '0', NUVARO_DB_PATH: ':memory:', DATABASE_URL: this.databaseUrl });
     const server = await createServer(config, { now: this.clock.now, answerCheck: this.mismatches.record });
     this.alsoUsedBy(() => server.close());
     return new Harness(server, this.clock, this.mismatches);
