@@ -74,3 +74,22 @@ export function startOfDay(date: CalendarDate, timeZone: string): number {
 export function isoUtc(instant: number): string {
   return new Date(instant).toISOString();
 }
+
+/** "2027-01-05" for a calendar date. */
+export function calendarDateText(date: CalendarDate): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+/** Day of the week of a calendar date: 0 for Sunday to 6 for Saturday. */
+export function dayOfWeek(date: CalendarDate): number {
+  return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
+}
+
+/** "2027-01-05 14:05": the wall-clock date and time of an instant in the zone, to the minute. */
+export function dateTimeInZone(instant: number, timeZone: string): string {
+  const w = wallClock(instant, timeZone);
+  const pad = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
+  const date = { year: w.year ?? 0, month: w.month ?? 1, day: w.day ?? 1 };
+  return `${calendarDateText(date)} ${pad(w.hour)}:${pad(w.minute)}`;
+}

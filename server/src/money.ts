@@ -20,7 +20,15 @@ export function toRiyals(halalas: number): number {
   return Math.round(halalas) / 100;
 }
 
+/** "1,234.50": two decimals, Western digits, thousands grouped. */
+const riyalFigure = (halalas: number) => (halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** "1,234.50 SAR" for messages. */
 export function formatRiyals(halalas: number): string {
-  return `${(halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} SAR`;
+  return `${riyalFigure(halalas)} SAR`;
+}
+
+/** "1,234.50 ر.س" for Arabic messages: the same figure with Western digits, as the app shows it. */
+export function formatRiyalsArabic(halalas: number): string {
+  return `${riyalFigure(halalas)} ر.س`;
 }
