@@ -75,10 +75,21 @@ export function isoUtc(instant: number): string {
   return new Date(instant).toISOString();
 }
 
-const pad = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
+/** "2027-01-05" for a calendar date. */
+export function calendarDateText(date: CalendarDate): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
 
-/** "2027-01-02 14:05": the instant's wall-clock time in the zone, Western digits. */
-export function localDateTime(instant: number, timeZone: string): string {
+/** Day of the week of a calendar date: 0 for Sunday to 6 for Saturday. */
+export function dayOfWeek(date: CalendarDate): number {
+  return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
+}
+
+/** "2027-01-05 14:05": the wall-clock date and time of an instant in the zone, to the minute. */
+export function dateTimeInZone(instant: number, timeZone: string): string {
   const w = wallClock(instant, timeZone);
-  return `${w.year ?? 0}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}`;
+  const pad = (n: number | undefined) => String(n ?? 0).padStart(2, '0');
+  const date = { year: w.year ?? 0, month: w.month ?? 1, day: w.day ?? 1 };
+  return `${calendarDateText(date)} ${pad(w.hour)}:${pad(w.minute)}`;
 }

@@ -20,13 +20,15 @@ export function toRiyals(halalas: number): number {
   return Math.round(halalas) / 100;
 }
 
+/** "1,234.50": two decimals, Western digits, thousands grouped. */
+const riyalFigure = (halalas: number) => (halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** "1,234.50 SAR" for messages. */
 export function formatRiyals(halalas: number): string {
   return riyalsIn(halalas, 'en');
 }
 
-/** "1,234.50 SAR" / "1,234.50 ر.س": two decimals and Western digits in both languages, for messages. */
+/** "1,234.50 SAR" / "1,234.50 ر.س": the same figure with Western digits in both languages, for messages. */
 export function riyalsIn(halalas: number, language: 'en' | 'ar'): string {
-  const number = (halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return language === 'ar' ? `${number} ر.س` : `${number} SAR`;
+  return language === 'ar' ? `${riyalFigure(halalas)} ر.س` : `${riyalFigure(halalas)} SAR`;
 }

@@ -1,7 +1,7 @@
 // The words of alerts and security notices, in English and Arabic: an e-mail subject and body, and a
 // one-line SMS. Amounts carry two decimals and Western digits in both languages.
 
-import { localDateTime } from '../dates.js';
+import { dateTimeInZone } from '../dates.js';
 import type { Language } from '../messages.js';
 import { riyalsIn } from '../money.js';
 import type { NoticeKind } from '../services/notifications.js';
@@ -140,7 +140,7 @@ export function alertText(kind: AlertKind, facts: AlertFacts, language: Language
     party: facts.subject ?? '',
     description: facts.description ?? '',
     reference: facts.reference === undefined ? '' : `#${facts.reference}`,
-    time: localDateTime(facts.at, timeZone),
+    time: dateTimeInZone(facts.at, timeZone),
     device: facts.device ?? '',
   });
 }
