@@ -178,7 +178,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     { prefix: '/api' },
   );
 
-  const stopHousekeeping = scheduleHousekeeping(db, now, app.log);
+  const stopHousekeeping = scheduleHousekeeping(db, now, config.timeZone, app.log);
   outbox.start(config.outboxPollMs);
   app.addHook('preClose', async () => {
     stopHousekeeping();

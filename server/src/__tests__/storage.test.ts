@@ -111,7 +111,7 @@ describe('housekeeping', () => {
     const recent = await h.invoice(merchant, till, 7);
     h.clock.advance(2 * 60_000); // expired, but only just
 
-    assert.deepEqual(await pruneExpired(h.db, h.clock.now()), { sessions: 2, invoices: 1 });
+    assert.deepEqual(await pruneExpired(h.db, h.clock.now()), { sessions: 2, invoices: 1, messages: 0 });
     const invoices = (await h.rows<{ id: number }>('SELECT id FROM invoices ORDER BY id')).map((r) => r.id);
     assert.ok(!invoices.includes(stale.id));
     assert.ok(invoices.includes(recent.id));

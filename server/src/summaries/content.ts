@@ -6,6 +6,7 @@ import { PAYMENT, REFUND, STATUS } from '../db/transactions.js';
 import type { UserType } from '../db/users.js';
 import { dateTimeInZone, isoUtc } from '../dates.js';
 import { toCsv } from '../exports/csv.js';
+import { escapeHtml } from '../mail/html.js';
 import { periodDays, type SummaryPeriod } from './periods.js';
 import { SUMMARY_TEXTS, type PeriodSpan, type SummaryLanguage, type SummaryTexts } from './texts.js';
 
@@ -95,9 +96,6 @@ function csvFile(rows: readonly PeriodRow[], userId: number, words: SummaryTexts
     ]),
   );
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 /** null when the user had no transaction in the period (nothing is sent). */
 export async function composeSummary(
