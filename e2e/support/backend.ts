@@ -42,9 +42,10 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`The backend did not start within 30 s:\n${output()}`);
 }
 
-/** A running backend; without SMTP its mail goes to `outboxDir` as `.eml` files. */
+/** A running backend; without SMTP its mail goes to `outboxDir` as `.eml` files, its SMS to `smsOutboxDir` as `.txt` files. */
 export interface RunningBackend extends RunningServer {
   outboxDir: string;
+  smsOutboxDir: string;
 }
 
 export interface BackendOptions {
@@ -64,6 +65,7 @@ export async function startBackend(
   const port = chosenPort ?? (await freePort());
   // One outbox per backend, so that a test reads only the mail of its own worker.
   const outboxDir = mkdtempSync(join(tmpdir(), 'nuvaro-e2e-outbox-'));
+  const smsOutboxDir = mkdtempSync(join(tmpdir(), 'nuvaro-e2e-sms-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: join(ROOT, 'server'),
     env: {
@@ -78,6 +80,10 @@ export async function startBackend(
       NUVARO_DEMO_PASSWORD: DEMO_PASSWORD,
       NUVARO_LOG_LEVEL: 'warn',
       NUVARO_OUTBOX_DIR: outboxDir,
+      NUVARO_SMS_OUTBOX_DIR: smsOutboxDir,
+      NUVARO_SMS_GATEWAY_URL: '',
+      // Alerts reach the outboxes within a moment of what they tell of.
+      NUVARO_OUTBOX_POLL_MS: '200',
       SMTP_URL: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -87,11 +93,14 @@ export async function startBackend(
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(url, child, () => log);
-  const removeOutbox = () => rmSync(outboxDir, { recursive: true, force: true });
+  const removeOutbox = () => {
+    for (const dir of [outboxDir, smsOutboxDir]) rmSync(dir, { recursive: true, force: true });
+  };
   return {
     url,
     cspViolations: () => log.split('\n').filter((line) => line.includes('"event":"csp violation"')),
     outboxDir,
+    smsOutboxDir,
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) {

@@ -31,3 +31,25 @@ export async function newestCode(outboxDir: string, email: string, seen = 0, tim
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The texts of the SMS written to `to` (an E.164 number), oldest first. */
+export function smsTo(smsOutboxDir: string, to: string): string[] {
+  return readdirSync(smsOutboxDir)
+    .filter((name) => name.endsWith('.txt'))
+    .sort()
+    .map((name) => readFileSync(join(smsOutboxDir, name), 'utf8'))
+    .filter((file) => file.startsWith(`To: ${to}\r\n`))
+    .map((file) => file.split('\r\n\r\n')[1]?.trimEnd() ?? '');
+}
+
+/** Waits until more than `seen` SMS have reached `to`, and returns the newest. */
+export async function newestSms(smsOutboxDir: string, to: string, seen: number, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const texts = smsTo(smsOutboxDir, to);
+    const newest = texts[texts.length - 1];
+    if (texts.length > seen && newest) return newest;
+    if (Date.now() > deadline) throw new Error(`No new SMS reached the outbox for ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
