@@ -23,8 +23,12 @@ interface NoticeRow {
 const notices = (h: Harness, kind: string) =>
   h.rows<NoticeRow>('SELECT user_id, event, kind, channel, recipient, subject, body, status FROM outbox WHERE kind = ? ORDER BY id', kind);
 
-const login = (h: Harness, email: string, userAgent: string, from = '203.0.113.5') =>
-  h.request('POST', '/login', { body: { email, password: PASSWORD }, headers: { 'user-agent': userAgent }, from });
+const login = (h: Harness, email: string, userAgent: string, from = '203.0.113.5', deviceId?: string) =>
+  h.request('POST', '/login', {
+    body: { email, password: PASSWORD },
+    headers: { 'user-agent': userAgent, ...(deviceId === undefined ? {} : { 'x-nuvaro-device': deviceId }) },
+    from,
+  });
 
 /** Alerts off by e-mail, on by SMS: security notices must still go by e-mail, and only so. */
 async function switchesAgainstEmail(h: Harness, userId: number): Promise<void> {
@@ -50,7 +54,7 @@ describe('device descriptions', () => {
       ['', '203.0.113.5'],
     ];
     for (const [userAgent, expected] of cases) {
-      assert.equal(describeDevice({ userAgent, address: '203.0.113.5' }), expected, userAgent);
+      assert.equal(describeDevice({ id: null, userAgent, address: '203.0.113.5' }), expected, userAgent);
     }
   });
 });
@@ -83,6 +87,27 @@ describe('sign-in from a device not seen before', () => {
     assert.match(notice?.body ?? '', /\(Safari · iOS · 198\.51\.100\.7\)/);
     assert.match(notice?.body ?? '', /Forgot password/);
     assert.equal((await h.rows('SELECT 1 FROM known_devices WHERE user_id = ?', userId)).length, 2);
+  });
+
+  test("the app's installation id tells devices apart; without one, a browser update is the same device", async () => {
+    const ANDROID_APP = 'okhttp/4.12.0';
+    const FIRST_PHONE = '6f1c2a9e-3b7d-4e21-9a55-0c8d1e2f3a4b';
+    const cases: [what: string, userAgent: string, deviceId: string | undefined, isNew: boolean][] = [
+      ['the same installation again', ANDROID_APP, FIRST_PHONE, false],
+      ['the same installation after an app update', 'okhttp/4.13.1', FIRST_PHONE, false],
+      ['another phone on the same system', ANDROID_APP, '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', true],
+      ['a malformed id counts as none', ANDROID_APP, 'short', true],
+      ['a browser without an id', LAPTOP, undefined, true],
+      ['that browser after an update', LAPTOP.replace('Chrome/126.0.0.0', 'Chrome/127.0.6533.72'), undefined, false],
+    ];
+    const h = await Harness.start();
+    await h.customer({ email: 'sami@example.com' });
+    await login(h, 'sami@example.com', ANDROID_APP, '203.0.113.5', FIRST_PHONE);
+    for (const [what, userAgent, deviceId, isNew] of cases) {
+      const before = (await notices(h, 'new_device')).length;
+      assert.equal((await login(h, 'sami@example.com', userAgent, '203.0.113.5', deviceId)).status, 200, what);
+      assert.equal((await notices(h, 'new_device')).length - before, isNew ? 1 : 0, what);
+    }
   });
 
   test('an account without remembered devices takes its first sign-in without a notice, and the notice is in its language', async () => {

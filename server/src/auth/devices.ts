@@ -1,4 +1,4 @@
-// The devices a user signs in from, known by a digest of the User-Agent they send, and the security
+// The devices a user signs in from, known by a digest of what they tell of themselves, and the security
 // notices of the account: a sign-in from a device not seen before, and a changed password. Both are
 // written into the outbox inside the transaction of the change, and go by e-mail whatever the user's
 // alert switches say.
@@ -9,23 +9,39 @@ import { queueAlert, type AlertContext } from '../alerts/alerts.js';
 
 /** What a signing-in device tells of itself, and where it connects from. */
 export interface SignInDevice {
+  /** The app's random id of its installation (header X-Nuvaro-Device), when it sent a well-formed one. */
+  id: string | null;
   userAgent: string;
   address: string;
 }
 
-/** The request's device: its User-Agent header (the first, when it came more than once) and address. */
-export function deviceOf(request: { headers: Record<string, string | string[] | undefined>; ip: string }): SignInDevice {
-  const header = request.headers['user-agent'];
-  const userAgent = Array.isArray(header) ? (header[0] ?? '') : (header ?? '');
-  return { userAgent, address: request.ip };
+const DEVICE_ID = /^[A-Za-z0-9-]{16,64}$/;
+
+type Headers = Record<string, string | string[] | undefined>;
+
+/** A header's value (the first, when it came more than once). */
+const header = (headers: Headers, name: string) => {
+  const value = headers[name];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+};
+
+/** The request's device: the app's installation id, its User-Agent and its address. */
+export function deviceOf(request: { headers: Headers; ip: string }): SignInDevice {
+  const id = header(request.headers, 'x-nuvaro-device');
+  return { id: DEVICE_ID.test(id) ? id : null, userAgent: header(request.headers, 'user-agent'), address: request.ip };
 }
 
 /** Longest User-Agent text looked at: the header is the client's to choose. */
 const USER_AGENT_MAX = 512;
 
-/** The key a device is known by: a digest of its User-Agent (the address changes with the network). */
-export function deviceKey(userAgent: string): string {
-  return createHash('sha256').update(userAgent.trim().slice(0, USER_AGENT_MAX)).digest('hex');
+/**
+ * The key a device is known by: a digest of the app's installation id, else of its User-Agent without
+ * version numbers (so that a browser update is no new device). The address is left out: it changes
+ * with the network.
+ */
+export function deviceKey(device: Pick<SignInDevice, 'id' | 'userAgent'>): string {
+  const told = device.id !== null ? `id:${device.id}` : `agent:${device.userAgent.slice(0, USER_AGENT_MAX).replace(/\d+/g, '').trim()}`;
+  return createHash('sha256').update(told).digest('hex');
 }
 
 // Checked in order: Edge, Opera and Samsung's browser also name Chrome and Safari; Chrome names Safari.
@@ -90,7 +106,7 @@ export async function noteSignInDevice(
   device: SignInDevice,
   now: number,
 ): Promise<boolean> {
-  const key = deviceKey(device.userAgent);
+  const key = deviceKey(device);
   const added = await db.run(
     `INSERT INTO known_devices (user_id, device_key, first_seen_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id, device_key) DO NOTHING`,
