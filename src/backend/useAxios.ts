@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { appLanguage, type AppLanguage } from '../platform/appLanguage';
+import { deviceId } from '../platform/deviceId';
 import { userData } from '../state/selectors';
 import { useAppStore, type AppStore } from '../state/store';
 import { API_ORIGIN } from './config';
@@ -9,12 +10,14 @@ import { API_ORIGIN } from './config';
  * so one client serves the whole session: a call made right after sign-in carries the new token,
  * and a call after logout carries none (the header is then absent, never empty). The app's
  * language is read the same way and sent as Accept-Language, so the backend's `message` and
- * `error` texts come in the language the user sees.
+ * `error` texts come in the language the user sees. The installation id goes as X-Nuvaro-Device
+ * once it has been loaded (the backend tells the user of a sign-in from a device it has not seen).
  */
 export function createApiClient(
   origin: string,
   readToken: () => string | undefined,
   readLanguage: () => AppLanguage = appLanguage,
+  readDeviceId: () => string | null = deviceId.current,
 ): AxiosInstance {
   const client = axios.create({ baseURL: `${origin}/api`, headers: { 'Content-Type': 'application/json' } });
   client.interceptors.request.use(
@@ -23,6 +26,8 @@ export function createApiClient(
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       config.headers.set('Accept-Language', readLanguage());
+      const device = readDeviceId();
+      if (device) config.headers.set('X-Nuvaro-Device', device);
       return config;
     },
     null,
@@ -41,6 +46,8 @@ function clientOf(store: AppStore): AxiosInstance {
   let client = clients.get(store);
   if (!client) {
     client = createApiClient(API_ORIGIN, () => userData(store.getState())?.token);
+    // Read long before anyone has typed a password: the sign-in request then carries it.
+    void deviceId.load();
     clients.set(store, client);
   }
   return client;

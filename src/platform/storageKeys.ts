@@ -8,6 +8,8 @@ export const LOCAL_KEYS = {
   moneyArrivedAlerts: 'moneyArrivedAlerts',
   /** The language last chosen on this device ("en" or "ar"); applied at start. */
   language: 'language',
+  /** A random id of this installation, sent to the backend so that it knows a device it has seen. */
+  deviceId: 'deviceId',
   /** When the web's kept session last saw the user's input (milliseconds since 1970, as text). */
   sessionActiveAt: 'sessionActiveAt',
 } as const;

@@ -5,6 +5,7 @@ import { resetPlatformFakes } from './platformFakes';
 // Every test talks to the in-memory platform fakes, never to device services.
 jest.mock('../platform/notices', () => jest.requireActual('./fakes/notices'));
 jest.mock('../platform/localStore', () => jest.requireActual('./fakes/localStore'));
+jest.mock('../platform/deviceId', () => jest.requireActual('./fakes/deviceId'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./fakes/secureStore'));
 jest.mock('../platform/keyStore', () => jest.requireActual('./fakes/keyStore'));
 jest.mock('../platform/biometrics', () => jest.requireActual('./fakes/biometrics'));

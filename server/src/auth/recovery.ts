@@ -2,7 +2,9 @@
 // single-use reset token (SHA-256, 15 minutes), which sets a new password and ends every session.
 
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { AlertContext } from '../alerts/alerts.js';
 import type { Db } from '../db/index.js';
+import { notePasswordChange } from './devices.js';
 import { hashToken } from './sessions.js';
 
 export const CODE_MINUTES = 10;
@@ -83,11 +85,17 @@ export async function resetTokenUser(db: Db, token: string, now: number): Promis
 }
 
 /**
- * Uses up a live reset token and, in the same transaction, stores the new password hash and ends every
- * session of the user. Gives the ended sessions' hashes (their live connections must close), or null
+ * Uses up a live reset token and, in the same transaction, stores the new password hash, ends every
+ * session of the user and writes the "password changed" notice. Gives the ended sessions' hashes (their live connections must close), or null
  * when the token was used or expired meanwhile.
  */
-export function resetPassword(db: Db, token: string, passwordHash: string, now: number): Promise<string[] | null> {
+export function resetPassword(
+  db: Db,
+  alerts: AlertContext | null,
+  token: string,
+  passwordHash: string,
+  now: number,
+): Promise<string[] | null> {
   return db.transaction(async (tx): Promise<string[] | null> => {
     const row = await tx.get<{ user_id: number }>(
       'DELETE FROM password_reset_tokens WHERE token_hash = ? AND expires_at > ? RETURNING user_id',
@@ -97,6 +105,7 @@ export function resetPassword(db: Db, token: string, passwordHash: string, now: 
     await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, row.user_id]);
     const ended = await tx.all<{ token_hash: string }>('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash', [row.user_id]);
     await tx.run('DELETE FROM password_reset_codes WHERE user_id = ?', [row.user_id]);
+    await notePasswordChange(tx, alerts, row.user_id, now);
     return ended.map((session) => session.token_hash);
   });
 }

@@ -3,6 +3,7 @@
 import type { AppContext } from '../context.js';
 import { ownUser, type OwnUser, type UserRow } from '../db/users.js';
 import { getSettings, type UserSettings } from '../settings.js';
+import { noteSignInDevice, type SignInDevice } from './devices.js';
 import { createSession } from './sessions.js';
 
 export interface SignedIn {
@@ -11,9 +12,16 @@ export interface SignedIn {
   userSettings: UserSettings;
 }
 
-export async function signIn(ctx: AppContext, user: UserRow): Promise<SignedIn> {
-  const token = await createSession(ctx.db, user.id, ctx.now(), ctx.config.sessionDays);
-  // The answer carries the previous sign-in time ("your last login was ..."); the new one is stored.
-  await ctx.db.run('UPDATE users SET last_login = ? WHERE id = ?', [new Date(ctx.now()).toISOString(), user.id]);
+/** Starts a session from the device, and tells the user by e-mail when that device is new to the account. */
+export async function signIn(ctx: AppContext, user: UserRow, device: SignInDevice): Promise<SignedIn> {
+  const now = ctx.now();
+  // The session, the sign-in time and the device (with its notice) are stored together or not at all.
+  const token = await ctx.db.transaction(async (tx) => {
+    const created = await createSession(tx, user.id, now, ctx.config.sessionDays);
+    // The answer carries the previous sign-in time ("your last login was ..."); the new one is stored.
+    await tx.run('UPDATE users SET last_login = ? WHERE id = ?', [new Date(now).toISOString(), user.id]);
+    await noteSignInDevice(tx, ctx.alerts, user.id, device, now);
+    return created;
+  });
   return { user: ownUser(user), token, userSettings: await getSettings(ctx.db, user.id) };
 }

@@ -1,7 +1,7 @@
 // Sign-in and registration: the routes that work without a session.
 
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
@@ -10,6 +10,7 @@ import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwo
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
 import { bearerToken, findSession } from '../auth/sessions.js';
+import { deviceOf } from '../auth/devices.js';
 import { signIn as startSession } from '../auth/signIn.js';
 import { verifySignUp } from '../auth/socialIdentity.js';
 import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
@@ -70,7 +71,7 @@ const schemas = {
 export function authRoutes(ctx: AppContext) {
   const { db } = ctx;
 
-  const signIn = (user: UserRow) => startSession(ctx, user);
+  const signIn = (user: UserRow, request: FastifyRequest) => startSession(ctx, user, deviceOf(request));
 
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
@@ -96,7 +97,7 @@ export function authRoutes(ctx: AppContext) {
         throw unauthorized(msg('invalidCredentials'));
       }
       await ctx.loginLimiter.recordSuccess(email, request.ip);
-      return { success: true as const, ...(await signIn(user)) };
+      return { success: true as const, ...(await signIn(user, request)) };
     });
 
     app.post('/login/token', { schema: schemas.loginToken }, async (request) => {
@@ -160,7 +161,7 @@ export function authRoutes(ctx: AppContext) {
         }
         throw error;
       }
-      return { success: true as const, message: say(request, 'accountCreated'), ...(await signIn(user)) };
+      return { success: true as const, message: say(request, 'accountCreated'), ...(await signIn(user, request)) };
     });
   };
 }

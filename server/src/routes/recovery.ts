@@ -90,7 +90,7 @@ export function recoveryRoutes(ctx: AppContext) {
       if (body.newPass === '' || body.newPass !== body.confirmPass) throw badRequest(msg('passwordsDiffer'));
       const newPass = parse(passwordField, body.newPass);
       checkPasswordChoice(newPass, owner);
-      const ended = await resetPassword(db, token, await hashPassword(newPass), ctx.now());
+      const ended = await resetPassword(db, ctx.alerts, token, await hashPassword(newPass), ctx.now());
       if (!ended) throw badRequest(BAD_TOKEN);
       // Sockets opened with the ended sessions close now, not at the next session check.
       ctx.realtime.dropSessions(ended);

@@ -5,6 +5,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, sessionOf, type AppContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { notePasswordChange } from '../auth/devices.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
 import { findUserByEmail, findUserById, ownUser } from '../db/users.js';
@@ -92,7 +93,12 @@ export function userRoutes(ctx: AppContext) {
       }
       const newPass = parse(passwordField, body.newPass);
       checkPasswordChoice(newPass, user);
-      await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [await hashPassword(newPass), user.id]);
+      const passwordHash = await hashPassword(newPass);
+      const now = ctx.now();
+      await db.transaction(async (tx) => {
+        await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+        await notePasswordChange(tx, ctx.alerts, user.id, now);
+      });
       // Other devices sign in again with the new password, and their live connections close; this session stays.
       const revoked = await revokeOtherSessions(db, ctx.realtime.dropSessions, user.id, session.tokenHash);
       request.log.info({ event: 'password changed', ...trace, revokedSessions: revoked }, 'password changed');

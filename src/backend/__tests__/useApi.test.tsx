@@ -9,6 +9,7 @@ import { setUpFakeHttp } from '../../test/fakeHttp';
 import { ar } from '../../i18n/ar';
 import { switchLookupLanguage } from '../../i18n/i18n';
 import { fakeNetwork, fakeNotices } from '../../test/platformFakes';
+import { FAKE_DEVICE_ID } from '../../test/fakes/deviceId';
 import { buildTree } from '../../test/TestProviders';
 import { endpoint, sends } from '../endpoint';
 import { endpoints } from '../endpoints';
@@ -243,6 +244,16 @@ describe('language header', () => {
       await result.current.apiCall('/c');
     });
     expect(http.requests.map((r) => r.headers['Accept-Language'])).toEqual(['en', 'ar', 'en']);
+  });
+
+  it('sends the installation id with every call', async () => {
+    http.otherwise(() => ({ status: 200, body: {} }));
+    const { result } = renderRequester('get');
+    await act(async () => {
+      await result.current.apiCall('/a');
+      await result.current.apiCall('/b');
+    });
+    expect(http.requests.map((r) => r.headers['X-Nuvaro-Device'])).toEqual([FAKE_DEVICE_ID, FAKE_DEVICE_ID]);
   });
 });
 

@@ -2,6 +2,7 @@
 // exports and its fake lacks would be undefined in every test that uses it.
 const ADAPTERS = [
   'localStore',
+  'deviceId',
   'secureStore',
   'keyStore',
   'biometrics',
