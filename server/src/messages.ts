@@ -186,6 +186,11 @@ export const MESSAGES = {
   },
   oneSettingPerUpdate: { en: 'Send exactly one setting per update.', ar: 'أرسل إعدادًا واحدًا فقط في كل تحديث.' },
   unknownSetting: { en: '"{{key}}" is not a known setting.', ar: '"{{key}}" ليس إعدادًا معروفًا.' },
+  smsNumberUnreadable: {
+    en: 'Your mobile number is not a Saudi mobile number (05xxxxxxxx), so no SMS can be sent to it.',
+    ar: 'رقم جوالك ليس رقم جوال سعوديًا (05xxxxxxxx)، لذا لا يمكن إرسال رسائل نصية إليه.',
+  },
+  languageChoice: { en: 'The language must be "en" or "ar".', ar: 'يجب أن تكون اللغة "en" أو "ar".' },
   settingBoolean: { en: 'The setting "{{key}}" must be true or false.', ar: 'يجب أن تكون قيمة الإعداد "{{key}}" true أو false.' },
 
   qrTimeoutRange: {
@@ -403,6 +408,11 @@ export function msg<K extends MessageKey>(key: K, ...params: ParamsOf<K>): Local
  * preference (q values respected, regions ignored); English when neither is named.
  */
 export function pickLanguage(header: string | string[] | undefined): Language {
+  return statedLanguage(header) ?? 'en';
+}
+
+/** The first of "ar" and "en" that an Accept-Language header names, or null when it names neither. */
+export function statedLanguage(header: string | string[] | undefined): Language | null {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const wanted = text
     .split(',')
@@ -413,7 +423,8 @@ export function pickLanguage(header: string | string[] | undefined): Language {
     })
     .filter((w) => w.q > 0 && (w.primary === 'ar' || w.primary === 'en'))
     .sort((a, b) => b.q - a.q || a.index - b.index);
-  return wanted[0]?.primary === 'ar' ? 'ar' : 'en';
+  const first = wanted[0]?.primary;
+  return first === 'ar' || first === 'en' ? first : null;
 }
 
 const requestLanguages = new WeakMap<FastifyRequest, Language>();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 
 import { onRefusedSession } from '../backend/refusedSession';
+import { useLanguageReport } from '../data/useLanguageReport';
 import { InactivityLock } from '../screens/settings/InactivityLock';
 import { useToken } from '../screens/auth/useToken';
 import { userData } from '../state/selectors';
@@ -12,7 +13,7 @@ import { SignedInNotices } from './SignedInNotices';
  * What watches a signed-in session for the whole app: the inactivity lock, which signs out as the
  * frame's logout does and tells the login screen why; the backend's refusal of the session's token
  * (revoked or expired), which signs out too; keeping the token on the web while the session
- * lasts; and the in-app notices of the live channel.
+ * lasts; telling the backend the app's language; and the in-app notices of the live channel.
  */
 export interface SessionGuardsProps {
   children: ReactNode;
@@ -25,6 +26,7 @@ export function SessionGuards({ children, keepsSession }: SessionGuardsProps) {
   const store = useAppStore();
   const lock = useCallback((minutes: number) => logout(false, { idleMinutes: minutes }), [logout]);
   useSessionKeeping(keepsSession);
+  useLanguageReport();
 
   useEffect(
     () =>

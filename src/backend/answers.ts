@@ -237,6 +237,7 @@ const answerSchemas = {
   changePassword: conventionsOnly,
   user: whenSuccessful({ user: userSchema }),
   updateConfig: whenSuccessful({ userSettings: userSettingsSchema }),
+  reportLanguage: conventionsOnly,
   bankAccounts: z.object({ accounts: z.array(bankAccountSchema) }),
   supportedBanks: whenSuccessful({ banks: z.array(supportedBankSchema) }),
   defaultBank: conventionsOnly,

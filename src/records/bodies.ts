@@ -28,6 +28,11 @@ export interface LogoutBody {
   token: string;
 }
 
+/** The language the app is in, for the messages the backend writes to the user (alerts, summaries). */
+export interface LanguageBody {
+  language: 'en' | 'ar';
+}
+
 export type AuthType = 'email' | 'google' | 'facebook';
 
 export interface RegisterBody {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { Harness, type TestUser } from './helpers.js';
+import { Harness, PASSWORD, type TestUser } from './helpers.js';
 import { readOutbox } from './mailbox.js';
 import { onPostgres } from './postgres.js';
 import { fakeGateway } from './fakeGateway.js';
@@ -90,6 +90,20 @@ describe('alerts of money movements', () => {
     assert.equal(row?.recipient, null);
     assert.match(row?.last_error ?? '', /mobile number/);
     assert.equal(await h.server.outbox.deliverDue(), 0);
+  });
+
+  test('turning an SMS switch on says so when no SMS can reach the user’s number', async () => {
+    const h = await Harness.start();
+    const user = await h.customer();
+    const turnOn = async (key: string) => (await h.post('/update-config', user.token, { [key]: true })).body;
+    assert.equal((await turnOn('notifySMS')).message, undefined, 'a readable number');
+    await h.write("UPDATE users SET mobile = '+1 202 555 0100' WHERE id = ?", user.id);
+    for (const key of ['notifySMS', 'reportBySMS']) {
+      const answer = await turnOn(key);
+      assert.equal(answer.userSettings?.[key as 'notifySMS'], true, 'the switch is still saved');
+      assert.equal(answer.message, 'Your mobile number is not a Saudi mobile number (05xxxxxxxx), so no SMS can be sent to it.');
+    }
+    assert.equal((await turnOn('notifyEmail')).message, undefined);
   });
 
   test('are written in the language the user’s app was last in, with Western digits', async () => {
@@ -232,5 +246,40 @@ describe('the outbox sender', () => {
     const rows = await outboxOf(h.db, merchant.id);
     assert.equal(rows.length, 50);
     assert.ok(rows.every((r) => r.status === 'sent' && r.attempts === 1));
+  });
+});
+
+describe('the language of a user’s messages', () => {
+  test('is the app’s at each sign-in and at each change, and nothing else changes it', async () => {
+    const h = await Harness.start();
+    const user = await h.customer({ email: 'lang@example.com' });
+    const language = async () => (await h.row<{ language: string }>('SELECT language FROM users WHERE id = ?', user.id)).language;
+    const signIn = (headers: Record<string, string>) =>
+      h.request('POST', '/login', { body: { email: 'lang@example.com', password: PASSWORD }, headers });
+
+    const steps: [string, () => Promise<unknown>, string][] = [
+      ['a sign-in in Arabic', () => signIn({ 'accept-language': 'ar' }), 'ar'],
+      ['a sign-in that names no language of ours', () => signIn({ 'accept-language': 'fr-FR, *' }), 'ar'],
+      ['a change in the app', () => h.post('/user/language', user.token, { language: 'en' }), 'en'],
+      ['a sign-in preferring Arabic', () => signIn({ 'accept-language': 'en;q=0.4, ar-SA' }), 'ar'],
+    ];
+    for (const [what, step, expected] of steps) {
+      await step();
+      assert.equal(await language(), expected, what);
+    }
+  });
+
+  test('the route takes only "en" and "ar", answers in the request’s language, and needs a session', async () => {
+    const h = await Harness.start();
+    const user = await h.customer();
+    const refused = await h.request('POST', '/user/language', {
+      token: user.token,
+      body: { language: 'fr' },
+      headers: { 'accept-language': 'ar' },
+    });
+    assert.deepEqual([refused.status, refused.body.error], [400, 'يجب أن تكون اللغة "en" أو "ar".']);
+    assert.equal((await h.post('/user/language', user.token, {})).body.error, 'The language must be "en" or "ar".');
+    assert.equal((await h.post('/user/language', undefined, { language: 'ar' })).status, 401);
+    assert.deepEqual((await h.post('/user/language', user.token, { language: 'ar' })).body, { success: true });
   });
 });

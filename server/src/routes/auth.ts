@@ -10,7 +10,6 @@ import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwo
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
 import { bearerToken, findSession } from '../auth/sessions.js';
-import { deviceOf } from '../auth/devices.js';
 import { signIn as startSession } from '../auth/signIn.js';
 import { verifySignUp } from '../auth/socialIdentity.js';
 import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
@@ -71,7 +70,7 @@ const schemas = {
 export function authRoutes(ctx: AppContext) {
   const { db } = ctx;
 
-  const signIn = (user: UserRow, request: FastifyRequest) => startSession(ctx, user, deviceOf(request));
+  const signIn = (user: UserRow, request: FastifyRequest) => startSession(ctx, user, request);
 
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();

@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { deviceOf } from '../auth/devices.js';
 import { signIn } from '../auth/signIn.js';
 import { findUserByEmail, findUserByFacebookId } from '../db/users.js';
 import { notFound } from '../errors.js';
@@ -33,7 +32,7 @@ export function socialLoginRoutes(ctx: AppContext) {
       const google = await ctx.identity.verifyGoogle(request.body.idToken);
       const user = await findUserByEmail(db, google.email);
       if (!user) throw notFound(msg('noGoogleAccount'));
-      return { success: true as const, ...(await signIn(ctx, user, deviceOf(request))) };
+      return { success: true as const, ...(await signIn(ctx, user, request)) };
     });
 
     app.post('/facebook-login', { schema: schemas.facebook }, async (request) => {
@@ -41,7 +40,7 @@ export function socialLoginRoutes(ctx: AppContext) {
       const user =
         (await findUserByFacebookId(db, facebook.id)) ?? (facebook.email ? await findUserByEmail(db, facebook.email) : undefined);
       if (!user) throw notFound(msg('noFacebookAccount'));
-      return { success: true as const, ...(await signIn(ctx, user, deviceOf(request))) };
+      return { success: true as const, ...(await signIn(ctx, user, request)) };
     });
   };
 }

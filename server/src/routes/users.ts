@@ -10,6 +10,7 @@ import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
 import { findUserByEmail, findUserById, ownUser } from '../db/users.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
+import { saudiMobileE164 } from '../sms/phone.js';
 import { getSettings, parseSettingChange, saveSetting, settingChangeBody } from '../settings.js';
 import { emailField, idParam, parse, passwordField } from '../validation.js';
 import { msg, say, schemaText, waitText } from '../messages.js';
@@ -30,12 +31,15 @@ const passwordBody = z.object({
   confirmPass: z.string({ message: schemaText('confirmNewPassword') }),
 });
 
+const languageBody = z.object({ language: z.enum(['en', 'ar'], { message: schemaText('languageChoice') }) });
+
 const schemas = {
   profile: { params: idParam, body: profileBody, response: answers(messageAnswer.extend({ user: ownUserAnswer })) },
   password: { body: passwordBody, response: answers(messageAnswer) },
+  language: { body: languageBody, response: answers(z.object({ success: z.literal(true) })) },
   setting: {
     body: settingChangeBody,
-    response: answers(z.object({ success: z.literal(true), userSettings: userSettingsAnswer })),
+    response: answers(z.object({ success: z.literal(true), userSettings: userSettingsAnswer, message: z.string().optional() })),
   },
 };
 
@@ -105,6 +109,12 @@ export function userRoutes(ctx: AppContext) {
       return { success: true as const, message: say(request, 'passwordChanged') };
     });
 
+    // The app's language, for what the backend writes to the user later (alerts, summaries); not one of the settings.
+    app.post('/user/language', { schema: schemas.language }, async (request) => {
+      await db.run('UPDATE users SET language = ? WHERE id = ?', [request.body.language, sessionOf(request).userId]);
+      return { success: true as const };
+    });
+
     app.post('/update-config', { schema: schemas.setting }, async (request) => {
       const user = await currentUser(ctx, request);
       const change = parseSettingChange(request.body);
@@ -121,7 +131,12 @@ export function userRoutes(ctx: AppContext) {
         if (ended)
           request.log.info({ event: 'sessions revoked', ip: request.ip, userId: user.id, count: ended }, 'fingerprint session ended');
       }
-      return { success: true as const, userSettings: await getSettings(db, user.id) };
+      const userSettings = await getSettings(db, user.id);
+      // A switch that sends SMS says so when no SMS can reach the user's number.
+      const sendsSms = (change.key === 'notifySMS' || change.key === 'reportBySMS') && change.value === true;
+      if (sendsSms && !saudiMobileE164(user.mobile))
+        return { success: true as const, userSettings, message: say(request, 'smsNumberUnreadable') };
+      return { success: true as const, userSettings };
     });
   };
 }
