@@ -133,7 +133,12 @@ describe('the kept session (web)', () => {
   ])('keeps the session on %s', async (_case, status, tokenAtAnswer) => {
     const { store, result } = guarded(true);
     let answer: (value: { status: number; body: object }) => void = () => {};
-    http.otherwise(() => new Promise((resolve) => (answer = resolve)));
+    // Only the accounts request is held back; the guards' own requests (the app's language) are answered.
+    http.otherwise((request) =>
+      request.url.startsWith('/user/bank-accounts')
+        ? new Promise((resolve) => (answer = resolve))
+        : { status: 200, body: { success: true } },
+    );
     await act(async () => {
       store.dispatch(loginUser({ id: 5, type: 1, token: TOKEN }));
     });
