@@ -4,6 +4,8 @@ export const LOCAL_KEYS = {
   notFirstAttempt: 'notFirstAttempt',
   /** "true" when biometric login is enabled; anything else means disabled. */
   fingerprintLoginEnabled: 'fingerprintLoginEnabled',
+  /** "true" when face login is enabled (the same kept token as fingerprint login); anything else means disabled. */
+  faceLoginEnabled: 'faceLoginEnabled',
   /** "off" when the sound and vibration for money that arrives are turned off; on otherwise. */
   moneyArrivedAlerts: 'moneyArrivedAlerts',
   /** The language last chosen on this device ("en" or "ar"); applied at start. */

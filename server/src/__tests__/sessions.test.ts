@@ -54,6 +54,23 @@ describe('logout', () => {
     assert.equal(await valid(later), true, 'the session that turned it off stays until its own logout');
   });
 
+  test('fingerprint and face login keep one token: it ends only when both are off', async () => {
+    const { h, me, login, valid, biometricLogin, fingerprint } = await signedIn();
+    const face = (token: string, on: boolean) => h.post('/update-config', token, { faceLoginEnabled: on });
+    assert.equal((await face(me.token, true)).status, 200);
+    await h.post('/logout', undefined, { token: me.token });
+    assert.equal(await biometricLogin(me.token), true, 'face login alone keeps the token');
+
+    const later = await login();
+    await fingerprint(later, true);
+    await h.post('/logout', undefined, { token: later });
+    const third = await login();
+    await face(third, false);
+    assert.equal(await valid(later), true, 'face off while fingerprint stays on keeps the token the key store holds');
+    await fingerprint(third, false);
+    assert.equal(await valid(later), false, 'both off: the kept session ends');
+  });
+
   test('turning the fingerprint login off from the kept session itself: it ends at its next logout', async () => {
     const { h, me, valid, fingerprint } = await signedIn();
     await fingerprint(me.token, true);

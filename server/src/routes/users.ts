@@ -119,8 +119,12 @@ export function userRoutes(ctx: AppContext) {
       const user = await currentUser(ctx, request);
       const change = parseSettingChange(request.body);
       await saveSetting(db, user.id, change);
-      // The fingerprint login keeps the token of the session that turned it on.
-      if (change.key === 'fingerprintLoginEnabled') {
+      const userSettings = await getSettings(db, user.id);
+      // The fingerprint and face logins keep one token: that of the session that last turned one on.
+      // Turning one off while the other stays on keeps it.
+      const biometric = change.key === 'fingerprintLoginEnabled' || change.key === 'faceLoginEnabled';
+      const keepsToken = userSettings.fingerprintLoginEnabled || userSettings.faceLoginEnabled;
+      if (biometric && (change.value === true || !keepsToken)) {
         const ended = await setFingerprintSession(
           db,
           ctx.realtime.dropSessions,
@@ -131,7 +135,6 @@ export function userRoutes(ctx: AppContext) {
         if (ended)
           request.log.info({ event: 'sessions revoked', ip: request.ip, userId: user.id, count: ended }, 'fingerprint session ended');
       }
-      const userSettings = await getSettings(db, user.id);
       // A switch that sends SMS says so when no SMS can reach the user's number.
       const sendsSms = (change.key === 'notifySMS' || change.key === 'reportBySMS') && change.value === true;
       if (sendsSms && !saudiMobileE164(user.mobile))

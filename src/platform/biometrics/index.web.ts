@@ -1,9 +1,12 @@
+import { fixedText } from '../fixedTexts';
 import type { Biometrics } from './types';
 
-export type { Biometrics } from './types';
+export type { BiometricKind, Biometrics } from './types';
 
 /** Browsers offer no biometric check the app can tie a stored token to. */
-export const biometrics = {
+export const biometrics: Biometrics = {
   supported: false,
   isSensorAvailable: async () => false,
-} satisfies Biometrics;
+  kinds: async () => [],
+  missing: (kind) => fixedText(kind === 'face' ? 'face_web_only' : 'fingerprint_web_only'),
+};

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { createNativeKeyStore } from './nativeKeyStore';
 import type { KeyStore } from './types';
 
-export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStorePrompt } from './types';
+export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, promptsOf, type KeyStore, type KeyStorePrompt } from './types';
 
 export const keyStore = createNativeKeyStore({
   os: Platform.OS,

@@ -1,7 +1,7 @@
 import { fixedText } from '../fixedTexts';
 import type { KeyStore } from './types';
 
-export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStorePrompt } from './types';
+export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, promptsOf, type KeyStore, type KeyStorePrompt } from './types';
 
 /**
  * A browser has no key store behind biometrics: storing fails and reading finds nothing, so the

@@ -1,7 +1,7 @@
 import type { LocalAuthenticationOptions, LocalAuthenticationResult } from 'expo-local-authentication';
 import type { SecureStoreOptions } from 'expo-secure-store';
 
-import { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStorePrompt } from './types';
+import { KEY_STORE_ENTRY, READ_PROMPT, promptsOf, type KeyStore, type KeyStorePrompt } from './types';
 
 /** The expo-secure-store and expo-local-authentication calls the key store is made of. */
 export interface NativeKeyStoreDeps {
@@ -51,24 +51,25 @@ export function createNativeKeyStore(deps: NativeKeyStoreDeps): KeyStore {
 
   return {
     unavailable: null,
-    async saveToken(token) {
+    async saveToken(token, kind) {
+      const { save } = promptsOf(kind);
       try {
         if (deps.os === 'ios') {
-          const answer = await deps.authenticate(authenticationOptions(SAVE_PROMPT));
+          const answer = await deps.authenticate(authenticationOptions(save));
           if (!answer.success) return false;
         }
         // Replacing by delete and add: updating a protected item would prompt a second time.
-        await deps.deleteItem(KEY_STORE_ENTRY.userName, tokenOptions(SAVE_PROMPT));
-        await deps.setItem(KEY_STORE_ENTRY.userName, token, tokenOptions(SAVE_PROMPT));
+        await deps.deleteItem(KEY_STORE_ENTRY.userName, tokenOptions(save));
+        await deps.setItem(KEY_STORE_ENTRY.userName, token, tokenOptions(save));
         await deps.setItem(MARKER.key, 'true', markerOptions);
         return true;
       } catch {
         return false;
       }
     },
-    async readToken() {
+    async readToken(kind) {
       try {
-        const token = await deps.getItem(KEY_STORE_ENTRY.userName, tokenOptions(READ_PROMPT));
+        const token = await deps.getItem(KEY_STORE_ENTRY.userName, tokenOptions(promptsOf(kind).read));
         return token ? token : null;
       } catch {
         return null;

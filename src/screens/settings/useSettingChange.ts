@@ -2,11 +2,20 @@ import { useCallback, useState } from 'react';
 
 import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useSettingsData } from '../../data/useSettingsData';
+import { biometrics, type BiometricKind } from '../../platform/biometrics';
 import { keyStore } from '../../platform/keyStore';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
 import { selectors, setUserSettings, useAppDispatch, useAppSelector, useAppStore, type UserSettings } from '../../state';
 import { SettingUpdates } from './settingAnswers';
 import type { NumberKey, SwitchKey } from './settingRows';
+
+/** The two biometric logins: the device flag each writes, its kind of check, and the other one. */
+const BIOMETRIC_LOGINS = {
+  fingerprintLoginEnabled: { flag: LOCAL_KEYS.fingerprintLoginEnabled, kind: 'fingerprint', other: 'faceLoginEnabled' },
+  faceLoginEnabled: { flag: LOCAL_KEYS.faceLoginEnabled, kind: 'face', other: 'fingerprintLoginEnabled' },
+} as const satisfies Partial<Record<SwitchKey, { flag: string; kind: BiometricKind; other: SwitchKey }>>;
+
+const isBiometricLogin = (key: SwitchKey): key is keyof typeof BIOMETRIC_LOGINS => Object.hasOwn(BIOMETRIC_LOGINS, key);
 
 /** One change of the settings screen: a switch's new position or a number field's new value. */
 export type SettingChange = { kind: 'switch'; key: SwitchKey; value: boolean } | { kind: 'number'; key: NumberKey; value: number };
@@ -22,8 +31,9 @@ function recordOf(change: SettingChange): Partial<UserSettings> {
  * Applies a change at once and sends it as a one-key update; each answer's full record then
  * replaces the settings, except for settings changed again since that update was sent. A number
  * the backend refuses goes back to the value before it, unless it was changed again meanwhile. Turning
- * fingerprint login on or off first records the choice on the device and stores or removes the
- * session token in the key store; when the key store refuses, nothing else happens.
+ * fingerprint or face login on or off first records the choice on the device and stores the session
+ * token in the key store, or removes it once both are off; when the key store refuses, nothing else
+ * happens. Face login on a phone without face recognition says so and changes nothing.
  */
 export function useSettingChange(): (change: SettingChange) => Promise<void> {
   const dispatch = useAppDispatch();
@@ -50,15 +60,23 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
 
   return useCallback(
     async (change: SettingChange) => {
-      if (change.key !== 'fingerprintLoginEnabled') return update(change);
-      const flag = change.value ? 'true' : 'false';
-      await localStore.setItem(LOCAL_KEYS.fingerprintLoginEnabled, flag).catch((error: unknown) => {
-        console.warn("Error saving 'fingerprintLoginEnabled':", error instanceof Error ? error.message : error);
+      if (change.kind !== 'switch' || !isBiometricLogin(change.key)) return update(change);
+      const { flag, kind, other } = BIOMETRIC_LOGINS[change.key];
+      if (change.value && kind === 'face' && biometrics.supported && !(await biometrics.kinds()).includes('face')) {
+        showToast(biometrics.missing('face'));
+        return;
+      }
+      await localStore.setItem(flag, change.value ? 'true' : 'false').catch((error: unknown) => {
+        console.warn(`Error saving '${flag}':`, error instanceof Error ? error.message : error);
       });
-      const stored = change.value ? Boolean(token) && (await keyStore.saveToken(token ?? '')) : await keyStore.removeToken();
+      // One key-store entry serves both logins: it goes only when the other one is off too.
+      const otherOn = selectors.userSettings(store.getState())[other];
+      const stored = change.value
+        ? Boolean(token) && (await keyStore.saveToken(token ?? '', kind))
+        : otherOn || (await keyStore.removeToken());
       if (stored) return update(change);
-      if (change.value && keyStore.unavailable) showToast(keyStore.unavailable);
+      if (change.value && keyStore.unavailable) showToast(kind === 'face' ? biometrics.missing('face') : keyStore.unavailable);
     },
-    [token, update],
+    [store, token, update],
   );
 }

@@ -1,6 +1,6 @@
-import { READ_PROMPT, SAVE_PROMPT, type KeyStore, type KeyStorePrompt } from '../../platform/keyStore/types';
+import { promptsOf, type KeyStore, type KeyStorePrompt } from '../../platform/keyStore/types';
 
-export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT } from '../../platform/keyStore/types';
+export { KEY_STORE_ENTRY, READ_PROMPT, SAVE_PROMPT, promptsOf } from '../../platform/keyStore/types';
 
 /**
  * The biometric key store in memory. `token` is the stored entry; `promptAnswer` is what the
@@ -34,17 +34,17 @@ export const keyStore: KeyStore = {
   get unavailable() {
     return fakeKeyStore.unavailable;
   },
-  async saveToken(token) {
+  async saveToken(token, kind) {
     if (fakeKeyStore.unavailable !== null) return false;
-    fakeKeyStore.prompts.push(SAVE_PROMPT);
+    fakeKeyStore.prompts.push(promptsOf(kind).save);
     if (fakeKeyStore.failing || fakeKeyStore.promptAnswer === 'cancel') return false;
     fakeKeyStore.token = token;
     fakeKeyStore.invalidated = false;
     return true;
   },
-  async readToken() {
+  async readToken(kind) {
     if (fakeKeyStore.token === null) return null;
-    fakeKeyStore.prompts.push(READ_PROMPT);
+    fakeKeyStore.prompts.push(promptsOf(kind).read);
     if (fakeKeyStore.failing || fakeKeyStore.promptAnswer === 'cancel' || fakeKeyStore.invalidated) return null;
     return fakeKeyStore.token;
   },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../navigation';
 import { localStore } from '../../../platform/localStore';
-import { READ_PROMPT } from '../../../platform/keyStore/types';
+import { FACE_READ_PROMPT, READ_PROMPT } from '../../../platform/keyStore/types';
 import { LOCAL_KEYS } from '../../../platform/storageKeys';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { fakeBiometrics, fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
@@ -59,6 +59,36 @@ describe('BiometricLogin visibility', () => {
     enable();
     await show();
     expect(screen.getByTestId('biometric-login')).toHaveTextContent('Or');
+  });
+});
+
+describe('BiometricLogin with face login', () => {
+  it.each<[string, string[], boolean, boolean, string | null]>([
+    ['face login alone on a face phone', ['face'], false, true, 'Face login'],
+    ['face login alone on a phone without face recognition', ['fingerprint'], false, true, null],
+    ['both on a face phone: the usual row', ['face', 'fingerprint'], true, true, 'Biometric login'],
+  ])('%s', async (_case, kinds, fingerprint, face, label) => {
+    fakeBiometrics.kinds = kinds as typeof fakeBiometrics.kinds;
+    if (fingerprint) enable();
+    if (face) fakeLocalStore.values.set(LOCAL_KEYS.faceLoginEnabled, 'true');
+    await show();
+    if (label === null) expect(screen.queryByTestId('biometric-login')).toBeNull();
+    else expect(screen.getByLabelText(label)).toBe(screen.getByTestId('biometric-login'));
+  });
+
+  it('asks in face words when face login alone is on', async () => {
+    jest.useFakeTimers();
+    fakeBiometrics.kinds = ['face'];
+    fakeLocalStore.values.set(LOCAL_KEYS.faceLoginEnabled, 'true');
+    fakeKeyStore.token = 'kept-token';
+    http.reply('POST /login/token', { status: 200, body: { success: true, user: { id: 4, type: 1 } } });
+    await show();
+    expect(screen.getByTestId('biometric-login')).not.toHaveTextContent('Or');
+    await act(async () => fireEvent.press(screen.getByTestId('biometric-login')));
+    act(() => jest.advanceTimersByTime(100));
+    expect(fakeKeyStore.prompts).toEqual([FACE_READ_PROMPT]);
+    expect(FACE_READ_PROMPT.description).toBe('Look at your phone to sign in');
+    expect(routeNames()).toEqual(['Tabs']);
   });
 });
 

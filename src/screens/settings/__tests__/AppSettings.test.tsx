@@ -7,7 +7,8 @@ import { loginUser, setUserSettings, USER_SETTINGS_DEFAULTS, type UserSettings }
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp, type FakeAnswer, type RecordedRequest } from '../../../test/fakeHttp';
 import { advanceTime } from '../../../test/fakeTime';
-import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
+import { FACE_SAVE_PROMPT } from '../../../platform/keyStore/types';
+import { fakeBiometrics, fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { AppSettings } from '../AppSettings';
 import { SettingControl } from '../SettingControl';
@@ -231,6 +232,42 @@ describe('AppSettings', () => {
       await act(async () => toggle('Fingerprint Login', false));
       await advanceTime(0);
       expect(updates()).toEqual([{ fingerprintLoginEnabled: false }, { fingerprintLoginEnabled: true }]);
+    });
+  });
+
+  describe('"Face Login"', () => {
+    it('on a phone with face recognition: stores the token behind a face prompt, the flag, then the setting', async () => {
+      fakeBiometrics.kinds = ['fingerprint', 'face'];
+      const { settings } = show();
+      await act(async () => toggle('Face Login', true));
+      await advanceTime(0);
+      expect([fakeKeyStore.token, fakeKeyStore.prompts]).toEqual(['session-token', [FACE_SAVE_PROMPT]]);
+      expect(fakeLocalStore.values.get('faceLoginEnabled')).toBe('true');
+      expect(updates()).toEqual([{ faceLoginEnabled: true }]);
+      expect(settings().faceLoginEnabled).toBe(true);
+    });
+
+    it('on a phone without face recognition: says so and changes nothing', async () => {
+      fakeBiometrics.kinds = ['fingerprint'];
+      show();
+      await act(async () => toggle('Face Login', true));
+      await advanceTime(0);
+      expect(http.requests).toEqual([]);
+      expect(switchValue('Face Login')).toBe(false);
+      expect(fakeLocalStore.values.has('faceLoginEnabled')).toBe(false);
+      expect(fakeNotices.texts()).toEqual(['This phone has no face recognition set up.']);
+    });
+
+    it('shares one kept token with fingerprint login: it goes only when both are off', async () => {
+      fakeKeyStore.token = 'kept-token';
+      show({ fingerprintLoginEnabled: true, faceLoginEnabled: true });
+      await act(async () => toggle('Face Login', false));
+      await advanceTime(0);
+      expect(fakeKeyStore.token).toBe('kept-token');
+      await act(async () => toggle('Fingerprint Login', false));
+      await advanceTime(0);
+      expect(fakeKeyStore.token).toBeNull();
+      expect(updates()).toEqual([{ faceLoginEnabled: false }, { fingerprintLoginEnabled: false }]);
     });
   });
 
