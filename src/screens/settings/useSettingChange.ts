@@ -4,9 +4,11 @@ import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useSettingsData } from '../../data/useSettingsData';
 import { keyStore } from '../../platform/keyStore';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
+import { passkeys } from '../../platform/passkeys';
 import { selectors, setUserSettings, useAppDispatch, useAppSelector, useAppStore, type UserSettings } from '../../state';
 import { SettingUpdates } from './settingAnswers';
 import type { NumberKey, SwitchKey } from './settingRows';
+import { usePasskeySwitch } from './usePasskeySwitch';
 
 /** One change of the settings screen: a switch's new position or a number field's new value. */
 export type SettingChange = { kind: 'switch'; key: SwitchKey; value: boolean } | { kind: 'number'; key: NumberKey; value: number };
@@ -23,7 +25,8 @@ function recordOf(change: SettingChange): Partial<UserSettings> {
  * replaces the settings, except for settings changed again since that update was sent. A number
  * the backend refuses goes back to the value before it, unless it was changed again meanwhile. Turning
  * fingerprint login on or off first records the choice on the device and stores or removes the
- * session token in the key store; when the key store refuses, nothing else happens.
+ * session token in the key store; when the key store refuses, nothing else happens. In a browser the
+ * fingerprint and face switches register or remove a passkey instead (usePasskeySwitch).
  */
 export function useSettingChange(): (change: SettingChange) => Promise<void> {
   const dispatch = useAppDispatch();
@@ -48,8 +51,12 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
     [dispatch, saveSetting, store, updates],
   );
 
+  const passkeySwitch = usePasskeySwitch(update);
+
   return useCallback(
     async (change: SettingChange) => {
+      if (passkeys.supported && (change.key === 'fingerprintLoginEnabled' || change.key === 'faceLoginEnabled'))
+        return passkeySwitch(change.key, change.value);
       if (change.key !== 'fingerprintLoginEnabled') return update(change);
       const flag = change.value ? 'true' : 'false';
       await localStore.setItem(LOCAL_KEYS.fingerprintLoginEnabled, flag).catch((error: unknown) => {
@@ -59,6 +66,6 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
       if (stored) return update(change);
       if (change.value && keyStore.unavailable) showToast(keyStore.unavailable);
     },
-    [token, update],
+    [passkeySwitch, token, update],
   );
 }
