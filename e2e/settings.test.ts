@@ -36,7 +36,7 @@ test.describe('app settings', () => {
       await expect(page.getByTestId('settings-section-Financial Summary')).toBeVisible();
       await saveScreenshot(page, 'settings-en');
 
-      // A browser has no key store behind a fingerprint: the switch says so and stays off.
+      // On a bare IP address a browser makes no passkey (and has no key store): the switch says so and stays off.
       const fingerprint = page.getByRole('switch', { name: 'Fingerprint Login' });
       await fingerprint.click();
       await expect(page.getByTestId('notice-toast')).toHaveText('Fingerprint login is only available in the Nuvaro app on a phone.');

@@ -31,6 +31,7 @@ import { bankRoutes } from './routes/banks.js';
 import { invoiceRoutes } from './routes/invoices.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { openBankingRoutes } from './routes/openBanking.js';
+import { passkeyLoginRoutes, passkeyRoutes } from './routes/passkeys.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
@@ -161,6 +162,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   await app.register(sandboxBankRoutes(ctx, sandboxBank), { prefix: SANDBOX_PREFIX });
   await app.register(recoveryRoutes(ctx), { prefix: '/api' });
   await app.register(socialLoginRoutes(ctx), { prefix: '/api' });
+  await app.register(passkeyLoginRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -174,6 +176,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(invoiceRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
       await scope.register(notificationRoutes(ctx));
+      await scope.register(passkeyRoutes(ctx));
     },
     { prefix: '/api' },
   );

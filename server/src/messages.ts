@@ -113,6 +113,29 @@ export const MESSAGES = {
     en: 'Your Facebook sign-in could not be verified. Please sign in with Facebook again.',
     ar: 'تعذّر التحقق من تسجيل دخولك عبر فيسبوك. يرجى تسجيل الدخول عبر فيسبوك مرة أخرى.',
   },
+
+  // Passkeys (WebAuthn in the browser).
+  passkeyOriginRefused: {
+    en: "Passkeys work only on the Nuvaro web app's own address.",
+    ar: 'مفاتيح المرور تعمل فقط على عنوان تطبيق نوفارو على الويب نفسه.',
+  },
+  passkeyAnswerUnreadable: { en: 'The passkey answer could not be read.', ar: 'تعذّرت قراءة رد مفتاح المرور.' },
+  passkeyRequestExpired: {
+    en: 'This passkey request has expired or was already used. Please try again.',
+    ar: 'انتهت صلاحية طلب مفتاح المرور هذا أو استُخدم من قبل. يرجى المحاولة مرة أخرى.',
+  },
+  passkeyUnknown: {
+    en: 'This passkey is not registered with Nuvaro. Please sign in with your e-mail and password.',
+    ar: 'مفتاح المرور هذا غير مسجّل في نوفارو. يرجى تسجيل الدخول ببريدك الإلكتروني وكلمة المرور.',
+  },
+  passkeyNotVerified: {
+    en: 'The passkey could not be verified. Please try again.',
+    ar: 'تعذّر التحقق من مفتاح المرور. يرجى المحاولة مرة أخرى.',
+  },
+  tooManyPasskeyRequests: {
+    en: 'Too many passkey requests from your network. Please try again later.',
+    ar: 'طلبات مفاتيح مرور كثيرة جدًا من شبكتك. يرجى المحاولة لاحقًا.',
+  },
   googleUnverifiedEmail: {
     en: 'Your Google account has no verified e-mail address, so it cannot be used here.',
     ar: 'لا يحتوي حساب جوجل الخاص بك على بريد إلكتروني مُتحقق منه، لذا لا يمكن استخدامه هنا.',

@@ -11,6 +11,8 @@ import {
   type Invoice,
   type Notice,
   type OpenBankingAccount,
+  type PasskeyCreationOptions,
+  type PasskeyRequestOptions,
   type RecordId,
   type SpendingSummary,
   type SupportedBank,
@@ -198,6 +200,37 @@ export const openBankingAccountsMessageSchema = z.object({
   message: z.object({ Data: z.object({ Account: z.array(openBankingAccountSchema) }) }),
 });
 
+const userVerificationSchema = z.enum(['discouraged', 'preferred', 'required']);
+
+const credentialDescriptorSchema = z.object({ id: z.string(), type: z.string(), transports: z.array(z.string()).optional() });
+
+/** A registration ceremony's options, handed to the browser; members the app does not pass on are dropped. */
+export const passkeyCreationOptionsSchema = z.object({
+  rp: z.object({ name: z.string(), id: z.string().optional() }),
+  user: z.object({ id: z.string(), name: z.string(), displayName: z.string() }),
+  challenge: z.string(),
+  pubKeyCredParams: z.array(z.object({ alg: z.number(), type: z.literal('public-key') })),
+  timeout: z.number().optional(),
+  excludeCredentials: z.array(credentialDescriptorSchema).optional(),
+  authenticatorSelection: z
+    .object({
+      authenticatorAttachment: z.enum(['platform', 'cross-platform']).optional(),
+      requireResidentKey: z.boolean().optional(),
+      residentKey: z.enum(['discouraged', 'preferred', 'required']).optional(),
+      userVerification: userVerificationSchema.optional(),
+    })
+    .optional(),
+  attestation: z.enum(['direct', 'enterprise', 'indirect', 'none']).optional(),
+});
+
+export const passkeyRequestOptionsSchema = z.object({
+  challenge: z.string(),
+  timeout: z.number().optional(),
+  rpId: z.string().optional(),
+  allowCredentials: z.array(credentialDescriptorSchema).optional(),
+  userVerification: userVerificationSchema.optional(),
+});
+
 /** Any body: the answer's reply conventions are all the caller relies on. */
 const conventionsOnly = z.object({ success: z.boolean().optional() });
 
@@ -271,6 +304,10 @@ const answerSchemas = {
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,
   notifications: z.object({ notifications: noticeListSchema, pagination: paginationSchema.optional() }),
+  passkeyRegistrationOptions: whenSuccessful({ options: passkeyCreationOptionsSchema }),
+  passkeyRegister: conventionsOnly,
+  passkeyLoginOptions: whenSuccessful({ options: passkeyRequestOptionsSchema }),
+  passkeysRemove: conventionsOnly,
 } satisfies Record<string, z.ZodType>;
 
 /** The name of an answer parser; each endpoint of the catalogue names the one its answers go through. */
@@ -319,6 +356,8 @@ export const parsersMatchRecords: {
   summary: Same<z.output<typeof summarySchema>, SpendingSummary>;
   notice: Same<z.output<typeof noticeSchema>, Notice>;
   openBankingAccount: Same<z.output<typeof openBankingAccountSchema>, OpenBankingAccount>;
+  passkeyCreationOptions: Same<z.output<typeof passkeyCreationOptionsSchema>, PasskeyCreationOptions>;
+  passkeyRequestOptions: Same<z.output<typeof passkeyRequestOptionsSchema>, PasskeyRequestOptions>;
 } = {
   id: true,
   user: true,
@@ -330,4 +369,6 @@ export const parsersMatchRecords: {
   summary: true,
   notice: true,
   openBankingAccount: true,
+  passkeyCreationOptions: true,
+  passkeyRequestOptions: true,
 };

@@ -12,6 +12,8 @@ import type {
   LoginBody,
   LogoutBody,
   OpenBankingAccountsBody,
+  PasskeyBody,
+  PasskeyLoginOptionsBody,
   RecordId,
   RefundBody,
   RegisterBody,
@@ -36,6 +38,18 @@ export const endpoints = {
   tokenLogin: endpoint({ method: 'POST', path: '/login/token', body: sends<TokenLoginBody>(), answer: 'tokenLogin' }),
   logout: endpoint({ method: 'POST', path: '/logout', body: sends<LogoutBody>(), answer: 'logout' }),
   register: endpoint({ method: 'POST', path: '/register', body: sends<RegisterBody>(), answer: 'register' }),
+  // Passkeys of the web app; a backend without them answers 404.
+  passkeyRegistrationOptions: endpoint({ method: 'POST', path: '/passkeys/register/options', answer: 'passkeyRegistrationOptions' }),
+  passkeyRegister: endpoint({ method: 'POST', path: '/passkeys/register', body: sends<PasskeyBody>(), answer: 'passkeyRegister' }),
+  passkeysRemove: endpoint({ method: 'DELETE', path: '/passkeys', answer: 'passkeysRemove' }),
+  passkeyLoginOptions: endpoint({
+    method: 'POST',
+    path: '/passkeys/login/options',
+    body: sends<PasskeyLoginOptionsBody>(),
+    answer: 'passkeyLoginOptions',
+  }),
+  // A passkey sign-in answers as any sign-in does.
+  passkeyLogin: endpoint({ method: 'POST', path: '/passkeys/login', body: sends<PasskeyBody>(), answer: 'login' }),
   requestReset: endpoint({ method: 'POST', path: '/request-reset', body: sends<RequestResetBody>(), answer: 'requestReset' }),
   verifyOtp: endpoint({ method: 'POST', path: '/verify-otp', body: sends<VerifyOtpBody>(), answer: 'verifyOtp' }),
   resetPassword: endpoint({ method: 'POST', path: '/reset-password', body: sends<ResetPasswordBody>(), answer: 'resetPassword' }),

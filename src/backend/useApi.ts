@@ -37,7 +37,10 @@ interface ApiResponse {
  * `unanswered` marks a request that got no answer at all (or was not sent: the device is offline),
  * so that its outcome on the server is unknown.
  */
-export type Answer<T> = { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined; unanswered?: true };
+export type Answer<T> =
+  | { ok: true; status: number; value: T }
+  // `status`: the HTTP status of a refusal (none when unanswered or unreadable).
+  | { ok: false; failure: FailureBody | undefined; unanswered?: true; status?: number };
 
 export interface RequesterOptions {
   /**
@@ -69,7 +72,7 @@ export interface Requester {
   SOCKET_URL: string;
 }
 
-type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean };
+type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean; status?: number };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -139,7 +142,7 @@ export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions =
           else if (unanswered) showNoConnection(noConnection);
         }
         setLoading(false);
-        return { ok: false, body: failureReply, unanswered };
+        return { ok: false, body: failureReply, unanswered, status: failed?.status };
       } finally {
         answered?.();
       }
@@ -169,7 +172,7 @@ export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions =
       if (!sent.ok) {
         const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
         const read = failure?.success ? failure.data : undefined;
-        return sent.unanswered ? { ok: false, failure: read, unanswered: true } : { ok: false, failure: read };
+        return sent.unanswered ? { ok: false, failure: read, unanswered: true } : { ok: false, failure: read, status: sent.status };
       }
       const checked = checkAnswer(name, sent.response.data);
       if (checked.ok) return { ok: true, status: sent.response.status, value: checked.value };

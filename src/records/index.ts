@@ -4,3 +4,4 @@
 export * from './bodies';
 export * from './records';
 export * from './settings';
+export * from './passkeys';

@@ -12,6 +12,7 @@ import { fakeKeepAwake } from './fakes/keepAwake';
 import { fakeKeyStore } from './fakes/keyStore';
 import { fakeLocalStore } from './fakes/localStore';
 import { fakeNotices } from './fakes/notices';
+import { fakePasskeys } from './fakes/passkeys';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
 import { fakeShare } from './fakes/share';
@@ -25,6 +26,7 @@ export function resetPlatformFakes() {
   fakeSecureStore.reset();
   fakeKeyStore.reset();
   fakeBiometrics.reset();
+  fakePasskeys.reset();
   fakeSecuritySettings.reset();
   fakeCodeScanner.reset();
   fakeBrowser.reset();
@@ -56,6 +58,7 @@ export {
   fakeKeyStore,
   fakeLocalStore,
   fakeNotices,
+  fakePasskeys,
   fakeSecureStore,
   fakeSecuritySettings,
   fakeShare,

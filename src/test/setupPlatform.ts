@@ -9,6 +9,7 @@ jest.mock('../platform/deviceId', () => jest.requireActual('./fakes/deviceId'));
 jest.mock('../platform/secureStore', () => jest.requireActual('./fakes/secureStore'));
 jest.mock('../platform/keyStore', () => jest.requireActual('./fakes/keyStore'));
 jest.mock('../platform/biometrics', () => jest.requireActual('./fakes/biometrics'));
+jest.mock('../platform/passkeys', () => jest.requireActual('./fakes/passkeys'));
 jest.mock('../platform/securitySettings', () => jest.requireActual('./fakes/securitySettings'));
 jest.mock('../platform/codeScanner', () => jest.requireActual('./fakes/codeScanner'));
 jest.mock('../platform/browser', () => jest.requireActual('./fakes/browser'));

@@ -1,5 +1,6 @@
 // Password recovery storage: six-digit one-time codes (keyed hash, 10 minutes, 5 tries) exchanged for a
-// single-use reset token (SHA-256, 15 minutes), which sets a new password and ends every session.
+// single-use reset token (SHA-256, 15 minutes), which sets a new password and ends every session
+// and removes the user's passkeys.
 
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { AlertContext } from '../alerts/alerts.js';
@@ -105,6 +106,8 @@ export function resetPassword(
     await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, row.user_id]);
     const ended = await tx.all<{ token_hash: string }>('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash', [row.user_id]);
     await tx.run('DELETE FROM password_reset_codes WHERE user_id = ?', [row.user_id]);
+    // A passkey is a way in without the password: it goes with the old password.
+    await tx.run('DELETE FROM passkey_credentials WHERE user_id = ?', [row.user_id]);
     await notePasswordChange(tx, alerts, row.user_id, now);
     return ended.map((session) => session.token_hash);
   });

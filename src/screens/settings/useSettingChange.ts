@@ -5,9 +5,11 @@ import { useSettingsData } from '../../data/useSettingsData';
 import { biometrics, type BiometricKind } from '../../platform/biometrics';
 import { keyStore } from '../../platform/keyStore';
 import { LOCAL_KEYS, localStore } from '../../platform/localStore';
+import { passkeys } from '../../platform/passkeys';
 import { selectors, setUserSettings, useAppDispatch, useAppSelector, useAppStore, type UserSettings } from '../../state';
 import { SettingUpdates } from './settingAnswers';
 import type { NumberKey, SwitchKey } from './settingRows';
+import { usePasskeySwitch } from './usePasskeySwitch';
 
 /** The two biometric logins: the device flag each writes, its kind of check, and the other one. */
 const BIOMETRIC_LOGINS = {
@@ -33,7 +35,8 @@ function recordOf(change: SettingChange): Partial<UserSettings> {
  * the backend refuses goes back to the value before it, unless it was changed again meanwhile. Turning
  * fingerprint or face login on or off first records the choice on the device and stores the session
  * token in the key store, or removes it once both are off; when the key store refuses, nothing else
- * happens. Face login on a phone without face recognition says so and changes nothing.
+ * happens. Face login on a phone without face recognition says so and changes nothing. In a browser the
+ * fingerprint and face switches register or remove a passkey instead (usePasskeySwitch).
  */
 export function useSettingChange(): (change: SettingChange) => Promise<void> {
   const dispatch = useAppDispatch();
@@ -58,8 +61,12 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
     [dispatch, saveSetting, store, updates],
   );
 
+  const passkeySwitch = usePasskeySwitch(update);
+
   return useCallback(
     async (change: SettingChange) => {
+      if (passkeys.supported && (change.key === 'fingerprintLoginEnabled' || change.key === 'faceLoginEnabled'))
+        return passkeySwitch(change.key, change.value);
       if (change.kind !== 'switch' || !isBiometricLogin(change.key)) return update(change);
       const { flag, kind, other } = BIOMETRIC_LOGINS[change.key];
       if (change.value && kind === 'face' && biometrics.supported && !(await biometrics.kinds()).includes('face')) {
@@ -77,6 +84,6 @@ export function useSettingChange(): (change: SettingChange) => Promise<void> {
       if (stored) return update(change);
       if (change.value && keyStore.unavailable) showToast(kind === 'face' ? biometrics.missing('face') : keyStore.unavailable);
     },
-    [store, token, update],
+    [passkeySwitch, store, token, update],
   );
 }

@@ -6,6 +6,7 @@ const ADAPTERS = [
   'secureStore',
   'keyStore',
   'biometrics',
+  'passkeys',
   'securitySettings',
   'codeScanner',
   'browser',
