@@ -129,11 +129,7 @@ export async function startChallenge(
  * The answer of a sign-in whose password or identity check has succeeded: a session, or, when the user
  * has two-factor sign-in on, the challenge whose code has just been sent.
  */
-export async function signInOrChallenge(
-  ctx: AppContext,
-  user: UserRow,
-  request: FastifyRequest,
-): Promise<SignedIn | TwoFactorRequired> {
+export async function signInOrChallenge(ctx: AppContext, user: UserRow, request: FastifyRequest): Promise<SignedIn | TwoFactorRequired> {
   if (!(await twoFactorOn(ctx.db, user.id))) return signIn(ctx, user, request);
   return { two_factor_required: true, ...(await startChallenge(ctx, request, user, 'sign-in')) };
 }
@@ -179,15 +175,11 @@ export async function redeemChallenge(
 ): Promise<{ userId: number; purpose: ChallengePurpose }> {
   const idHash = hashToken(challenge);
   const dead = () => gone(msg('twoFactorChallengeDead'));
-  const taken = await db.run(`UPDATE two_factor_challenges SET tries = tries + 1 WHERE id_hash = ? AND ${LIVE}`, [
-    idHash,
-    MAX_CHALLENGE_TRIES,
-    iso(now),
-  ]);
-  if (taken.changes === 0) throw dead();
+  // RETURNING gives this try's own count, whatever other tries have done since.
   const row = await db.get<{ user_id: number; purpose: ChallengePurpose; code_hash: string; tries: number }>(
-    'SELECT user_id, purpose, code_hash, tries FROM two_factor_challenges WHERE id_hash = ?',
-    [idHash],
+    `UPDATE two_factor_challenges SET tries = tries + 1 WHERE id_hash = ? AND ${LIVE}
+     RETURNING user_id, purpose, code_hash, tries`,
+    [idHash, MAX_CHALLENGE_TRIES, iso(now)],
   );
   if (!row) throw dead();
   if (!codeMatches(code, row.code_hash)) {

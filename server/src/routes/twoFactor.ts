@@ -28,7 +28,10 @@ const verifyBody = z.object({
 const resendBody = z.object({ challenge: challengeField });
 
 const disableBody = z.object({
-  password: z.string({ message: schemaText('enterPassword') }).min(1, schemaText('enterPassword')).max(1024, schemaText('passwordTooLong')),
+  password: z
+    .string({ message: schemaText('enterPassword') })
+    .min(1, schemaText('enterPassword'))
+    .max(1024, schemaText('passwordTooLong')),
 });
 
 const started = { success: z.literal(true), challenge: z.string(), masked_mobile: z.string() };
