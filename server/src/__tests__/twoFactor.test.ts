@@ -200,6 +200,13 @@ describe('two-factor sign-in', () => {
     assert.equal(viaLogin.body.token, undefined);
     assert.equal(smsSent(h).length, 3);
 
+    // Resends arriving together cannot all see room for one more.
+    const crowd = await withTwoFactor(h);
+    const crowded = await challengeOf(h, crowd);
+    const burst = await Promise.all(Array.from({ length: 10 }, () => h.post('/two-factor/resend', undefined, { challenge: crowded })));
+    assert.deepEqual(burst.map((r) => r.status).sort(), [...Array<number>(2).fill(200), ...Array<number>(8).fill(429)]);
+    assert.equal(smsSent(h).filter((sms) => sms.to === MOBILE).length, 6, 'three codes for each user');
+
     // The codes sent count for 15 minutes.
     h.clock.advance(15 * MINUTE);
     const later = await challengeOf(h, user);
