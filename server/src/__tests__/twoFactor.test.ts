@@ -178,7 +178,7 @@ describe('two-factor sign-in', () => {
     assert.equal((await verify(h, 'x'.repeat(129), '123456')).status, 400);
   });
 
-  test('resend: a new code replaces the old one; at most 3 codes per user in 15 minutes', async () => {
+  test('resend: a new code replaces the old one; at most 3 codes per user in 15 minutes, also sent at once', async () => {
     const h = await Harness.start();
     const user = await withTwoFactor(h);
     const challenge = await challengeOf(h, user);
@@ -200,11 +200,10 @@ describe('two-factor sign-in', () => {
     assert.equal(viaLogin.body.token, undefined);
     assert.equal(smsSent(h).length, 3);
 
-    // Resends arriving together cannot all see room for one more.
-    const crowd = await withTwoFactor(h);
-    const crowded = await challengeOf(h, crowd);
-    const burst = await Promise.all(Array.from({ length: 10 }, () => h.post('/two-factor/resend', undefined, { challenge: crowded })));
-    assert.deepEqual(burst.map((r) => r.status).sort(), [...Array<number>(2).fill(200), ...Array<number>(8).fill(429)]);
+    // Sends arriving together cannot all see room for one more.
+    const crowd = await h.customer();
+    const burst = await Promise.all(Array.from({ length: 12 }, () => h.post('/two-factor/enrol', crowd.token, undefined)));
+    assert.deepEqual(burst.map((r) => r.status).sort(), [...Array<number>(3).fill(200), ...Array<number>(9).fill(429)]);
     assert.equal(smsSent(h).filter((sms) => sms.to === MOBILE).length, 6, 'three codes for each user');
 
     // The codes sent count for 15 minutes.
