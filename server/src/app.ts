@@ -35,6 +35,7 @@ import { passkeyLoginRoutes, passkeyRoutes } from './routes/passkeys.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
+import { twoFactorAccountRoutes, twoFactorRoutes } from './routes/twoFactor.js';
 import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
@@ -119,6 +120,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     loginLimiter: new LoginLimiter(db, 'sign-in', limits.signIn, now),
     guards: createGuards(db, limits, now),
     mailer,
+    sms,
     alerts: { timeZone: config.timeZone },
     identity,
   };
@@ -163,6 +165,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   await app.register(recoveryRoutes(ctx), { prefix: '/api' });
   await app.register(socialLoginRoutes(ctx), { prefix: '/api' });
   await app.register(passkeyLoginRoutes(ctx), { prefix: '/api' });
+  await app.register(twoFactorRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -171,6 +174,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
         request.session = session;
       });
       await scope.register(userRoutes(ctx));
+      await scope.register(twoFactorAccountRoutes(ctx));
       await scope.register(bankRoutes(ctx));
       await scope.register(openBankingRoutes(ctx, [sandboxBank]));
       await scope.register(invoiceRoutes(ctx));

@@ -5,7 +5,7 @@
 import type { Db } from './storage.js';
 
 /** Locks one row of `table` by id until the transaction ends; the table and column are fixed texts. */
-export async function lockRow(tx: Db, table: 'invoices' | 'transactions', id: number): Promise<void> {
+export async function lockRow(tx: Db, table: 'invoices' | 'transactions' | 'users', id: number): Promise<void> {
   if (tx.dialect === 'postgres') await tx.get(`SELECT id FROM ${table} WHERE id = ? FOR UPDATE`, [id]);
 }
 
