@@ -36,8 +36,10 @@ interface ApiResponse {
  * failure with what its body tells (nothing when there was no answer or it could not be read).
  * `unanswered` marks a request that got no answer at all (or was not sent: the device is offline),
  * so that its outcome on the server is unknown.
+ * `status` is the refusal's HTTP status when the backend answered.
  */
-export type Answer<T> = { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined; unanswered?: true };
+export type Answer<T> =
+  { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined; unanswered?: true; status?: number };
 
 export interface RequesterOptions {
   /**
@@ -69,7 +71,7 @@ export interface Requester {
   SOCKET_URL: string;
 }
 
-type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean };
+type Sent = { ok: true; response: ApiResponse } | { ok: false; body: ReplyBody | undefined; unanswered: boolean; status?: number };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -139,7 +141,7 @@ export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions =
           else if (unanswered) showNoConnection(noConnection);
         }
         setLoading(false);
-        return { ok: false, body: failureReply, unanswered };
+        return { ok: false, body: failureReply, unanswered, status: failed?.status };
       } finally {
         answered?.();
       }
@@ -169,7 +171,8 @@ export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions =
       if (!sent.ok) {
         const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
         const read = failure?.success ? failure.data : undefined;
-        return sent.unanswered ? { ok: false, failure: read, unanswered: true } : { ok: false, failure: read };
+        // The status of a refusal, for a caller that tells one refusal from another (a dead challenge from a wrong code).
+        return sent.unanswered ? { ok: false, failure: read, unanswered: true } : { ok: false, failure: read, status: sent.status };
       }
       const checked = checkAnswer(name, sent.response.data);
       if (checked.ok) return { ok: true, status: sent.response.status, value: checked.value };

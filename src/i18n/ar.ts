@@ -162,6 +162,21 @@ export const ar = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'خطأ',
   enter_valid_otp: 'يرجى إدخال الرمز المكوّن من 6 أرقام الوارد في البريد الإلكتروني.',
+  // Two-factor sign-in: the SMS code step ({{mobile}} is the masked number, {{time}} as 0:27) and the settings switch's steps.
+  two_factor_title: 'رمز التحقق',
+  two_factor_sent_to: 'أدخل الرمز الذي أرسلناه إلى {{mobile}}',
+  two_factor_verify: 'تحقق',
+  two_factor_enter_code: 'يرجى إدخال الرمز المكوّن من 6 أرقام الوارد في الرسالة النصية.',
+  two_factor_resend: 'إعادة إرسال الرمز',
+  two_factor_resend_in: 'إعادة إرسال الرمز بعد {{time}}',
+  two_factor_resent: 'أرسلنا رمزًا جديدًا إلى {{mobile}}',
+  two_factor_on: 'تم تفعيل المصادقة الثنائية.',
+  two_factor_off: 'تم إيقاف المصادقة الثنائية.',
+  two_factor_unavailable: 'لا يوفّر هذا الخادم المصادقة الثنائية.',
+  two_factor_off_title: 'إيقاف المصادقة الثنائية',
+  two_factor_off_text: 'أدخل كلمة المرور لإيقاف طلب رمز الرسائل النصية عند تسجيل الدخول.',
+  two_factor_off_button: 'إيقاف',
+  two_factor_password_needed: 'يرجى إدخال كلمة المرور.',
   // The notifications tab and the in-app notices: {{amount}} is formatted, {{name}} the other party or the account.
   no_notifications: 'لا توجد إشعارات بعد',
   notice_payment_received: 'استلمت {{amount}} ر.س من {{name}}.',

@@ -159,6 +159,21 @@ export const en = {
   // Beyond the catalogue: the alert of a one-time code with fewer than six characters.
   error: 'Error',
   enter_valid_otp: 'Please enter the 6-digit code from the e-mail.',
+  // Two-factor sign-in: the SMS code step ({{mobile}} is the masked number, {{time}} as 0:27) and the settings switch's steps.
+  two_factor_title: 'Verification Code',
+  two_factor_sent_to: 'Enter the code we sent to {{mobile}}',
+  two_factor_verify: 'Verify',
+  two_factor_enter_code: 'Please enter the 6-digit code from the SMS.',
+  two_factor_resend: 'Resend code',
+  two_factor_resend_in: 'Resend code in {{time}}',
+  two_factor_resent: 'We sent a new code to {{mobile}}',
+  two_factor_on: 'Two-factor sign-in is on.',
+  two_factor_off: 'Two-factor sign-in is off.',
+  two_factor_unavailable: 'This server does not offer two-factor sign-in.',
+  two_factor_off_title: 'Turn off two-factor sign-in',
+  two_factor_off_text: 'Enter your password to stop asking for an SMS code at sign-in.',
+  two_factor_off_button: 'Turn off',
+  two_factor_password_needed: 'Please enter your password.',
   // The notifications tab and the in-app notices: {{amount}} is formatted, {{name}} the other party or the account.
   no_notifications: 'No notifications yet',
   notice_payment_received: 'You received {{amount}} SAR from {{name}}.',
