@@ -234,10 +234,25 @@ const codeAsked = z.object({
   masked_mobile: shownText,
 });
 
-/** The step's own answer, or the code asked for first; a backend that never asks sends only the first. */
+/**
+ * The step's own answer, or the code asked for first; a backend that never asks sends only the
+ * first. `two_factor_required: true` decides which one the body must be.
+ */
 function orCodeAsked<Shape extends z.ZodRawShape>(shape: Shape) {
   const completed = whenSuccessful({ ...shape, two_factor_required: z.literal(false).optional() });
-  return z.union([codeAsked, completed]);
+  return z.unknown().transform((body, context): z.output<typeof codeAsked> | z.output<typeof completed> => {
+    const asks =
+      typeof body === 'object' &&
+      body !== null &&
+      'success' in body &&
+      body.success === true &&
+      'two_factor_required' in body &&
+      body.two_factor_required === true;
+    const checked = (asks ? codeAsked : completed).safeParse(body);
+    if (checked.success) return checked.data;
+    for (const issue of checked.error.issues) context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+    return z.NEVER;
+  });
 }
 
 const signInOrCode = orCodeAsked({

@@ -117,7 +117,7 @@ describe('apiCall on failure', () => {
       returned = await result.current.apiCall('/login', {});
     });
 
-    expect(returned).toEqual({ ok: false, failure: { error: 'Invalid email or password' } });
+    expect(returned).toEqual({ ok: false, failure: { error: 'Invalid email or password' }, status: 401 });
     expect(fakeNotices.texts()).toEqual(['Invalid email or password']);
     expect(result.current.loading).toBe(false);
   });
@@ -129,7 +129,7 @@ describe('apiCall on failure', () => {
     await act(async () => {
       returned = await result.current.apiCall('/transactions?page=1');
     });
-    expect(returned).toEqual({ ok: false, failure: { empty: true } });
+    expect(returned).toEqual({ ok: false, failure: { empty: true }, status: 404 });
     expect(fakeNotices.texts()).toEqual([]);
   });
 
@@ -152,7 +152,7 @@ describe('apiCall on failure', () => {
     await act(async () => {
       returned = await result.current.apiCall('/notifications?page=1');
     });
-    expect(returned).toEqual({ ok: false, failure: { error: 'This API route does not exist.' } });
+    expect(returned).toEqual({ ok: false, failure: { error: 'This API route does not exist.' }, status: 404 });
     expect(fakeNotices.texts()).toEqual([]);
     await act(async () => {
       await result.current.apiCall('/notifications?page=1');
@@ -300,7 +300,7 @@ describe('request (checked answers)', () => {
       answers.push(await result.current.call(endpoints.supportedBanks));
     });
     expect(answers).toEqual([
-      { ok: false, failure: { error: 'No accounts', empty: true } },
+      { ok: false, failure: { error: 'No accounts', empty: true }, status: 404 },
       { ok: false, failure: undefined, unanswered: true },
     ]);
     expect(fakeNotices.texts()).toEqual(['No accounts', NO_CONNECTION]);
