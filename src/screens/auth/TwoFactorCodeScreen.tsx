@@ -36,18 +36,21 @@ function useResendWait() {
     const now = Date.now();
     return { deadline: now + RESEND_AFTER_MS, now };
   });
-  const left = Math.max(0, clock.deadline - clock.now);
+  const { deadline } = clock;
   useEffect(() => {
-    if (left <= 0) return undefined;
-    // The next whole second shown, so that the count moves on the second.
-    const timer = setTimeout(() => setClock((current) => ({ ...current, now: Date.now() })), left % 1000 || 1000);
-    return () => clearTimeout(timer);
-  }, [clock, left]);
+    // Started with the wait, so that each tick falls on a whole second of it.
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setClock((current) => ({ ...current, now }));
+      if (now >= deadline) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [deadline]);
   const restart = useCallback(() => {
     const now = Date.now();
     setClock({ deadline: now + RESEND_AFTER_MS, now });
   }, []);
-  return { left, restart };
+  return { left: Math.max(0, clock.deadline - clock.now), restart };
 }
 
 /**
