@@ -34,6 +34,7 @@ import { openBankingRoutes } from './routes/openBanking.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
+import { twoFactorAccountRoutes, twoFactorRoutes } from './routes/twoFactor.js';
 import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
@@ -118,6 +119,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     loginLimiter: new LoginLimiter(db, 'sign-in', limits.signIn, now),
     guards: createGuards(db, limits, now),
     mailer,
+    sms,
     alerts: { timeZone: config.timeZone },
     identity,
   };
@@ -161,6 +163,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   await app.register(sandboxBankRoutes(ctx, sandboxBank), { prefix: SANDBOX_PREFIX });
   await app.register(recoveryRoutes(ctx), { prefix: '/api' });
   await app.register(socialLoginRoutes(ctx), { prefix: '/api' });
+  await app.register(twoFactorRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -169,6 +172,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
         request.session = session;
       });
       await scope.register(userRoutes(ctx));
+      await scope.register(twoFactorAccountRoutes(ctx));
       await scope.register(bankRoutes(ctx));
       await scope.register(openBankingRoutes(ctx, [sandboxBank]));
       await scope.register(invoiceRoutes(ctx));

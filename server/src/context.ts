@@ -9,6 +9,7 @@ import type { RequestGuards } from './security/guards.js';
 import type { Session } from './auth/sessions.js';
 import type { SocialIdentity } from './auth/socialIdentity.js';
 import type { Mailer } from './mail/mailer.js';
+import type { SmsProvider } from './sms/provider.js';
 import type { AlertContext } from './alerts/alerts.js';
 import { findUserById, type UserRow } from './db/users.js';
 import { unauthorized } from './errors.js';
@@ -22,6 +23,8 @@ export interface AppContext {
   /** Per-address and per-user request limits, and the password-change failure count. */
   guards: RequestGuards;
   mailer: Mailer;
+  /** Sends SMS that must not wait in the outbox table (two-factor codes). */
+  sms: SmsProvider;
   /** What writing e-mail and SMS alerts into the outbox needs. */
   alerts: AlertContext;
   /** Checks Google and Facebook sign-in tokens. */

@@ -1,4 +1,4 @@
-// Scheduled work: expired sessions, long-expired open invoices, spent request-limit records and old
+// Scheduled work: expired sessions and two-factor challenges, long-expired open invoices, spent request-limit records and old
 // delivered messages are deleted, and the summaries of periods that have ended are written.
 
 import type { FastifyBaseLogger } from 'fastify';
@@ -27,6 +27,7 @@ export function pruneExpired(db: Db, now: number): Promise<{ sessions: number; i
     const kept = new Date(now - MESSAGE_KEEP_MS).toISOString();
     const messages = (await tx.run("DELETE FROM outbox WHERE status = 'sent' AND created_at < ?", [kept])).changes;
     await tx.run('DELETE FROM summary_runs WHERE created_at < ?', [kept]);
+    await tx.run('DELETE FROM two_factor_challenges WHERE expires_at <= ?', [new Date(now).toISOString()]);
     return { sessions, invoices, messages };
   });
 }

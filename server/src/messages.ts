@@ -174,6 +174,43 @@ export const MESSAGES = {
     ar: 'انتهت صلاحية إعادة تعيين كلمة المرور هذه أو استُخدمت من قبل. يرجى طلب رمز جديد.',
   },
 
+  // Two-factor sign-in: codes by SMS for a sign-in, a password recovery and turning it on.
+  twoFactorNoMobile: { en: 'Add a mobile number in your profile first', ar: 'أضف رقم جوال في ملفك الشخصي أولًا' },
+  twoFactorChallengeRequired: { en: 'A two-factor challenge is required.', ar: 'مطلوب طلب التحقق بخطوتين.' },
+  twoFactorWrongCode: {
+    en: 'This code is not correct. Please check it and try again.',
+    ar: 'هذا الرمز غير صحيح. يرجى التحقق منه والمحاولة مرة أخرى.',
+  },
+  twoFactorChallengeDead: {
+    en: 'This code can no longer be used: it has expired, was already used or was entered wrongly too often. Please start again.',
+    ar: 'لم يعد بالإمكان استخدام هذا الرمز: انتهت صلاحيته أو استُخدم من قبل أو أُدخل خطأً مرات كثيرة. يرجى البدء من جديد.',
+  },
+  tooManyTwoFactorCodes: {
+    en: 'Too many codes have been sent. Please try again in {{wait}}.',
+    ar: 'أُرسلت رموز كثيرة جدًا. يرجى المحاولة مرة أخرى بعد {{wait}}.',
+  },
+  twoFactorNotSent: {
+    en: 'The code could not be sent by SMS. Please try again in a moment.',
+    ar: 'تعذّر إرسال الرمز برسالة نصية. يرجى المحاولة مرة أخرى بعد قليل.',
+  },
+  twoFactorWrongPassword: { en: 'The password is not correct.', ar: 'كلمة المرور غير صحيحة.' },
+  twoFactorOwnStep: {
+    en: 'Two-factor sign-in is turned on with a code sent to your mobile and off with your password: use its switch.',
+    ar: 'يُفعَّل التحقق بخطوتين برمز يُرسل إلى جوالك ويُعطَّل بكلمة المرور: استخدم مفتاحه.',
+  },
+  twoFactorSmsSignIn: {
+    en: 'Your Nuvaro sign-in code is {{code}}. It is valid for {{duration}}.',
+    ar: 'رمز تسجيل الدخول إلى Nuvaro هو {{code}}. الرمز صالح لمدة {{duration}}.',
+  },
+  twoFactorSmsRecovery: {
+    en: 'Your Nuvaro password reset code is {{code}}. It is valid for {{duration}}.',
+    ar: 'رمز إعادة تعيين كلمة المرور في Nuvaro هو {{code}}. الرمز صالح لمدة {{duration}}.',
+  },
+  twoFactorSmsEnrol: {
+    en: 'Your Nuvaro code to turn on two-factor sign-in is {{code}}. It is valid for {{duration}}.',
+    ar: 'رمز تفعيل التحقق بخطوتين في Nuvaro هو {{code}}. الرمز صالح لمدة {{duration}}.',
+  },
+
   // Profile and settings.
   enterName: { en: 'Please enter your name.', ar: 'يرجى إدخال اسمك.' },
   emailInUse: { en: 'Another account already uses this e-mail address.', ar: 'يستخدم حساب آخر عنوان البريد الإلكتروني هذا بالفعل.' },

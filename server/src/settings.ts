@@ -69,6 +69,8 @@ export function parseSettingChange(body: z.output<typeof settingChangeBody>): Se
   if (entries.length !== 1) throw badRequest(msg('oneSettingPerUpdate'));
   const [[key, value]] = entries as [[string, unknown]];
   if (!isSettingKey(key)) throw badRequest(msg('unknownSetting', { key }));
+  // Turned on only with a code sent to the user's mobile, off only with the password (routes/twoFactor.ts).
+  if (key === 'twoFactorAuthEnabled') throw badRequest(msg('twoFactorOwnStep'));
   const fallback = SETTINGS_DEFAULTS[key];
   if (typeof fallback === 'boolean') {
     const r = z.boolean().safeParse(value);

@@ -76,6 +76,9 @@ export interface Answer {
   scanned_by?: number | null;
   scanned_by_name?: string | null;
   paid?: boolean;
+  two_factor_required?: true;
+  challenge?: string;
+  masked_mobile?: string;
 }
 
 export interface Reply {

@@ -20,7 +20,15 @@ function codeDigest(code: string, salt: Buffer): Buffer {
   return createHmac('sha256', salt).update(code).digest();
 }
 
-function codeMatches(code: string, stored: string): boolean {
+/** A new six-digit code and its stored form ("salt$hmac", both hex), which alone cannot give the code back. */
+export function newCode(): { code: string; hash: string } {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const salt = randomBytes(16);
+  return { code, hash: `${salt.toString('hex')}$${codeDigest(code, salt).toString('hex')}` };
+}
+
+/** Whether `code` is the one whose stored form is `stored`, compared in constant time. */
+export function codeMatches(code: string, stored: string): boolean {
   const [salt, digest] = stored.split('$');
   if (!salt || !digest) return false;
   const expected = Buffer.from(digest, 'hex');
@@ -30,15 +38,50 @@ function codeMatches(code: string, stored: string): boolean {
 
 /** Makes a new code for the user, replacing any earlier one, and returns it; only its hash is stored. */
 export async function issueCode(db: Db, userId: number, now: number): Promise<string> {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const salt = randomBytes(16);
+  const { code, hash } = newCode();
   await db.run(
     `INSERT INTO password_reset_codes (user_id, code_hash, attempts, created_at, expires_at) VALUES (?, ?, 0, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
        created_at = excluded.created_at, expires_at = excluded.expires_at`,
-    [userId, `${salt.toString('hex')}$${codeDigest(code, salt).toString('hex')}`, iso(now), iso(now + CODE_MINUTES * MINUTE_MS)],
+    [userId, hash, iso(now), iso(now + CODE_MINUTES * MINUTE_MS)],
   );
   return code;
+}
+
+/**
+ * Checks a code inside `tx`. The right one is used up (true); a wrong one counts as a try, and the code
+ * is void after the last allowed try.
+ */
+async function takeCode(tx: Db, userId: number, code: string, now: number): Promise<boolean> {
+  const row = await tx.get<{ code_hash: string; attempts: number; expires_at: string }>(
+    'SELECT code_hash, attempts, expires_at FROM password_reset_codes WHERE user_id = ?',
+    [userId],
+  );
+  if (!row) return false;
+  const forget = () => tx.run('DELETE FROM password_reset_codes WHERE user_id = ?', [userId]);
+  if (row.expires_at <= iso(now) || row.attempts >= MAX_CODE_ATTEMPTS) {
+    await forget();
+    return false;
+  }
+  if (!codeMatches(code, row.code_hash)) {
+    if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) await forget();
+    else await tx.run('UPDATE password_reset_codes SET attempts = attempts + 1 WHERE user_id = ?', [userId]);
+    return false;
+  }
+  await forget();
+  return true;
+}
+
+/** A new reset token for the user (returned once), replacing any earlier one; only its SHA-256 is stored. */
+export async function issueResetToken(db: Db, userId: number, now: number): Promise<string> {
+  const token = randomBytes(32).toString('hex');
+  await db.run(
+    `INSERT INTO password_reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at,
+       expires_at = excluded.expires_at`,
+    [hashToken(token), userId, iso(now), iso(now + RESET_TOKEN_MINUTES * MINUTE_MS)],
+  );
+  return token;
 }
 
 /**
@@ -46,32 +89,15 @@ export async function issueCode(db: Db, userId: number, now: number): Promise<st
  * one counts as a try, and the code is void after the last allowed try. Null for every failure.
  */
 export function redeemCode(db: Db, userId: number, code: string, now: number): Promise<string | null> {
-  return db.transaction(async (tx): Promise<string | null> => {
-    const row = await tx.get<{ code_hash: string; attempts: number; expires_at: string }>(
-      'SELECT code_hash, attempts, expires_at FROM password_reset_codes WHERE user_id = ?',
-      [userId],
-    );
-    if (!row) return null;
-    const forget = () => tx.run('DELETE FROM password_reset_codes WHERE user_id = ?', [userId]);
-    if (row.expires_at <= iso(now) || row.attempts >= MAX_CODE_ATTEMPTS) {
-      await forget();
-      return null;
-    }
-    if (!codeMatches(code, row.code_hash)) {
-      if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) await forget();
-      else await tx.run('UPDATE password_reset_codes SET attempts = attempts + 1 WHERE user_id = ?', [userId]);
-      return null;
-    }
-    await forget();
-    const token = randomBytes(32).toString('hex');
-    await tx.run(
-      `INSERT INTO password_reset_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at,
-         expires_at = excluded.expires_at`,
-      [hashToken(token), userId, iso(now), iso(now + RESET_TOKEN_MINUTES * MINUTE_MS)],
-    );
-    return token;
-  });
+  return db.transaction(async (tx) => ((await takeCode(tx, userId, code, now)) ? issueResetToken(tx, userId, now) : null));
+}
+
+/**
+ * Checks a code as `redeemCode` does, without giving a reset token: for a user whose recovery goes on
+ * with a two-factor challenge, which gives the token once its SMS code is entered.
+ */
+export function useCode(db: Db, userId: number, code: string, now: number): Promise<boolean> {
+  return db.transaction((tx) => takeCode(tx, userId, code, now));
 }
 
 /** The user a live reset token belongs to, or null; the token stays usable. */

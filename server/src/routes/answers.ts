@@ -46,6 +46,17 @@ export const signedInAnswer = z.object({
   userSettings: userSettingsAnswer,
 });
 
+/** A sign-in that waits for the code sent by SMS: the challenge to answer and the number it went to. */
+export const twoFactorRequiredAnswer = z.object({
+  success: z.literal(true),
+  two_factor_required: z.literal(true),
+  challenge: z.string(),
+  masked_mobile: z.string(),
+});
+
+/** A password or Google/Facebook sign-in: signed in, or asked for the SMS code first. */
+export const signInOrChallengeAnswer = z.union([signedInAnswer, twoFactorRequiredAnswer]);
+
 export const supportedBankAnswer = z.object({ id, name: z.string(), name_ar: z.string().nullable(), logo: z.string() });
 
 const accountBase = {

@@ -11,13 +11,14 @@ import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
 import { bearerToken, findSession } from '../auth/sessions.js';
 import { signIn as startSession } from '../auth/signIn.js';
+import { signInOrChallenge } from '../auth/twoFactor.js';
 import { verifySignUp } from '../auth/socialIdentity.js';
 import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../errors.js';
 import { getSettings } from '../settings.js';
 import { emailField, parse, passwordField } from '../validation.js';
 import { msg, say, schemaText, waitText, type LocalText } from '../messages.js';
-import { answers, doneAnswer, ownUserAnswer, signedInAnswer, userSettingsAnswer } from './answers.js';
+import { answers, doneAnswer, ownUserAnswer, signedInAnswer, signInOrChallengeAnswer, userSettingsAnswer } from './answers.js';
 
 const loginBody = z.object({
   email: z.string({ message: schemaText('enterEmailAndPassword') }).max(254, schemaText('invalidCredentials')),
@@ -58,7 +59,7 @@ const registerBody = z.object({
 });
 
 const schemas = {
-  login: { body: loginBody, response: answers(signedInAnswer) },
+  login: { body: loginBody, response: answers(signInOrChallengeAnswer) },
   loginToken: {
     body: tokenBody,
     response: answers(z.object({ success: z.literal(true), user: ownUserAnswer, userSettings: userSettingsAnswer })),
@@ -96,7 +97,8 @@ export function authRoutes(ctx: AppContext) {
         throw unauthorized(msg('invalidCredentials'));
       }
       await ctx.loginLimiter.recordSuccess(email, request.ip);
-      return { success: true as const, ...(await signIn(user, request)) };
+      // A user with two-factor sign-in gets a challenge here; a wrong password was answered above alike.
+      return { success: true as const, ...(await signInOrChallenge(ctx, user, request)) };
     });
 
     app.post('/login/token', { schema: schemas.loginToken }, async (request) => {

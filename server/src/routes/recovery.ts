@@ -6,14 +6,15 @@ import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { hashPassword } from '../auth/passwords.js';
-import { CODE_MINUTES, issueCode, redeemCode, resetPassword, resetTokenUser } from '../auth/recovery.js';
+import { CODE_MINUTES, issueCode, redeemCode, resetPassword, resetTokenUser, useCode } from '../auth/recovery.js';
+import { startChallenge, twoFactorOn } from '../auth/twoFactor.js';
 import { RequestLimiter } from '../auth/requestLimiter.js';
 import { findUserByEmail, findUserById } from '../db/users.js';
 import { badRequest, tooManyRequests } from '../errors.js';
 import { recoveryMessage } from '../mail/recoveryMessage.js';
 import { emailField, parse, passwordField } from '../validation.js';
 import { minutesText, msg, say, schemaText } from '../messages.js';
-import { answers, messageAnswer } from './answers.js';
+import { answers, messageAnswer, twoFactorRequiredAnswer } from './answers.js';
 
 const emailOnly = z.object({ email: emailField });
 
@@ -34,7 +35,10 @@ const BAD_TOKEN = msg('badResetToken');
 
 const schemas = {
   requestReset: { body: emailOnly, response: answers(messageAnswer) },
-  verifyCode: { body: codeBody, response: answers(z.object({ success: z.literal(true), token: z.string() })) },
+  verifyCode: {
+    body: codeBody,
+    response: answers(z.union([z.object({ success: z.literal(true), token: z.string() }), twoFactorRequiredAnswer])),
+  },
   resetPassword: { body: resetBody, response: answers(messageAnswer) },
 };
 
@@ -76,6 +80,12 @@ export function recoveryRoutes(ctx: AppContext) {
     app.post('/verify-otp', { schema: schemas.verifyCode }, async (request) => {
       const { email, otp } = request.body;
       const user = await findUserByEmail(db, email);
+      // With two-factor sign-in the e-mailed code alone gives no reset token: the SMS code of a
+      // recovery challenge does (POST /two-factor/verify).
+      if (user && (await twoFactorOn(db, user.id))) {
+        if (!(await useCode(db, user.id, otp, ctx.now()))) throw badRequest(BAD_CODE);
+        return { success: true as const, two_factor_required: true as const, ...(await startChallenge(ctx, request, user, 'recovery')) };
+      }
       const token = user ? await redeemCode(db, user.id, otp, ctx.now()) : null;
       if (!token) throw badRequest(BAD_CODE);
       return { success: true as const, token };

@@ -4,11 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
-import { signIn } from '../auth/signIn.js';
+import { signInOrChallenge } from '../auth/twoFactor.js';
 import { findUserByEmail, findUserByFacebookId } from '../db/users.js';
 import { notFound } from '../errors.js';
 import { msg } from '../messages.js';
-import { answers, signedInAnswer } from './answers.js';
+import { answers, signInOrChallengeAnswer } from './answers.js';
 
 /**
  * Any body is taken: the identity check refuses a token that is missing or not text (after telling
@@ -18,8 +18,8 @@ const googleBody = z.object({ idToken: z.unknown() }).catch({ idToken: undefined
 const facebookBody = z.object({ token: z.unknown() }).catch({ token: undefined });
 
 const schemas = {
-  google: { body: googleBody, response: answers(signedInAnswer) },
-  facebook: { body: facebookBody, response: answers(signedInAnswer) },
+  google: { body: googleBody, response: answers(signInOrChallengeAnswer) },
+  facebook: { body: facebookBody, response: answers(signInOrChallengeAnswer) },
 };
 
 export function socialLoginRoutes(ctx: AppContext) {
@@ -32,7 +32,7 @@ export function socialLoginRoutes(ctx: AppContext) {
       const google = await ctx.identity.verifyGoogle(request.body.idToken);
       const user = await findUserByEmail(db, google.email);
       if (!user) throw notFound(msg('noGoogleAccount'));
-      return { success: true as const, ...(await signIn(ctx, user, request)) };
+      return { success: true as const, ...(await signInOrChallenge(ctx, user, request)) };
     });
 
     app.post('/facebook-login', { schema: schemas.facebook }, async (request) => {
@@ -40,7 +40,7 @@ export function socialLoginRoutes(ctx: AppContext) {
       const user =
         (await findUserByFacebookId(db, facebook.id)) ?? (facebook.email ? await findUserByEmail(db, facebook.email) : undefined);
       if (!user) throw notFound(msg('noFacebookAccount'));
-      return { success: true as const, ...(await signIn(ctx, user, request)) };
+      return { success: true as const, ...(await signInOrChallenge(ctx, user, request)) };
     });
   };
 }
