@@ -55,7 +55,7 @@ describe('AuthOptions', () => {
         name: 'TwoFactorCode',
         params: { challenge: 'ch-3', maskedMobile: '•••• 1234', purpose: 'signin' },
       });
-      expect(store.getState().user.user.token).toBeUndefined();
+      expect(store.getState().user.user?.token).toBeUndefined();
       // Back on Login, the buttons are there again for another attempt.
       act(() => navigationRef.goBack());
       expect(buttonsShown()).toBe(true);

@@ -111,7 +111,7 @@ describe('LoginScreen sign-in', () => {
       expect(store.getState().user.user).toEqual({ type: -1 });
     } else {
       await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
-      expect(store.getState().user.user.token).toBe('session-token');
+      expect(store.getState().user.user?.token).toBe('session-token');
     }
   });
 

@@ -113,7 +113,7 @@ describe('TwoFactorCode completion', () => {
       { success: true, userSettings: { ...USER_SETTINGS_DEFAULTS, twoFactorAuthEnabled: true } },
       (store) => {
         expect(store.getState().data.userSettings.twoFactorAuthEnabled).toBe(true);
-        expect(store.getState().user.user.token).toBeUndefined();
+        expect(store.getState().user.user?.token).toBeUndefined();
         expect(fakeNotices.texts()).toEqual(['Two-factor sign-in is on.']);
       },
       [['AppSettings', undefined]],
