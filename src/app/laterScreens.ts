@@ -16,6 +16,7 @@ export { ProfileScreen } from '../screens/auth/ProfileScreen';
 export { RegisterScreen } from '../screens/auth/RegisterScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignupOptions } from '../screens/auth/SignupOptions';
+export { TwoFactorCodeScreen } from '../screens/auth/TwoFactorCodeScreen';
 export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
 export { AddBankAccount } from '../screens/banks/AddBankAccount';
 export { Banks } from '../screens/banks/Banks';

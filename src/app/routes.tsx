@@ -23,6 +23,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   ForgotPassword: later('ForgotPasswordScreen'),
   VerifyOtp: later('VerifyOtpScreen'),
   ResetPassword: later('ResetPasswordScreen'),
+  TwoFactorCode: later('TwoFactorCodeScreen'),
   Tabs: later('Tabs'),
   ProcessRefund: later('ProcessRefund'),
   AppSettings: later('AppSettings'),

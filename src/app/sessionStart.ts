@@ -24,6 +24,7 @@ const NOT_FROM_ADDRESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ForgotPassword',
   'VerifyOtp',
   'ResetPassword',
+  'TwoFactorCode',
   'TransactionDetails',
   'AddBankAccount',
   'SamaBanksList',

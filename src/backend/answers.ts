@@ -256,16 +256,60 @@ const signIn = whenSuccessful({
   userSettings: maybe(userSettingsSchema),
 });
 
+/**
+ * The answer of a step that a backend with two-factor sign-in may hold back: instead of completing it,
+ * the answer says that a code went by SMS and names the challenge that the code completes.
+ */
+const codeAsked = z.object({
+  success: z.literal(true),
+  two_factor_required: z.literal(true),
+  challenge: z.string().min(1),
+  masked_mobile: shownText,
+});
+
+/**
+ * The step's own answer, or the code asked for first; a backend that never asks sends only the
+ * first. `two_factor_required: true` decides which one the body must be.
+ */
+function orCodeAsked<Shape extends z.ZodRawShape>(shape: Shape) {
+  const completed = whenSuccessful({ ...shape, two_factor_required: z.literal(false).optional() });
+  return z.unknown().transform((body, context): z.output<typeof codeAsked> | z.output<typeof completed> => {
+    const asks =
+      typeof body === 'object' &&
+      body !== null &&
+      'success' in body &&
+      body.success === true &&
+      'two_factor_required' in body &&
+      body.two_factor_required === true;
+    const checked = (asks ? codeAsked : completed).safeParse(body);
+    if (checked.success) return checked.data;
+    for (const issue of checked.error.issues) context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+    return z.NEVER;
+  });
+}
+
+const signInOrCode = orCodeAsked({
+  user: maybe(userSchema),
+  token: optionalText,
+  userSettings: maybe(userSettingsSchema),
+});
+
 const answerSchemas = {
-  login: signIn,
-  googleLogin: signIn,
-  facebookLogin: signIn,
+  login: signInOrCode,
+  googleLogin: signInOrCode,
+  facebookLogin: signInOrCode,
   tokenLogin: z.object({ user: maybe(userSchema), userSettings: maybe(userSettingsSchema) }),
   logout: conventionsOnly,
   register: signIn,
   requestReset: conventionsOnly,
   // A success without a token still moves on; the reset that follows is then refused.
-  verifyOtp: whenSuccessful({ token: optionalText }),
+  verifyOtp: orCodeAsked({ token: optionalText }),
+  // One answer for the three kinds of challenge: a sign-in's (user, token, settings), a recovery's
+  // (the reset token) and an enrolment's (the settings); the code step reads what its kind gives.
+  twoFactorVerify: signIn,
+  twoFactorResend: whenSuccessful({ masked_mobile: optionalText }),
+  twoFactorEnrol: whenSuccessful({ challenge: z.string().min(1), masked_mobile: shownText }),
+  twoFactorDisable: whenSuccessful({ userSettings: userSettingsSchema }),
   resetPassword: conventionsOnly,
   changePassword: conventionsOnly,
   user: whenSuccessful({ user: userSchema }),

@@ -20,6 +20,9 @@ import type {
   RequestResetBody,
   ResetPasswordBody,
   TokenLoginBody,
+  TwoFactorDisableBody,
+  TwoFactorResendBody,
+  TwoFactorVerifyBody,
   UpdateConfigBody,
   UpdateUserBody,
   VerifyOtpBody,
@@ -52,6 +55,16 @@ export const endpoints = {
   passkeyLogin: endpoint({ method: 'POST', path: '/passkeys/login', body: sends<PasskeyBody>(), answer: 'login' }),
   requestReset: endpoint({ method: 'POST', path: '/request-reset', body: sends<RequestResetBody>(), answer: 'requestReset' }),
   verifyOtp: endpoint({ method: 'POST', path: '/verify-otp', body: sends<VerifyOtpBody>(), answer: 'verifyOtp' }),
+  // Beyond the contract: two-factor sign-in, answered by backends that send codes by SMS.
+  twoFactorVerify: endpoint({ method: 'POST', path: '/two-factor/verify', body: sends<TwoFactorVerifyBody>(), answer: 'twoFactorVerify' }),
+  twoFactorResend: endpoint({ method: 'POST', path: '/two-factor/resend', body: sends<TwoFactorResendBody>(), answer: 'twoFactorResend' }),
+  twoFactorEnrol: endpoint({ method: 'POST', path: '/two-factor/enrol', answer: 'twoFactorEnrol' }),
+  twoFactorDisable: endpoint({
+    method: 'POST',
+    path: '/two-factor/disable',
+    body: sends<TwoFactorDisableBody>(),
+    answer: 'twoFactorDisable',
+  }),
   resetPassword: endpoint({ method: 'POST', path: '/reset-password', body: sends<ResetPasswordBody>(), answer: 'resetPassword' }),
   changePassword: endpoint({ method: 'PUT', path: '/user/change-pass', body: sends<ChangePasswordBody>(), answer: 'changePassword' }),
   updateUser: endpoint({

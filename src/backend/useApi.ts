@@ -36,11 +36,10 @@ interface ApiResponse {
  * failure with what its body tells (nothing when there was no answer or it could not be read).
  * `unanswered` marks a request that got no answer at all (or was not sent: the device is offline),
  * so that its outcome on the server is unknown.
+ * `status` is the refusal's HTTP status when the backend answered.
  */
 export type Answer<T> =
-  | { ok: true; status: number; value: T }
-  // `status`: the HTTP status of a refusal (none when unanswered or unreadable).
-  | { ok: false; failure: FailureBody | undefined; unanswered?: true; status?: number };
+  { ok: true; status: number; value: T } | { ok: false; failure: FailureBody | undefined; unanswered?: true; status?: number };
 
 export interface RequesterOptions {
   /**
@@ -172,6 +171,7 @@ export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions =
       if (!sent.ok) {
         const failure = sent.body ? failureSchema.safeParse(sent.body) : undefined;
         const read = failure?.success ? failure.data : undefined;
+        // The status of a refusal, for a caller that tells one refusal from another (a dead challenge from a wrong code).
         return sent.unanswered ? { ok: false, failure: read, unanswered: true } : { ok: false, failure: read, status: sent.status };
       }
       const checked = checkAnswer(name, sent.response.data);

@@ -31,6 +31,9 @@ export type RegisterPrefill = {
   [field: string]: unknown;
 };
 
+/** What the SMS code of a two-factor step completes: a sign-in, a password recovery, or turning the step on. */
+export type TwoFactorPurpose = 'signin' | 'recovery' | 'enrol';
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   WelcomeScreen: undefined;
@@ -42,6 +45,8 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   VerifyOtp: { email: string };
   ResetPassword: { token: string };
+  /** `challenge`: the backend's handle of the code it sent; `maskedMobile`: where it went ("•••• 1234"). */
+  TwoFactorCode: { challenge: string; maskedMobile: string; purpose: TwoFactorPurpose };
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   ProcessRefund: undefined;
   /** `highlight`: a setting key whose row is flashed and scrolled into view. */
@@ -85,6 +90,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'ForgotPassword',
   'VerifyOtp',
   'ResetPassword',
+  'TwoFactorCode',
   'Tabs',
   'ProcessRefund',
   'AppSettings',

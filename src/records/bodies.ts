@@ -62,6 +62,21 @@ export interface VerifyOtpBody {
   otp: string;
 }
 
+/** The SMS code of a two-factor step, for the challenge the step was opened with. */
+export interface TwoFactorVerifyBody {
+  challenge: string;
+  code: string;
+}
+
+export interface TwoFactorResendBody {
+  challenge: string;
+}
+
+/** Turning two-factor sign-in off takes the account's password. */
+export interface TwoFactorDisableBody {
+  password: string;
+}
+
 export interface ResetPasswordBody {
   token: string;
   newPass: string;

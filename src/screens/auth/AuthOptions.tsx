@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } f
 
 import { FacebookMark, GoogleMark } from '../../assets/pictures';
 import { useSignInData } from '../../data/useSignInData';
-import { completeSignIn } from '../../data/signIn';
+import { continueSignIn, type SignInOutcome } from '../../data/signIn';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
@@ -29,9 +29,10 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
   const { facebookSignIn } = useFacebook();
   const [busy, setBusy] = useState(false);
 
-  // Whatever did not sign in (a refusal, no answer, a reply without success) brings the buttons back.
-  const finish = (signedIn: boolean) => {
-    if (!signedIn) setBusy(false);
+  // Whatever did not sign in (a refusal, no answer, a reply without success, the SMS code's own
+  // step opened above) brings the buttons back.
+  const finish = (outcome: SignInOutcome) => {
+    if (outcome !== 'signed-in') setBusy(false);
   };
 
   const handleGoogleSignIn = async () => {
@@ -41,7 +42,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
       setBusy(false);
       return;
     }
-    finish(completeSignIn(dispatch, await googleLogin({ idToken: result.idToken })));
+    finish(continueSignIn(dispatch, await googleLogin({ idToken: result.idToken })));
   };
 
   const handleFbLogin = async () => {
@@ -52,7 +53,7 @@ export function AuthOptions({ width = '50%', marginTop = 30 }: { width?: Dimensi
       setBusy(false);
       return;
     }
-    finish(completeSignIn(dispatch, await facebookLogin({ token: result.token })));
+    finish(continueSignIn(dispatch, await facebookLogin({ token: result.token })));
   };
 
   return (

@@ -7,7 +7,7 @@ import { rootNavigation, type RootStackParamList } from '../../navigation';
 import { AppLogo } from '../../assets/pictures';
 import { showNotice as showToast } from '../../platform/notices/showNotice';
 import { useSignInData } from '../../data/useSignInData';
-import { completeSignIn } from '../../data/signIn';
+import { continueSignIn } from '../../data/signIn';
 import { useAppDispatch } from '../../state/store';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -39,8 +39,8 @@ export function LoginScreen() {
       showToast(t(check.notice));
       return;
     }
-    // A successful answer is a sign-in; a refusal has already been shown by the request layer.
-    void login(check.body).then((answer) => completeSignIn(dispatch, answer));
+    // A successful answer is a sign-in or asks for the SMS code; a refusal has already been shown by the request layer.
+    void login(check.body).then((answer) => continueSignIn(dispatch, answer));
   };
   const field = useFieldChain(2, handleLogin);
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
+import { askedCode, openCodeStep } from '../../data/signIn';
 import { usePasswordData } from '../../data/usePasswordData';
 import { notices } from '../../platform/notices';
 import { Colors } from '../../ui/Colors';
@@ -33,7 +34,10 @@ export function VerifyOtpScreen() {
       return;
     }
     void verifyOtp({ email: params.email, otp: code }).then((answer) => {
-      if (!answer.ok || !answer.value.success) return;
+      // An account with two-factor sign-in also needs the SMS code before the new password.
+      const asked = askedCode(answer);
+      if (asked) openCodeStep(asked, 'recovery');
+      if (!answer.ok || !answer.value.success || answer.value.two_factor_required) return;
       rootNavigation.push('ResetPassword', { token: answer.value.token || NO_TOKEN });
     });
   };

@@ -12,7 +12,9 @@ import { useDirection } from '../../ui/rtl';
 import { readWholeNumber } from '../../util/wholeNumber';
 import { SETTING_SECTIONS, type SettingRow } from './settingRows';
 import { SettingControl, type SettingValue } from './SettingControl';
+import { TwoFactorOffPopup } from './TwoFactorOffPopup';
 import { useSettingChange } from './useSettingChange';
+import { useTwoFactorSwitch } from './useTwoFactorSwitch';
 
 /** The pause before a highlighted row is scrolled into view, and the space left above it. */
 export const HIGHLIGHT_SCROLL_DELAY_MS = 300;
@@ -33,6 +35,7 @@ export function AppSettings() {
   const settings = useAppSelector(selectors.userSettings);
   const { params } = useRoute<RouteProp<RootStackParamList, 'AppSettings'>>();
   const change = useSettingChange();
+  const twoFactor = useTwoFactorSwitch();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   // The drawn rows by key, and one registration callback per key, so that a redraw does not report a row again.
@@ -71,6 +74,7 @@ export function AppSettings() {
 
   const onChange = (row: SettingRow) => (value?: boolean | string) => {
     if (row.type === 'button') rootNavigation.push('ChangePassword');
+    else if (row.key === 'twoFactorAuthEnabled' && typeof value === 'boolean') void twoFactor.change(value);
     else if (row.type === 'switch' && typeof value === 'boolean') void change({ kind: 'switch', key: row.key, value });
     else if (row.type === 'input' && typeof value === 'string')
       void change({ kind: 'number', key: row.key, value: readWholeNumber(value) });
@@ -109,6 +113,13 @@ export function AppSettings() {
           ))}
         </View>
       </ScrollView>
+      <TwoFactorOffPopup
+        visible={twoFactor.askingPassword}
+        onClose={twoFactor.cancel}
+        onConfirm={(password) => void twoFactor.turnOff(password)}
+        error={twoFactor.error}
+        busy={twoFactor.disabling}
+      />
     </ContainerView>
   );
 }

@@ -41,6 +41,27 @@ describe('AuthOptions', () => {
     },
   );
 
+  it.each(PROVIDERS)(
+    '%s: opens the SMS code step when the backend asks for it, and brings the buttons back',
+    async (_name, testID, _provider, route) => {
+      fakeSocialSignIn.google = SAMPLE_GOOGLE_RESULT;
+      fakeSocialSignIn.facebook = SAMPLE_FACEBOOK_RESULT;
+      http.reply(route, { status: 200, body: { success: true, two_factor_required: true, challenge: 'ch-3', masked_mobile: '•••• 1234' } });
+      const { store } = show();
+
+      await act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'TwoFactorCode',
+        params: { challenge: 'ch-3', maskedMobile: '•••• 1234', purpose: 'signin' },
+      });
+      expect(store.getState().user.user?.token).toBeUndefined();
+      // Back on Login, the buttons are there again for another attempt.
+      act(() => navigationRef.goBack());
+      expect(buttonsShown()).toBe(true);
+    },
+  );
+
   it.each(PROVIDERS)('%s: sends the provider’s token and signs in on success', async (_name, testID, provider, route, body) => {
     fakeSocialSignIn.google = SAMPLE_GOOGLE_RESULT;
     fakeSocialSignIn.facebook = SAMPLE_FACEBOOK_RESULT;

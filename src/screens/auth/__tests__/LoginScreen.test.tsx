@@ -92,6 +92,29 @@ describe('LoginScreen sign-in', () => {
     expect(state.data.userSettings).toEqual({ ...USER_SETTINGS_DEFAULTS, notifySMS: true, qrTimeoutMinutes: 9 });
   });
 
+  it.each([
+    ['asks for the SMS code', { success: true, two_factor_required: true, challenge: 'ch-9', masked_mobile: '•••• 1234' }],
+    // A backend that says so without asking signs in as before.
+    ['says no code is needed', { ...SIGN_IN_REPLY, two_factor_required: false }],
+  ])('when the reply %s', async (_case, body) => {
+    http.reply('POST /login', { status: 200, body });
+    const { store } = await showLogin();
+    fill('customer@demo.nuvaro', 'pw');
+    await pressLogin();
+
+    if (body.two_factor_required) {
+      // Nobody is signed in until the code is: the code step opens above Login with the challenge.
+      expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['Login', undefined],
+        ['TwoFactorCode', { challenge: 'ch-9', maskedMobile: '•••• 1234', purpose: 'signin' }],
+      ]);
+      expect(store.getState().user.user).toEqual({ type: -1 });
+    } else {
+      await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
+      expect(store.getState().user.user?.token).toBe('session-token');
+    }
+  });
+
   it('keeps the stored settings when the reply has none', async () => {
     const store = createStore();
     store.dispatch(setUserSettings({ summaryWeekly: true }));

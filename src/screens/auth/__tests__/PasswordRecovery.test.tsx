@@ -95,6 +95,20 @@ describe('VerifyOtp', () => {
     ]);
   });
 
+  it('asks for the SMS code of an account with two-factor sign-in before the new password', async () => {
+    http.reply('POST /verify-otp', {
+      status: 200,
+      body: { success: true, two_factor_required: true, challenge: 'ch-5', masked_mobile: '•••• 1234' },
+    });
+    await show();
+    typeCode('123456');
+    await press('verify-button');
+    expect(stack()).toEqual([
+      ['VerifyOtp', { email: 'sara@example.sa' }],
+      ['TwoFactorCode', { challenge: 'ch-5', maskedMobile: '•••• 1234', purpose: 'recovery' }],
+    ]);
+  });
+
   it('shows a wrong code’s error and stays with the code', async () => {
     http.reply('POST /verify-otp', { status: 400, body: { error: 'The code is not correct or has expired.' } });
     await show();
