@@ -32,6 +32,7 @@ import { invoiceRoutes } from './routes/invoices.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { openBankingRoutes } from './routes/openBanking.js';
 import { recoveryRoutes } from './routes/recovery.js';
+import { sessionRoutes } from './routes/sessions.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { userRoutes } from './routes/users.js';
@@ -174,6 +175,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(invoiceRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
       await scope.register(notificationRoutes(ctx));
+      await scope.register(sessionRoutes(ctx));
     },
     { prefix: '/api' },
   );
