@@ -17,6 +17,7 @@ export { RegisterScreen } from '../screens/auth/RegisterScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignupOptions } from '../screens/auth/SignupOptions';
 export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
+export { DevicesScreen } from '../screens/devices/DevicesScreen';
 export { AddBankAccount } from '../screens/banks/AddBankAccount';
 export { Banks } from '../screens/banks/Banks';
 export { SamaBanksList } from '../screens/banks/SamaBanksList';

@@ -8,6 +8,7 @@ import {
   NOTICE_KINDS,
   USER_SETTINGS_DEFAULTS,
   type BankAccount,
+  type DeviceSession,
   type Invoice,
   type Notice,
   type OpenBankingAccount,
@@ -147,6 +148,15 @@ const noticeListSchema = z
   )
   .pipe(z.array(noticeSchema));
 
+/** One session of the user: a device signed in to the account. */
+export const deviceSessionSchema = z.object({
+  id: z.string(),
+  device: z.string(),
+  created: z.string(),
+  last_used: z.string(),
+  current: z.boolean(),
+});
+
 /** The spending summary is stored whole: an object of period members (an empty list before the first). */
 export const summarySchema = z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())]);
 
@@ -271,6 +281,8 @@ const answerSchemas = {
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
   bankAccountsBatch: conventionsOnly,
   notifications: z.object({ notifications: noticeListSchema, pagination: paginationSchema.optional() }),
+  deviceSessions: whenSuccessful({ sessions: z.array(deviceSessionSchema) }),
+  signOutDevice: conventionsOnly,
 } satisfies Record<string, z.ZodType>;
 
 /** The name of an answer parser; each endpoint of the catalogue names the one its answers go through. */
@@ -318,6 +330,7 @@ export const parsersMatchRecords: {
   pagination: Same<z.output<typeof paginationSchema>, TransactionPagination>;
   summary: Same<z.output<typeof summarySchema>, SpendingSummary>;
   notice: Same<z.output<typeof noticeSchema>, Notice>;
+  deviceSession: Same<z.output<typeof deviceSessionSchema>, DeviceSession>;
   openBankingAccount: Same<z.output<typeof openBankingAccountSchema>, OpenBankingAccount>;
 } = {
   id: true,
@@ -329,5 +342,6 @@ export const parsersMatchRecords: {
   pagination: true,
   summary: true,
   notice: true,
+  deviceSession: true,
   openBankingAccount: true,
 };

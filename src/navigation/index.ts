@@ -47,6 +47,7 @@ export type RootStackParamList = {
   /** `highlight`: a setting key whose row is flashed and scrolled into view. */
   AppSettings: { highlight?: string } | undefined;
   ChangePassword: undefined;
+  Devices: undefined;
   ProfileScreen: undefined;
   Transactions: undefined;
   TransactionDetails: { transactionId: number | string; popup?: boolean };
@@ -89,6 +90,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'ProcessRefund',
   'AppSettings',
   'ChangePassword',
+  'Devices',
   'ProfileScreen',
   'Transactions',
   'TransactionDetails',
