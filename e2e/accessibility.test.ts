@@ -215,6 +215,14 @@ const SCREENS: readonly Screen[] = [
       await expect(visible(page, 'setting-Password')).toBeVisible();
     },
   },
+  {
+    name: 'devices',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await visible(page, 'menu-button').click();
+      await press(page, 'side-bar-entry-15', 'devices-list');
+    },
+  },
   { name: 'customer home', as: 'customer', open: ({ page }) => shown(page, 'home-header') },
   {
     name: 'customer invoice step',

@@ -33,6 +33,7 @@ import { notificationRoutes } from './routes/notifications.js';
 import { openBankingRoutes } from './routes/openBanking.js';
 import { passkeyLoginRoutes, passkeyRoutes } from './routes/passkeys.js';
 import { recoveryRoutes } from './routes/recovery.js';
+import { sessionRoutes } from './routes/sessions.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { twoFactorAccountRoutes, twoFactorRoutes } from './routes/twoFactor.js';
@@ -181,6 +182,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(transactionRoutes(ctx));
       await scope.register(notificationRoutes(ctx));
       await scope.register(passkeyRoutes(ctx));
+      await scope.register(sessionRoutes(ctx));
     },
     { prefix: '/api' },
   );

@@ -59,6 +59,10 @@ export const MESSAGES = {
     en: 'This session is no longer valid. Please sign in again.',
     ar: 'هذه الجلسة لم تعد صالحة. يرجى تسجيل الدخول مرة أخرى.',
   },
+  // The list of signed-in devices.
+  unknownDevice: { en: 'Unknown device', ar: 'جهاز غير معروف' },
+  fingerprintLoginDevice: { en: '{{device}} · fingerprint login', ar: '{{device}} · الدخول بالبصمة' },
+  sessionNotFound: { en: 'This device is not signed in to your account.', ar: 'هذا الجهاز غير مسجّل الدخول إلى حسابك.' },
   enterField: { en: 'Please enter your {{label}}.', ar: 'يرجى إدخال {{label}}.' },
   fieldAtMost: { en: 'Your {{label}} must have at most {{max}} characters.', ar: 'يجب ألا يزيد {{label}} على {{max}} حرفًا.' },
   labelFullName: { en: 'full name', ar: 'الاسم الكامل' },

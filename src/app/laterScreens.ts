@@ -18,6 +18,7 @@ export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignupOptions } from '../screens/auth/SignupOptions';
 export { TwoFactorCodeScreen } from '../screens/auth/TwoFactorCodeScreen';
 export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
+export { DevicesScreen } from '../screens/devices/DevicesScreen';
 export { AddBankAccount } from '../screens/banks/AddBankAccount';
 export { Banks } from '../screens/banks/Banks';
 export { SamaBanksList } from '../screens/banks/SamaBanksList';

@@ -28,6 +28,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   ProcessRefund: later('ProcessRefund'),
   AppSettings: later('AppSettings'),
   ChangePassword: later('ChangePassword'),
+  Devices: later('DevicesScreen'),
   ProfileScreen: later('ProfileScreen'),
   Transactions: later('Transactions'),
   TransactionDetails: later('TransactionDetails'),

@@ -8,6 +8,7 @@ import {
   NOTICE_KINDS,
   USER_SETTINGS_DEFAULTS,
   type BankAccount,
+  type DeviceSession,
   type Invoice,
   type Notice,
   type OpenBankingAccount,
@@ -148,6 +149,15 @@ const noticeListSchema = z
     }),
   )
   .pipe(z.array(noticeSchema));
+
+/** One session of the user: a device signed in to the account. */
+export const deviceSessionSchema = z.object({
+  id: z.string(),
+  device: z.string(),
+  created: z.string(),
+  last_used: z.string(),
+  current: z.boolean(),
+});
 
 /** The spending summary is stored whole: an object of period members (an empty list before the first). */
 export const summarySchema = z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())]);
@@ -352,6 +362,8 @@ const answerSchemas = {
   passkeyRegister: conventionsOnly,
   passkeyLoginOptions: whenSuccessful({ options: passkeyRequestOptionsSchema }),
   passkeysRemove: conventionsOnly,
+  deviceSessions: whenSuccessful({ sessions: z.array(deviceSessionSchema) }),
+  signOutDevice: conventionsOnly,
 } satisfies Record<string, z.ZodType>;
 
 /** The name of an answer parser; each endpoint of the catalogue names the one its answers go through. */
@@ -399,6 +411,7 @@ export const parsersMatchRecords: {
   pagination: Same<z.output<typeof paginationSchema>, TransactionPagination>;
   summary: Same<z.output<typeof summarySchema>, SpendingSummary>;
   notice: Same<z.output<typeof noticeSchema>, Notice>;
+  deviceSession: Same<z.output<typeof deviceSessionSchema>, DeviceSession>;
   openBankingAccount: Same<z.output<typeof openBankingAccountSchema>, OpenBankingAccount>;
   passkeyCreationOptions: Same<z.output<typeof passkeyCreationOptionsSchema>, PasskeyCreationOptions>;
   passkeyRequestOptions: Same<z.output<typeof passkeyRequestOptionsSchema>, PasskeyRequestOptions>;
@@ -412,6 +425,7 @@ export const parsersMatchRecords: {
   pagination: true,
   summary: true,
   notice: true,
+  deviceSession: true,
   openBankingAccount: true,
   passkeyCreationOptions: true,
   passkeyRequestOptions: true,

@@ -122,4 +122,11 @@ export const endpoints = {
     answer: 'bankAccountsBatch',
   }),
   notifications: endpoint({ method: 'GET', path: (query: QueryText = '') => `/notifications${query}`, answer: 'notifications' }),
+  deviceSessions: endpoint({ method: 'GET', path: '/user/sessions', answer: 'deviceSessions' }),
+  signOutDevice: endpoint({
+    method: 'DELETE',
+    path: (sessionId: string) => `/user/sessions/${encodeURIComponent(sessionId)}`,
+    answer: 'signOutDevice',
+  }),
+  signOutOtherDevices: endpoint({ method: 'POST', path: '/user/sessions/sign-out-others', answer: 'signOutDevice' }),
 };

@@ -52,6 +52,7 @@ export type RootStackParamList = {
   /** `highlight`: a setting key whose row is flashed and scrolled into view. */
   AppSettings: { highlight?: string } | undefined;
   ChangePassword: undefined;
+  Devices: undefined;
   ProfileScreen: undefined;
   Transactions: undefined;
   TransactionDetails: { transactionId: number | string; popup?: boolean };
@@ -95,6 +96,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'ProcessRefund',
   'AppSettings',
   'ChangePassword',
+  'Devices',
   'ProfileScreen',
   'Transactions',
   'TransactionDetails',

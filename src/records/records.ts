@@ -120,6 +120,18 @@ export interface Notice {
 }
 export type NoticeKind = (typeof NOTICE_KINDS)[number];
 
+/** One device the user is signed in on: a session of theirs, as the list of signed-in devices shows it. */
+export interface DeviceSession {
+  /** The session's public id, by which it is signed out. */
+  id: string;
+  /** The kind of device, e.g. "Chrome · Windows". */
+  device: string;
+  created: string;
+  last_used: string;
+  /** The session of this app. */
+  current: boolean;
+}
+
 /** One identifier of an open-banking account: an IBAN, an account number, ... */
 export interface OpenBankingAccountIdentifier {
   IdentificationType?: string | null;

@@ -71,6 +71,7 @@ export interface Answer {
   updatedAcc?: LinkedAccountRecord[];
   alreadyLinked?: number;
   notifications?: NoticeView[];
+  sessions?: { id: string; device: string; created: string; last_used: string; current: boolean }[];
   invoice_id?: number;
   status?: string;
   scanned_by?: number | null;

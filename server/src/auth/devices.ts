@@ -75,22 +75,31 @@ const plain = (text: string, max: number) =>
     .slice(0, max)
     .trim();
 
+/** The parts naming the device: app or browser, and system; a User-Agent that names neither, quoted (shortened). */
+function deviceParts(userAgent: string): string[] {
+  if (/^okhttp\//i.test(userAgent)) return ['Nuvaro app', 'Android'];
+  if (/\bCFNetwork\/.*\bDarwin\//.test(userAgent)) return ['Nuvaro app', 'iOS'];
+  const browser = first(BROWSERS, userAgent);
+  const system = first(SYSTEMS, userAgent);
+  if (browser || system) return [browser, system].filter((part) => part !== undefined);
+  return [plain(userAgent, 60)].filter(Boolean);
+}
+
 /**
  * A short description of the device for the notice, in words that need no translation: e.g.
  * "Chrome · Windows · 203.0.113.5", "Nuvaro app · Android · 10.0.0.7". A User-Agent that names no
  * known browser or system is quoted (shortened); the address is always there.
  */
 export function describeDevice(device: SignInDevice): string {
-  const ua = device.userAgent;
-  let what: string[];
-  if (/^okhttp\//i.test(ua)) what = ['Nuvaro app', 'Android'];
-  else if (/\bCFNetwork\/.*\bDarwin\//.test(ua)) what = ['Nuvaro app', 'iOS'];
-  else {
-    const browser = first(BROWSERS, ua);
-    const system = first(SYSTEMS, ua);
-    what = browser || system ? [browser, system].filter((part) => part !== undefined) : [plain(ua, 60)].filter(Boolean);
-  }
-  return [...what, plain(device.address, 45)].filter(Boolean).join(' · ');
+  return [...deviceParts(device.userAgent), plain(device.address, 45)].filter(Boolean).join(' · ');
+}
+
+/**
+ * The kind of device, as the list of a user's sessions shows it: `describeDevice` without the address
+ * (which changes with the network), e.g. "Chrome · Windows". Empty when the User-Agent tells nothing.
+ */
+export function deviceKind(device: Pick<SignInDevice, 'userAgent'>): string {
+  return deviceParts(device.userAgent).join(' · ');
 }
 
 /**

@@ -21,6 +21,14 @@ export async function revokeOtherSessions(db: Db, drop: DropConnections, userId:
   return dropEach(drop, await deleteSessions(db, 'user_id = ? AND token_hash <> ?', userId, keepTokenHash));
 }
 
+/**
+ * One session of the user ends, named by its public id (from the list of signed-in devices), the
+ * fingerprint login's kept one included. False when the user has no session of that id.
+ */
+export async function revokeSessionById(db: Db, drop: DropConnections, userId: number, publicId: string): Promise<boolean> {
+  return dropEach(drop, await deleteSessions(db, 'user_id = ? AND public_id = ?', userId, publicId)) > 0;
+}
+
 /** Every session of the user ends. */
 export async function revokeAllSessions(db: Db, drop: DropConnections, userId: number): Promise<number> {
   return dropEach(drop, await deleteSessions(db, 'user_id = ?', userId));

@@ -18,17 +18,55 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function createSession(db: Db, userId: number, now: number, days: number): Promise<string> {
+/**
+ * Starts a session; `device` is the kind of device it starts on (`deviceKind`), shown in the user's list
+ * of sessions. The session's public id, by which that list names it, is random: nothing of the token.
+ */
+export async function createSession(db: Db, userId: number, now: number, days: number, device: string | null = null): Promise<string> {
   const token = randomBytes(32).toString('hex');
   const at = new Date(now).toISOString();
-  await db.run('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)', [
-    hashToken(token),
-    userId,
-    at,
-    at,
-    new Date(now + days * DAY_MS).toISOString(),
-  ]);
+  await db.run(
+    'INSERT INTO sessions (token_hash, public_id, user_id, device, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    [hashToken(token), randomBytes(16).toString('hex'), userId, device || null, at, at, new Date(now + days * DAY_MS).toISOString()],
+  );
   return token;
+}
+
+/** One of a user's live sessions, as the list of signed-in devices shows it. */
+export interface SessionListing {
+  publicId: string;
+  /** The kind of device, or null for a session started before devices were recorded. */
+  device: string | null;
+  createdAt: string;
+  lastUsedAt: string;
+  /** The fingerprint login keeps this session's token in the device's key store. */
+  keptForBiometrics: boolean;
+  tokenHash: string;
+}
+
+/** The user's live (unexpired) sessions, the most recently used first. */
+export async function listSessions(db: Db, userId: number, now: number): Promise<SessionListing[]> {
+  const rows = await db.all<{
+    public_id: string;
+    device: string | null;
+    created_at: string;
+    last_used_at: string;
+    kept_for_biometrics: number;
+    token_hash: string;
+  }>(
+    `SELECT public_id, device, created_at, last_used_at, kept_for_biometrics, token_hash FROM sessions
+     WHERE user_id = ? AND expires_at > ? AND public_id IS NOT NULL
+     ORDER BY last_used_at DESC, created_at DESC, public_id`,
+    [userId, new Date(now).toISOString()],
+  );
+  return rows.map((r) => ({
+    publicId: r.public_id,
+    device: r.device,
+    createdAt: r.created_at,
+    lastUsedAt: r.last_used_at,
+    keptForBiometrics: Boolean(r.kept_for_biometrics),
+    tokenHash: r.token_hash,
+  }));
 }
 
 interface SessionRow {

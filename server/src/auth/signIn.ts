@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { ownUser, type OwnUser, type UserRow } from '../db/users.js';
 import { getSettings, type UserSettings } from '../settings.js';
 import { statedLanguage } from '../messages.js';
-import { deviceOf, noteSignInDevice } from './devices.js';
+import { deviceKind, deviceOf, noteSignInDevice } from './devices.js';
 import { createSession } from './sessions.js';
 
 export interface SignedIn {
@@ -24,7 +24,7 @@ export async function signIn(ctx: AppContext, user: UserRow, request: FastifyReq
   const language = statedLanguage(request.headers['accept-language']);
   // The session, the sign-in time and the device (with its notice) are stored together or not at all.
   const token = await ctx.db.transaction(async (tx) => {
-    const created = await createSession(tx, user.id, now, ctx.config.sessionDays);
+    const created = await createSession(tx, user.id, now, ctx.config.sessionDays, deviceKind(device));
     // The answer carries the previous sign-in time ("your last login was ..."); the new one is stored.
     await tx.run('UPDATE users SET last_login = ?, language = COALESCE(?, language) WHERE id = ?', [
       new Date(now).toISOString(),

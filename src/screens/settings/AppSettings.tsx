@@ -10,7 +10,7 @@ import { Customtext } from '../../ui/Customtext';
 import { ContainerView } from '../../ui/frame';
 import { useDirection } from '../../ui/rtl';
 import { readWholeNumber } from '../../util/wholeNumber';
-import { SETTING_SECTIONS, type SettingRow } from './settingRows';
+import { BUTTON_ROUTES, SETTING_SECTIONS, type SettingRow } from './settingRows';
 import { SettingControl, type SettingValue } from './SettingControl';
 import { TwoFactorOffPopup } from './TwoFactorOffPopup';
 import { useSettingChange } from './useSettingChange';
@@ -73,7 +73,7 @@ export function AppSettings() {
   }, [highlight, rows]);
 
   const onChange = (row: SettingRow) => (value?: boolean | string) => {
-    if (row.type === 'button') rootNavigation.push('ChangePassword');
+    if (row.type === 'button') rootNavigation.push(BUTTON_ROUTES[row.key]);
     else if (row.key === 'twoFactorAuthEnabled' && typeof value === 'boolean') void twoFactor.change(value);
     else if (row.type === 'switch' && typeof value === 'boolean') void change({ kind: 'switch', key: row.key, value });
     else if (row.type === 'input' && typeof value === 'string')
@@ -104,6 +104,7 @@ export function AppSettings() {
                   value={shownValue(row, settings)}
                   onChange={onChange(row)}
                   zeroText={row.key === 'sessionTimeoutMinutes' ? t('timeout_never') : undefined}
+                  buttonText={row.type === 'button' && row.button ? t(row.button) : undefined}
                   highlight={highlight === row.key}
                   register={register(row.key)}
                   testID={`setting-${row.key}`}

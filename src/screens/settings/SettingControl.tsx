@@ -26,6 +26,8 @@ export interface SettingControlProps {
   value?: SettingValue;
   /** A switch gives its new value, a field its new text, the button nothing. */
   onChange: (value?: boolean | string) => void;
+  /** A button's text, when it is not "Reset". */
+  buttonText?: string;
   /** A field's words for the value 0, shown beside it (for example "Never"). */
   zeroText?: string;
   /** Flashes the row: white to light yellow in 500 ms, back in 1500 ms. */
@@ -35,7 +37,7 @@ export interface SettingControlProps {
   testID?: string;
 }
 
-function Control({ label, type, value, onChange, zeroText, align }: SettingControlProps & { align: TextSide }) {
+function Control({ label, type, value, onChange, zeroText, buttonText, align }: SettingControlProps & { align: TextSide }) {
   const { t } = useTranslation();
   const { row } = useDirection();
   if (type === 'switch') {
@@ -64,7 +66,7 @@ function Control({ label, type, value, onChange, zeroText, align }: SettingContr
   }
   return (
     <Customtext
-      text={t('reset')}
+      text={buttonText ?? t('reset')}
       onPress={() => onChange()}
       color={Colors.PrimaryGreenText}
       size={fontSizes.m}

@@ -7,12 +7,18 @@ export type SettingKind = 'switch' | 'input' | 'button';
 export type SwitchKey = { [K in UserSettingKey]: UserSettings[K] extends boolean ? K : never }[UserSettingKey];
 export type NumberKey = { [K in UserSettingKey]: UserSettings[K] extends number ? K : never }[UserSettingKey];
 
+/** The rows that lead to a screen of their own, and the route each opens. */
+export const BUTTON_ROUTES = { Password: 'ChangePassword', Devices: 'Devices' } as const;
+
 /**
- * A row of the settings screen; `Password` names the row that leads to the password change.
- * `label` is the row's English name (its tests find it so), `text` the key of what is shown.
+ * A row of the settings screen; a button row (`Password`, `Devices`) leads to a screen of its own,
+ * its button reading `button` ("Reset" when absent). `label` is the row's English name (its tests
+ * find it so), `text` the key of what is shown.
  */
 export type SettingRow = { label: string; text: TranslationKey } & (
-  { type: 'switch'; key: SwitchKey } | { type: 'input'; key: NumberKey } | { type: 'button'; key: 'Password' }
+  | { type: 'switch'; key: SwitchKey }
+  | { type: 'input'; key: NumberKey }
+  | { type: 'button'; key: keyof typeof BUTTON_ROUTES; button?: TranslationKey }
 );
 
 export interface SettingSection {
@@ -43,6 +49,7 @@ export const SETTING_SECTIONS: readonly SettingSection[] = [
     text: 'security',
     rows: [
       { label: 'Password', text: 'password', key: 'Password', type: 'button' },
+      { label: 'Devices', text: 'devices', key: 'Devices', type: 'button', button: 'devices_manage' },
       toggle('Fingerprint Login', 'fingerprint_login', 'fingerprintLoginEnabled'),
       toggle('Face Login', 'face_login', 'faceLoginEnabled'),
       toggle('Two-Factor Authentication', 'two_factor', 'twoFactorAuthEnabled'),

@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../i18n';
 import {
   BankIcon,
   BellIcon,
+  DevicesIcon,
   HomeIcon,
   LegalIcon,
   ProfileIcon,
@@ -64,6 +65,7 @@ export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
   { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'Legal' } },
   { id: 11, title: { key: 'support' }, Icon: SupportIcon, action: { push: 'Support' } },
   { id: 12, title: { key: 'profile' }, Icon: ProfileIcon, action: { push: 'ProfileScreen' } },
+  { id: 15, title: { key: 'devices' }, Icon: DevicesIcon, action: { push: 'Devices' } },
   { id: 13, title: { key: 'settings' }, Icon: SettingsIcon, action: { push: 'AppSettings' } },
   { id: 14, title: { key: 'logout' }, Icon: Signout, action: 'logout' },
 ];

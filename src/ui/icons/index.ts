@@ -21,6 +21,7 @@ export {
   BackIcon,
   BankIcon,
   BellIcon,
+  DevicesIcon,
   CancelIcon,
   DeleteIcon,
   HomeIcon,

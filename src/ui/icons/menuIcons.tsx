@@ -77,6 +77,19 @@ export const RefundIcon = resizableIcon(
   </G>,
 );
 
+/** A laptop with a phone before it: the devices the user is signed in on. */
+export const DevicesIcon = resizableIcon(
+  'DevicesIcon',
+  22,
+  18,
+  <G {...BLACK_LINE} strokeWidth={1.5}>
+    <Path d="M3 12.5V3.2c0-.7.5-1.2 1.2-1.2h12.6c.7 0 1.2.5 1.2 1.2v1.6" />
+    <Path d="M1 14.6h11" />
+    <Rect x={14.2} y={7} width={6.4} height={10} rx={1.2} />
+    <Path d="M16.8 15h1.2" />
+  </G>,
+);
+
 export const SupportIcon = resizableIcon(
   'SupportIcon',
   16,

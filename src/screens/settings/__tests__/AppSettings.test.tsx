@@ -271,10 +271,13 @@ describe('AppSettings', () => {
     });
   });
 
-  it('"Reset" on the "Password" row opens the password change', async () => {
+  it.each([
+    ['"Reset" on the "Password" row', 'ChangePassword', 'Reset'],
+    ['"Manage" on the "Devices" row', 'Devices', 'Manage'],
+  ])('%s opens %s', async (_case, route, button) => {
     show();
-    await act(async () => fireEvent.press(screen.getByText('Reset')));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePassword');
+    await act(async () => fireEvent.press(screen.getByText(button)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   });
 
   describe('opened with a highlighted setting', () => {

@@ -109,6 +109,7 @@ describe('side bar', () => {
     [11, 'Support'],
     [12, 'ProfileScreen'],
     [13, 'AppSettings'],
+    [15, 'Devices'],
   ])('entry %p pushes %s, and Back returns to the screen without the side bar', (entry, route) => {
     renderFrame();
     fireEvent.press(screen.getByTestId('menu-button'));
