@@ -61,7 +61,7 @@ export const MESSAGES = {
   },
   // The list of signed-in devices.
   unknownDevice: { en: 'Unknown device', ar: 'جهاز غير معروف' },
-  fingerprintLoginDevice: { en: '{{device}} · fingerprint login', ar: '{{device}} · الدخول بالبصمة' },
+  fingerprintLoginDevice: { en: '{{device}} · fingerprint or face login', ar: '{{device}} · الدخول بالبصمة أو بالوجه' },
   sessionNotFound: { en: 'This device is not signed in to your account.', ar: 'هذا الجهاز غير مسجّل الدخول إلى حسابك.' },
   enterField: { en: 'Please enter your {{label}}.', ar: 'يرجى إدخال {{label}}.' },
   fieldAtMost: { en: 'Your {{label}} must have at most {{max}} characters.', ar: 'يجب ألا يزيد {{label}} على {{max}} حرفًا.' },
@@ -203,7 +203,7 @@ export const MESSAGES = {
 
   // Two-factor sign-in: codes by SMS for a sign-in, a password recovery and turning it on.
   twoFactorNoMobile: { en: 'Add a mobile number in your profile first', ar: 'أضف رقم جوال في ملفك الشخصي أولًا' },
-  twoFactorChallengeRequired: { en: 'A two-factor challenge is required.', ar: 'مطلوب طلب التحقق بخطوتين.' },
+  twoFactorChallengeRequired: { en: 'A two-factor challenge is required.', ar: 'مطلوب طلب المصادقة الثنائية.' },
   twoFactorWrongCode: {
     en: 'This code is not correct. Please check it and try again.',
     ar: 'هذا الرمز غير صحيح. يرجى التحقق منه والمحاولة مرة أخرى.',
@@ -223,7 +223,7 @@ export const MESSAGES = {
   twoFactorWrongPassword: { en: 'The password is not correct.', ar: 'كلمة المرور غير صحيحة.' },
   twoFactorOwnStep: {
     en: 'Two-factor sign-in is turned on with a code sent to your mobile and off with your password: use its switch.',
-    ar: 'يُفعَّل التحقق بخطوتين برمز يُرسل إلى جوالك ويُعطَّل بكلمة المرور: استخدم مفتاحه.',
+    ar: 'يُفعَّل المصادقة الثنائية برمز يُرسل إلى جوالك ويُعطَّل بكلمة المرور: استخدم مفتاحه.',
   },
   twoFactorSmsSignIn: {
     en: 'Your Nuvaro sign-in code is {{code}}. It is valid for {{duration}}.',
@@ -235,7 +235,7 @@ export const MESSAGES = {
   },
   twoFactorSmsEnrol: {
     en: 'Your Nuvaro code to turn on two-factor sign-in is {{code}}. It is valid for {{duration}}.',
-    ar: 'رمز تفعيل التحقق بخطوتين في Nuvaro هو {{code}}. الرمز صالح لمدة {{duration}}.',
+    ar: 'رمز تفعيل المصادقة الثنائية في Nuvaro هو {{code}}. الرمز صالح لمدة {{duration}}.',
   },
 
   // Profile and settings.

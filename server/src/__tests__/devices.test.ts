@@ -98,7 +98,7 @@ describe('the list of signed-in devices', () => {
     const mine = await list(await login('okhttp/4.12.0'));
     assert.deepEqual(
       mine.map((s) => s.device),
-      ['Nuvaro app · Android', 'Safari · iOS · fingerprint login', 'Unknown device'],
+      ['Nuvaro app · Android', 'Safari · iOS · fingerprint or face login', 'Unknown device'],
     );
   });
 
@@ -134,7 +134,7 @@ describe('signing a device out', () => {
     const { h, chrome, iphone, list } = await signedInThrice();
     await h.post('/update-config', iphone, { fingerprintLoginEnabled: true });
     await h.post('/logout', undefined, { token: iphone });
-    const kept = (await list(chrome)).find((s) => s.device.endsWith('fingerprint login'));
+    const kept = (await list(chrome)).find((s) => s.device.endsWith('fingerprint or face login'));
     assert.ok(kept);
     assert.equal((await h.delete(`/user/sessions/${kept.id}`, chrome)).status, 200);
     assert.equal((await h.post('/login/token', undefined, { token: iphone })).status, 401);
