@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
@@ -30,6 +30,19 @@ async function logout(page: Page) {
   await shown(page, 'logout-button').click();
   await page.getByTestId('notice-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** Screenshots of Login with the passkey entry in view, at both phone sizes. */
+async function screenshotsAtPhoneSizes(page: Page, entry: Locator, language: 'en' | 'ar') {
+  await page.evaluate(() => document.fonts.ready);
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await entry.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `login-passkey-${language}-${width}x${height}`);
+  }
 }
 
 test.describe('passkeys', () => {
@@ -65,27 +78,11 @@ test.describe('passkeys', () => {
     // The passkey entry, in both languages and at both phone sizes.
     const entry = page.getByRole('button', { name: 'Sign in with a passkey' });
     await expect(entry).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    for (const [width, height] of [
-      [360, 740],
-      [390, 844],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await entry.scrollIntoViewIfNeeded();
-      await saveScreenshot(page, `login-passkey-en-${width}x${height}`);
-    }
+    await screenshotsAtPhoneSizes(page, entry, 'en');
     await page.getByTestId('language-switcher').click();
     const arabicEntry = page.getByRole('button', { name: 'تسجيل الدخول بمفتاح المرور' });
     await expect(arabicEntry).toBeVisible();
-    await page.evaluate(() => document.fonts.ready);
-    for (const [width, height] of [
-      [360, 740],
-      [390, 844],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await arabicEntry.scrollIntoViewIfNeeded();
-      await saveScreenshot(page, `login-passkey-ar-${width}x${height}`);
-    }
+    await screenshotsAtPhoneSizes(page, arabicEntry, 'ar');
 
     const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/passkeys/login'));
     await arabicEntry.click();
