@@ -106,7 +106,7 @@ for (const viewport of [
 
     await switchLanguage(page);
     await expect(page.getByText('هذا الجهاز')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'تسجيل خروج Nuvaro app · Android' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تسجيل الخروج من Nuvaro app · Android' })).toBeVisible();
     await saveScreenshot(page, `devices-${viewport.width}x${viewport.height}-ar`);
 
     // "Sign out all other devices", asked in Arabic, leaves this browser alone.

@@ -452,7 +452,7 @@ export const ar = {
   device_first_used: 'أول استخدام',
   device_last_used: 'آخر استخدام',
   device_sign_out: 'تسجيل الخروج',
-  device_sign_out_named: 'تسجيل خروج {{device}}',
+  device_sign_out_named: 'تسجيل الخروج من {{device}}',
   device_sign_out_question: 'تسجيل خروج {{device}}؟ سيتعيّن عليه تسجيل الدخول مرة أخرى.',
   device_signed_out: 'تم تسجيل خروج الجهاز.',
   devices_sign_out_others: 'تسجيل الخروج من جميع الأجهزة الأخرى',

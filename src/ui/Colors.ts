@@ -15,10 +15,11 @@ export const Colors = {
   labelRed: '#E80B0B',
   textColor: '#455A64',
   headingColor: '#455A64',
-  // The brand colours darkened for text and for fills behind white text, so that both read at
+  // The brand colours (and the warning red) darkened for text and for fills behind white text, so that both read at
   // 4.5:1; drawings and large figures keep the brand colours themselves.
   PrimaryGreenText: '#257F35',
   PrimaryBlueText: '#0057A8',
+  labelRedText: '#C20A0A',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -61,7 +61,7 @@ export function DeviceRow({ session, onSignOut, busy }: DeviceRowProps) {
           style={[styles.signOut, isRTL ? styles.toLeft : styles.toRight]}
           testID="device-sign-out"
         >
-          <Customtext text={t('device_sign_out')} size={fontSizes.m} color={Colors.labelRed} semiBold />
+          <Customtext text={t('device_sign_out')} size={fontSizes.m} color={Colors.labelRedText} semiBold />
         </Pressable>
       ) : null}
     </View>

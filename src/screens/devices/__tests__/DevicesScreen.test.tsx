@@ -66,7 +66,7 @@ describe('DevicesScreen', () => {
     await advanceTime(0);
     expect(row('a1').getByText('هذا الجهاز')).toBeOnTheScreen();
     expect(row('c3').getByText(/^أول استخدام: مايو 10, 2024, \d{1,2}:\d\d [صم]$/)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'تسجيل خروج Safari · iOS' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج من Safari · iOS' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'تسجيل الخروج من جميع الأجهزة الأخرى' })).toBeOnTheScreen();
   });
 
