@@ -36,6 +36,7 @@ module.exports = defineConfig([
                 'expo-image-picker',
                 'expo-audio',
                 'expo-keep-awake',
+                'expo-speech',
               ],
               message: 'Device services are reached through src/platform/ adapters only.',
             },

@@ -195,6 +195,8 @@ export const ar = {
   open_settings: 'فتح الإعدادات',
   try_again: 'حاول مرة أخرى',
   money_alerts: 'صوت واهتزاز عند وصول الأموال',
+  speak_amounts: 'نطق المبالغ',
+  spoken_amount_received: 'تم استلام {{amount}} ريال',
   new_qr: 'رمز QR جديد',
   checking_payment: 'جارٍ التحقق من إتمام الدفع…',
   payment_not_made: 'لم تتم عملية الدفع. يمكنك المحاولة مرة أخرى.',

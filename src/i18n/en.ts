@@ -193,6 +193,8 @@ export const en = {
   open_settings: 'Open settings',
   try_again: 'Try again',
   money_alerts: 'Sound and vibration when money arrives',
+  speak_amounts: 'Speak amounts',
+  spoken_amount_received: 'Received {{amount}} riyals',
   new_qr: 'New QR',
   checking_payment: 'Checking whether your payment went through…',
   payment_not_made: 'Your payment did not go through. You can try again.',

@@ -4,6 +4,7 @@ import { fakeHaptics } from './fakes/haptics';
 import { fakeImagePicker } from './fakes/imagePicker';
 import { fakeNetwork } from './fakes/network';
 import { fakeSound } from './fakes/sound';
+import { fakeSpeech } from './fakes/speech';
 import { fakeBrowser } from './fakes/browser';
 import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
@@ -41,6 +42,7 @@ export function resetPlatformFakes() {
   fakeBrightness.reset();
   fakeImagePicker.reset();
   fakeSound.reset();
+  fakeSpeech.reset();
 }
 
 export {
@@ -50,6 +52,7 @@ export {
   fakeImagePicker,
   fakeNetwork,
   fakeSound,
+  fakeSpeech,
   fakeBrowser,
   fakeCodeScanner,
   fakeDatePicker,

@@ -1,5 +1,6 @@
 import { forgetNoConnectionNotice } from '../backend/noConnectionNotice';
 import { backendReach } from '../backend/reachability';
+import { forgetMoneyArrivals } from '../ui/moneyAlerts';
 import { resetPlatformFakes } from './platformFakes';
 
 // Every test talks to the in-memory platform fakes, never to device services.
@@ -24,6 +25,7 @@ jest.mock('../platform/haptics', () => jest.requireActual('./fakes/haptics'));
 jest.mock('../platform/brightness', () => jest.requireActual('./fakes/brightness'));
 jest.mock('../platform/imagePicker', () => jest.requireActual('./fakes/imagePicker'));
 jest.mock('../platform/sound', () => jest.requireActual('./fakes/sound'));
+jest.mock('../platform/speech', () => jest.requireActual('./fakes/speech'));
 
 // AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -34,4 +36,5 @@ afterEach(() => {
   resetPlatformFakes();
   forgetNoConnectionNotice();
   backendReach.reset();
+  forgetMoneyArrivals();
 });

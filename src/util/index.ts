@@ -6,4 +6,5 @@ export { getWelcomeMessage } from './getWelcomeMessage';
 export { moneyDirection, partyIds, sameId, signedAmount, type MoneyDirection } from './moneyDirection';
 export { maskAccountNumber } from './maskAccountNumber';
 export { noticeAge } from './noticeAge';
+export { spokenAmount } from './spokenAmount';
 export { readWholeNumber } from './wholeNumber';

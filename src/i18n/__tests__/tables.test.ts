@@ -189,6 +189,8 @@ const OFFLINE_KEYS = [
   'open_settings',
   'try_again',
   'money_alerts',
+  'speak_amounts',
+  'spoken_amount_received',
   'new_qr',
   'checking_payment',
   'payment_not_made',

@@ -1,4 +1,4 @@
 export interface Sound {
-  /** Plays the short "money arrived" chime once; a failure is only logged. */
-  moneyArrived(): void;
+  /** Plays the short "money arrived" chime once; settles when it has played. A failure is only logged. */
+  moneyArrived(): Promise<void>;
 }

@@ -5,6 +5,7 @@ import { CLIENT_EVENTS, readNoticeEvent, SERVER_EVENTS, useSockets } from '../..
 import { showNotice as showToast } from '../../platform/notices/showNotice';
 import type { Notice, RecordId } from '../../records';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
+import { useMoneyArrivedAlert } from '../../ui/moneyAlerts';
 import { noticeSentence } from './noticeText';
 
 /** Which notices pop up in the app, and the setting that allows each. */
@@ -19,10 +20,14 @@ function NoticeListener({ userId }: { userId: RecordId }) {
   const { t } = useTranslation();
   const settings = useAppSelector(selectors.userSettings);
   const { isConnected, socketId, addListener, removeListener, emit } = useSockets();
+  const alertMoneyArrived = useMoneyArrivedAlert();
 
   const tell = useEffectEvent((payload: unknown) => {
     const notice = readNoticeEvent(payload);
-    if (notice && allowed(notice, settings)) showToast(noticeSentence(t, notice));
+    if (!notice || !allowed(notice, settings)) return;
+    showToast(noticeSentence(t, notice));
+    // Only money that reached the user gets this far: the chime and the spoken amount follow the notice.
+    alertMoneyArrived({ amount: notice.amount, transactionId: notice.transaction_id });
   });
 
   // Joined again after every (re)connect, which gives the connection a new id.
@@ -42,7 +47,7 @@ function NoticeListener({ userId }: { userId: RecordId }) {
 /**
  * While a user is signed in: a short notice when a payment to them arrives (a merchant paid on the
  * customer's phone) or a refund reaches them, each only while its setting ("Transactions",
- * "Refunds") is on.
+ * "Refunds") is on, with the money-arrived chime and spoken amount.
  */
 export function InAppNotices() {
   const userId = useAppSelector(selectors.userData)?.id;

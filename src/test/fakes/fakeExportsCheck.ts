@@ -21,6 +21,7 @@ const ADAPTERS = [
   'brightness',
   'imagePicker',
   'sound',
+  'speech',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

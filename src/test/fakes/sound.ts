@@ -9,7 +9,7 @@ export const fakeSound = {
 };
 
 export const sound: Sound = {
-  moneyArrived() {
+  async moneyArrived() {
     fakeSound.chimes += 1;
   },
 };

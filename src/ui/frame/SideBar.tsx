@@ -14,7 +14,7 @@ import { Customtext } from '../Customtext';
 import { touchTarget } from '../touchTarget';
 import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
-import { MoneyAlertsSwitch } from '../moneyAlerts';
+import { MoneyAlertsSwitch, SpeakAmountsSwitch } from '../moneyAlerts';
 import { useLogoutConfirmation } from './logoutConfirmation';
 import { SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
 
@@ -121,6 +121,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
           );
         })}
         <MoneyAlertsSwitch />
+        <SpeakAmountsSwitch />
       </ScrollView>
     </View>
   );

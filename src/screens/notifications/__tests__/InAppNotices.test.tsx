@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { loginUser, logoutUser, setUserSettings, type UserSettings } from '../../../state';
 import { createStore } from '../../../state/store';
-import { fakeNotices } from '../../../test/platformFakes';
+import { fakeNotices, fakeSound, fakeSpeech } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { InAppNotices } from '../InAppNotices';
 
@@ -44,6 +44,17 @@ describe('in-app notices', () => {
     const { arrives } = show(settings);
     arrives(notice(kind));
     expect(fakeNotices.texts()).toEqual(shown);
+  });
+
+  it('chime and say the amount of money that reached a merchant, once per transaction, and stay silent for the rest', async () => {
+    const { arrives } = show({ notifyInAppRefunds: false });
+    arrives(notice('payment_sent', { transaction_id: 1 }));
+    arrives(notice('refund_received', { transaction_id: 2 }));
+    arrives(notice('payment_received', { transaction_id: 3, amount: 45.5 }));
+    arrives(notice('payment_received', { transaction_id: 3, amount: 45.5 }));
+    await act(async () => {});
+    expect(fakeSound.chimes).toBe(1);
+    expect(fakeSpeech.said).toEqual([{ text: 'Received 45.50 riyals', language: 'en' }]);
   });
 
   it('follow the setting as it is when the notice arrives, and ignore unreadable payloads', () => {

@@ -13,7 +13,7 @@ import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { LiveRegion } from '../../../ui/LiveRegion';
-import { alertMoneyArrived } from '../../../ui/moneyAlerts';
+import { useMoneyArrivedAlert } from '../../../ui/moneyAlerts';
 import { DetailsDataItem } from '../../../ui/popup';
 import { Row, useDirection } from '../../../ui/rtl';
 import { useBrightScreen } from '../../../ui/useBrightScreen';
@@ -53,15 +53,16 @@ export function QRCodeGenerator({ invoice, setCurrentStep, setTransactionData, o
   // The payment is shown once, whichever tells of it first: the live event or a fetched state.
   // A ref, read synchronously: both can arrive in the same tick, before the sale's next step is drawn.
   const received = useRef(false);
+  const alertMoneyArrived = useMoneyArrivedAlert();
   const receive = useCallback(
     (summary: TransactionSummary) => {
       if (received.current) return;
       received.current = true;
       setTransactionData(summary);
       setCurrentStep(3);
-      void alertMoneyArrived();
+      alertMoneyArrived({ amount: summary.transaction.amount, transactionId: summary.transaction.id });
     },
-    [setCurrentStep, setTransactionData],
+    [setCurrentStep, setTransactionData, alertMoneyArrived],
   );
 
   useEffect(() => {

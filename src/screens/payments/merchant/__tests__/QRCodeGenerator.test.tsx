@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { setUpFakeHttp } from '../../../../test/fakeHttp';
 import { advanceTime } from '../../../../test/fakeTime';
 import { fakeKeepAwake } from '../../../../test/fakes/keepAwake';
-import { fakeBrightness, fakeHaptics, fakeNetwork, fakeNotices, fakeSound } from '../../../../test/platformFakes';
+import { fakeBrightness, fakeHaptics, fakeNetwork, fakeNotices, fakeSound, fakeSpeech } from '../../../../test/platformFakes';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { TransactionSummary } from '../../../../util';
 import { QRCodeGenerator } from '../QRCodeGenerator';
@@ -203,7 +203,7 @@ describe('QRCodeGenerator recovering missed events', () => {
     act(() => channels.invoice.serverSends('disconnect', 'transport close'));
   }
 
-  it('polls while the channel is down and shows a payment made meanwhile once, with its Ref #, sound and vibration', async () => {
+  it('polls while the channel is down and shows a payment made meanwhile once, with its Ref #, sound, vibration and spoken amount', async () => {
     const { channels, setCurrentStep, setTransactionData } = show();
     await dropChannel(channels);
     http.reply(stateUrl, state({}));
@@ -217,13 +217,14 @@ describe('QRCodeGenerator recovering missed events', () => {
     expect(setTransactionData.mock.calls[0]?.[0].data.find((row) => row.label === 'Ref #:')?.value).toBe(77);
     await advanceTime(0);
     expect([fakeSound.chimes, fakeHaptics.successes]).toEqual([1, 1]);
+    expect(fakeSpeech.said).toEqual([{ text: 'Received 12.50 riyals', language: 'en' }]);
 
     // The live event arriving after all changes nothing.
     act(() => channels.invoice.serverSends('invoice_payment_confirmed', confirmedEvent()));
     await advanceTime(0);
     expect(setCurrentStep).toHaveBeenCalledTimes(1);
     expect(setTransactionData).toHaveBeenCalledTimes(1);
-    expect(fakeSound.chimes).toBe(1);
+    expect([fakeSound.chimes, fakeSpeech.said.length]).toEqual([1, 1]);
   });
 
   it('stops polling when the channel is back, and asks once more then', async () => {

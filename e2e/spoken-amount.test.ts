@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from './fixtures';
+import { apiAs } from './support/api';
+import { DEMO_USERS } from './support/backend';
+import { switchLanguage } from './support/language';
+import { signIn } from './support/signIn';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+type Api = Awaited<ReturnType<typeof apiAs>>;
+interface Utterance {
+  text: string;
+  lang: string;
+}
+
+declare global {
+  interface Window {
+    spokenUtterances?: Utterance[];
+  }
+}
+
+/**
+ * The page's speech synthesis records what it is asked to say, and offers one English and one
+ * Arabic voice. The utterance class is replaced too: a browser's own refuses voices it did not make.
+ */
+function recordSpeech(page: Page) {
+  return page.addInitScript(() => {
+    const spoken: { text: string; lang: string }[] = [];
+    window.spokenUtterances = spoken;
+    const voice = (lang: string, name: string) => ({ lang, name, voiceURI: name, default: false, localService: true });
+    const voices = [voice('en-US', 'English voice'), voice('ar-SA', 'Arabic voice')];
+    class RecordedUtterance extends EventTarget {
+      lang = '';
+      voice: unknown = null;
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor(public text = '') {
+        super();
+      }
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: RecordedUtterance, configurable: true, writable: true });
+    window.speechSynthesis.getVoices = () => voices as unknown as SpeechSynthesisVoice[];
+    window.speechSynthesis.speak = (utterance) => {
+      spoken.push({ text: utterance.text, lang: utterance.lang });
+      utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+    };
+  });
+}
+
+const spoken = (page: Page) => page.evaluate(() => window.spokenUtterances ?? []);
+
+/** Resolves once the page has asked to join its user's notice room on the live channel. */
+function noticeRoomJoined(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framesent', (frame) => {
+        if (String(frame.payload).includes('join_notice_room')) resolve();
+      });
+    });
+  });
+}
+
+/** A customer pays a new invoice of the merchant's, both through the API, as another phone would. */
+async function payThroughApi(merchant: Api, customer: Api, amount: number) {
+  const { invoice } = await merchant.call<{ invoice: { id: number } }>('POST', '/invoices', {
+    amount,
+    description: 'Counter sale',
+    bank_id: await merchant.defaultAccountId(),
+    user_id: merchant.user.id,
+  });
+  await customer.call('POST', '/confirm/invoices', { sender_bank_id: await customer.defaultAccountId(), invoice_id: invoice.id });
+}
+
+async function openSideBar(page: Page) {
+  await page.getByTestId('menu-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('side-bar')).toBeVisible();
+}
+
+async function closeSideBar(page: Page) {
+  await page.getByTestId('side-bar-close').click();
+  await expect(page.getByTestId('side-bar-overlay')).toHaveCount(0);
+}
+
+/** The side bar with its sound switches in view, at both phone sizes. */
+async function screenshotSideBar(page: Page, language: 'en' | 'ar', speakAmounts: string) {
+  await page.evaluate(() => document.fonts.ready);
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.getByRole('switch', { name: speakAmounts }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `side-bar-speak-amounts-${language}-${width}x${height}`);
+  }
+  await page.setViewportSize({ width: 360, height: 740 });
+}
+
+test('a merchant hears each payment that arrives, in the language the app is in, while "Speak amounts" is on', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const merchant = await apiAs(baseURL!, DEMO_USERS.merchant);
+  const customer = await apiAs(baseURL!, DEMO_USERS.customer);
+  await recordSpeech(page);
+  const joined = noticeRoomJoined(page);
+  await signIn(page, DEMO_USERS.merchant);
+  await joined;
+
+  // On by default for a merchant, beside the chime's switch.
+  await openSideBar(page);
+  await expect(page.getByRole('switch', { name: 'Speak amounts' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Sound and vibration when money arrives' })).toBeChecked();
+  await screenshotSideBar(page, 'en', 'Speak amounts');
+  await closeSideBar(page);
+
+  await payThroughApi(merchant, customer, 12.34);
+  await expect.poll(() => spoken(page)).toEqual([{ text: 'Received 12.34 riyals', lang: 'en-US' }]);
+
+  await switchLanguage(page);
+  await payThroughApi(merchant, customer, 56.78);
+  await expect.poll(() => spoken(page)).toHaveLength(2);
+  expect((await spoken(page))[1]).toEqual({ text: 'تم استلام 56.78 ريال', lang: 'ar-SA' });
+
+  // Turned off, the payment still pops up, unspoken; turned on again, the next one is said.
+  await expect(page.getByTestId('notice-toast')).toHaveCount(0);
+  await openSideBar(page);
+  const speakAmounts = page.getByRole('switch', { name: 'نطق المبالغ' });
+  await screenshotSideBar(page, 'ar', 'نطق المبالغ');
+  await speakAmounts.click();
+  await expect(speakAmounts).not.toBeChecked();
+  await closeSideBar(page);
+  await payThroughApi(merchant, customer, 1.5);
+  await expect(page.getByTestId('notice-toast').filter({ hasText: '1.50' })).toBeVisible();
+
+  await openSideBar(page);
+  await speakAmounts.click();
+  await expect(speakAmounts).toBeChecked();
+  await closeSideBar(page);
+  await payThroughApi(merchant, customer, 2.25);
+  await expect.poll(() => spoken(page)).toHaveLength(3);
+  expect((await spoken(page))[2]).toEqual({ text: 'تم استلام 2.25 ريال', lang: 'ar-SA' });
+});
