@@ -5,5 +5,5 @@ CREATE TABLE shop_codes (
   merchant_id BIGINT  PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
   token       TEXT    COLLATE "C" NOT NULL,
   token_hash  TEXT    COLLATE "C" NOT NULL UNIQUE,
-  created_at  TEXT    NOT NULL
+  created_at  TEXT    COLLATE "C" NOT NULL
 );
