@@ -72,7 +72,8 @@ describe('the shop code', () => {
       NUVARO_SHOP_LOOKUPS_PER_ADDRESS_PER_MINUTE: '5',
     });
     const token = await tokenOf(h, merchant);
-    const lookup = (user: TestUser, from: string, t = token) => h.request('GET', `/shop-code/lookup?token=${t}`, { token: user.token, from });
+    const lookup = (user: TestUser, from: string, t = token) =>
+      h.request('GET', `/shop-code/lookup?token=${t}`, { token: user.token, from });
     for (let i = 0; i < 3; i++) assert.equal((await lookup(customer, '10.0.0.1', `guess${i}`)).status, 404);
     const refused = await lookup(customer, '10.0.0.2');
     assert.equal(refused.status, 429, 'the user is limited from any address');
@@ -97,7 +98,12 @@ describe('paying by shop code', () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const token = await tokenOf(h, merchant);
     const origin = await h.listen();
-    const socket: Socket = connect(origin, { transports: ['websocket'], auth: { token: merchant.token }, forceNew: true, reconnection: false });
+    const socket: Socket = connect(origin, {
+      transports: ['websocket'],
+      auth: { token: merchant.token },
+      forceNew: true,
+      reconnection: false,
+    });
     after(() => socket.close());
     const heard: string[] = [];
     socket.on('notification_created', (payload: { notification: { kind: string; amount: number } }) =>
@@ -114,7 +120,10 @@ describe('paying by shop code', () => {
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     const t = reply.body.transaction;
     assert.ok(t);
-    assert.deepEqual([t.amount, t.description, t.reciever_name, t.receiverBank.id, t.senderBank.id], [12.5, 'Two coffees', 'Bean There', till, wallet]);
+    assert.deepEqual(
+      [t.amount, t.description, t.reciever_name, t.receiverBank.id, t.senderBank.id],
+      [12.5, 'Two coffees', 'Bean There', till, wallet],
+    );
     assert.equal(await h.balance(wallet), 987.5);
     assert.equal(await h.balance(till), 62.5);
     assert.equal(await h.totalMoney(), before);
@@ -126,7 +135,7 @@ describe('paying by shop code', () => {
 
     const history = await h.get('/transactions?page=1', merchant.token);
     assert.equal(history.body.transactions?.[0]?.id, t.id, "in the merchant's history like any payment");
-    for (const until = Date.now() + 3000; heard.length === 0 && Date.now() < until; ) {
+    for (const until = Date.now() + 3000; heard.length === 0 && Date.now() < until;) {
       await socket.timeout(2000).emitWithAck('leave_notice_room', { userId: 1_000_000 });
     }
     assert.deepEqual(heard, ['payment_received 12.5']);

@@ -35,7 +35,15 @@ export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStep
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const cancel = (
-    <CustomButton title={t('cancel')} outline width={200} onPress={onCancel} center={false} customStyles={styles.shrink} testID="pay-cancel" />
+    <CustomButton
+      title={t('cancel')}
+      outline
+      width={200}
+      onPress={onCancel}
+      center={false}
+      customStyles={styles.shrink}
+      testID="pay-cancel"
+    />
   );
 
   if (shopName === undefined) {

@@ -69,7 +69,10 @@ export function CounterSticker() {
       new Promise<string>((resolve) => {
         const drawn = picture.current;
         if (!drawn) resolve(stickerHtml({ shopName: shop.shopName, scanToPayEn: texts.en, scanToPayAr: texts.ar, qrPng: '' }));
-        else drawn.toDataURL((qrPng) => resolve(stickerHtml({ shopName: shop.shopName, scanToPayEn: texts.en, scanToPayAr: texts.ar, qrPng })));
+        else
+          drawn.toDataURL((qrPng) =>
+            resolve(stickerHtml({ shopName: shop.shopName, scanToPayEn: texts.en, scanToPayAr: texts.ar, qrPng })),
+          );
       });
     void print.printPage({ html, viewId: STICKER_VIEW_ID }).then((outcome) => {
       if (outcome === 'failed') showNotice(t('sticker_print_failed'));
@@ -100,7 +103,14 @@ export function CounterSticker() {
         {shop ? (
           <>
             <View style={styles.sheet} nativeID={STICKER_VIEW_ID} testID="sticker-sheet">
-              <Customtext text={shop.shopName} size={fontSizes.xxl} weight="bold" color={Colors.headingDark} align="center" testID="sticker-shop-name" />
+              <Customtext
+                text={shop.shopName}
+                size={fontSizes.xxl}
+                weight="bold"
+                color={Colors.headingDark}
+                align="center"
+                testID="sticker-shop-name"
+              />
               <View style={styles.qr} testID="sticker-qr">
                 <QRCode
                   value={shop.code}
@@ -111,8 +121,22 @@ export function CounterSticker() {
                 />
               </View>
               {/* Both languages on every sticker: the customer at the counter may read either. */}
-              <Customtext text={texts.en} size={fontSizes.xl} weight="bold" color={Colors.headingDark} align="center" testID="sticker-scan-en" />
-              <Customtext text={texts.ar} size={fontSizes.xl} weight="bold" color={Colors.headingDark} align="center" testID="sticker-scan-ar" />
+              <Customtext
+                text={texts.en}
+                size={fontSizes.xl}
+                weight="bold"
+                color={Colors.headingDark}
+                align="center"
+                testID="sticker-scan-en"
+              />
+              <Customtext
+                text={texts.ar}
+                size={fontSizes.xl}
+                weight="bold"
+                color={Colors.headingDark}
+                align="center"
+                testID="sticker-scan-ar"
+              />
             </View>
             <Customtext text={t('sticker_hint')} size={fontSizes.m} color={Colors.textColor} align="center" />
             <Row style={styles.buttons}>
@@ -126,7 +150,14 @@ export function CounterSticker() {
                 customStyles={styles.shrink}
                 testID="sticker-replace"
               />
-              <CustomButton title={t('sticker_print')} width={160} center={false} onPress={onPrint} customStyles={styles.shrink} testID="sticker-print" />
+              <CustomButton
+                title={t('sticker_print')}
+                width={160}
+                center={false}
+                onPress={onPrint}
+                customStyles={styles.shrink}
+                testID="sticker-print"
+              />
             </Row>
           </>
         ) : failed ? (
