@@ -76,7 +76,8 @@ test('a customer scans the printed counter sticker, pays 12.50 and the merchantâ
   await merchant.setViewportSize(PHONE);
   await switchLanguage(merchant);
   await expect(merchant.getByTestId('back-header').filter({ visible: true })).toContainText(TEXTS.ar.counter_sticker);
-  await expect(merchant.getByTestId('sticker-scan-en')).toHaveText('Scan to pay');
+  // The print view's copy stays in the page, hidden, until the print dialog closes.
+  await expect(merchant.getByTestId('sticker-scan-en').filter({ visible: true })).toHaveText('Scan to pay');
   await saveScreenshot(merchant, 'shop-code-ar-sticker-360');
   await merchant.setViewportSize({ width: 390, height: 844 });
   await saveScreenshot(merchant, 'shop-code-ar-sticker-390');

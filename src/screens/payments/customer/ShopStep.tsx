@@ -92,7 +92,7 @@ export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStep
     <StepLayout testID="shop-step" actions={actions}>
       <View style={styles.shop}>
         <Customtext text={t('shop_pay_title')} size={fontSizes.m} color={Colors.textColor} align="center" />
-        <Customtext text={shopName} size={fontSizes.xl} weight="bold" color={Colors.PrimaryBlue} align="center" testID="shop-name" />
+        <Customtext text={shopName} size={fontSizes.xl} bold color={Colors.PrimaryBlue} align="center" testID="shop-name" />
       </View>
       <Customtext text={t('shop_amount_label')} size={fontSizes.m} color={Colors.textColor} align="center" />
       <AmountInput amount={amount} onChange={setAmount} testID="shop-amount" />

@@ -106,7 +106,7 @@ export function CounterSticker() {
               <Customtext
                 text={shop.shopName}
                 size={fontSizes.xxl}
-                weight="bold"
+                bold
                 color={Colors.headingDark}
                 align="center"
                 testID="sticker-shop-name"
@@ -121,22 +121,8 @@ export function CounterSticker() {
                 />
               </View>
               {/* Both languages on every sticker: the customer at the counter may read either. */}
-              <Customtext
-                text={texts.en}
-                size={fontSizes.xl}
-                weight="bold"
-                color={Colors.headingDark}
-                align="center"
-                testID="sticker-scan-en"
-              />
-              <Customtext
-                text={texts.ar}
-                size={fontSizes.xl}
-                weight="bold"
-                color={Colors.headingDark}
-                align="center"
-                testID="sticker-scan-ar"
-              />
+              <Customtext text={texts.en} size={fontSizes.xl} bold color={Colors.headingDark} align="center" testID="sticker-scan-en" />
+              <Customtext text={texts.ar} size={fontSizes.xl} bold color={Colors.headingDark} align="center" testID="sticker-scan-ar" />
             </View>
             <Customtext text={t('sticker_hint')} size={fontSizes.m} color={Colors.textColor} align="center" />
             <Row style={styles.buttons}>
