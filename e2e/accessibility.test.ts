@@ -137,6 +137,14 @@ const SCREENS: readonly Screen[] = [
   { name: 'merchant QR form', as: 'merchant', open: ({ page }) => press(page, 'tab-QR', 'qr-start-step') },
   { name: 'merchant QR code', as: 'merchant', open: ({ page }) => generateInvoice(page) },
   {
+    name: 'counter sticker',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await visible(page, 'menu-button').click();
+      await press(page, 'side-bar-entry-16', 'sticker-qr');
+    },
+  },
+  {
     name: 'notifications',
     as: 'merchant',
     open: async ({ page }) => {

@@ -29,6 +29,7 @@ import { createRealtime, type Realtime } from './realtime.js';
 import { authRoutes } from './routes/auth.js';
 import { bankRoutes } from './routes/banks.js';
 import { invoiceRoutes } from './routes/invoices.js';
+import { shopCodeRoutes } from './routes/shopCodes.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { openBankingRoutes } from './routes/openBanking.js';
 import { passkeyLoginRoutes, passkeyRoutes } from './routes/passkeys.js';
@@ -179,6 +180,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(bankRoutes(ctx));
       await scope.register(openBankingRoutes(ctx, [sandboxBank]));
       await scope.register(invoiceRoutes(ctx));
+      await scope.register(shopCodeRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
       await scope.register(notificationRoutes(ctx));
       await scope.register(passkeyRoutes(ctx));

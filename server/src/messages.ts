@@ -361,6 +361,12 @@ export const MESSAGES = {
     ar: 'استُخدم مفتاح التأكيد هذا من قبل لدفعة أخرى.',
   },
   ownInvoice: { en: 'You cannot pay your own invoice.', ar: 'لا يمكنك دفع فاتورتك.' },
+  shopCodeInvalid: { en: 'This shop code is no longer valid', ar: 'رمز المتجر هذا لم يعد صالحًا' },
+  tooManyShopLookups: {
+    en: 'Too many shop code look-ups. Please wait a moment and try again.',
+    ar: 'عمليات بحث كثيرة عن رموز المتاجر. يرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
+  },
+  merchantsOnlyShopCode: { en: 'Only merchants have a shop code.', ar: 'رمز المتجر للتجار فقط.' },
   notYourAccount: {
     en: 'The selected bank account is not one of your linked accounts.',
     ar: 'الحساب البنكي المختار ليس من حساباتك المرتبطة.',

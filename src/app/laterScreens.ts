@@ -10,6 +10,7 @@ provideSideBarPanel(SideBar);
 
 export * as answers from '../backend/answers';
 export { BusinessProfile } from '../screens/auth/BusinessProfile';
+export { CounterSticker } from '../screens/payments/merchant/CounterSticker';
 export { ChangePassword } from '../screens/auth/ChangePassword';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { ProfileScreen } from '../screens/auth/ProfileScreen';

@@ -35,6 +35,7 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   AddBankAccount: 'link-bank-account',
   SamaBanksList: 'bank-accounts-found',
   BusinessProfile: 'business-profile',
+  CounterSticker: 'counter-sticker',
   Support: 'support',
   Legal: 'legal',
   // Every other address.
@@ -108,6 +109,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   AddBankAccount: 'add_bank_acc',
   SamaBanksList: 'add_bank_acc',
   BusinessProfile: 'business_setting',
+  CounterSticker: 'counter_sticker',
   Support: 'support',
   Legal: 'legal',
   NotFound: 'page_not_found',

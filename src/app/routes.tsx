@@ -36,6 +36,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   AddBankAccount: later('AddBankAccount'),
   SamaBanksList: later('SamaBanksList'),
   BusinessProfile: later('BusinessProfile'),
+  CounterSticker: later('CounterSticker'),
   Support: later('SupportScreen'),
   Legal: later('LegalScreen'),
   NotFound: later('NotFoundScreen'),

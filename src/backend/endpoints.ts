@@ -19,6 +19,7 @@ import type {
   RegisterBody,
   RequestResetBody,
   ResetPasswordBody,
+  ShopPayBody,
   TokenLoginBody,
   TwoFactorDisableBody,
   TwoFactorResendBody,
@@ -108,6 +109,15 @@ export const endpoints = {
     path: (invoiceId: RecordId) => `/invoices/${id(invoiceId)}/payment`,
     answer: 'invoicePayment',
   }),
+  // Beyond the contract: a merchant's counter sticker, and paying a shop by it.
+  shopCode: endpoint({ method: 'GET', path: '/shop-code', answer: 'shopCode' }),
+  replaceShopCode: endpoint({ method: 'POST', path: '/shop-code/replace', answer: 'shopCode' }),
+  shopLookup: endpoint({
+    method: 'GET',
+    path: (token: string) => `/shop-code/lookup?token=${encodeURIComponent(token)}`,
+    answer: 'shopLookup',
+  }),
+  shopPay: endpoint({ method: 'POST', path: '/shop-code/pay', body: sends<ShopPayBody>(), answer: 'shopPay', movesMoney: true }),
   openBankingUrl: endpoint({ method: 'GET', path: (query: QueryText = '') => `/ais-bank-url${query}`, answer: 'openBankingUrl' }),
   openBankingAccounts: endpoint({
     method: 'POST',

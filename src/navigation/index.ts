@@ -61,6 +61,7 @@ export type RootStackParamList = {
   /** `data` is a backend answer's open-banking accounts response (`message`), checked by the screen. */
   SamaBanksList: { data?: unknown } | undefined;
   BusinessProfile: undefined;
+  CounterSticker: undefined;
   Support: undefined;
   Legal: undefined;
   /** `address`: the web address that is no screen, kept in the address bar. */
@@ -104,6 +105,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'AddBankAccount',
   'SamaBanksList',
   'BusinessProfile',
+  'CounterSticker',
   'Support',
   'Legal',
   'NotFound',

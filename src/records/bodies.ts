@@ -112,6 +112,15 @@ export interface ConfirmInvoiceBody {
   idempotency_key?: string;
 }
 
+/** A payment to a shop by its counter code: the backend makes the shop's invoice and pays it at once. */
+export interface ShopPayBody {
+  token: string;
+  amount: number;
+  description?: string;
+  sender_bank_id: RecordId | undefined;
+  idempotency_key: string;
+}
+
 export interface RefundBody {
   sender_bank_id: RecordId | undefined;
   reciever_bank_id: RecordId | undefined;

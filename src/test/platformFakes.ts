@@ -17,6 +17,7 @@ import { fakePasskeys } from './fakes/passkeys';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
 import { fakeShare } from './fakes/share';
+import { fakePrint } from './fakes/print';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
 import { fakeUserActivity } from './fakes/userActivity';
 
@@ -36,6 +37,7 @@ export function resetPlatformFakes() {
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
   fakeShare.reset();
+  fakePrint.reset();
   fakeUserActivity.reset();
   fakeNetwork.reset();
   fakeHaptics.reset();
@@ -65,6 +67,7 @@ export {
   fakeSecureStore,
   fakeSecuritySettings,
   fakeShare,
+  fakePrint,
   fakeSocialSignIn,
   fakeUserActivity,
 };

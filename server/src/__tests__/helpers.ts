@@ -73,6 +73,9 @@ export interface Answer {
   notifications?: NoticeView[];
   sessions?: { id: string; device: string; created: string; last_used: string; current: boolean }[];
   invoice_id?: number;
+  code?: string;
+  shop_name?: string;
+  shop?: { name: string };
   status?: string;
   scanned_by?: number | null;
   scanned_by_name?: string | null;

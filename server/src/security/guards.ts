@@ -15,15 +15,24 @@ export interface RequestGuards {
   passwordChange: LoginLimiter;
   /** Rejects with 429 when the user has looked up too many invoices in a short time. */
   invoiceLookup(userId: number): Promise<void>;
+  /** Rejects with 429 when the user, or the client address, has looked up too many shop codes in a short time. */
+  shopLookup(userId: number, address: string): Promise<void>;
 }
 
 export function createGuards(db: Db, settings: SecuritySettings, now: () => number): RequestGuards {
   const lookups = new TokenBuckets(db, 'invoice-lookup', perMinutes(settings.invoiceLookupsPerMinute, 1), now);
+  const shopsByUser = new TokenBuckets(db, 'shop-lookup-user', perMinutes(settings.shopLookupsPerMinute, 1), now);
+  const shopsByAddress = new TokenBuckets(db, 'shop-lookup-address', perMinutes(settings.shopLookupsPerAddressPerMinute, 1), now);
   return {
     register: addressLimit(db, 'register', perMinutes(settings.registrationsPerHour, 60), now, msg('tooManyRegistrations')),
     passwordChange: new LoginLimiter(db, 'password-change', { ...settings.signIn, slowMs: 0 }, now),
     invoiceLookup: async (userId) => {
       if ((await lookups.take(String(userId))) > 0) throw tooManyRequests(msg('tooManyLookups'));
+    },
+    shopLookup: async (userId, address) => {
+      // Both budgets are spent on every look-up, so that neither a user nor an address gets past the other's limit.
+      const [byUser, byAddress] = await Promise.all([shopsByUser.take(String(userId)), shopsByAddress.take(address)]);
+      if (byUser > 0 || byAddress > 0) throw tooManyRequests(msg('tooManyShopLookups'));
     },
   };
 }

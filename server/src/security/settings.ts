@@ -22,6 +22,9 @@ export interface SecuritySettings {
   trustProxy: false | number | string[];
   registrationsPerHour: number;
   invoiceLookupsPerMinute: number;
+  /** Shop code look-ups per signed-in user, and per client address (several users behind one address count together). */
+  shopLookupsPerMinute: number;
+  shopLookupsPerAddressPerMinute: number;
   socketEventsPerSecond: number;
   socketEventBurst: number;
   socketRecheckSeconds: number;
@@ -80,6 +83,8 @@ export function loadSecuritySettings(env: Env): SecuritySettings {
     trustProxy: parseTrustProxy(env.NUVARO_TRUST_PROXY),
     registrationsPerHour: int(env, 'NUVARO_REGISTER_PER_HOUR', 20, 1),
     invoiceLookupsPerMinute: int(env, 'NUVARO_INVOICE_LOOKUPS_PER_MINUTE', 30, 1),
+    shopLookupsPerMinute: int(env, 'NUVARO_SHOP_LOOKUPS_PER_MINUTE', 20, 1),
+    shopLookupsPerAddressPerMinute: int(env, 'NUVARO_SHOP_LOOKUPS_PER_ADDRESS_PER_MINUTE', 60, 1),
     socketEventsPerSecond: int(env, 'NUVARO_SOCKET_EVENTS_PER_SECOND', 5, 1),
     socketEventBurst: int(env, 'NUVARO_SOCKET_EVENT_BURST', 20, 1),
     socketRecheckSeconds: int(env, 'NUVARO_SOCKET_RECHECK_SECONDS', 60, 1, 3600),

@@ -7,7 +7,9 @@
 import type { Db } from '../db/index.js';
 import { findAccount, findOwnAccount } from '../db/accounts.js';
 import type { InvoiceRow } from '../db/invoices.js';
-import { openInvoice } from './invoices.js';
+import { createInvoice, openInvoice } from './invoices.js';
+import { findShopCode, type ShopCodeRow } from './shopCodes.js';
+import { findUserById } from '../db/users.js';
 import { findByIdempotencyKey, findTransaction, insertTransaction, PAYMENT, REFUND, STATUS } from '../db/transactions.js';
 import { findInvoice } from '../db/invoices.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
@@ -51,7 +53,59 @@ export interface PaymentRequest {
 
 /** `alerts` null writes no e-mail or SMS alerts (seeding). */
 export function payInvoice(db: Db, request: PaymentRequest, now: number, alerts: AlertContext | null): Promise<PaymentOutcome> {
-  return payOnce(db, request, now, alerts).catch((error: unknown) => {
+  const choice: InvoiceChoice = {
+    // Confirmations of one invoice take turns: the second sees what the first did.
+    lock: (tx) => lockRow(tx, 'invoices', request.invoiceId),
+    isSame: (invoice) => invoice.id === request.invoiceId,
+    open: (tx) => openInvoice(tx, request.invoiceId, now),
+    keepDeclined: true,
+  };
+  return withKeyCheck(payOnce(db, request, choice, now, alerts));
+}
+
+export interface ShopPaymentRequest {
+  payerId: number;
+  senderAccountId: number;
+  /** The token of the shop's counter code, as scanned. */
+  token: string;
+  amount: number; // halalas
+  description: string;
+  idempotencyKey?: string | null;
+}
+
+/**
+ * Pays a shop by its counter code: the invoice for the shop's merchant (into the merchant's default
+ * account) is made and paid in one transaction, so a refused payment leaves no invoice behind.
+ */
+export function payShop(db: Db, request: ShopPaymentRequest, now: number, alerts: AlertContext | null): Promise<PaymentOutcome> {
+  let shop: ShopCodeRow | undefined;
+  const choice: InvoiceChoice = {
+    // Payments to one shop take turns: a repeated key sees the payment the first one made.
+    lock: async (tx) => {
+      shop = await findShopCode(tx, request.token);
+      if (shop) await lockRow(tx, 'users', shop.merchant_id);
+    },
+    isSame: (invoice) => shop !== undefined && invoice.merchant_id === shop.merchant_id && invoice.amount === request.amount,
+    open: async (tx) => {
+      // Read again behind the lock: a code replaced meanwhile pays nothing.
+      const current = shop && (await findShopCode(tx, request.token));
+      if (!current) throw notFound(msg('shopCodeInvalid'));
+      const merchant = await findUserById(tx, current.merchant_id);
+      if (!merchant || merchant.default_account_id === null) throw conflict(msg('merchantAccountGone'));
+      return createInvoice(
+        tx,
+        merchant,
+        { amount: request.amount, description: request.description, accountId: merchant.default_account_id, requestedExpiry: null },
+        now,
+      );
+    },
+    keepDeclined: false,
+  };
+  return withKeyCheck(payOnce(db, request, choice, now, alerts));
+}
+
+function withKeyCheck(payment: Promise<PaymentOutcome>): Promise<PaymentOutcome> {
+  return payment.catch((error: unknown) => {
     // The same key sent at the same moment for another invoice: the other payment took it first.
     if (isUniqueViolation(error, 'idempotency')) throw conflict(KEY_TAKEN);
     throw error;
@@ -60,20 +114,40 @@ export function payInvoice(db: Db, request: PaymentRequest, now: number, alerts:
 
 const KEY_TAKEN = msg('keyTaken');
 
-function payOnce(db: Db, request: PaymentRequest, now: number, alerts: AlertContext | null): Promise<PaymentOutcome> {
+/** Which invoice a confirmation pays: one on the merchant's display, or one made for it on the spot. */
+interface InvoiceChoice {
+  /** Makes confirmations that could pay the same invoice take turns; runs first in the transaction. */
+  lock(tx: Db): Promise<void>;
+  /** Whether an earlier payment's invoice is the one this confirmation is about. */
+  isSame(invoice: InvoiceRow): boolean;
+  /** The open invoice to pay. */
+  open(tx: Db): Promise<InvoiceRow>;
+  /**
+   * A short balance: true keeps the invoice open and answers `declined` (its merchant is told);
+   * false refuses the whole transaction, so the invoice made for it goes too.
+   */
+  keepDeclined: boolean;
+}
+
+interface Payer {
+  payerId: number;
+  senderAccountId: number;
+  idempotencyKey?: string | null;
+}
+
+function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, alerts: AlertContext | null): Promise<PaymentOutcome> {
   return db.transaction(async (tx): Promise<PaymentOutcome> => {
-    // Confirmations of one invoice take turns: the second sees what the first did.
-    await lockRow(tx, 'invoices', request.invoiceId);
+    await choice.lock(tx);
     const key = request.idempotencyKey ?? null;
     const earlier = key === null ? undefined : await findByIdempotencyKey(tx, request.payerId, key);
     if (earlier) {
       const paidInvoice = earlier.invoice_id === null ? undefined : await findInvoice(tx, earlier.invoice_id);
-      if (!paidInvoice || paidInvoice.id !== request.invoiceId) {
+      if (!paidInvoice || !choice.isSame(paidInvoice)) {
         throw conflict(KEY_TAKEN);
       }
       return { kind: 'repeated', transactionId: earlier.id, invoice: paidInvoice };
     }
-    const invoice = await openInvoice(tx, request.invoiceId, now);
+    const invoice = await choice.open(tx);
     if (invoice.merchant_id === request.payerId) throw forbidden(msg('ownInvoice'));
 
     const sender = await findOwnAccount(tx, request.payerId, request.senderAccountId);
@@ -83,11 +157,9 @@ function payOnce(db: Db, request: PaymentRequest, now: number, alerts: AlertCont
 
     await lockAccounts(tx, sender.id, receiver.id);
     if (!(await moveFunds(tx, sender.id, receiver.id, invoice.amount))) {
-      return {
-        kind: 'declined',
-        invoice,
-        error: paymentRequired(msg('paymentBalance', { amount: formatRiyals(invoice.amount) })),
-      };
+      const error = paymentRequired(msg('paymentBalance', { amount: formatRiyals(invoice.amount) }));
+      if (!choice.keepDeclined) throw error;
+      return { kind: 'declined', invoice, error };
     }
     const transactionId = await insertTransaction(
       tx,

@@ -15,6 +15,7 @@ const ADAPTERS = [
   'datePicker',
   'keepAwake',
   'share',
+  'print',
   'userActivity',
   'network',
   'haptics',

@@ -34,6 +34,7 @@ const CATALOGUE: [IconName, number, number, boolean][] = [
   ['RefundSuccessIcon', 54, 54, true],
   ['SearchFilterIcon', 21, 20, false],
   ['StarIcon', 25, 25, false],
+  ['StickerIcon', 20, 20, true],
   ['SupportIcon', 16, 16, true],
   ['TabAccountIcon', 21, 18, true],
   ['TeamIcon', 21, 18, true],

@@ -97,7 +97,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
         </View>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-        {SIDE_BAR_ENTRIES.map((entry) => {
+        {SIDE_BAR_ENTRIES.filter((entry) => !entry.merchantEntry || user?.type === USER_TYPES.merchant).map((entry) => {
           const title = t(entry.title.key);
           return (
             <Pressable

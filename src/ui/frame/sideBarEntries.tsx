@@ -7,6 +7,7 @@ import {
   BellIcon,
   DevicesIcon,
   HomeIcon,
+  StickerIcon,
   LegalIcon,
   ProfileIcon,
   RefundIcon,
@@ -32,6 +33,8 @@ export interface SideBarEntry {
   title: { key: TranslationKey };
   Icon: ComponentType;
   action: SideBarAction;
+  /** Listed for merchants only: for anyone else the entry is not there at all. */
+  merchantEntry?: true;
 }
 
 const BlackWallet = () => (
@@ -60,6 +63,7 @@ export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
     Icon: BlackSettings,
     action: { push: 'BusinessProfile', merchantsOnly: 'business_merchants_only' },
   },
+  { id: 16, title: { key: 'counter_sticker' }, Icon: StickerIcon, action: { push: 'CounterSticker' }, merchantEntry: true },
   { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { notice: 'coming_soon' } },
   { id: 9, title: { key: 'notifications' }, Icon: BlackBell, action: { tab: 'Notifications' } },
   { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'Legal' } },

@@ -22,6 +22,7 @@ export {
   BankIcon,
   BellIcon,
   DevicesIcon,
+  StickerIcon,
   CancelIcon,
   DeleteIcon,
   HomeIcon,

@@ -90,6 +90,20 @@ export const DevicesIcon = resizableIcon(
   </G>,
 );
 
+/** The counter sticker: a QR code on a card. */
+export const StickerIcon = resizableIcon(
+  'StickerIcon',
+  20,
+  20,
+  <G {...BLACK_LINE} strokeWidth={1.5}>
+    <Rect x={1} y={1} width={18} height={18} rx={2.5} />
+    <Rect x={4.5} y={4.5} width={4} height={4} />
+    <Rect x={11.5} y={4.5} width={4} height={4} />
+    <Rect x={4.5} y={11.5} width={4} height={4} />
+    <Path d="M11.5 11.5h1.5v1.5M15.5 11.5v4h-4" />
+  </G>,
+);
+
 export const SupportIcon = resizableIcon(
   'SupportIcon',
   16,

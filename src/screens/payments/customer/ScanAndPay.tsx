@@ -10,6 +10,7 @@ import { StepLayout } from '../shared/StepLayout';
 import { InvoiceStep } from './InvoiceStep';
 import { PaymentSent } from './PaymentSent';
 import { ScanStep } from './ScanStep';
+import { ShopStep } from './ShopStep';
 import { useAccountsAtHand } from './useAccountsAtHand';
 import { useOpenInvoiceChannel } from './useOpenInvoiceChannel';
 import { useScanAndPay } from './useScanAndPay';
@@ -44,7 +45,10 @@ export function ScanAndPay() {
             <CameraRefusedHelp onRetry={camera.retry} onCodeScanned={pay.onCodeScanned} />
           </StepLayout>
         ) : null}
-        {pay.currentStep === 2 ? (
+        {pay.currentStep === 2 && pay.shop ? (
+          <ShopStep shopName={pay.shop.name} fetchError={pay.shop.fetchError} onCancel={pay.cancel} onConfirm={pay.confirmShop} />
+        ) : null}
+        {pay.currentStep === 2 && !pay.shop ? (
           <InvoiceStep
             invoice={pay.invoice}
             fetchError={pay.fetchError}

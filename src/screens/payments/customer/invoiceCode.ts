@@ -21,3 +21,30 @@ export function readInvoiceCode(text: string): InvoiceId | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value) || !('id' in value)) return undefined;
   return isId(value.id) ? value.id : undefined;
 }
+
+/** What a scanned payment code asks for: an invoice on a merchant's display, or a shop's counter sticker. */
+export type PaymentCode = { kind: 'invoice'; id: InvoiceId } | { kind: 'shop'; token: string };
+
+/** A shop token as the sticker carries it; anything else is no shop code. */
+const SHOP_TOKEN = /^[A-Za-z0-9_-]{1,100}$/;
+
+/**
+ * The payment a scanned code asks for, or undefined when it is none: a shop code is the JSON text of
+ * an object with a `shop` token (`{"shop":"…"}`), an invoice code one with an `id`. An object with
+ * both is taken for neither: no code of ours holds both.
+ */
+export function readPaymentCode(text: string): PaymentCode | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  if ('shop' in value) {
+    if ('id' in value) return undefined;
+    return typeof value.shop === 'string' && SHOP_TOKEN.test(value.shop) ? { kind: 'shop', token: value.shop } : undefined;
+  }
+  const id = readInvoiceCode(text);
+  return id === undefined ? undefined : { kind: 'invoice', id };
+}

@@ -21,6 +21,16 @@ export type ScanAndPayStep =
       fetchError: string | undefined;
       payment: PaymentState;
     }
+  | {
+      step: 'shop';
+      /** One key per scanned shop code: every confirmation of this payment carries the same one. */
+      paymentKey: string;
+      token: string;
+      /** The shop's name as the backend states it, once the look-up has answered. */
+      shopName: string | undefined;
+      /** Why the look-up failed (e.g. a replaced code). */
+      fetchError: string | undefined;
+    }
   | { step: 'paid' };
 
 export interface ScanAndPayPhase {
@@ -42,6 +52,8 @@ export type CheckAnswer = { kind: 'paid'; result: TransactionSummary } | { kind:
 
 export type ScanAndPayEvent =
   | { type: 'codeTaken'; paymentKey: string }
+  | { type: 'shopCodeTaken'; paymentKey: string; token: string }
+  | { type: 'shopLoaded'; name: string }
   | { type: 'invoiceLoaded'; invoice: Invoice }
   | { type: 'invoiceFailed'; reason: string }
   | { type: 'cancelled' }
@@ -59,6 +71,12 @@ export function confirmable(state: ScanAndPayPhase): Invoice | undefined {
 
 const paid = (state: ScanAndPayPhase, result: TransactionSummary): ScanAndPayPhase => ({ ...state, phase: { step: 'paid' }, result });
 
+/** The shop code a payment may be sent for now: looked up, and no confirmation on its way. */
+export function shopConfirmable(state: ScanAndPayPhase): { token: string; paymentKey: string } | undefined {
+  const { phase } = state;
+  return phase.step === 'shop' && phase.shopName !== undefined && !state.sending ? phase : undefined;
+}
+
 /** Sets the confirmation's state of the invoice on display; without one, nothing changes. */
 function withPayment(state: ScanAndPayPhase, payment: PaymentState): ScanAndPayPhase {
   return state.phase.step === 'invoice' ? { ...state, phase: { ...state.phase, payment } } : state;
@@ -72,16 +90,26 @@ export function reduceScanAndPay(state: ScanAndPayPhase, event: ScanAndPayEvent)
         ...state,
         phase: { step: 'invoice', paymentKey: event.paymentKey, invoice: undefined, fetchError: undefined, payment: 'idle' },
       };
+    case 'shopCodeTaken':
+      if (state.phase.step !== 'scan') return state;
+      return {
+        ...state,
+        phase: { step: 'shop', paymentKey: event.paymentKey, token: event.token, shopName: undefined, fetchError: undefined },
+      };
+    case 'shopLoaded':
+      return state.phase.step === 'shop' ? { ...state, phase: { ...state.phase, shopName: event.name } } : state;
     case 'invoiceLoaded':
       return state.phase.step === 'invoice' ? { ...state, phase: { ...state.phase, invoice: event.invoice } } : state;
     case 'invoiceFailed':
-      return state.phase.step === 'invoice' ? { ...state, phase: { ...state.phase, fetchError: event.reason } } : state;
+      return state.phase.step === 'invoice' || state.phase.step === 'shop'
+        ? { ...state, phase: { ...state.phase, fetchError: event.reason } }
+        : state;
     case 'cancelled':
       return { ...state, phase: { step: 'scan' } };
     case 'scanAgain':
       return { ...state, phase: { step: 'scan' }, result: undefined };
     case 'confirmSent':
-      return confirmable(state) ? { ...state, sending: true } : state;
+      return confirmable(state) || shopConfirmable(state) ? { ...state, sending: true } : state;
     case 'confirmAnswered': {
       const answered = { ...state, sending: false };
       // A confirmed payment is shown even after "Cancel": the money has moved.

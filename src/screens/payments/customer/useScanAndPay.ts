@@ -1,15 +1,16 @@
 import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useReducer, useRef } from 'react';
 
-import type { ConfirmInvoiceBody, Invoice, RecordId, Transaction } from '../../../records';
+import type { ConfirmInvoiceBody, Invoice, RecordId, ShopPayBody, Transaction } from '../../../records';
 import { useScanAndPayData } from '../../../data/useScanAndPayData';
 import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
 import { network } from '../../../platform/network';
 import { formatTransaction, type TransactionSummary } from '../../../util';
 import { useStartOver } from '../shared/useStartOver';
-import { readInvoiceCode } from './invoiceCode';
-import { confirmable, initialScanAndPay, reduceScanAndPay, type PaymentState } from './scanAndPayFlow';
+import { readPaymentCode } from './invoiceCode';
+import { useShopPayData } from '../../../data/useShopCodeData';
+import { confirmable, initialScanAndPay, reduceScanAndPay, shopConfirmable, type PaymentState } from './scanAndPayFlow';
 import { newPaymentKey } from './paymentKey';
 import { usePaymentCheck, type PaymentCheckOutcome } from './usePaymentCheck';
 import { useNotPaymentCodeNotice } from './useNotPaymentCodeNotice';
@@ -18,7 +19,7 @@ export type PaySteps = 1 | 2 | 3;
 
 export type { PaymentState } from './scanAndPayFlow';
 
-const STEPS = { scan: 1, invoice: 2, paid: 3 } as const satisfies Record<string, PaySteps>;
+const STEPS = { scan: 1, invoice: 2, shop: 2, paid: 3 } as const satisfies Record<string, PaySteps>;
 
 export interface ScanAndPay {
   currentStep: PaySteps;
@@ -30,16 +31,21 @@ export interface ScanAndPay {
   fetchError: string | undefined;
   result: TransactionSummary | undefined;
   payment: PaymentState;
+  /** A scanned shop code: the shop's name once looked up, and why the look-up failed. */
+  shop: { name: string | undefined; fetchError: string | undefined } | undefined;
   onCodeScanned: (code: ScannedCode) => void;
   cancel: () => void;
   /** After a payment: back to the camera for the next one. */
   scanAgain: () => void;
   confirm: (senderBankId: RecordId | undefined) => void;
+  /** Pays the scanned shop the typed amount; the backend makes the invoice and pays it at once. */
+  confirmShop: (senderBankId: RecordId | undefined, amount: string, description: string) => void;
   /** The backend origin, for the invoice channel. */
   socketUrl: string;
 }
 
 export const INVOICE_NOT_LOADED = 'invoice_not_loaded' satisfies TranslationKey;
+export const SHOP_CODE_INVALID = 'shop_code_invalid' satisfies TranslationKey;
 
 /** A payment's summary rows in the language shown, handed to `deliver`. */
 const summary = (transaction: Transaction, deliver: (result: TransactionSummary) => void) =>
@@ -53,6 +59,7 @@ const summary = (transaction: Transaction, deliver: (result: TransactionSummary)
 export function useScanAndPay(): ScanAndPay {
   const { getInvoice, dropPending } = useInvoice();
   const { confirmInvoice: post, SOCKET_URL } = useScanAndPayData();
+  const { lookupShop, payShop, dropPendingLookup } = useShopPayData();
   const notPaymentCode = useNotPaymentCodeNotice();
   const [flow, send] = useReducer(reduceScanAndPay, initialScanAndPay);
   const { phase } = flow;
@@ -71,27 +78,37 @@ export function useScanAndPay(): ScanAndPay {
   const onCodeScanned = useCallback(
     (code: ScannedCode) => {
       if (taken.current) return;
-      const id = readInvoiceCode(code.text);
-      if (id === undefined) {
+      const read = readPaymentCode(code.text);
+      if (read === undefined) {
         notPaymentCode(code.text);
         return;
       }
       taken.current = true;
+      if (read.kind === 'shop') {
+        send({ type: 'shopCodeTaken', paymentKey: newPaymentKey(), token: read.token });
+        void lookupShop(read.token).then((lookup) => {
+          if (!lookup) return;
+          if (lookup.name !== undefined) send({ type: 'shopLoaded', name: lookup.name });
+          else send({ type: 'invoiceFailed', reason: lookup.reason || i18n.t(SHOP_CODE_INVALID) });
+        });
+        return;
+      }
       send({ type: 'codeTaken', paymentKey: newPaymentKey() });
-      void getInvoice(id).then((lookup) => {
+      void getInvoice(read.id).then((lookup) => {
         if (!lookup) return;
         if (lookup.invoice) send({ type: 'invoiceLoaded', invoice: lookup.invoice });
         else send({ type: 'invoiceFailed', reason: lookup.reason || i18n.t(INVOICE_NOT_LOADED) });
       });
     },
-    [getInvoice, notPaymentCode],
+    [getInvoice, lookupShop, notPaymentCode],
   );
 
   const cancel = useCallback(() => {
     dropPending();
+    dropPendingLookup();
     taken.current = false;
     send({ type: 'cancelled' });
-  }, [dropPending]);
+  }, [dropPending, dropPendingLookup]);
 
   const scanAgain = useCallback(() => {
     cancel();
@@ -123,6 +140,30 @@ export function useScanAndPay(): ScanAndPay {
     [flow, phase, post],
   );
 
+  const confirmShop = useCallback(
+    (senderBankId: RecordId | undefined, amount: string, description: string) => {
+      const shop = shopConfirmable(flow);
+      if (!shop) return;
+      send({ type: 'confirmSent' });
+      const typed = Number(amount.trim());
+      // A text that is no number goes as 0, which the backend refuses with its reason.
+      const body: ShopPayBody = {
+        token: shop.token,
+        amount: Number.isFinite(typed) ? typed : 0,
+        description: description.trim(),
+        sender_bank_id: senderBankId,
+        idempotency_key: shop.paymentKey,
+      };
+      void payShop(body).then((answer) => {
+        if (answer.ok && answer.value.success)
+          summary(answer.value.transaction, (result) => send({ type: 'confirmAnswered', answer: { kind: 'paid', result } }));
+        // A lost answer leaves "Confirm" on offer: a repeat carries the same key, so it never pays twice.
+        else send({ type: 'confirmAnswered', answer: { kind: 'refused' } });
+      });
+    },
+    [flow, payShop],
+  );
+
   return {
     currentStep: STEPS[phase.step],
     codeTaken: phase.step !== 'scan',
@@ -130,10 +171,12 @@ export function useScanAndPay(): ScanAndPay {
     fetchError: phase.step === 'invoice' ? phase.fetchError : undefined,
     result: flow.result,
     payment,
+    shop: phase.step === 'shop' ? { name: phase.shopName, fetchError: phase.fetchError } : undefined,
     onCodeScanned,
     cancel,
     scanAgain,
     confirm,
+    confirmShop,
     socketUrl: SOCKET_URL,
   };
 }

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import { rootNavigation } from '../../../navigation';
 import type { BankAccount } from '../../../records';
 import { AmountInput } from '../../../ui/AmountInput';
 import { CustomButton } from '../../../ui/CustomButton';
@@ -33,6 +34,14 @@ export function StartStep({ amount, setAmount, description, setDescription, onAc
         testID="qr-description"
       />
       <DefaultBankAccount onSelect={onAccount} />
+      {/* A busy counter takes payments without typing each amount: the shop's permanent code. */}
+      <CustomButton
+        title={t('counter_sticker')}
+        outline
+        width="100%"
+        onPress={() => rootNavigation.push('CounterSticker')}
+        testID="open-counter-sticker"
+      />
     </StepLayout>
   );
 }

@@ -428,3 +428,57 @@ describe('scan and pay in the tabs', () => {
     expect(screen.getByTestId('qr-step-1')).toHaveProp('aria-current', 'step');
   });
 });
+
+describe('paying a shop by its counter code', () => {
+  const SHOP = '{"shop":"q3Zr8s_Kx-1YbTn0aW2c4A"}';
+
+  it('looks the shop up, pays the typed amount under one key and shows the sent payment', async () => {
+    http.reply('GET /shop-code/lookup?token=q3Zr8s_Kx-1YbTn0aW2c4A', {
+      status: 200,
+      body: { success: true, shop: { name: 'Bean There' } },
+    });
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show(SHOP);
+    expect(await screen.findByTestId('shop-name')).toHaveTextContent('Bean There');
+    expect(invoiceRequests()).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('shop-amount'), '12.50');
+    fireEvent.changeText(screen.getByTestId('shop-description'), '  Two coffees ');
+    http.reply('POST /shop-code/pay', { status: 402, body: { error: 'Insufficient balance.' } });
+    fireEvent.press(screen.getByTestId('shop-pay-confirm'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('shop-name')).toHaveTextContent('Bean There');
+
+    http.reply('POST /shop-code/pay', {
+      status: 200,
+      body: { success: true, transaction: { ...TRANSACTION, reciever_name: 'Bean There' } },
+    });
+    fireEvent.press(screen.getByTestId('shop-pay-confirm'));
+    expect(await screen.findByText('Payment Sent Successfully')).toBeOnTheScreen();
+    const payments = http.requests.filter((r) => r.url === '/shop-code/pay').map((r) => r.body);
+    const body = {
+      token: 'q3Zr8s_Kx-1YbTn0aW2c4A',
+      amount: 12.5,
+      description: 'Two coffees',
+      sender_bank_id: 1,
+      idempotency_key: expect.stringMatching(/^[\w-]{8,100}$/),
+    };
+    expect(payments).toEqual([body, body]);
+    expect(new Set(payments.map((p) => (p as { idempotency_key: string }).idempotency_key)).size).toBe(1);
+  });
+
+  it.each([
+    ['the backend’s reason', { status: 404, body: { error: 'This shop code is no longer valid' } }],
+    ['its own text when the backend gives none', { status: 404, body: {} }],
+  ])('shows a replaced code as no longer valid with %s, offering only the way back', async (_name, answer) => {
+    http.reply('GET /shop-code/lookup?token=q3Zr8s_Kx-1YbTn0aW2c4A', answer);
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show(SHOP);
+    expect(await screen.findByTestId('shop-error')).toHaveTextContent(en.shop_code_invalid);
+    expect(screen.queryByTestId('shop-pay-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay-cancel'));
+    expect(await screen.findByTestId('invoice-scanner')).toBeOnTheScreen();
+  });
+});

@@ -1,4 +1,4 @@
-import { readInvoiceCode } from '../invoiceCode';
+import { readInvoiceCode, readPaymentCode } from '../invoiceCode';
 
 describe('readInvoiceCode', () => {
   it.each([
@@ -22,5 +22,25 @@ describe('readInvoiceCode', () => {
     ['an object id', '{"id":{"n":1}}'],
   ])('gives nothing for %s', (_name, text) => {
     expect(readInvoiceCode(text)).toBeUndefined();
+  });
+});
+
+describe('readPaymentCode tells a shop code from an invoice code', () => {
+  it.each([
+    ['an invoice code', '{"id":42}', { kind: 'invoice', id: 42 }],
+    ['an invoice code with a text id', '{"id":"inv-7"}', { kind: 'invoice', id: 'inv-7' }],
+    ['a shop code', '{"shop":"q3Zr8s_Kx-1YbTn0aW2c4A"}', { kind: 'shop', token: 'q3Zr8s_Kx-1YbTn0aW2c4A' }],
+    ['a shop code with spaces around', ' { "shop" : "abc123" } ', { kind: 'shop', token: 'abc123' }],
+    ['a shop code that also names an invoice', '{"shop":"abc123","id":42}', undefined],
+    ['a shop code with a number', '{"shop":42}', undefined],
+    ['a shop code with an empty token', '{"shop":""}', undefined],
+    ['a shop code with a token that is no token', '{"shop":"../../etc?x=1"}', undefined],
+    ['a shop code as an array', '[{"shop":"abc123"}]', undefined],
+    ['a barcode', '6281000000007', undefined],
+    ['a link', 'https://example.com/shop/abc123', undefined],
+    ['garbage', '{"shop":', undefined],
+    ['nothing', '', undefined],
+  ])('%s', (_name, text, expected) => {
+    expect(readPaymentCode(text)).toEqual(expected);
   });
 });

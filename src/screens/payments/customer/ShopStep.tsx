@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { rootNavigation } from '../../../navigation';
+import type { BankAccount, RecordId } from '../../../records';
+import { selectors, useAppSelector } from '../../../state';
+import { AmountInput } from '../../../ui/AmountInput';
+import { Colors } from '../../../ui/Colors';
+import { CustomButton } from '../../../ui/CustomButton';
+import { Customtext } from '../../../ui/Customtext';
+import { fontSizes } from '../../../ui/fontSizes';
+import { Row } from '../../../ui/rtl';
+import { TextArea } from '../../../ui/TextArea';
+import { DefaultBankAccount } from '../shared/DefaultBankAccount';
+import { StepLayout } from '../shared/StepLayout';
+
+export interface ShopStepProps {
+  /** The shop's name as the backend states it; undefined while it is being looked up. */
+  shopName: string | undefined;
+  fetchError: string | undefined;
+  onCancel: () => void;
+  onConfirm: (senderBankId: RecordId | undefined, amount: string, description: string) => void;
+}
+
+/**
+ * Step 2 of a payment by a shop's counter code: the shop's name, the amount and an optional
+ * description typed by the customer, the paying account, then "Cancel" and "Confirm". While the
+ * shop is looked up, and when the code is no longer valid, only "Cancel" is offered.
+ */
+export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStepProps) {
+  const { t } = useTranslation();
+  const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
+  const account = useRef<BankAccount | undefined>(undefined);
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const cancel = (
+    <CustomButton
+      title={t('cancel')}
+      outline
+      width={200}
+      onPress={onCancel}
+      center={false}
+      customStyles={styles.shrink}
+      testID="pay-cancel"
+    />
+  );
+
+  if (shopName === undefined) {
+    return (
+      <StepLayout testID={fetchError ? 'shop-failed' : 'shop-loading'} actions={<Row style={styles.buttons}>{cancel}</Row>}>
+        <View style={styles.pending}>
+          {fetchError ? (
+            <Customtext text={fetchError} size={fontSizes.m} color={Colors.labelRed} align="center" testID="shop-error" />
+          ) : (
+            <>
+              <ActivityIndicator size="large" color={Colors.PrimaryBlue} />
+              <Customtext text={t('shop_looking_up')} size={fontSizes.m} color={Colors.textColor} align="center" />
+            </>
+          )}
+        </View>
+      </StepLayout>
+    );
+  }
+
+  const actions = (
+    <Row style={styles.buttons}>
+      {cancel}
+      {noAccounts ? (
+        <CustomButton
+          title={t('link_bank_account')}
+          width={200}
+          onPress={() => rootNavigation.push('AddBankAccount', { firstBank: true })}
+          center={false}
+          customStyles={styles.shrink}
+          testID="pay-link-account"
+        />
+      ) : (
+        <CustomButton
+          title={t('confirm')}
+          width={200}
+          onPress={() => onConfirm(account.current?.id, amount, description)}
+          center={false}
+          customStyles={styles.shrink}
+          testID="shop-pay-confirm"
+        />
+      )}
+    </Row>
+  );
+
+  return (
+    <StepLayout testID="shop-step" actions={actions}>
+      <View style={styles.shop}>
+        <Customtext text={t('shop_pay_title')} size={fontSizes.m} color={Colors.textColor} align="center" />
+        <Customtext text={shopName} size={fontSizes.xl} bold color={Colors.PrimaryBlue} align="center" testID="shop-name" />
+      </View>
+      <Customtext text={t('shop_amount_label')} size={fontSizes.m} color={Colors.textColor} align="center" />
+      <AmountInput amount={amount} onChange={setAmount} testID="shop-amount" />
+      <TextArea
+        value={description}
+        onChangeText={setDescription}
+        placeholder={t('shop_description_placeholder')}
+        numberOfLines={2}
+        testID="shop-description"
+      />
+      <DefaultBankAccount onSelect={(chosen) => (account.current = chosen)} />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
+  shop: { alignItems: 'center', rowGap: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
+  shrink: { flexShrink: 1 },
+});
