@@ -4,6 +4,7 @@ import { fakeHaptics } from './fakes/haptics';
 import { fakeImagePicker } from './fakes/imagePicker';
 import { fakeNetwork } from './fakes/network';
 import { fakeSound } from './fakes/sound';
+import { fakePush } from './fakes/push';
 import { fakeBrowser } from './fakes/browser';
 import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
@@ -41,6 +42,7 @@ export function resetPlatformFakes() {
   fakeBrightness.reset();
   fakeImagePicker.reset();
   fakeSound.reset();
+  fakePush.reset();
 }
 
 export {
@@ -50,6 +52,7 @@ export {
   fakeImagePicker,
   fakeNetwork,
   fakeSound,
+  fakePush,
   fakeBrowser,
   fakeCodeScanner,
   fakeDatePicker,

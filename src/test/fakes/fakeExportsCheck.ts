@@ -21,6 +21,7 @@ const ADAPTERS = [
   'brightness',
   'imagePicker',
   'sound',
+  'push',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();
