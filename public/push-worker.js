@@ -1,6 +1,5 @@
 // Nuvaro's service worker: shows the alerts the backend pushes while the app is closed, and opens the
 // app on the transaction when one is clicked. A push carries JSON { title, body, transactionId }.
-/* global self */
 
 self.addEventListener('push', (event) => {
   let data = {};
