@@ -8,6 +8,8 @@ export const LOCAL_KEYS = {
   faceLoginEnabled: 'faceLoginEnabled',
   /** "off" when the sound and vibration for money that arrives are turned off; on otherwise. */
   moneyArrivedAlerts: 'moneyArrivedAlerts',
+  /** Any non-empty value: the first payment received while the app was open has been used to offer alerts while it is closed. */
+  pushAlertsOffered: 'pushAlertsOffered',
   /** The language last chosen on this device ("en" or "ar"); applied at start. */
   language: 'language',
   /** A random id of this installation, sent to the backend so that it knows a device it has seen. */

@@ -6,6 +6,7 @@ import { type LogoutBody, type TokenLoginBody } from '../../records';
 import { useSessionData } from '../../data/useSessionData';
 import { keyStore } from '../../platform/keyStore';
 import { clearData, loginUser, logoutUser } from '../../state';
+import { usePushAlerts } from '../../ui/pushAlerts';
 import { userData } from '../../state/selectors';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useFacebook } from './useFacebook';
@@ -42,6 +43,7 @@ export function useToken(): TokenService {
   const { facebookSignOut } = useFacebook();
   const invoiceChannel = useInvoiceChannel();
   const liveChannel = useLiveChannel();
+  const { turnOff: endPushAlerts } = usePushAlerts();
 
   const loginByToken = useCallback(
     async (token: string) => {
@@ -100,7 +102,7 @@ export function useToken(): TokenService {
         attempt('server', () => void tellServer(body));
       }
     },
-    [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
+    [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken, endPushAlerts],
   );
 
   return useMemo(

@@ -5,6 +5,7 @@ import { CLIENT_EVENTS, readNoticeEvent, SERVER_EVENTS, useSockets } from '../..
 import { showNotice as showToast } from '../../platform/notices/showNotice';
 import type { Notice, RecordId } from '../../records';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
+import { usePushOffer } from '../../ui/pushAlerts';
 import { noticeSentence } from './noticeText';
 
 /** Which notices pop up in the app, and the setting that allows each. */
@@ -19,10 +20,14 @@ function NoticeListener({ userId }: { userId: RecordId }) {
   const { t } = useTranslation();
   const settings = useAppSelector(selectors.userSettings);
   const { isConnected, socketId, addListener, removeListener, emit } = useSockets();
+  const offerPush = usePushOffer();
 
   const tell = useEffectEvent((payload: unknown) => {
     const notice = readNoticeEvent(payload);
-    if (notice && allowed(notice, settings)) showToast(noticeSentence(t, notice));
+    if (!notice || !allowed(notice, settings)) return;
+    showToast(noticeSentence(t, notice));
+    // The first payment received is the moment to offer the same notice while the app is closed.
+    if (notice.kind === 'payment_received') void offerPush();
   });
 
   // Joined again after every (re)connect, which gives the connection a new id.

@@ -36,11 +36,11 @@ describe('usePushAlerts', () => {
     http.reply('GET /push/vapid-key', { status: 200, body: { success: true, publicKey: 'BKey' } });
     http.reply('POST /push/subscription', { status: 200, body: { success: true } });
     const alerts = renderAlerts();
-    let on = false;
+    let outcome = '';
     await act(async () => {
-      on = await alerts.current.turnOn();
+      outcome = await alerts.current.turnOn();
     });
-    expect(on).toBe(true);
+    expect(outcome).toBe('on');
     expect(fakePush.asked).toBe(1);
     expect(fakePush.subscribedWith).toEqual(['BKey']);
     expect(saved()).toEqual([fakePush.registration]);
@@ -59,14 +59,14 @@ describe('usePushAlerts', () => {
     http.reply('GET /push/vapid-key', { status: 404, body: { error: 'Not found' } });
     const alerts = renderAlerts();
     await act(async () => {
-      expect(await alerts.current.turnOn()).toBe(false);
+      expect(await alerts.current.turnOn()).toBe('not_offered');
     });
     expect(fakePush.asked).toBe(0);
 
     http.reply('GET /push/vapid-key', { status: 200, body: { success: true, publicKey: 'BKey' } });
     fakePush.answer = 'denied';
     await act(async () => {
-      expect(await alerts.current.turnOn()).toBe(false);
+      expect(await alerts.current.turnOn()).toBe('refused');
     });
     expect(fakePush.asked).toBe(1);
     expect(saved()).toEqual([]);
