@@ -48,7 +48,8 @@ export function transactionOfAddress(address: string | undefined): number | unde
  */
 export function startRoutes(address: string | undefined, signedIn: boolean): StartRoute[] | undefined {
   const transactionId = transactionOfAddress(address);
-  if (transactionId !== undefined) return signedIn ? [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId } }] : undefined;
+  if (transactionId !== undefined)
+    return signedIn ? [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId } }] : undefined;
   const route = address ? getStateFromPath(address, linking.config)?.routes[0] : undefined;
   if (route?.name === 'NotFound' && address) return [{ name: 'NotFound', params: { address } }];
   if (!signedIn) return undefined;

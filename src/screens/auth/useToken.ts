@@ -96,6 +96,8 @@ export function useToken(): TokenService {
         invoiceChannel.leaveAllRooms();
         liveChannel.leaveAllRooms();
       });
+      // This device's alerts while the app is closed end with the session (the server forgets its subscription).
+      attempt('push', () => void endPushAlerts());
       // Not awaited either: the server ends the session (and keeps the token of the fingerprint login).
       if (sessionToken) {
         const body: LogoutBody = { token: sessionToken };

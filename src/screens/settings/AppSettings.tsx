@@ -104,8 +104,7 @@ export function AppSettings() {
     if (row.type === 'button') {
       if (isRouteButton(row.key)) rootNavigation.push(BUTTON_ROUTES[row.key]);
       else void pushAlerts.press();
-    }
-    else if (row.key === 'twoFactorAuthEnabled' && typeof value === 'boolean') void twoFactor.change(value);
+    } else if (row.key === 'twoFactorAuthEnabled' && typeof value === 'boolean') void twoFactor.change(value);
     else if (row.type === 'switch' && typeof value === 'boolean') void change({ kind: 'switch', key: row.key, value });
     else if (row.type === 'input' && typeof value === 'string')
       void change({ kind: 'number', key: row.key, value: readWholeNumber(value) });

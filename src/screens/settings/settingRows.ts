@@ -25,9 +25,7 @@ export function isRouteButton(key: ButtonKey): key is keyof typeof BUTTON_ROUTES
  * find it so), `text` the key of what is shown.
  */
 export type SettingRow = { label: string; text: TranslationKey } & (
-  | { type: 'switch'; key: SwitchKey }
-  | { type: 'input'; key: NumberKey }
-  | { type: 'button'; key: ButtonKey; button?: TranslationKey }
+  { type: 'switch'; key: SwitchKey } | { type: 'input'; key: NumberKey } | { type: 'button'; key: ButtonKey; button?: TranslationKey }
 );
 
 export interface SettingSection {
