@@ -16,6 +16,8 @@ import { SocialIdentity } from './auth/socialIdentity.js';
 import { Mailer } from './mail/mailer.js';
 import { OutboxSender } from './outbox/sender.js';
 import { createSmsProvider, type SmsProvider } from './sms/index.js';
+import { createPush, deliverPush, type Push } from './push/index.js';
+import { pushRoutes, pushKeyRoutes } from './routes/push.js';
 import { scheduleHousekeeping } from './housekeeping.js';
 import { createGuards } from './security/guards.js';
 import { installCspReports } from './security/cspReports.js';
@@ -60,6 +62,8 @@ export interface NuvaroServer {
   mailer: Mailer;
   /** Where SMS go: the development outbox folder or the HTTP gateway. */
   sms: SmsProvider;
+  /** The VAPID public key and the push providers; tests replace the Expo one's address by a setting. */
+  push: Push;
   /** Delivers the outbox's messages; tests call `deliverDue` instead of waiting for its timer. */
   outbox: OutboxSender;
   /** True when the database was created by this start. */
@@ -113,6 +117,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   });
   const mailer = new Mailer(config.mail);
   const sms = createSmsProvider(config.sms);
+  const push = createPush(config.push);
   const identity = new SocialIdentity(config.identity.google, config.identity.facebook, now);
   const ctx: AppContext = {
     db,
@@ -125,12 +130,16 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     sms,
     alerts: { timeZone: config.timeZone },
     identity,
+    push,
   };
   const outbox = new OutboxSender(
     db,
     {
       email: (message) => mailer.send(message),
       sms: (message) => sms.send(message),
+      push: async (userId, payload) => {
+        await deliverPush(db, push.providers, userId, payload);
+      },
     },
     now,
     app.log,
@@ -168,6 +177,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   await app.register(socialLoginRoutes(ctx), { prefix: '/api' });
   await app.register(passkeyLoginRoutes(ctx), { prefix: '/api' });
   await app.register(twoFactorRoutes(ctx), { prefix: '/api' });
+  await app.register(pushKeyRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -185,6 +195,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(notificationRoutes(ctx));
       await scope.register(passkeyRoutes(ctx));
       await scope.register(sessionRoutes(ctx));
+      await scope.register(pushRoutes(ctx));
     },
     { prefix: '/api' },
   );
@@ -222,6 +233,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     db,
     mailer,
     sms,
+    push,
     outbox,
     isNewDatabase: isNew,
     databaseUrl: config.databaseUrl,

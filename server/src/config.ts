@@ -7,6 +7,8 @@ import { loadIdentityConfig, type IdentityConfig } from './auth/identityConfig.j
 import { loadMailConfig, type MailConfig } from './mail/config.js';
 import { loadSecuritySettings, type SecuritySettings } from './security/settings.js';
 import { loadSmsConfig, type SmsConfig } from './sms/config.js';
+import { EXPO_PUSH_URL } from './push/expoPush.js';
+import { loadPushConfig, type PushConfig } from './push/keys.js';
 
 export interface Config {
   env: 'production' | 'development' | 'test';
@@ -39,6 +41,8 @@ export interface Config {
   mail: MailConfig;
   /** SMS through an HTTP gateway, or text files in an outbox folder. */
   sms: SmsConfig;
+  /** Alerts while the app is closed: VAPID keys for web push, and Expo's push service. */
+  push: PushConfig;
   /** How often the outbox is checked for messages to deliver, in ms; 0 only delivers when asked (tests). */
   outboxPollMs: number;
   /** Password recovery codes and Google / Facebook verification. */
@@ -107,6 +111,7 @@ export function loadConfig(env: Env = process.env): Config {
     openBanking: loadOpenBankingConfig(env),
     mail,
     sms: loadSmsConfig(env, dbPath, mail.outboxDir),
+    push: loadPushConfig(env, dbPath, EXPO_PUSH_URL),
     outboxPollMs: int(env.NUVARO_OUTBOX_POLL_MS, nodeEnv === 'test' ? 0 : 2000, 'NUVARO_OUTBOX_POLL_MS', 0, 3_600_000),
     identity: loadIdentityConfig(env),
   };

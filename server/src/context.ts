@@ -11,6 +11,7 @@ import type { SocialIdentity } from './auth/socialIdentity.js';
 import type { Mailer } from './mail/mailer.js';
 import type { SmsProvider } from './sms/provider.js';
 import type { AlertContext } from './alerts/alerts.js';
+import type { Push } from './push/index.js';
 import { findUserById, type UserRow } from './db/users.js';
 import { unauthorized } from './errors.js';
 
@@ -29,6 +30,8 @@ export interface AppContext {
   alerts: AlertContext;
   /** Checks Google and Facebook sign-in tokens. */
   identity: SocialIdentity;
+  /** The VAPID public key browsers subscribe with. */
+  push: Push;
 }
 
 declare module 'fastify' {

@@ -63,6 +63,10 @@ export const MESSAGES = {
   unknownDevice: { en: 'Unknown device', ar: 'جهاز غير معروف' },
   fingerprintLoginDevice: { en: '{{device}} · fingerprint or face login', ar: '{{device}} · الدخول بالبصمة أو بالوجه' },
   sessionNotFound: { en: 'This device is not signed in to your account.', ar: 'هذا الجهاز غير مسجّل الدخول إلى حسابك.' },
+  pushEndpointRefused: {
+    en: 'This push subscription cannot be used: its address must be an https:// address.',
+    ar: 'لا يمكن استخدام اشتراك الإشعارات هذا: يجب أن يكون عنوانه بصيغة https://.',
+  },
   enterField: { en: 'Please enter your {{label}}.', ar: 'يرجى إدخال {{label}}.' },
   fieldAtMost: { en: 'Your {{label}} must have at most {{max}} characters.', ar: 'يجب ألا يزيد {{label}} على {{max}} حرفًا.' },
   labelFullName: { en: 'full name', ar: 'الاسم الكامل' },

@@ -367,6 +367,8 @@ const answerSchemas = {
   passkeysRemove: conventionsOnly,
   deviceSessions: whenSuccessful({ sessions: z.array(deviceSessionSchema) }),
   signOutDevice: conventionsOnly,
+  pushVapidKey: whenSuccessful({ publicKey: z.string() }),
+  pushSubscription: conventionsOnly,
 } satisfies Record<string, z.ZodType>;
 
 /** The name of an answer parser; each endpoint of the catalogue names the one its answers go through. */

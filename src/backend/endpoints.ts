@@ -14,6 +14,7 @@ import type {
   OpenBankingAccountsBody,
   PasskeyBody,
   PasskeyLoginOptionsBody,
+  PushRegistrationBody,
   RecordId,
   RefundBody,
   RegisterBody,
@@ -46,6 +47,10 @@ export const endpoints = {
   passkeyRegistrationOptions: endpoint({ method: 'POST', path: '/passkeys/register/options', answer: 'passkeyRegistrationOptions' }),
   passkeyRegister: endpoint({ method: 'POST', path: '/passkeys/register', body: sends<PasskeyBody>(), answer: 'passkeyRegister' }),
   passkeysRemove: endpoint({ method: 'DELETE', path: '/passkeys', answer: 'passkeysRemove' }),
+  // Alerts while the app is closed; a backend without them answers 404.
+  pushVapidKey: endpoint({ method: 'GET', path: '/push/vapid-key', answer: 'pushVapidKey' }),
+  pushSubscribe: endpoint({ method: 'POST', path: '/push/subscription', body: sends<PushRegistrationBody>(), answer: 'pushSubscription' }),
+  pushUnsubscribe: endpoint({ method: 'DELETE', path: '/push/subscription', answer: 'pushSubscription' }),
   passkeyLoginOptions: endpoint({
     method: 'POST',
     path: '/passkeys/login/options',

@@ -464,6 +464,13 @@ export const ar = {
   // The devices the user is signed in on (settings' security section, side bar).
   devices: 'الأجهزة',
   devices_manage: 'إدارة',
+  // Alerts while the app is closed (settings' notifications section), and how turning them on ended.
+  push_alerts: 'التنبيهات عندما يكون التطبيق مغلقًا',
+  push_alerts_turn_on: 'تفعيل',
+  push_alerts_on: 'التنبيهات مفعّلة على هذا الجهاز.',
+  push_alerts_refused: 'الإشعارات محظورة لهذا التطبيق. اسمح بها من إعدادات المتصفح أو الهاتف.',
+  push_alerts_not_offered: 'لا يرسل هذا الخادم تنبيهات عندما يكون التطبيق مغلقًا.',
+  push_alerts_failed: 'تعذّر تفعيل التنبيهات على هذا الجهاز.',
   devices_intro: 'أنت مسجّل الدخول إلى حسابك على هذه الأجهزة. سجّل الخروج من أي جهاز لا تعرفه.',
   device_this: 'هذا الجهاز',
   device_first_used: 'أول استخدام',

@@ -463,6 +463,13 @@ export const en = {
   // The devices the user is signed in on (settings' security section, side bar).
   devices: 'Devices',
   devices_manage: 'Manage',
+  // Alerts while the app is closed (settings' notifications section), and how turning them on ended.
+  push_alerts: 'Alerts when the app is closed',
+  push_alerts_turn_on: 'Turn on',
+  push_alerts_on: 'Alerts are on for this device.',
+  push_alerts_refused: 'Notifications are blocked for this app. Allow them in the browser or phone settings.',
+  push_alerts_not_offered: 'This server does not send alerts while the app is closed.',
+  push_alerts_failed: 'Alerts could not be turned on on this device.',
   devices_intro: 'You are signed in to your account on these devices. Sign out any device you do not recognise.',
   device_this: 'This device',
   device_first_used: 'First used',

@@ -10,6 +10,8 @@ export const LOCAL_KEYS = {
   moneyArrivedAlerts: 'moneyArrivedAlerts',
   /** "on" or "off": whether the amount of money that arrives is said aloud; unset, on for merchants only. */
   speakAmounts: 'speakAmounts',
+  /** Any non-empty value: the first payment received while the app was open has been used to offer alerts while it is closed. */
+  pushAlertsOffered: 'pushAlertsOffered',
   /** The language last chosen on this device ("en" or "ar"); applied at start. */
   language: 'language',
   /** A random id of this installation, sent to the backend so that it knows a device it has seen. */

@@ -5,3 +5,4 @@ export * from './bodies';
 export * from './records';
 export * from './settings';
 export * from './passkeys';
+export * from './push';

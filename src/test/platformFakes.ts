@@ -5,6 +5,7 @@ import { fakeImagePicker } from './fakes/imagePicker';
 import { fakeNetwork } from './fakes/network';
 import { fakeSound } from './fakes/sound';
 import { fakeSpeech } from './fakes/speech';
+import { fakePush } from './fakes/push';
 import { fakeBrowser } from './fakes/browser';
 import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
@@ -45,6 +46,7 @@ export function resetPlatformFakes() {
   fakeImagePicker.reset();
   fakeSound.reset();
   fakeSpeech.reset();
+  fakePush.reset();
 }
 
 export {
@@ -55,6 +57,7 @@ export {
   fakeNetwork,
   fakeSound,
   fakeSpeech,
+  fakePush,
   fakeBrowser,
   fakeCodeScanner,
   fakeDatePicker,

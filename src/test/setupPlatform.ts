@@ -27,6 +27,7 @@ jest.mock('../platform/brightness', () => jest.requireActual('./fakes/brightness
 jest.mock('../platform/imagePicker', () => jest.requireActual('./fakes/imagePicker'));
 jest.mock('../platform/sound', () => jest.requireActual('./fakes/sound'));
 jest.mock('../platform/speech', () => jest.requireActual('./fakes/speech'));
+jest.mock('../platform/push', () => jest.requireActual('./fakes/push'));
 
 // AsyncStorage's native module is missing under Jest; its own mock lets the real adapter load.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -144,6 +144,7 @@ class FakeChannels implements Deliveries {
   failures = 0;
   email = async (m: { to: string; subject: string }) => this.take(`${m.to} ${m.subject}`);
   sms = async (m: { to: string; text: string }) => this.take(`${m.to} ${m.text}`);
+  push = async (userId: number, payload: string) => this.take(`${userId} ${payload}`);
 
   private async take(what: string) {
     if (this.failures > 0) {

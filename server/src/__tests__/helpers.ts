@@ -83,6 +83,7 @@ export interface Answer {
   two_factor_required?: true;
   challenge?: string;
   masked_mobile?: string;
+  publicKey?: string;
 }
 
 export interface Reply {

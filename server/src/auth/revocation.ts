@@ -46,6 +46,8 @@ export async function logoutSession(db: Db, drop: DropConnections, tokenHash: st
   if (!row) return 'unknown';
   if (row.kept_for_biometrics) {
     await db.run('UPDATE sessions SET signed_out_at = ? WHERE token_hash = ?', [new Date(now).toISOString(), tokenHash]);
+    // Signed out: no more alerts on this device, though the fingerprint login keeps the session.
+    await db.run('DELETE FROM push_subscriptions WHERE token_hash = ?', [tokenHash]);
     drop([tokenHash]);
     return 'kept for fingerprint login';
   }

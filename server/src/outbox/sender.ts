@@ -21,6 +21,8 @@ const BATCH = 25;
 export interface Deliveries {
   email(message: MailMessage): Promise<void>;
   sms(message: { to: string; text: string }): Promise<void>;
+  /** The body of a push row is its JSON payload. */
+  push(userId: number, payload: string): Promise<void>;
 }
 
 function reasonOf(error: unknown): string {
@@ -77,8 +79,11 @@ export class OutboxSender {
 
   private async deliver(row: OutboxRow): Promise<boolean> {
     try {
-      if (!row.recipient) throw new Error('no recipient');
-      if (row.channel === 'email') {
+      if (row.channel === 'push') {
+        await this.deliveries.push(row.user_id, row.body);
+      } else if (!row.recipient) {
+        throw new Error('no recipient');
+      } else if (row.channel === 'email') {
         await this.deliveries.email({
           to: row.recipient,
           subject: row.subject,

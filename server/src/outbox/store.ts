@@ -4,7 +4,7 @@
 
 import type { Db } from '../db/index.js';
 
-export type Channel = 'email' | 'sms';
+export type Channel = 'email' | 'sms' | 'push';
 
 export interface Attachment {
   filename: string;
@@ -18,7 +18,7 @@ export interface NewOutboxMessage {
   event: string;
   kind: string;
   channel: Channel;
-  /** The e-mail address or the E.164 mobile number. */
+  /** The e-mail address or the E.164 mobile number; null for a push (it goes to each of the user's subscriptions). */
   recipient: string | null;
   subject: string;
   text: string;

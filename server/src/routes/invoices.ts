@@ -1,5 +1,6 @@
 // Invoices and paying them.
 
+import { queuePush } from '../push/index.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -103,6 +104,16 @@ export function invoiceRoutes(ctx: AppContext) {
       if (viewer.id !== row.merchant_id) {
         await markScanned(db, row.id, viewer.id);
         ctx.realtime.invoiceScanned(row.id, { id: viewer.id, name: viewer.name });
+        // Once per invoice and customer: a second look at the same code tells the merchant nothing new.
+        await queuePush(
+          db,
+          row.merchant_id,
+          'qr_scanned',
+          `invoice:${row.id}:scan:${viewer.id}`,
+          { amount: row.amount, party: viewer.name },
+          null,
+          now,
+        );
       }
       return { success: true as const, invoice: invoiceView(row, now) };
     });

@@ -8,6 +8,7 @@ import { findUserById } from '../db/users.js';
 import { toRiyals } from '../money.js';
 import type { Realtime } from '../realtime.js';
 import { queueAlert, type AlertContext } from '../alerts/alerts.js';
+import { isPushKind, queuePush } from '../push/index.js';
 
 export const NOTICE_KINDS = ['payment_received', 'payment_sent', 'refund_given', 'refund_received', 'account_linked'] as const;
 export type NoticeKind = (typeof NOTICE_KINDS)[number];
@@ -44,7 +45,7 @@ interface NewNotice {
   accountId: number | null;
 }
 
-/** Writes the notice, and the user's alerts of it by e-mail and SMS. */
+/** Writes the notice, and the user's alerts of it by e-mail, SMS and push. */
 async function insertNotice(
   db: Db,
   n: NewNotice,
@@ -73,6 +74,9 @@ async function insertNotice(
     },
     now,
   );
+  if (alerts && isPushKind(n.kind) && n.amount !== null) {
+    await queuePush(db, n.userId, n.kind, event, { amount: n.amount, party: n.subject }, n.transactionId, now);
+  }
 }
 
 const nameOf = async (db: Db, userId: number) => {

@@ -10,7 +10,7 @@ import { loginUser, logoutUser, setBankAccounts, setUserSettings, USER_SETTINGS_
 import { createStore } from '../../state/store';
 import { setUpFakeHttp } from '../../test/fakeHttp';
 import { advanceTime } from '../../test/fakeTime';
-import { fakeLocalStore, fakeSecureStore, fakeUserActivity } from '../../test/platformFakes';
+import { fakeLocalStore, fakePush, fakeSecureStore, fakeUserActivity } from '../../test/platformFakes';
 import { buildTree } from '../../test/TestProviders';
 import { account } from '../../test/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -154,5 +154,60 @@ describe('the kept session (web)', () => {
     });
     expect(store.getState().user.user?.token).toBe(tokenAtAnswer);
     expect(fakeSecureStore.values.get('sessionToken')).toBe(tokenAtAnswer);
+  });
+});
+
+describe('alerts while the app is closed', () => {
+  function guarded() {
+    const store = createStore();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      buildTree(<SessionGuards keepsSession={false}>{children}</SessionGuards>, { store, route: 'Tabs', beside: true }).tree;
+    const { result } = renderHook(() => useApi(), { wrapper });
+    return { store, result };
+  }
+  const pushRequests = () =>
+    http.requests.filter((r) => r.url.startsWith('/push/')).map((r) => `${r.method} ${r.url} ${String(r.headers.Authorization)}`);
+
+  beforeEach(() => {
+    http.otherwise((request) =>
+      request.url === '/push/vapid-key'
+        ? { status: 200, body: { success: true, publicKey: 'BKey' } }
+        : { status: 200, body: { success: true } },
+    );
+  });
+
+  it('are registered again for each new session once allowed, never asked for, and not again on a language switch', async () => {
+    fakePush.permission = 'granted';
+    const { store } = guarded();
+    await act(async () => void store.dispatch(loginUser({ id: 5, type: 2, token: 'first' })));
+    await act(() => i18n.changeLanguage('ar'));
+    await act(async () => void store.dispatch(logoutUser()));
+    await act(async () => void store.dispatch(loginUser({ id: 5, type: 2, token: 'second' })));
+    expect(pushRequests()).toEqual([
+      'GET /push/vapid-key Bearer first',
+      'POST /push/subscription Bearer first',
+      'GET /push/vapid-key Bearer second',
+      'POST /push/subscription Bearer second',
+    ]);
+    expect(fakePush.asked).toBe(0);
+  });
+
+  it('are not asked for at a sign-in while undecided', async () => {
+    const { store } = guarded();
+    await act(async () => void store.dispatch(loginUser({ id: 5, type: 2, token: 'first' })));
+    expect(fakePush.asked).toBe(0);
+    expect(pushRequests()).toEqual([]);
+  });
+
+  it('end on this device when the backend refuses the session', async () => {
+    fakePush.permission = 'granted';
+    const { store, result } = guarded();
+    await act(async () => void store.dispatch(loginUser({ id: 5, type: 2, token: 'first' })));
+    http.reply('GET /user/bank-accounts', { status: 401, body: { error: 'Please sign in to continue.' } });
+    await act(async () => {
+      await result.current.call(endpoints.bankAccounts);
+    });
+    expect(store.getState().user.user).toBeNull();
+    expect(fakePush.unsubscribed).toBe(1);
   });
 });

@@ -12,6 +12,11 @@ describe('where a start at a web address leads', () => {
     ['/settings', [{ name: 'Tabs' }, { name: 'AppSettings' }]],
     ['/banks', [{ name: 'Tabs' }, { name: 'Banks' }]],
     ['/transactions/', [{ name: 'Tabs' }, { name: 'Transactions' }]],
+    // An alert's address: that transaction's details.
+    ['/transactions/42', [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId: 42 } }]],
+    ['/transactions/42/', [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId: 42 } }]],
+    ['/transactions/abc', [{ name: 'NotFound', params: { address: '/transactions/abc' } }]],
+    ['/transactions/42/refund', [{ name: 'NotFound', params: { address: '/transactions/42/refund' } }]],
     // Screens that need what only the app hands them, and the signed-out ones: the tabs.
     ['/transaction', [{ name: 'Tabs' }]],
     ['/link-bank-account', [{ name: 'Tabs' }]],
@@ -29,6 +34,7 @@ describe('where a start at a web address leads', () => {
     ['/', undefined],
     ['/home', undefined],
     ['/transactions', undefined],
+    ['/transactions/42', undefined],
     ['/login', undefined],
     [undefined, undefined],
     ['/no-such-page', [{ name: 'NotFound', params: { address: '/no-such-page' } }]],

@@ -6,6 +6,7 @@ import { type LogoutBody, type TokenLoginBody } from '../../records';
 import { useSessionData } from '../../data/useSessionData';
 import { keyStore } from '../../platform/keyStore';
 import { clearData, loginUser, logoutUser } from '../../state';
+import { usePushAlerts } from '../../ui/pushAlerts';
 import { userData } from '../../state/selectors';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useFacebook } from './useFacebook';
@@ -42,6 +43,7 @@ export function useToken(): TokenService {
   const { facebookSignOut } = useFacebook();
   const invoiceChannel = useInvoiceChannel();
   const liveChannel = useLiveChannel();
+  const { turnOff: endPushAlerts } = usePushAlerts();
 
   const loginByToken = useCallback(
     async (token: string) => {
@@ -94,13 +96,15 @@ export function useToken(): TokenService {
         invoiceChannel.leaveAllRooms();
         liveChannel.leaveAllRooms();
       });
+      // This device's alerts while the app is closed end with the session (the server forgets its subscription).
+      attempt('push', () => void endPushAlerts());
       // Not awaited either: the server ends the session (and keeps the token of the fingerprint login).
       if (sessionToken) {
         const body: LogoutBody = { token: sessionToken };
         attempt('server', () => void tellServer(body));
       }
     },
-    [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken],
+    [tellServer, dispatch, facebookSignOut, googleSignOut, invoiceChannel, liveChannel, sessionToken, endPushAlerts],
   );
 
   return useMemo(

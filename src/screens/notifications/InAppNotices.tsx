@@ -6,6 +6,7 @@ import { showNotice as showToast } from '../../platform/notices/showNotice';
 import type { Notice, RecordId } from '../../records';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
 import { useMoneyArrivedAlert } from '../../ui/moneyAlerts';
+import { usePushOffer } from '../../ui/pushAlerts';
 import { noticeSentence } from './noticeText';
 
 /** Which notices pop up in the app, and the setting that allows each. */
@@ -21,6 +22,7 @@ function NoticeListener({ userId }: { userId: RecordId }) {
   const settings = useAppSelector(selectors.userSettings);
   const { isConnected, socketId, addListener, removeListener, emit } = useSockets();
   const alertMoneyArrived = useMoneyArrivedAlert();
+  const offerPush = usePushOffer();
 
   const tell = useEffectEvent((payload: unknown) => {
     const notice = readNoticeEvent(payload);
@@ -28,6 +30,8 @@ function NoticeListener({ userId }: { userId: RecordId }) {
     showToast(noticeSentence(t, notice));
     // Only money that reached the user gets this far: the chime and the spoken amount follow the notice.
     alertMoneyArrived({ amount: notice.amount, transactionId: notice.transaction_id });
+    // The first payment received is the moment to offer the same notice while the app is closed.
+    if (notice.kind === 'payment_received') void offerPush();
   });
 
   // Joined again after every (re)connect, which gives the connection a new id.

@@ -8,9 +8,11 @@ import { selectors, useAppSelector, type UserSettings } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { ContainerView } from '../../ui/frame';
+import { usePushAlerts, type PushOutcome } from '../../ui/pushAlerts';
 import { useDirection } from '../../ui/rtl';
 import { readWholeNumber } from '../../util/wholeNumber';
-import { BUTTON_ROUTES, SETTING_SECTIONS, type SettingRow } from './settingRows';
+import type { TranslationKey } from '../../i18n';
+import { BUTTON_ROUTES, isRouteButton, SETTING_SECTIONS, type SettingRow } from './settingRows';
 import { SettingControl, type SettingValue } from './SettingControl';
 import { TwoFactorOffPopup } from './TwoFactorOffPopup';
 import { useSettingChange } from './useSettingChange';
@@ -19,6 +21,31 @@ import { useTwoFactorSwitch } from './useTwoFactorSwitch';
 /** The pause before a highlighted row is scrolled into view, and the space left above it. */
 export const HIGHLIGHT_SCROLL_DELAY_MS = 300;
 const HIGHLIGHT_TOP_SPACE = 50;
+
+const PUSH_OUTCOME_TEXT: Record<PushOutcome, TranslationKey> = {
+  on: 'push_alerts_on',
+  refused: 'push_alerts_refused',
+  not_offered: 'push_alerts_not_offered',
+  failed: 'push_alerts_failed',
+};
+
+/** The "Alerts when the app is closed" row: turning them on, and what that came to. */
+function usePushAlertsRow() {
+  const { turnOn } = usePushAlerts();
+  const [outcome, setOutcome] = useState<PushOutcome | undefined>(undefined);
+  const busy = useRef(false);
+  const press = async () => {
+    // A second press while the browser's question is open asks nothing more.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      setOutcome(await turnOn());
+    } finally {
+      busy.current = false;
+    }
+  };
+  return { outcome, press };
+}
 
 function shownValue(row: SettingRow, settings: UserSettings): SettingValue {
   if (row.type === 'button') return undefined;
@@ -36,6 +63,7 @@ export function AppSettings() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AppSettings'>>();
   const change = useSettingChange();
   const twoFactor = useTwoFactorSwitch();
+  const pushAlerts = usePushAlertsRow();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   // The drawn rows by key, and one registration callback per key, so that a redraw does not report a row again.
@@ -73,8 +101,10 @@ export function AppSettings() {
   }, [highlight, rows]);
 
   const onChange = (row: SettingRow) => (value?: boolean | string) => {
-    if (row.type === 'button') rootNavigation.push(BUTTON_ROUTES[row.key]);
-    else if (row.key === 'twoFactorAuthEnabled' && typeof value === 'boolean') void twoFactor.change(value);
+    if (row.type === 'button') {
+      if (isRouteButton(row.key)) rootNavigation.push(BUTTON_ROUTES[row.key]);
+      else void pushAlerts.press();
+    } else if (row.key === 'twoFactorAuthEnabled' && typeof value === 'boolean') void twoFactor.change(value);
     else if (row.type === 'switch' && typeof value === 'boolean') void change({ kind: 'switch', key: row.key, value });
     else if (row.type === 'input' && typeof value === 'string')
       void change({ kind: 'number', key: row.key, value: readWholeNumber(value) });
@@ -105,6 +135,7 @@ export function AppSettings() {
                   onChange={onChange(row)}
                   zeroText={row.key === 'sessionTimeoutMinutes' ? t('timeout_never') : undefined}
                   buttonText={row.type === 'button' && row.button ? t(row.button) : undefined}
+                  note={row.key === 'PushAlerts' && pushAlerts.outcome ? t(PUSH_OUTCOME_TEXT[pushAlerts.outcome]) : undefined}
                   highlight={highlight === row.key}
                   register={register(row.key)}
                   testID={`setting-${row.key}`}

@@ -30,6 +30,8 @@ export interface SettingControlProps {
   buttonText?: string;
   /** A field's words for the value 0, shown beside it (for example "Never"). */
   zeroText?: string;
+  /** A line under the label, e.g. what pressing the row's button came to. */
+  note?: string;
   /** Flashes the row: white to light yellow in 500 ms, back in 1500 ms. */
   highlight?: boolean;
   /** Called with the drawn row (and with null when it goes), so that the screen can scroll to it. */
@@ -78,7 +80,7 @@ function Control({ label, type, value, onChange, zeroText, buttonText, align }: 
 
 /** One row of the settings screen: the label at the start, its control at the end. */
 export function SettingControl(props: SettingControlProps) {
-  const { label, highlight = false, register, testID } = props;
+  const { label, note, highlight = false, register, testID } = props;
   const { row, textStart } = useDirection();
   const [flash] = useState(() => new Animated.Value(0));
 
@@ -97,6 +99,16 @@ export function SettingControl(props: SettingControlProps) {
     <Animated.View ref={register} style={[styles.row, row, { backgroundColor }]} testID={testID}>
       <View style={styles.label}>
         <Customtext text={label} size={fontSizes.m} color={Colors.headingDark} align={textStart} />
+        {note ? (
+          <Customtext
+            text={note}
+            size={fontSizes.s}
+            color={Colors.textColor}
+            align={textStart}
+            customStyles={styles.note}
+            testID={testID ? `${testID}-note` : undefined}
+          />
+        ) : null}
       </View>
       {/* "Reset" is aligned right in right-to-left mode, as the label is. */}
       <Control {...props} align={textStart} />
@@ -115,6 +127,7 @@ const styles = StyleSheet.create({
     columnGap: 12,
   },
   label: { flex: 1 },
+  note: { marginTop: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   field: {
     width: 80,

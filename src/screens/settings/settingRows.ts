@@ -10,15 +10,22 @@ export type NumberKey = { [K in UserSettingKey]: UserSettings[K] extends number 
 /** The rows that lead to a screen of their own, and the route each opens. */
 export const BUTTON_ROUTES = { Password: 'ChangePassword', Devices: 'Devices' } as const;
 
+/** The button rows that act on this device instead of opening a screen: alerts while the app is closed. */
+export type DeviceActionKey = 'PushAlerts';
+
+export type ButtonKey = keyof typeof BUTTON_ROUTES | DeviceActionKey;
+
+export function isRouteButton(key: ButtonKey): key is keyof typeof BUTTON_ROUTES {
+  return key in BUTTON_ROUTES;
+}
+
 /**
- * A row of the settings screen; a button row (`Password`, `Devices`) leads to a screen of its own,
- * its button reading `button` ("Reset" when absent). `label` is the row's English name (its tests
+ * A row of the settings screen; a button row leads to a screen of its own (`Password`, `Devices`)
+ * or acts on this device (`PushAlerts`), its button reading `button` ("Reset" when absent). `label` is the row's English name (its tests
  * find it so), `text` the key of what is shown.
  */
 export type SettingRow = { label: string; text: TranslationKey } & (
-  | { type: 'switch'; key: SwitchKey }
-  | { type: 'input'; key: NumberKey }
-  | { type: 'button'; key: keyof typeof BUTTON_ROUTES; button?: TranslationKey }
+  { type: 'switch'; key: SwitchKey } | { type: 'input'; key: NumberKey } | { type: 'button'; key: ButtonKey; button?: TranslationKey }
 );
 
 export interface SettingSection {
@@ -66,6 +73,8 @@ export const SETTING_SECTIONS: readonly SettingSection[] = [
       toggle('Live Status Updates', 'live_status_updates', 'notifyLiveStatus'),
       toggle('Transactions', 'setting_transactions', 'notifyInAppIncoming'),
       toggle('Refunds', 'refunds', 'notifyInAppRefunds'),
+      // Kept by this device's browser or phone, not among the account's settings.
+      { label: 'Alerts when the app is closed', text: 'push_alerts', key: 'PushAlerts', type: 'button', button: 'push_alerts_turn_on' },
     ],
   },
   {

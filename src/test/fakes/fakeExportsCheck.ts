@@ -23,6 +23,7 @@ const ADAPTERS = [
   'imagePicker',
   'sound',
   'speech',
+  'push',
 ] as const;
 
 const exportsOf = (module: object) => Object.keys(module).sort();

@@ -15,7 +15,7 @@ import {
   type AppStore,
 } from '../../../state';
 import { settle, setUpFakeHttp } from '../../../test/fakeHttp';
-import { fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
+import { fakeKeyStore, fakeLocalStore, fakeNotices, fakePush } from '../../../test/platformFakes';
 import { createFakeChannels, type FakeChannels } from '../../../test/fakeChannel';
 import { buildTree } from '../../../test/TestProviders';
 import { useToken } from '../useToken';
@@ -122,7 +122,7 @@ describe('logout', () => {
     return store;
   }
 
-  it('resets to Login, signs out of both providers, empties the user and the data, then tells the server', async () => {
+  it('resets to Login, signs out of both providers, empties the user and the data, ends the alerts, then tells the server', async () => {
     const store = signedInStore();
     const log: string[] = [];
     const reset = rootNavigation.reset;
@@ -164,6 +164,8 @@ describe('logout', () => {
     expect(state.data.addBankMessage).toBe('Linking finished');
     expect(fakeKeyStore.token).toBe('biometric-token');
     expect(fakeLocalStore.values.get(LOCAL_KEYS.fingerprintLoginEnabled)).toBe('true');
+    // This device's alerts while the app is closed end with the session.
+    expect(fakePush.unsubscribed).toBe(1);
     // Last, and without waiting: the server is asked to end the session that was signed in.
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: 'POST', url: '/logout', body: { token: 'session' } });

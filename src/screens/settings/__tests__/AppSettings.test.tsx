@@ -8,7 +8,7 @@ import { createStore } from '../../../state/store';
 import { setUpFakeHttp, type FakeAnswer, type RecordedRequest } from '../../../test/fakeHttp';
 import { advanceTime } from '../../../test/fakeTime';
 import { FACE_SAVE_PROMPT } from '../../../platform/keyStore/types';
-import { fakeBiometrics, fakeKeyStore, fakeLocalStore, fakeNotices } from '../../../test/platformFakes';
+import { fakeBiometrics, fakeKeyStore, fakeLocalStore, fakeNotices, fakePush } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { AppSettings } from '../AppSettings';
 import { SettingControl } from '../SettingControl';
@@ -278,6 +278,73 @@ describe('AppSettings', () => {
     show();
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  });
+
+  describe('"Alerts when the app is closed"', () => {
+    const KEY = { status: 200, body: { success: true, publicKey: 'BKey' } };
+    const STORED = { status: 200, body: { success: true } };
+    const note = () => screen.queryByTestId('setting-PushAlerts-note');
+    const pushRequests = () => http.requests.filter((r) => r.url.startsWith('/push/')).map((r) => `${r.method} ${r.url}`);
+
+    it.each<[string, () => void, string, string[]]>([
+      [
+        'allowed: stored for this session',
+        () => (http.reply('GET /push/vapid-key', KEY), http.reply('POST /push/subscription', STORED)),
+        'Alerts are on for this device.',
+        ['GET /push/vapid-key', 'POST /push/subscription'],
+      ],
+      [
+        'refused in the browser’s question',
+        () => (http.reply('GET /push/vapid-key', KEY), (fakePush.answer = 'denied')),
+        'Notifications are blocked for this app. Allow them in the browser or phone settings.',
+        ['GET /push/vapid-key'],
+      ],
+      [
+        'blocked earlier: nothing asked or sent',
+        () => (fakePush.permission = 'denied'),
+        'Notifications are blocked for this app. Allow them in the browser or phone settings.',
+        [],
+      ],
+      [
+        'a backend without push',
+        () => http.reply('GET /push/vapid-key', { status: 404, body: { error: 'Not found' } }),
+        'This server does not send alerts while the app is closed.',
+        ['GET /push/vapid-key'],
+      ],
+      [
+        'a subscription the backend did not store',
+        () => (http.reply('GET /push/vapid-key', KEY), http.reply('POST /push/subscription', { status: 500, body: { error: 'Oops' } })),
+        'Alerts could not be turned on on this device.',
+        ['GET /push/vapid-key', 'POST /push/subscription'],
+      ],
+    ])('"Turn on", %s, says so under the row', async (_case, arrange, said, sent) => {
+      arrange();
+      show();
+      expect(note()).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('Turn on')));
+      await advanceTime(0);
+      expect(note()).toHaveTextContent(said);
+      expect(pushRequests()).toEqual(sent);
+      // The row is the device's own: no account setting changes, and the request layer stays quiet.
+      expect(updates()).toEqual([]);
+      expect(fakeNotices.texts()).toEqual([]);
+    });
+
+    it('in Arabic, names the row and says the outcome in Arabic', async () => {
+      http.reply('GET /push/vapid-key', KEY);
+      http.reply('POST /push/subscription', STORED);
+      show();
+      await act(() => i18n.changeLanguage('ar'));
+      try {
+        await act(async () => fireEvent.press(screen.getByText('تفعيل')));
+        await advanceTime(0);
+        expect(screen.getByTestId('setting-PushAlerts')).toHaveTextContent(
+          'التنبيهات عندما يكون التطبيق مغلقًاالتنبيهات مفعّلة على هذا الجهاز.تفعيل',
+        );
+      } finally {
+        await act(() => i18n.changeLanguage('en'));
+      }
+    });
   });
 
   describe('opened with a highlighted setting', () => {
