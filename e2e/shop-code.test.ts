@@ -7,6 +7,7 @@ import { launchWithFakeCamera, recordForeignRequests } from './support/fakeCamer
 import { switchLanguage } from './support/language';
 import { pngToFrame } from './support/pngFrame';
 import { signIn } from './support/signIn';
+import { recordSpeech, spoken } from './support/speech';
 import { TEXTS } from './support/texts';
 import { writeY4m } from './support/y4m';
 
@@ -49,6 +50,7 @@ test('a customer scans the printed counter sticker, pays 12.50 and the merchant�
     };
   });
   await merchant.setViewportSize(PHONE);
+  await recordSpeech(merchant);
   const joined = noticeRoomJoined(merchant);
   await signIn(merchant, DEMO_USERS.merchant, DEMO_PASSWORD);
   await joined;
@@ -103,6 +105,7 @@ test('a customer scans the printed counter sticker, pays 12.50 and the merchant�
     // The merchant's app, open on the sticker page, hears it at once.
     const sentence = TEXTS.ar.notice_payment_received.replace('{{amount}}', '12.50').replace('{{name}}', customerApi.user.name);
     await expect(merchant.getByTestId('notice-toast').filter({ hasText: sentence })).toBeVisible();
+    await expect.poll(() => spoken(merchant)).toContainEqual({ text: 'تم استلام 12.50 ريال', lang: 'ar-SA' });
     await saveScreenshot(merchant, 'shop-code-ar-merchant-notice');
 
     // "Replace code", confirmed: the sticker still in front of the customer's camera stops working.

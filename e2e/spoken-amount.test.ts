@@ -5,51 +5,11 @@ import { apiAs } from './support/api';
 import { DEMO_USERS } from './support/backend';
 import { switchLanguage } from './support/language';
 import { signIn } from './support/signIn';
+import { recordSpeech, spoken } from './support/speech';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 type Api = Awaited<ReturnType<typeof apiAs>>;
-interface Utterance {
-  text: string;
-  lang: string;
-}
-
-declare global {
-  interface Window {
-    spokenUtterances?: Utterance[];
-  }
-}
-
-/**
- * The page's speech synthesis records what it is asked to say, and offers one English and one
- * Arabic voice. The utterance class is replaced too: a browser's own refuses voices it did not make.
- */
-function recordSpeech(page: Page) {
-  return page.addInitScript(() => {
-    const spoken: { text: string; lang: string }[] = [];
-    window.spokenUtterances = spoken;
-    const voice = (lang: string, name: string) => ({ lang, name, voiceURI: name, default: false, localService: true });
-    const voices = [voice('en-US', 'English voice'), voice('ar-SA', 'Arabic voice')];
-    class RecordedUtterance extends EventTarget {
-      lang = '';
-      voice: unknown = null;
-      onstart: (() => void) | null = null;
-      onend: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      constructor(public text = '') {
-        super();
-      }
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: RecordedUtterance, configurable: true, writable: true });
-    window.speechSynthesis.getVoices = () => voices as unknown as SpeechSynthesisVoice[];
-    window.speechSynthesis.speak = (utterance) => {
-      spoken.push({ text: utterance.text, lang: utterance.lang });
-      utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
-    };
-  });
-}
-
-const spoken = (page: Page) => page.evaluate(() => window.spokenUtterances ?? []);
 
 /** Resolves once the page has asked to join its user's notice room on the live channel. */
 function noticeRoomJoined(page: Page): Promise<void> {
