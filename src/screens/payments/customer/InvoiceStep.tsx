@@ -2,20 +2,17 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { rootNavigation } from '../../../navigation';
 import type { BankAccount, Invoice, RecordId } from '../../../records';
 import { useBackendReachable } from '../../../data/useBackendReachable';
-import { selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
-import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { DetailsDataItem } from '../../../ui/popup';
-import { Row } from '../../../ui/rtl';
 import { formatAmount } from '../../../util';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
 import { StepLayout } from '../shared/StepLayout';
 import { InvoiceSummary } from './InvoiceSummary';
+import { PayButtons } from './PayButtons';
 import type { PaymentState } from './useScanAndPay';
 
 export interface InvoiceStepProps {
@@ -36,24 +33,11 @@ export interface InvoiceStepProps {
  */
 export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, onConfirm }: InvoiceStepProps) {
   const { t } = useTranslation();
-  const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const reachable = useBackendReachable();
   const account = useRef<BankAccount | undefined>(undefined);
-  const cancel = (
-    <CustomButton
-      title={t('cancel')}
-      outline
-      width={200}
-      onPress={onCancel}
-      center={false}
-      customStyles={styles.shrink}
-      testID="pay-cancel"
-    />
-  );
-
   if (!invoice) {
     return (
-      <StepLayout testID={fetchError ? 'invoice-failed' : 'invoice-loading'} actions={<Row style={styles.buttons}>{cancel}</Row>}>
+      <StepLayout testID={fetchError ? 'invoice-failed' : 'invoice-loading'} actions={<PayButtons onCancel={onCancel} />}>
         <View style={styles.pending}>
           {fetchError ? (
             <Customtext text={fetchError} size={fontSizes.m} color={Colors.labelRed} align="center" testID="invoice-error" />
@@ -75,28 +59,8 @@ export function InvoiceStep({ invoice, fetchError, payment = 'idle', onCancel, o
           />
         </View>
       ) : null}
-      <Row style={styles.buttons}>
-        {cancel}
-        {payment === 'checking' ? null : noAccounts ? (
-          <CustomButton
-            title={t('link_bank_account')}
-            width={200}
-            onPress={() => rootNavigation.push('AddBankAccount', { firstBank: true })}
-            center={false}
-            customStyles={styles.shrink}
-            testID="pay-link-account"
-          />
-        ) : (
-          <CustomButton
-            title={t('confirm')}
-            width={200}
-            onPress={() => onConfirm(account.current?.id)}
-            center={false}
-            customStyles={styles.shrink}
-            testID="pay-confirm"
-          />
-        )}
-      </Row>
+      {/* While a lost confirmation is checked, only "Cancel" is offered. */}
+      <PayButtons onCancel={onCancel} onConfirm={payment === 'checking' ? undefined : () => onConfirm(account.current?.id)} />
     </>
   );
 
@@ -127,6 +91,4 @@ const styles = StyleSheet.create({
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
   checking: { alignItems: 'center', rowGap: 8 },
   // Two buttons 200 wide side by side; on a narrow phone they share the row.
-  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
-  shrink: { flexShrink: 1 },
 });

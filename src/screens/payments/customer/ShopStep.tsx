@@ -2,17 +2,14 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { rootNavigation } from '../../../navigation';
 import type { BankAccount, RecordId } from '../../../records';
-import { selectors, useAppSelector } from '../../../state';
 import { AmountInput } from '../../../ui/AmountInput';
 import { Colors } from '../../../ui/Colors';
-import { CustomButton } from '../../../ui/CustomButton';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
-import { Row } from '../../../ui/rtl';
 import { TextArea } from '../../../ui/TextArea';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
+import { PayButtons } from './PayButtons';
 import { StepLayout } from '../shared/StepLayout';
 
 export interface ShopStepProps {
@@ -30,25 +27,12 @@ export interface ShopStepProps {
  */
 export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStepProps) {
   const { t } = useTranslation();
-  const noAccounts = useAppSelector(selectors.bankAccounts).length === 0;
   const account = useRef<BankAccount | undefined>(undefined);
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
-  const cancel = (
-    <CustomButton
-      title={t('cancel')}
-      outline
-      width={200}
-      onPress={onCancel}
-      center={false}
-      customStyles={styles.shrink}
-      testID="pay-cancel"
-    />
-  );
-
   if (shopName === undefined) {
     return (
-      <StepLayout testID={fetchError ? 'shop-failed' : 'shop-loading'} actions={<Row style={styles.buttons}>{cancel}</Row>}>
+      <StepLayout testID={fetchError ? 'shop-failed' : 'shop-loading'} actions={<PayButtons onCancel={onCancel} />}>
         <View style={styles.pending}>
           {fetchError ? (
             <Customtext text={fetchError} size={fontSizes.m} color={Colors.labelRed} align="center" testID="shop-error" />
@@ -64,28 +48,11 @@ export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStep
   }
 
   const actions = (
-    <Row style={styles.buttons}>
-      {cancel}
-      {noAccounts ? (
-        <CustomButton
-          title={t('link_bank_account')}
-          width={200}
-          onPress={() => rootNavigation.push('AddBankAccount', { firstBank: true })}
-          center={false}
-          customStyles={styles.shrink}
-          testID="pay-link-account"
-        />
-      ) : (
-        <CustomButton
-          title={t('confirm')}
-          width={200}
-          onPress={() => onConfirm(account.current?.id, amount, description)}
-          center={false}
-          customStyles={styles.shrink}
-          testID="shop-pay-confirm"
-        />
-      )}
-    </Row>
+    <PayButtons
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(account.current?.id, amount, description)}
+      confirmTestID="shop-pay-confirm"
+    />
   );
 
   return (
@@ -111,6 +78,4 @@ export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStep
 const styles = StyleSheet.create({
   pending: { alignItems: 'center', rowGap: 24, paddingVertical: 40 },
   shop: { alignItems: 'center', rowGap: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
-  shrink: { flexShrink: 1 },
 });
