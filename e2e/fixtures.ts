@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -46,6 +46,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export async function saveScreenshot(page: Page, name: string) {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+/** Screenshots `name`-<width>x<height> at both phone sizes, with `target` scrolled into view. */
+export async function saveScreenshotsAtPhoneSizes(page: Page, target: Locator, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await target.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `${name}-${width}x${height}`);
+  }
 }
 
 export { expect };

@@ -1,25 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { expect, saveScreenshot, test } from './fixtures';
 import { apiAs } from './support/api';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { switchLanguage } from './support/language';
+import { noticeRoomJoined } from './support/liveChannel';
 import { signIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 type Api = Awaited<ReturnType<typeof apiAs>>;
-
-/** Resolves once the page has asked to join its user's notice room on the live channel. */
-function noticeRoomJoined(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) => {
-      socket.on('framesent', (frame) => {
-        if (String(frame.payload).includes('join_notice_room')) resolve();
-      });
-    });
-  });
-}
 
 /** The customer pays a new invoice of the merchant's, both through the API, as another phone would. */
 async function payThroughApi(merchant: Api, customer: Api, amount: number, description: string) {

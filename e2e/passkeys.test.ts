@@ -1,6 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, saveScreenshot, test } from './fixtures';
+import { expect, saveScreenshotsAtPhoneSizes, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { switchLanguage } from './support/language';
 import { openLogin, submitLogin } from './support/signIn';
@@ -30,19 +30,6 @@ async function logout(page: Page) {
   await shown(page, 'logout-button').click();
   await page.getByTestId('notice-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-}
-
-/** Screenshots of Login with the passkey entry in view, at both phone sizes. */
-async function screenshotsAtPhoneSizes(page: Page, entry: Locator, language: 'en' | 'ar') {
-  await page.evaluate(() => document.fonts.ready);
-  for (const [width, height] of [
-    [360, 740],
-    [390, 844],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await entry.scrollIntoViewIfNeeded();
-    await saveScreenshot(page, `login-passkey-${language}-${width}x${height}`);
-  }
 }
 
 test.describe('passkeys', () => {
@@ -78,11 +65,11 @@ test.describe('passkeys', () => {
     // The passkey entry, in both languages and at both phone sizes.
     const entry = page.getByRole('button', { name: 'Sign in with a passkey' });
     await expect(entry).toBeVisible();
-    await screenshotsAtPhoneSizes(page, entry, 'en');
+    await saveScreenshotsAtPhoneSizes(page, entry, 'login-passkey-en');
     await page.getByTestId('language-switcher').click();
     const arabicEntry = page.getByRole('button', { name: 'تسجيل الدخول بمفتاح المرور' });
     await expect(arabicEntry).toBeVisible();
-    await screenshotsAtPhoneSizes(page, arabicEntry, 'ar');
+    await saveScreenshotsAtPhoneSizes(page, arabicEntry, 'login-passkey-ar');
 
     const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/passkeys/login'));
     await arabicEntry.click();

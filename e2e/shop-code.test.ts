@@ -6,23 +6,13 @@ import { DEMO_PASSWORD, DEMO_USERS } from './support/backend';
 import { launchWithFakeCamera, recordForeignRequests } from './support/fakeCamera';
 import { switchLanguage } from './support/language';
 import { pngToFrame } from './support/pngFrame';
+import { noticeRoomJoined } from './support/liveChannel';
 import { signIn } from './support/signIn';
 import { recordSpeech, spoken } from './support/speech';
 import { TEXTS } from './support/texts';
 import { writeY4m } from './support/y4m';
 
 const PHONE = { width: 360, height: 740 };
-
-/** Resolves once the page has asked to join its user's notice room on the live channel. */
-function noticeRoomJoined(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) => {
-      socket.on('framesent', (frame) => {
-        if (String(frame.payload).includes('join_notice_room')) resolve();
-      });
-    });
-  });
-}
 
 /** The merchant's sticker page, opened from the side bar. */
 async function openSticker(page: Page) {

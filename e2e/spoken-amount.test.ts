@@ -1,26 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, test } from './fixtures';
+import { expect, saveScreenshotsAtPhoneSizes, test } from './fixtures';
 import { apiAs } from './support/api';
 import { DEMO_USERS } from './support/backend';
 import { switchLanguage } from './support/language';
+import { noticeRoomJoined } from './support/liveChannel';
 import { signIn } from './support/signIn';
 import { recordSpeech, spoken } from './support/speech';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 type Api = Awaited<ReturnType<typeof apiAs>>;
-
-/** Resolves once the page has asked to join its user's notice room on the live channel. */
-function noticeRoomJoined(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) => {
-      socket.on('framesent', (frame) => {
-        if (String(frame.payload).includes('join_notice_room')) resolve();
-      });
-    });
-  });
-}
 
 /** A customer pays a new invoice of the merchant's, both through the API, as another phone would. */
 async function payThroughApi(merchant: Api, customer: Api, amount: number) {
@@ -43,20 +33,6 @@ async function closeSideBar(page: Page) {
   await expect(page.getByTestId('side-bar-overlay')).toHaveCount(0);
 }
 
-/** The side bar with its sound switches in view, at both phone sizes. */
-async function screenshotSideBar(page: Page, language: 'en' | 'ar', speakAmounts: string) {
-  await page.evaluate(() => document.fonts.ready);
-  for (const [width, height] of [
-    [360, 740],
-    [390, 844],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.getByRole('switch', { name: speakAmounts }).scrollIntoViewIfNeeded();
-    await saveScreenshot(page, `side-bar-speak-amounts-${language}-${width}x${height}`);
-  }
-  await page.setViewportSize({ width: 360, height: 740 });
-}
-
 test('a merchant hears each payment that arrives, in the language the app is in, while "Speak amounts" is on', async ({
   page,
   baseURL,
@@ -73,7 +49,7 @@ test('a merchant hears each payment that arrives, in the language the app is in,
   await openSideBar(page);
   await expect(page.getByRole('switch', { name: 'Speak amounts' })).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Sound and vibration when money arrives' })).toBeChecked();
-  await screenshotSideBar(page, 'en', 'Speak amounts');
+  await saveScreenshotsAtPhoneSizes(page, page.getByRole('switch', { name: 'Speak amounts' }), 'side-bar-speak-amounts-en');
   await closeSideBar(page);
 
   await payThroughApi(merchant, customer, 12.34);
@@ -88,7 +64,7 @@ test('a merchant hears each payment that arrives, in the language the app is in,
   await expect(page.getByTestId('notice-toast')).toHaveCount(0);
   await openSideBar(page);
   const speakAmounts = page.getByRole('switch', { name: 'نطق المبالغ' });
-  await screenshotSideBar(page, 'ar', 'نطق المبالغ');
+  await saveScreenshotsAtPhoneSizes(page, page.getByRole('switch', { name: 'نطق المبالغ' }), 'side-bar-speak-amounts-ar');
   await speakAmounts.click();
   await expect(speakAmounts).not.toBeChecked();
   await closeSideBar(page);
