@@ -248,6 +248,15 @@ export const MESSAGES = {
   nameTooLong: { en: 'Your name must have at most 100 characters.', ar: 'يجب ألا يزيد اسمك على 100 حرف.' },
   ownProfileOnly: { en: 'You can only change your own profile.', ar: 'يمكنك تعديل ملفك الشخصي فقط.' },
   profileUpdated: { en: 'Your profile has been updated.', ar: 'تم تحديث ملفك الشخصي.' },
+  vatNumberRule: {
+    en: 'The VAT registration number must be 15 digits that begin and end with 3.',
+    ar: 'رقم التسجيل الضريبي يجب أن يكون 15 رقمًا يبدأ وينتهي بالرقم 3.',
+  },
+  vatNameTooLong: {
+    en: 'The registered seller name must have at most 100 characters.',
+    ar: 'يجب ألا يزيد اسم البائع المسجل على 100 حرف.',
+  },
+  vatMerchantsOnly: { en: 'Only merchants can register VAT details.', ar: 'يمكن للتجار فقط تسجيل بيانات ضريبة القيمة المضافة.' },
   settingBody: {
     en: 'Send one setting as a JSON object, e.g. { "notifySMS": true }.',
     ar: 'أرسل إعدادًا واحدًا ككائن JSON، مثل { "notifySMS": true }.',

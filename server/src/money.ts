@@ -32,3 +32,15 @@ export function formatRiyals(halalas: number): string {
 export function riyalsIn(halalas: number, language: 'en' | 'ar'): string {
   return language === 'ar' ? `${riyalFigure(halalas)} ر.س` : `${riyalFigure(halalas)} SAR`;
 }
+
+/** The standard VAT rate of 15 %, as the fraction of a VAT-inclusive amount: 15/115. */
+const VAT_PART = 15;
+const VAT_WHOLE = 115;
+
+/**
+ * The VAT inside a VAT-inclusive amount of halalas at 15 %: amount × 15 / 115 rounded half up, in
+ * integer arithmetic (2·15·h + 115 over 2·115, floored), so no binary fraction can tip a half-way case.
+ */
+export function vatOf(halalas: number): number {
+  return Math.floor((halalas * VAT_PART * 2 + VAT_WHOLE) / (VAT_WHOLE * 2));
+}

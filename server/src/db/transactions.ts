@@ -1,7 +1,7 @@
 // The ledger of payments (type 1) and refunds (type 2), and the records sent for them.
 
 import type { Db } from './index.js';
-import { toRiyals } from '../money.js';
+import { toRiyals, vatOf } from '../money.js';
 import { findAccount, partyAccount, type AccountRow, type PartyAccount } from './accounts.js';
 import { findUserById, publicUser, type PublicUser, type UserRow } from './users.js';
 
@@ -26,6 +26,45 @@ export interface TransactionRow {
   idempotency_key: string | null;
   /** The merchant's reason for a refund, when one was given. */
   reason: string | null;
+  /** The VAT fixed when the record was made (halalas), with the seller it was for; all NULL without VAT. */
+  vat_amount: number | null;
+  vat_number: string | null;
+  vat_seller_name: string | null;
+}
+
+/** The VAT a record carries: the seller's registered name and number, and the VAT inside its amount. */
+export interface VatDetails {
+  sellerName: string;
+  vatNumber: string;
+  /** Halalas. */
+  amount: number;
+}
+
+/** What a record shows of its VAT: `amount` in riyals like the record's own. */
+export interface VatView {
+  seller_name: string;
+  vat_number: string;
+  amount: number;
+}
+
+/**
+ * The VAT of a payment of `halalas` to a merchant, as fixed on the payment; null when the merchant is not
+ * VAT-registered. The seller is named by the registered name, or by the shop's name without one.
+ */
+export function paymentVat(merchant: Pick<UserRow, 'name' | 'vat_name' | 'vat_number'>, halalas: number): VatDetails | null {
+  if (!merchant.vat_number) return null;
+  return { sellerName: merchant.vat_name ?? merchant.name, vatNumber: merchant.vat_number, amount: vatOf(halalas) };
+}
+
+/** The VAT of a refund of `halalas` of a payment: the payment's seller, the VAT of the refunded amount. */
+export function refundVat(payment: TransactionRow, halalas: number): VatDetails | null {
+  if (payment.vat_number === null || payment.vat_seller_name === null) return null;
+  return { sellerName: payment.vat_seller_name, vatNumber: payment.vat_number, amount: vatOf(halalas) };
+}
+
+function vatView(t: TransactionRow): VatView | undefined {
+  if (t.vat_amount === null || t.vat_number === null || t.vat_seller_name === null) return undefined;
+  return { seller_name: t.vat_seller_name, vat_number: t.vat_number, amount: toRiyals(t.vat_amount) };
 }
 
 export interface TransactionView {
@@ -48,6 +87,8 @@ export interface TransactionView {
   refunded_amount: number;
   /** The merchant's reason for a refund; null on payments and on refunds given without one. */
   reason: string | null;
+  /** Absent on records without VAT. */
+  vat?: VatView;
   senderBank: PartyAccount;
   receiverBank: PartyAccount;
 }
@@ -66,13 +107,16 @@ export interface NewTransaction {
   idempotencyKey?: string | null;
   /** A refund's reason, as the merchant typed it. */
   reason?: string | null;
+  /** The VAT fixed on the record; none for a merchant without VAT registration. */
+  vat?: VatDetails | null;
 }
 
 export async function insertTransaction(db: Db, t: NewTransaction, now: number): Promise<number> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
-       sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key, reason)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+       sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key, reason,
+       vat_amount, vat_number, vat_seller_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     [
       t.type,
       STATUS.completed,
@@ -87,6 +131,9 @@ export async function insertTransaction(db: Db, t: NewTransaction, now: number):
       new Date(now).toISOString(),
       t.idempotencyKey ?? null,
       t.reason ?? null,
+      t.vat?.amount ?? null,
+      t.vat?.vatNumber ?? null,
+      t.vat?.sellerName ?? null,
     ],
   );
   if (!row) throw new Error('Transaction row missing after insert');
@@ -142,6 +189,7 @@ export class TransactionViews {
       this.account(t.sender_account_id),
       this.account(t.receiver_account_id),
     ]);
+    const vat = vatView(t);
     return {
       id: t.id,
       amount: toRiyals(t.amount),
@@ -157,9 +205,11 @@ export class TransactionViews {
       reciever_bank_id: t.receiver_account_id,
       invoice_id: t.invoice_id,
       parent_tid: t.parent_tid,
-      is_refunded: t.type === PAYMENT && t.refunded_amount > 0,
+      // Refunded only once nothing of it remains refundable; a partly refunded payment can still be refunded.
+      is_refunded: t.type === PAYMENT && t.refunded_amount >= t.amount,
       refunded_amount: toRiyals(t.refunded_amount),
       reason: t.reason ?? null,
+      ...(vat ? { vat } : {}),
       senderBank: partyAccount(senderAccount, sender, this.viewerId),
       receiverBank: partyAccount(receiverAccount, receiver, this.viewerId),
     };

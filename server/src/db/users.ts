@@ -24,6 +24,10 @@ export interface UserRow {
   created_at: string;
   /** The language the user's app was last in: messages written for the user use it. */
   language: 'en' | 'ar';
+  /** A merchant's registered seller name for VAT; null uses the shop's name. */
+  vat_name: string | null;
+  /** A merchant's VAT registration number; set makes the merchant VAT-registered. */
+  vat_number: string | null;
 }
 
 /** The signed-in user's own record. */
@@ -41,6 +45,8 @@ export interface OwnUser {
   NIC: string;
   auth_type: AuthType;
   created: string;
+  vat_name: string | null;
+  vat_number: string | null;
 }
 
 /** What another party of a payment sees of a user. */
@@ -67,6 +73,8 @@ export function ownUser(row: UserRow): OwnUser {
     NIC: row.nic,
     auth_type: row.auth_type,
     created: row.created_at,
+    vat_name: row.vat_name ?? null,
+    vat_number: row.vat_number ?? null,
   };
 }
 

@@ -23,6 +23,8 @@ export const ownUserAnswer = z.object({
   NIC: z.string(),
   auth_type: z.enum(['email', 'google', 'facebook']),
   created: z.string(),
+  vat_name: z.string().nullable(),
+  vat_number: z.string().nullable(),
 });
 
 type SettingsShape = { [K in SettingKey]: (typeof SETTINGS_DEFAULTS)[K] extends boolean ? z.ZodBoolean : z.ZodNumber };
@@ -104,6 +106,8 @@ export const transactionAnswer = z.object({
   is_refunded: z.boolean(),
   refunded_amount: z.number(),
   reason: z.string().nullable(),
+  /** The VAT fixed on the record (amount in riyals); absent when it carries none. */
+  vat: z.object({ seller_name: z.string(), vat_number: z.string(), amount: z.number() }).optional(),
   senderBank: partyAccountAnswer,
   receiverBank: partyAccountAnswer,
 });

@@ -8,11 +8,12 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { notePasswordChange } from '../auth/devices.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
-import { findUserByEmail, findUserById, ownUser } from '../db/users.js';
+import { findUserByEmail, findUserById, ownUser, type UserRow } from '../db/users.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
 import { saudiMobileE164 } from '../sms/phone.js';
 import { getSettings, parseSettingChange, saveSetting, settingChangeBody } from '../settings.js';
 import { emailField, idParam, parse, passwordField } from '../validation.js';
+import { readVatNumber } from '../vat.js';
 import { msg, say, schemaText, waitText } from '../messages.js';
 import { answers, messageAnswer, ownUserAnswer, userSettingsAnswer } from './answers.js';
 
@@ -23,7 +24,30 @@ const profileBody = z.object({
     .min(1, schemaText('enterName'))
     .max(100, schemaText('nameTooLong')),
   email: z.string({ message: schemaText('enterEmail') }),
+  // Absent leaves the VAT details as they are; blank clears them (see `vatChange`).
+  vat_name: z.string().optional(),
+  vat_number: z.string().optional(),
 });
+
+/** The VAT details a profile update writes: only those sent, blank ones as null. */
+function vatChange(
+  user: UserRow,
+  body: { vat_name?: string; vat_number?: string },
+): { vat_name?: string | null; vat_number?: string | null } {
+  const name = body.vat_name?.trim();
+  const number = body.vat_number?.trim();
+  const change: { vat_name?: string | null; vat_number?: string | null } = {};
+  if (name !== undefined) change.vat_name = name === '' ? null : name;
+  if (number !== undefined) change.vat_number = number === '' ? null : number;
+  if ((change.vat_name || change.vat_number) && user.type !== 2) throw badRequest(msg('vatMerchantsOnly'));
+  if (change.vat_name && change.vat_name.length > 100) throw badRequest(msg('vatNameTooLong'));
+  if (change.vat_number) {
+    const read = readVatNumber(change.vat_number);
+    if (read === null) throw badRequest(msg('vatNumberRule'));
+    change.vat_number = read;
+  }
+  return change;
+}
 
 const passwordBody = z.object({
   currentPass: z.string({ message: schemaText('enterCurrentPassword') }).min(1, schemaText('enterCurrentPassword')),
@@ -68,7 +92,18 @@ export function userRoutes(ctx: AppContext) {
         const holder = await findUserByEmail(db, email);
         if (holder && holder.id !== user.id) throw conflict(msg('emailInUse'));
       }
-      await db.run('UPDATE users SET name = ?, email = ? WHERE id = ?', [body.name, email, user.id]);
+      const vat = vatChange(user, body);
+      const sets = ['name = ?', 'email = ?'];
+      const values: (string | null)[] = [body.name, email];
+      if (vat.vat_name !== undefined) {
+        sets.push('vat_name = ?');
+        values.push(vat.vat_name);
+      }
+      if (vat.vat_number !== undefined) {
+        sets.push('vat_number = ?');
+        values.push(vat.vat_number);
+      }
+      await db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...values, user.id]);
       const updated = await findUserById(db, user.id);
       if (!updated) throw new Error('User row missing after update');
       return { success: true as const, message: say(request, 'profileUpdated'), user: ownUser(updated) };

@@ -10,7 +10,16 @@ import type { InvoiceRow } from '../db/invoices.js';
 import { createInvoice, openInvoice } from './invoices.js';
 import { findShopCode, type ShopCodeRow } from './shopCodes.js';
 import { findUserById } from '../db/users.js';
-import { findByIdempotencyKey, findTransaction, insertTransaction, PAYMENT, REFUND, STATUS } from '../db/transactions.js';
+import {
+  findByIdempotencyKey,
+  findTransaction,
+  insertTransaction,
+  PAYMENT,
+  paymentVat,
+  REFUND,
+  refundVat,
+  STATUS,
+} from '../db/transactions.js';
 import { findInvoice } from '../db/invoices.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
 import { lockAccounts, lockRow } from '../db/locks.js';
@@ -161,6 +170,9 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
       if (!choice.keepDeclined) throw error;
       return { kind: 'declined', invoice, error };
     }
+    // The merchant's VAT registration as it is now is fixed on the payment.
+    const merchant = await findUserById(tx, invoice.merchant_id);
+    if (!merchant) throw new Error(`Merchant ${invoice.merchant_id} of invoice ${invoice.id} is missing`);
     const transactionId = await insertTransaction(
       tx,
       {
@@ -174,6 +186,7 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
         invoiceId: invoice.id,
         parentId: null,
         idempotencyKey: key,
+        vat: paymentVat(merchant, invoice.amount),
       },
       now,
     );
@@ -258,6 +271,7 @@ export function refundPayment(db: Db, request: RefundRequest, now: number, alert
         invoiceId: null,
         parentId: payment.id,
         reason: request.reason ?? null,
+        vat: refundVat(payment, request.amount),
       },
       now,
     );
