@@ -180,21 +180,62 @@ describe('refunds', () => {
     assert.equal(row.reason, 'One cup was cold');
   });
 
-  test('partial refunds add up to at most the payment', async () => {
+  test('partial refunds add up to at most the payment, which counts as refunded only once wholly refunded', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const payment = await h.payment(merchant, till, customer, wallet, 100);
+    const state = async () => {
+      const seen = (await h.get(`/transactions/${payment.id}`, merchant.token)).body.transaction;
+      return [seen?.is_refunded, seen?.refunded_amount];
+    };
     assert.equal((await refund(h, merchant.token, payment, 30.5)).status, 200);
-    const afterPartial = await h.get(`/transactions/${payment.id}`, merchant.token);
-    assert.equal(afterPartial.body.transaction?.is_refunded, true);
-    assert.equal(afterPartial.body.transaction?.refunded_amount, 30.5);
+    assert.deepEqual(await state(), [false, 30.5], 'a partly refunded payment can still be refunded');
 
     const tooMuch = await refund(h, merchant.token, payment, 69.51);
     assert.equal(tooMuch.status, 400);
-    assert.match(tooMuch.body.error ?? '', /69\.50 SAR/);
+    assert.equal(tooMuch.body.error, 'The refund amount exceeds the 69.50 SAR that remain to be refunded on this payment.');
     const fullOfWhole = await refund(h, merchant.token, payment, 100, 1);
     assert.equal(fullOfWhole.status, 400, 'a "full" refund after a partial one exceeds what remains');
-    assert.equal((await refund(h, merchant.token, payment, 69.5, 1)).status, 200);
+    assert.deepEqual(await state(), [false, 30.5], 'refused refunds change nothing');
+
+    assert.equal((await refund(h, merchant.token, payment, 19.5)).status, 200);
+    assert.deepEqual(await state(), [false, 50]);
+    const rest = await refund(h, merchant.token, payment, 50);
+    assert.equal(rest.status, 200, `a second partial refund of exactly the remainder: ${JSON.stringify(rest.body)}`);
+    assert.deepEqual(await state(), [true, 100]);
+    const seenByCustomer = await h.get(`/transactions/${payment.id}`, customer.token);
+    assert.equal(seenByCustomer.body.transaction?.is_refunded, true);
+    const more = await refund(h, merchant.token, payment, 0.01);
+    assert.equal(more.status, 409);
+    assert.match(more.body.error ?? '', /fully refunded/);
     assert.equal(await h.balance(wallet), 1000);
+    assert.equal(await h.balance(till), 50);
+  });
+
+  test('the history shows a partly refunded payment as refundable and a wholly refunded one as refunded', async () => {
+    const { h, merchant, till, customer, wallet } = await shop();
+    const partly = await h.payment(merchant, till, customer, wallet, 40);
+    const wholly = await h.payment(merchant, till, customer, wallet, 25);
+    const untouched = await h.payment(merchant, till, customer, wallet, 10);
+    assert.equal((await refund(h, merchant.token, partly, 39.99)).status, 200);
+    assert.equal((await refund(h, merchant.token, wholly, 5)).status, 200);
+    assert.equal((await refund(h, merchant.token, wholly, 20)).status, 200);
+    for (const viewer of [merchant, customer]) {
+      const list = await h.get('/transactions?type=1', viewer.token);
+      const byId = new Map((list.body.transactions ?? []).map((t) => [t.id, [t.is_refunded, t.refunded_amount]]));
+      assert.deepEqual(
+        [byId.get(partly.id), byId.get(wholly.id), byId.get(untouched.id)],
+        [
+          [false, 39.99],
+          [true, 25],
+          [false, 0],
+        ],
+      );
+    }
+    const refunds = await h.get('/business/transactions?type=2', merchant.token);
+    assert.ok(
+      (refunds.body.transactions ?? []).every((t) => !t.is_refunded && t.refunded_amount === 0),
+      'a refund itself is never marked refunded',
+    );
   });
 
   test('refuses refunds by anyone but the receiving merchant, to other accounts or beyond the balance', async () => {
