@@ -103,12 +103,14 @@ module.exports = defineConfig([
               from: `./src/${layer}`,
               message: 'Platform adapters depend on util only.',
             })),
-            ...['auth', 'banks', 'home', 'onboarding', 'payments', 'transactions', 'settings', 'notifications', 'notFound'].map((area) => ({
-              target: `./src/screens/${area}`,
-              from: './src/screens',
-              except: [`./${area}`],
-              message: 'A screen area never imports another: move what two areas share to src/data or src/ui.',
-            })),
+            ...['auth', 'banks', 'home', 'onboarding', 'payments', 'transactions', 'settings', 'notifications', 'notFound', 'dayClose'].map(
+              (area) => ({
+                target: `./src/screens/${area}`,
+                from: './src/screens',
+                except: [`./${area}`],
+                message: 'A screen area never imports another: move what two areas share to src/data or src/ui.',
+              }),
+            ),
           ],
         },
       ],

@@ -19,6 +19,7 @@ export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 export { SignupOptions } from '../screens/auth/SignupOptions';
 export { TwoFactorCodeScreen } from '../screens/auth/TwoFactorCodeScreen';
 export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
+export { DayClose } from '../screens/dayClose/DayClose';
 export { DevicesScreen } from '../screens/devices/DevicesScreen';
 export { AddBankAccount } from '../screens/banks/AddBankAccount';
 export { Banks } from '../screens/banks/Banks';

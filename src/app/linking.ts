@@ -36,6 +36,7 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   SamaBanksList: 'bank-accounts-found',
   BusinessProfile: 'business-profile',
   CounterSticker: 'counter-sticker',
+  DayClose: 'day-close',
   Support: 'support',
   Legal: 'legal',
   // Every other address.
@@ -110,6 +111,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   SamaBanksList: 'add_bank_acc',
   BusinessProfile: 'business_setting',
   CounterSticker: 'counter_sticker',
+  DayClose: 'day_close',
   Support: 'support',
   Legal: 'legal',
   NotFound: 'page_not_found',

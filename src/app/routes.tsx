@@ -37,6 +37,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   SamaBanksList: later('SamaBanksList'),
   BusinessProfile: later('BusinessProfile'),
   CounterSticker: later('CounterSticker'),
+  DayClose: later('DayClose'),
   Support: later('SupportScreen'),
   Legal: later('LegalScreen'),
   NotFound: later('NotFoundScreen'),

@@ -8,6 +8,7 @@ import {
   NOTICE_KINDS,
   USER_SETTINGS_DEFAULTS,
   type BankAccount,
+  type DayClose,
   type DeviceSession,
   type Invoice,
   type Notice,
@@ -157,6 +158,25 @@ export const deviceSessionSchema = z.object({
   created: z.string(),
   last_used: z.string(),
   current: z.boolean(),
+});
+
+const dayCloseFigureSchema = z.object({ count: z.number(), total: amountSchema });
+
+/** A merchant's day close: the day's sums, per receiving account and by local hour, and its records. */
+export const dayCloseSchema = z.object({
+  date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected a date as YYYY-MM-DD'),
+  time_zone: z.string(),
+  from: z.string(),
+  to: z.string(),
+  sales: dayCloseFigureSchema,
+  refunds: dayCloseFigureSchema,
+  net: amountSchema,
+  vat: z.object({ sales: amountSchema, refunds: amountSchema, net: amountSchema }),
+  accounts: z.array(
+    z.object({ account: bankAccountSchema, sales: dayCloseFigureSchema, refunds: dayCloseFigureSchema, net: amountSchema }),
+  ),
+  hours: z.array(z.object({ hour: z.number().int().min(0).max(23), count: z.number(), total: amountSchema })),
+  transactions: z.array(transactionSchema),
 });
 
 /** The spending summary is stored whole: an object of period members (an empty list before the first). */
@@ -340,6 +360,7 @@ const answerSchemas = {
     summary: summarySchema.optional(),
   }),
   transaction: z.object({ transaction: transactionSchema }),
+  dayClose: whenSuccessful({ day_close: dayCloseSchema }),
   refund: conventionsOnly,
   invoices: whenSuccessful({ invoice: invoiceSchema }),
   invoice: whenSuccessful({ invoice: invoiceSchema }),
@@ -413,6 +434,7 @@ export const parsersMatchRecords: {
   bankAccount: Same<z.output<typeof bankAccountSchema>, BankAccount>;
   transaction: Same<z.output<typeof transactionSchema>, Transaction>;
   invoice: Same<z.output<typeof invoiceSchema>, Invoice>;
+  dayClose: Same<z.output<typeof dayCloseSchema>, DayClose>;
   pagination: Same<z.output<typeof paginationSchema>, TransactionPagination>;
   summary: Same<z.output<typeof summarySchema>, SpendingSummary>;
   notice: Same<z.output<typeof noticeSchema>, Notice>;
@@ -427,6 +449,7 @@ export const parsersMatchRecords: {
   bankAccount: true,
   transaction: true,
   invoice: true,
+  dayClose: true,
   pagination: true,
   summary: true,
   notice: true,

@@ -96,6 +96,8 @@ export const endpoints = {
     answer: 'businessTransactions',
   }),
   transaction: endpoint({ method: 'GET', path: (transactionId: RecordId) => `/transactions/${id(transactionId)}`, answer: 'transaction' }),
+  // Beyond the contract: a merchant's day close (a day of the backend's time zone; none: its today).
+  dayClose: endpoint({ method: 'GET', path: (query: QueryText = '') => `/business/day-close${query}`, answer: 'dayClose' }),
   refund: endpoint({ method: 'POST', path: '/transactions', body: sends<RefundBody>(), answer: 'refund', movesMoney: true }),
   createInvoice: endpoint({ method: 'POST', path: '/invoices', body: sends<CreateInvoiceBody>(), answer: 'invoices' }),
   invoice: endpoint({ method: 'GET', path: (invoiceId: RecordId) => `/invoices/${id(invoiceId)}`, answer: 'invoice' }),
@@ -144,4 +146,14 @@ export const endpoints = {
     answer: 'signOutDevice',
   }),
   signOutOtherDevices: endpoint({ method: 'POST', path: '/user/sessions/sign-out-others', answer: 'signOutDevice' }),
+};
+
+/**
+ * Statements: CSV files, answered as text (not through an answer parser). The history's exports
+ * take its query without a page; the day close's, the day's date. Beyond the contract.
+ */
+export const textFiles = {
+  transactionsExport: (query: QueryText = '') => `/transactions/export${query}`,
+  businessTransactionsExport: (query: QueryText = '') => `/business/transactions/export${query}`,
+  dayCloseExport: (query: QueryText = '') => `/business/day-close/export${query}`,
 };

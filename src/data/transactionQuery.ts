@@ -21,12 +21,23 @@ const ORDER = ['start_date', 'end_date', 'type', 'status', 'searchTerm'] as cons
  * Absent and empty values are left out; the page is always written. The search term is sent as typed.
  */
 export function transactionQuery(criteria: TransactionCriteria = {}): string {
+  const pairs = filterPairs(criteria);
+  pairs.push(`page=${encodeURIComponent(String(criteria.page ?? 1))}`);
+  return `?${pairs.join('&')}`;
+}
+
+/** The same filters without a page, for an export of every matching record: "" when none. */
+export function exportQuery(criteria: TransactionCriteria = {}): string {
+  const pairs = filterPairs(criteria);
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+function filterPairs(criteria: TransactionCriteria): string[] {
   const pairs: string[] = [];
   for (const name of ORDER) {
     const value = criteria[name];
     if (value === undefined || value === '') continue;
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   }
-  pairs.push(`page=${encodeURIComponent(String(criteria.page ?? 1))}`);
-  return `?${pairs.join('&')}`;
+  return pairs;
 }

@@ -62,6 +62,7 @@ export type RootStackParamList = {
   SamaBanksList: { data?: unknown } | undefined;
   BusinessProfile: undefined;
   CounterSticker: undefined;
+  DayClose: undefined;
   Support: undefined;
   Legal: undefined;
   /** `address`: the web address that is no screen, kept in the address bar. */
@@ -106,6 +107,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'SamaBanksList',
   'BusinessProfile',
   'CounterSticker',
+  'DayClose',
   'Support',
   'Legal',
   'NotFound',

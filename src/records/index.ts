@@ -6,3 +6,4 @@ export * from './records';
 export * from './settings';
 export * from './passkeys';
 export * from './push';
+export * from './dayClose';

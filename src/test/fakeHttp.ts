@@ -10,7 +10,7 @@ export interface RecordedRequest {
 }
 
 /** An answer: a status with a JSON body, or `'no-answer'` for a request that never gets one. */
-export type FakeAnswer = { status: number; body?: unknown } | 'no-answer';
+export type FakeAnswer = { status: number; body?: unknown; headers?: Record<string, string> } | 'no-answer';
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /**
@@ -39,7 +39,7 @@ export function installFakeHttp() {
       data: answer.body,
       status: answer.status,
       statusText: String(answer.status),
-      headers: {},
+      headers: answer.headers ?? {},
       config,
     };
     if (answer.status < 200 || answer.status > 299) {

@@ -19,6 +19,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSecuritySettings } from './fakes/securitySettings';
 import { fakeShare } from './fakes/share';
 import { fakePrint } from './fakes/print';
+import { fakeFileExport } from './fakes/fileExport';
 import { fakeSocialSignIn } from './fakes/socialSignIn';
 import { fakeUserActivity } from './fakes/userActivity';
 
@@ -39,6 +40,7 @@ export function resetPlatformFakes() {
   fakeKeepAwake.reset();
   fakeShare.reset();
   fakePrint.reset();
+  fakeFileExport.reset();
   fakeUserActivity.reset();
   fakeNetwork.reset();
   fakeHaptics.reset();
@@ -71,6 +73,7 @@ export {
   fakeSecuritySettings,
   fakeShare,
   fakePrint,
+  fakeFileExport,
   fakeSocialSignIn,
   fakeUserActivity,
 };

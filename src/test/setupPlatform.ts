@@ -20,6 +20,7 @@ jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker
 jest.mock('../platform/keepAwake', () => jest.requireActual('./fakes/keepAwake'));
 jest.mock('../platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('../platform/print', () => jest.requireActual('./fakes/print'));
+jest.mock('../platform/fileExport', () => jest.requireActual('./fakes/fileExport'));
 jest.mock('../platform/userActivity', () => jest.requireActual('./fakes/userActivity'));
 jest.mock('../platform/network', () => jest.requireActual('./fakes/network'));
 jest.mock('../platform/haptics', () => jest.requireActual('./fakes/haptics'));

@@ -1,5 +1,5 @@
 export { bankName, type NamedBank } from './bankName';
-export { dateWords, formatDateTime, INVALID_DATE, readDateTime, type DateTimeInput } from './dateTime';
+export { dateWords, formatDateTime, formatDay, INVALID_DATE, readDateTime, type DateTimeInput } from './dateTime';
 export { formatAmount, type Amount } from './formatAmount';
 export { formatTransaction, formatTransactionDate, type DetailRow, type TransactionSummary } from './formatTransaction';
 export { getWelcomeMessage } from './getWelcomeMessage';

@@ -11,7 +11,7 @@ export type { DatePickerModule, DatePickerProps } from './types';
  * The browser's own date field. It opens its calendar when drawn (the press that asked for it
  * still counts as the user's gesture) and stays, like the iOS picker, until the owner hides it.
  */
-function DatePicker({ value, onPick, onClose, label, testID }: DatePickerProps) {
+function DatePicker({ value, onPick, onClose, maximumDate, label, testID }: DatePickerProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
@@ -42,6 +42,7 @@ function DatePicker({ value, onPick, onClose, label, testID }: DatePickerProps) 
       {...OWN_ESCAPE}
       data-testid={testID}
       value={toIsoDay(value)}
+      max={maximumDate ? toIsoDay(maximumDate) : undefined}
       onChange={onChange}
       onKeyDown={onKeyDown}
       style={inputStyle}

@@ -7,7 +7,7 @@ import type { DatePickerModule, DatePickerProps } from './types';
 export function createNativeDatePicker(os: string): DatePickerModule {
   const closesAfterPick = os === 'android';
 
-  function DatePicker({ value, onPick, onClose, testID }: DatePickerProps) {
+  function DatePicker({ value, onPick, onClose, maximumDate, testID }: DatePickerProps) {
     const onValueChange = (_event: DateTimePickerChangeEvent, date: Date) => {
       onPick(startOfDay(date));
       if (closesAfterPick) onClose();
@@ -17,6 +17,7 @@ export function createNativeDatePicker(os: string): DatePickerModule {
         testID={testID}
         mode="date"
         value={value}
+        maximumDate={maximumDate}
         display={os === 'ios' ? 'inline' : 'default'}
         onValueChange={onValueChange}
         onDismiss={onClose}

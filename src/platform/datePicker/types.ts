@@ -10,6 +10,8 @@ export interface DatePickerProps {
    * (Android's dialog). The owner then stops drawing it.
    */
   onClose: () => void;
+  /** The last day that may be picked (a day close has no future days); none: any. */
+  maximumDate?: Date;
   /** The field's name for assistive technology (which date it sets). */
   label?: string;
   testID?: string;

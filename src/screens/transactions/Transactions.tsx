@@ -3,16 +3,19 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useStatements } from '../../data/useStatements';
 import type { Transaction } from '../../records';
 import { resetTransactionFilters, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
 import { useBackOnline } from '../../ui/useBackOnline';
 import { ContainerView } from '../../ui/frame';
+import { useCsvExport } from '../../ui/statements/useCsvExport';
+import { useDirection } from '../../ui/rtl';
 import { DateFilterPopup } from './DateFilterPopup';
 import { HistoryRow } from './HistoryRow';
 import { FilterPopup, type SubFilter } from './FilterPopup';
 import { HistoryEmpty } from './HistoryEmpty';
-import { hasFurtherPage, narrowsHistory } from './historySearch';
+import { hasFurtherPage, narrowsHistory, searchCriteria } from './historySearch';
 import { StatusFilterPopup } from './StatusFilterPopup';
 import { TransactionSearchBar } from './TransactionSearchBar';
 import { TypeFilterPopup } from './TypeFilterPopup';
@@ -33,6 +36,14 @@ export function Transactions() {
   const searchText = filters.searchText;
   const { handleSearch, loading } = useHistorySearch();
   const dispatch = useAppDispatch();
+  const { historyCsv, exporting } = useStatements();
+  const saveCsv = useCsvExport();
+  const { alignEnd } = useDirection();
+  // Every record that the current filters and search match, all pages, as one CSV file.
+  const exportCsv = () => {
+    const today = new Date().toISOString().slice(0, 10);
+    void saveCsv(historyCsv(searchCriteria(filters, {}, false)), `nuvaro-transactions-${today}.csv`);
+  };
   // Until the first search has been answered an empty list is not known to be empty.
   const [answered, setAnswered] = useState(false);
   const [asked, setAsked] = useState(false);
@@ -87,6 +98,19 @@ export function Transactions() {
   return (
     <ContainerView headerText={t('transaction_history')} noScroll>
       <TransactionSearchBar loading={loading} filtersOpen={filtersOpen} toggleFilters={() => setFiltersOpen((open) => !open)} />
+      <View style={[styles.exportRow, alignEnd]}>
+        <CustomButton
+          title={exporting ? t('exporting') : t('export_csv')}
+          outline
+          width={150}
+          size={14}
+          center={false}
+          disabled={exporting}
+          onPress={exportCsv}
+          customStyles={styles.exportButton}
+          testID="history-export"
+        />
+      </View>
       <FlatList
         data={rows}
         keyExtractor={keyExtractor}
@@ -115,4 +139,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24, paddingHorizontal: 2 },
   gap: { height: 12 },
   loadMore: { marginTop: 16 },
+  exportRow: { marginBottom: 10 },
+  exportButton: { height: 40 },
 });

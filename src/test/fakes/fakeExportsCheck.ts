@@ -16,6 +16,7 @@ const ADAPTERS = [
   'keepAwake',
   'share',
   'print',
+  'fileExport',
   'userActivity',
   'network',
   'haptics',

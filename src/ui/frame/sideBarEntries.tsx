@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../i18n';
 import {
   BankIcon,
   BellIcon,
+  DayCloseIcon,
   DevicesIcon,
   HomeIcon,
   StickerIcon,
@@ -64,6 +65,7 @@ export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
     action: { push: 'BusinessProfile', merchantsOnly: 'business_merchants_only' },
   },
   { id: 16, title: { key: 'counter_sticker' }, Icon: StickerIcon, action: { push: 'CounterSticker' }, merchantEntry: true },
+  { id: 17, title: { key: 'day_close' }, Icon: DayCloseIcon, action: { push: 'DayClose' }, merchantEntry: true },
   { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { notice: 'coming_soon' } },
   { id: 9, title: { key: 'notifications' }, Icon: BlackBell, action: { tab: 'Notifications' } },
   { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'Legal' } },

@@ -21,6 +21,7 @@ export {
   BackIcon,
   BankIcon,
   BellIcon,
+  DayCloseIcon,
   DevicesIcon,
   StickerIcon,
   CancelIcon,

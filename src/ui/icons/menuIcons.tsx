@@ -104,6 +104,17 @@ export const StickerIcon = resizableIcon(
   </G>,
 );
 
+/** A day's sheet with its bars: the day close. */
+export const DayCloseIcon = resizableIcon(
+  'DayCloseIcon',
+  20,
+  20,
+  <G {...BLACK_LINE} strokeWidth={1.5}>
+    <Rect x={1.5} y={3} width={17} height={15.5} rx={2.5} />
+    <Path d="M1.5 7.5h17M6 1v4M14 1v4M6 15.5v-3M10 15.5v-5M14 15.5v-2" />
+  </G>,
+);
+
 export const SupportIcon = resizableIcon(
   'SupportIcon',
   16,

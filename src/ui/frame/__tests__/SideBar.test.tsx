@@ -110,6 +110,7 @@ describe('side bar', () => {
     [12, 'ProfileScreen'],
     [13, 'AppSettings'],
     [15, 'Devices'],
+    [17, 'DayClose'],
   ])('entry %p pushes %s, and Back returns to the screen without the side bar', (entry, route) => {
     renderFrame();
     fireEvent.press(screen.getByTestId('menu-button'));
@@ -139,6 +140,18 @@ describe('side bar', () => {
     expect(fakeNotices.texts()).toEqual([notice]);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen']);
     expect(screen.getByTestId('side-bar-panel')).toBeOnTheScreen();
+  });
+
+  it('lists "Day Close" and the counter sticker for a merchant only', () => {
+    const customer = createStore();
+    customer.dispatch(loginUser({ id: 8, type: 1, name: 'Omar', token: 'secret' }));
+    renderFrame(customer);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+    expect(screen.queryByTestId('side-bar-entry-17')).toBeNull();
+    expect(screen.queryByText('Day Close')).toBeNull();
+    expect(screen.queryByTestId('side-bar-entry-16')).toBeNull();
+    expect(screen.getByTestId('side-bar-entry-4')).toBeOnTheScreen();
   });
 
   it.each([
