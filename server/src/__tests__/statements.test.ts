@@ -47,7 +47,19 @@ async function insertRow(db: Db, r: Row): Promise<number> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id, sender_user_id,
        receiver_user_id, invoice_id, parent_tid, refunded_amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?) RETURNING id`,
-    [r.type, r.status, r.amount, r.description ?? 'Sale', r.from[1], r.to[1], r.from[0].id, r.to[0].id, r.parent ?? null, r.refunded ?? 0, r.at],
+    [
+      r.type,
+      r.status,
+      r.amount,
+      r.description ?? 'Sale',
+      r.from[1],
+      r.to[1],
+      r.from[0].id,
+      r.to[0].id,
+      r.parent ?? null,
+      r.refunded ?? 0,
+      r.at,
+    ],
   );
   if (!row) throw new Error('no row');
   return row.id;
@@ -75,7 +87,12 @@ interface DayCloseBody {
     refunds: { count: number; total: number };
     net: number;
     vat: { sales: number; refunds: number; net: number };
-    accounts: { account: { id: number; acc_num: string }; sales: { count: number; total: number }; refunds: { count: number; total: number }; net: number }[];
+    accounts: {
+      account: { id: number; acc_num: string };
+      sales: { count: number; total: number };
+      refunds: { count: number; total: number };
+      net: number;
+    }[];
     hours: { hour: number; count: number; total: number }[];
     transactions: TransactionView[];
   };
@@ -122,7 +139,12 @@ describe('day close', () => {
     const shop = await h.merchant({ name: 'Qahwa Corner' });
     const other = await h.merchant();
     const sara = await h.customer({ name: 'سارة الحربي' });
-    const [till, safe, elsewhere, wallet] = [await h.account(shop, 0), await h.account(shop, 0), await h.account(other, 0), await h.account(sara, 0)];
+    const [till, safe, elsewhere, wallet] = [
+      await h.account(shop, 0),
+      await h.account(shop, 0),
+      await h.account(other, 0),
+      await h.account(sara, 0),
+    ];
     const pay = (amount: number, at: string, to = till, status: Row['status'] = 2) =>
       insertRow(h.db, { type: 1, status, amount, from: [sara, wallet], to: [to === elsewhere ? other : shop, to], at });
     const refund = (amount: number, at: string, from = till) =>
@@ -237,11 +259,30 @@ describe('CSV statements', () => {
           description,
           refunded: n % 5 === 0 ? 50 : 0,
         });
-        if (n % 6 === 0) await insertRow(h.db, { type: 2, status: 2, amount: 50, from: [shop, till], to: [customer, wallet], at, description: `-Refund ${n}`, parent: paid });
+        if (n % 6 === 0)
+          await insertRow(h.db, {
+            type: 2,
+            status: 2,
+            amount: 50,
+            from: [shop, till],
+            to: [customer, wallet],
+            at,
+            description: `-Refund ${n}`,
+            parent: paid,
+          });
       }
     }
 
-    const filters = ['', 'type=1', 'type=2', 'status=2', 'start_date=2027-01-02&end_date=2027-01-03', 'searchTerm=قهوة', 'searchTerm=Omar', 'type=1&status=3&start_date=2027-01-03'];
+    const filters = [
+      '',
+      'type=1',
+      'type=2',
+      'status=2',
+      'start_date=2027-01-02&end_date=2027-01-03',
+      'searchTerm=قهوة',
+      'searchTerm=Omar',
+      'type=1&status=3&start_date=2027-01-03',
+    ];
     const defused = (text: string) => (/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
     const plain = (riyals: number) => riyals.toFixed(2);
     for (const [viewer, list, file] of [
@@ -407,21 +448,27 @@ describe('streamed statements', () => {
     assert.ok(Math.max(...reads) <= STATEMENT_BATCH, `batches of ${Math.max(...reads)}`);
     assert.ok(reads.length >= ROWS / STATEMENT_BATCH, `${reads.length} batch reads`);
     // The whole list as records would take several times this; the bound is generous on purpose.
-    assert.ok(peak < 40 * 1024 * 1024, `heap grew by ${Math.round(peak / 1024 / 1024)} MB`);
+    assert.ok(peak < 24 * 1024 * 1024, `heap grew by ${Math.round(peak / 1024 / 1024)} MB`);
   });
 
   test('a client that goes away stops the reading', async () => {
     // Rows of 2 kB: what the sockets take in before the client leaves is a few batches, far from all of them.
     const { h, shop, origin } = await bigShop(2000);
     const reads = spyOnBatches(h.db);
-    const closed = new Promise<void>((resolve) => h.server.app.server.once('request', (_req, res: http.ServerResponse) => res.once('close', resolve)));
+    const closed = new Promise<void>((resolve) =>
+      h.server.app.server.once('request', (_req, res: http.ServerResponse) => res.once('close', resolve)),
+    );
     await new Promise<void>((resolve, reject) => {
-      const request = http.get(`${origin}/api/business/transactions/export`, { headers: { authorization: `Bearer ${shop.token}` } }, (res) => {
-        res.once('data', () => {
-          request.destroy();
-          resolve();
-        });
-      });
+      const request = http.get(
+        `${origin}/api/business/transactions/export`,
+        { headers: { authorization: `Bearer ${shop.token}` } },
+        (res) => {
+          res.once('data', () => {
+            request.destroy();
+            resolve();
+          });
+        },
+      );
       request.on('error', () => undefined);
       request.on('close', resolve);
     }).catch((error: unknown) => assert.fail(String(error)));

@@ -365,11 +365,7 @@ export function queryTransactions(db: Db, q: TransactionQuery): Promise<{ rows: 
  * transaction and starting right after the last row of the one before: rows that arrive meanwhile are
  * newer than the first batch and never shift the rest. Reading stops when the consumer stops asking.
  */
-export async function* transactionBatches(
-  db: Db,
-  q: ListConditions,
-  batchSize: number,
-): AsyncGenerator<TransactionRow[], void, undefined> {
+export async function* transactionBatches(db: Db, q: ListConditions, batchSize: number): AsyncGenerator<TransactionRow[], void, undefined> {
   let after: [string, number] | null = null;
   for (let page = 1; ; page += 1) {
     const { rows } = await queryTransactions(db, { ...q, page, pageSize: batchSize, after });

@@ -12,8 +12,7 @@ import { msg, schemaText } from '../messages.js';
 /** Query values arrive as text; an empty one counts as absent. */
 export const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
 
-export const calendarDate = (name: string) =>
-  z.string().refine((v) => parseCalendarDate(v) !== null, schemaText('dateForm', { name }));
+export const calendarDate = (name: string) => z.string().refine((v) => parseCalendarDate(v) !== null, schemaText('dateForm', { name }));
 
 const TYPE_RULE = schemaText('transactionTypeRule');
 const STATUS_RULE = schemaText('transactionStatusRule');

@@ -1,8 +1,7 @@
 // A merchant's day close, and the CSV statements of the transaction lists and of the day close.
 // Statements are streamed: rows are read a batch at a time as the client takes the file.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
@@ -77,11 +76,12 @@ export function statementRoutes(ctx: AppContext) {
       .header('Content-Disposition', `attachment; filename="${name}"`)
       .send(csvStream(statementHeader(languageOf(request)), statementRows(request, viewerId, conditions)));
 
-  const listExport = (scope: TransactionScope) => async (request: FastifyRequest<{ Querystring: z.output<typeof filterQuery> }>, reply: FastifyReply) => {
-    const user = await currentUser(ctx, request);
-    const conditions = listConditions(request.query, user.id, scope, config.timeZone);
-    return sendStatement(request, reply, user.id, conditions, `nuvaro-transactions-${calendarDateText(today())}.csv`);
-  };
+  const listExport =
+    (scope: TransactionScope) => async (request: FastifyRequest<{ Querystring: z.output<typeof filterQuery> }>, reply: FastifyReply) => {
+      const user = await currentUser(ctx, request);
+      const conditions = listConditions(request.query, user.id, scope, config.timeZone);
+      return sendStatement(request, reply, user.id, conditions, `nuvaro-transactions-${calendarDateText(today())}.csv`);
+    };
 
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();

@@ -5,14 +5,7 @@
 import type { Db } from '../db/index.js';
 import type { PartyAccount } from '../db/accounts.js';
 import { addDays, calendarDateText, hourInZone, isoUtc, startOfDay, type CalendarDate } from '../dates.js';
-import {
-  PAYMENT,
-  STATUS,
-  TransactionViews,
-  transactionBatches,
-  type ListConditions,
-  type TransactionView,
-} from '../db/transactions.js';
+import { PAYMENT, STATUS, TransactionViews, transactionBatches, type ListConditions, type TransactionView } from '../db/transactions.js';
 import { halalasOf, toRiyals } from '../money.js';
 
 /** Rows read from storage at a time. */
@@ -45,7 +38,11 @@ export interface DayClose {
 }
 
 /** The rows of a day close: the business history of that day, completed records only. */
-export function dayCloseConditions(merchantId: number, date: CalendarDate, timeZone: string): ListConditions & { from: string; to: string } {
+export function dayCloseConditions(
+  merchantId: number,
+  date: CalendarDate,
+  timeZone: string,
+): ListConditions & { from: string; to: string } {
   return {
     userId: merchantId,
     scope: 'business',
