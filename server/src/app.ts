@@ -37,6 +37,7 @@ import { openBankingRoutes } from './routes/openBanking.js';
 import { passkeyLoginRoutes, passkeyRoutes } from './routes/passkeys.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { sessionRoutes } from './routes/sessions.js';
+import { statementRoutes } from './routes/statements.js';
 import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { twoFactorAccountRoutes, twoFactorRoutes } from './routes/twoFactor.js';
@@ -192,6 +193,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(invoiceRoutes(ctx));
       await scope.register(shopCodeRoutes(ctx));
       await scope.register(transactionRoutes(ctx));
+      await scope.register(statementRoutes(ctx));
       await scope.register(notificationRoutes(ctx));
       await scope.register(passkeyRoutes(ctx));
       await scope.register(sessionRoutes(ctx));

@@ -93,3 +93,8 @@ export function dateTimeInZone(instant: number, timeZone: string): string {
   const date = { year: w.year ?? 0, month: w.month ?? 1, day: w.day ?? 1 };
   return `${calendarDateText(date)} ${pad(w.hour)}:${pad(w.minute)}`;
 }
+
+/** The wall-clock hour (0-23) of an instant in the zone. */
+export function hourInZone(instant: number, timeZone: string): number {
+  return wallClock(instant, timeZone).hour ?? 0;
+}

@@ -20,6 +20,15 @@ export function toRiyals(halalas: number): number {
   return Math.round(halalas) / 100;
 }
 
+/** Halalas of a riyal number the backend itself sent (two decimals at most). */
+export function halalasOf(riyals: number): number {
+  return Math.round(riyals * 100);
+}
+
+/** "12.50": riyals with two decimals and no grouping, as a spreadsheet reads a number. */
+export const plainRiyals = (halalas: number) =>
+  `${halalas < 0 ? '-' : ''}${Math.floor(Math.abs(halalas) / 100)}.${String(Math.abs(halalas) % 100).padStart(2, '0')}`;
+
 /** "1,234.50": two decimals, Western digits, thousands grouped. */
 const riyalFigure = (halalas: number) => (halalas / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 

@@ -17,7 +17,7 @@
 
 import type { Db, Dialect } from './storage.js';
 import { likeClause, likePattern } from './like.js';
-import type { TransactionQuery, TransactionRow, TransactionScope } from './transactions.js';
+import type { ListConditions, TransactionQuery, TransactionRow, TransactionScope } from './transactions.js';
 
 interface Branch {
   index: 'transactions_sender' | 'transactions_receiver';
@@ -318,11 +318,11 @@ function historyKey(q: TransactionQuery): string {
 }
 
 /**
- * Order and page: the page after a remembered one starts right after its last row (`after`, bound by
- * `seek`); any other page is an offset into the list.
+ * Order and page: a page given the row it follows (`q.after`), or the page after a remembered one, starts
+ * right after that row (`after`, bound by `seek`); any other page is an offset into the list.
  */
 function pagePart(q: TransactionQuery, remembered: Remembered): PagePart {
-  const previousEnd = q.page > 1 ? remembered.pageEnds.get(q.page - 1) : undefined;
+  const previousEnd = q.after ?? (q.page > 1 ? remembered.pageEnds.get(q.page - 1) : undefined);
   if (previousEnd) {
     const [afterTime, afterId] = previousEnd;
     return {
@@ -358,4 +358,20 @@ export function queryTransactions(db: Db, q: TransactionQuery): Promise<{ rows: 
     queriesByDb.set(db, queries);
   }
   return queries.query(q);
+}
+
+/**
+ * Every row of a list in its order, `batchSize` rows at a time, each batch read in its own short read
+ * transaction and starting right after the last row of the one before: rows that arrive meanwhile are
+ * newer than the first batch and never shift the rest. Reading stops when the consumer stops asking.
+ */
+export async function* transactionBatches(db: Db, q: ListConditions, batchSize: number): AsyncGenerator<TransactionRow[], void, undefined> {
+  let after: [string, number] | null = null;
+  for (let page = 1; ; page += 1) {
+    const { rows } = await queryTransactions(db, { ...q, page, pageSize: batchSize, after });
+    if (rows.length > 0) yield rows;
+    const last = rows[rows.length - 1];
+    if (!last || rows.length < batchSize) return;
+    after = [last.created_at, last.id];
+  }
 }

@@ -91,6 +91,14 @@ export interface TransactionView {
   vat?: VatView;
   senderBank: PartyAccount;
   receiverBank: PartyAccount;
+  /** The VAT fixed on the record when it was made (amount in riyals); absent when it carries none. */
+  vat?: TransactionVat;
+}
+
+export interface TransactionVat {
+  seller_name: string;
+  vat_number: string;
+  amount: number;
 }
 
 export interface NewTransaction {
@@ -229,9 +237,14 @@ export interface TransactionQuery {
   searchTerm: string | null;
   page: number;
   pageSize: number;
+  /** (created_at, id) of the row after which this page starts, instead of the page's offset. */
+  after?: readonly [string, number] | null;
 }
 
-export { queryTransactions } from './history.js';
+/** The rows a list's filters select, every page of them. */
+export type ListConditions = Omit<TransactionQuery, 'page' | 'pageSize' | 'after'>;
+
+export { queryTransactions, transactionBatches } from './history.js';
 
 export interface Total {
   total_amount: number;

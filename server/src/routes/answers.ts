@@ -86,7 +86,7 @@ export const ownAccountAnswer = z.object({
 const publicUserAnswer = z.object({ id, type: userType, name: z.string(), image: z.string(), mobile: z.string() });
 
 /** An account as a party of a transaction sees it. */
-const partyAccountAnswer = z.object({ ...accountBase, user: publicUserAnswer });
+export const partyAccountAnswer = z.object({ ...accountBase, user: publicUserAnswer });
 
 export const transactionAnswer = z.object({
   id,
@@ -110,6 +110,7 @@ export const transactionAnswer = z.object({
   vat: z.object({ seller_name: z.string(), vat_number: z.string(), amount: z.number() }).optional(),
   senderBank: partyAccountAnswer,
   receiverBank: partyAccountAnswer,
+  vat: z.object({ seller_name: z.string(), vat_number: z.string(), amount: z.number() }).optional(),
 });
 
 export const invoiceAnswer = z.object({

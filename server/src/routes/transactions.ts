@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
-import { addDays, dateInZone, isoUtc, parseCalendarDate, startOfDay } from '../dates.js';
+import { addDays, dateInZone, isoUtc, startOfDay } from '../dates.js';
 import {
   findTransaction,
   queryTransactions,
@@ -13,35 +13,18 @@ import {
   type Total,
   type TransactionScope,
 } from '../db/transactions.js';
-import { badRequest, forbidden, notFound } from '../errors.js';
+import { notFound } from '../errors.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { refundPayment } from '../services/payments.js';
 import { amountField, idParam } from '../validation.js';
 import { toRiyals } from '../money.js';
 import { msg, say, schemaText } from '../messages.js';
 import { answers, messageAnswer, paginationAnswer, totalAnswer, transactionAnswer } from './answers.js';
+import { listConditions, listQuery, merchantsOnly } from './listQuery.js';
 
 const PAGE_SIZE = 10;
 
-/** Query values arrive as text; an empty one counts as absent. */
-const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
-
-const calendarDate = (name: string) => z.string().refine((v) => parseCalendarDate(v) !== null, schemaText('dateForm', { name }));
-
 const REASON_LIMIT = 200;
-
-const TYPE_RULE = schemaText('transactionTypeRule');
-const STATUS_RULE = schemaText('transactionStatusRule');
-const PAGE_RULE = schemaText('pageRule');
-
-const listQuery = z.object({
-  start_date: optional(calendarDate('start_date')),
-  end_date: optional(calendarDate('end_date')),
-  type: optional(z.coerce.number().int(TYPE_RULE).min(1, TYPE_RULE).max(2, TYPE_RULE)),
-  status: optional(z.coerce.number().int(STATUS_RULE).min(1, STATUS_RULE).max(4, STATUS_RULE)),
-  searchTerm: optional(z.string().max(100, schemaText('searchTooLong'))),
-  page: optional(z.coerce.number().int(PAGE_RULE).min(1, PAGE_RULE).max(100_000)),
-});
 
 const refundBody = z.object({
   parent_tid: z.coerce
@@ -118,18 +101,9 @@ export function transactionRoutes(ctx: AppContext) {
   /** One page of the user's history; the summary is added by the route, per scope. */
   const historyPage = async (request: FastifyRequest, q: ListQuery, scope: TransactionScope) => {
     const user = await currentUser(ctx, request);
-    const start = q.start_date ? parseCalendarDate(q.start_date) : null;
-    const end = q.end_date ? parseCalendarDate(q.end_date) : null;
-    if (q.start_date && q.end_date && q.start_date > q.end_date) throw badRequest(msg('datesReversed'));
     const page = q.page ?? 1;
     const { rows, total } = await queryTransactions(db, {
-      userId: user.id,
-      scope,
-      from: start ? isoUtc(startOfDay(start, config.timeZone)) : null,
-      to: end ? isoUtc(startOfDay(addDays(end, 1), config.timeZone)) : null,
-      type: q.type ?? null,
-      status: q.status ?? null,
-      searchTerm: q.searchTerm?.trim() || null,
+      ...listConditions(q, user.id, scope, config.timeZone),
       page,
       pageSize: PAGE_SIZE,
     });
@@ -142,12 +116,6 @@ export function transactionRoutes(ctx: AppContext) {
     };
   };
 
-  /** Business history is for merchants; a customer is refused before the query is looked at. */
-  const merchantsOnly = async (request: FastifyRequest) => {
-    const user = await currentUser(ctx, request);
-    if (user.type !== 2) throw forbidden(msg('merchantsOnlyBusiness'));
-  };
-
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
@@ -156,7 +124,7 @@ export function transactionRoutes(ctx: AppContext) {
       return { ...history, summary: await customerSummary(user.id) };
     });
 
-    app.get('/business/transactions', { schema: schemas.businessHistory, preValidation: merchantsOnly }, async (request) => {
+    app.get('/business/transactions', { schema: schemas.businessHistory, preValidation: merchantsOnly(ctx) }, async (request) => {
       const { user, ...history } = await historyPage(request, request.query, 'business');
       return { ...history, summary: await merchantSummary(user.id) };
     });

@@ -7,6 +7,7 @@ import type { UserType } from '../db/users.js';
 import { dateTimeInZone, isoUtc } from '../dates.js';
 import { toCsv } from '../exports/csv.js';
 import { escapeHtml } from '../mail/html.js';
+import { plainRiyals } from '../money.js';
 import { periodDays, type SummaryPeriod } from './periods.js';
 import { SUMMARY_TEXTS, type PeriodSpan, type SummaryLanguage, type SummaryTexts } from './texts.js';
 
@@ -76,10 +77,6 @@ function summaryTotals(rows: readonly PeriodRow[], user: { id: number; type: Use
   }
   return totals;
 }
-
-/** "12.50": riyals with two decimals and no grouping, as a spreadsheet reads a number. */
-const plainRiyals = (halalas: number) =>
-  `${halalas < 0 ? '-' : ''}${Math.floor(Math.abs(halalas) / 100)}.${String(Math.abs(halalas) % 100).padStart(2, '0')}`;
 
 function csvFile(rows: readonly PeriodRow[], userId: number, words: SummaryTexts, timeZone: string): string {
   return toCsv(
