@@ -87,18 +87,10 @@ export interface TransactionView {
   refunded_amount: number;
   /** The merchant's reason for a refund; null on payments and on refunds given without one. */
   reason: string | null;
-  /** Absent on records without VAT. */
+  /** The VAT fixed on the record when it was made (amount in riyals); absent when it carries none. */
   vat?: VatView;
   senderBank: PartyAccount;
   receiverBank: PartyAccount;
-  /** The VAT fixed on the record when it was made (amount in riyals); absent when it carries none. */
-  vat?: TransactionVat;
-}
-
-export interface TransactionVat {
-  seller_name: string;
-  vat_number: string;
-  amount: number;
 }
 
 export interface NewTransaction {

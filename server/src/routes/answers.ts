@@ -110,7 +110,6 @@ export const transactionAnswer = z.object({
   vat: z.object({ seller_name: z.string(), vat_number: z.string(), amount: z.number() }).optional(),
   senderBank: partyAccountAnswer,
   receiverBank: partyAccountAnswer,
-  vat: z.object({ seller_name: z.string(), vat_number: z.string(), amount: z.number() }).optional(),
 });
 
 export const invoiceAnswer = z.object({
