@@ -463,6 +463,7 @@ describe('refused linking steps', () => {
     const unfetched = await start(h, owner);
     const early = await h.post('/bank-accounts/batch', owner.token, { ...ownerBatch, sama_token: unfetched.samaToken });
     assert.equal(early.status, 409, 'a consent whose accounts were not fetched yet');
+    await h.keepSignedIn(owner);
     h.clock.advance(16 * 60_000);
     assert.equal((await h.post('/bank-accounts/batch', owner.token, ownerBatch)).status, 410, 'an expired consent');
   });
