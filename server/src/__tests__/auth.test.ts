@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { Harness, PASSWORD, registration } from './helpers.js';
 import { SETTINGS_DEFAULTS } from '../settings.js';
 import { hashToken } from '../auth/sessions.js';
+import { guessablePassword } from '../auth/passwordPolicy.js';
 
 describe('password sign-in', () => {
   test('answers the user, a working token and all 18 settings; the token is stored only as its hash', async () => {
@@ -188,11 +189,48 @@ describe('password choice', () => {
     assert.equal((await h.post('/register', undefined, registration({ password: 'amber-lantern-31' }))).status, 200);
   });
 
+  test('runs and repeats are guessable; passwords that only contain one are not', () => {
+    const cases: [string, boolean][] = [
+      ['aaaaaaaa', true],
+      ['ZZZZZZZZZZZZ', true],
+      ['abcdefghi', true],
+      ['12345678', true],
+      ['87654321', true],
+      ['7890123456', true],
+      ['zyxwvuts', true],
+      ['qwertyui', true],
+      ['lkjhgfdsa', true],
+      ['abcd1234', true],
+      ['aaaabbbbcccc', true],
+      ['abcabcabc', true],
+      ['abababab', true],
+      ['xy12xy12', true],
+      ['tigerlilytigerlilytigerlily', true],
+      [PASSWORD, false],
+      ['amber-lantern-31', false],
+      ['abcdefgh!', false],
+      ['zebra12345678', false],
+      ['correcthorsecorrecthorse', false],
+      ['qwerty-lantern', false],
+    ];
+    for (const [password, guessable] of cases) assert.equal(guessablePassword(password), guessable, password);
+  });
+
+  test('registration refuses runs and repeats with the common-password sentence', async () => {
+    const h = await Harness.start();
+    for (const password of ['aaaaaaaa', 'abcdefghi', '87654321', 'abcabcabc']) {
+      const reply = await h.post('/register', undefined, registration({ password }));
+      assert.equal(reply.status, 400, password);
+      assert.match(reply.body.error ?? '', COMMON, password);
+    }
+  });
+
   test('a password change refuses them too', async () => {
     const h = await Harness.start();
     const me = await h.customer({ email: 'huda.m@example.com', name: 'Huda Mansour' });
     for (const [password, error] of [
       ['iloveyou', COMMON],
+      ['87654321', COMMON],
       ['huda.m@example.com', PERSONAL],
       ['Huda Mansour', PERSONAL],
     ] as const) {

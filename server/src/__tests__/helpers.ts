@@ -230,6 +230,20 @@ export class Harness {
     return { row, id: row.id, token: await createSession(this.db, row.id, this.clock.now(), 30) };
   }
 
+  /**
+   * Turns the inactivity sign-out off for these users (`sessionTimeoutMinutes` 0), for tests whose clock
+   * jumps hours or days between the requests of one session.
+   */
+  async keepSignedIn(...users: TestUser[]): Promise<void> {
+    for (const user of users) {
+      await this.db.run(
+        `INSERT INTO user_settings (user_id, key, value) VALUES (?, 'sessionTimeoutMinutes', '0')
+         ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
+        [user.id],
+      );
+    }
+  }
+
   merchant = (overrides?: { name?: string; email?: string }) => this.user(2, overrides);
   customer = (overrides?: { name?: string; email?: string }) => this.user(1, overrides);
 

@@ -463,6 +463,7 @@ describe('refused linking steps', () => {
     const unfetched = await start(h, owner);
     const early = await h.post('/bank-accounts/batch', owner.token, { ...ownerBatch, sama_token: unfetched.samaToken });
     assert.equal(early.status, 409, 'a consent whose accounts were not fetched yet');
+    await h.keepSignedIn(owner);
     h.clock.advance(16 * 60_000);
     assert.equal((await h.post('/bank-accounts/batch', owner.token, ownerBatch)).status, 410, 'an expired consent');
   });
@@ -607,6 +608,60 @@ describe('linking twice and accounts linked elsewhere', () => {
     assert.equal((await h.delete(`/bank-accounts/${removed}`, me.token)).status, 200);
     const relinked = await h.post('/bank-accounts/batch', me.token, batchOf(reply, started.samaToken));
     assert.deepEqual([relinked.body.accounts?.length, relinked.body.alreadyLinked], [1, 1]);
+  });
+
+  test('linking a removed account again brings it back as it was left: no money is made', async () => {
+    const h = await Harness.start();
+    const me = await h.customer();
+    const shop = await h.merchant();
+    const till = await h.account(shop, 0, { isDefault: true });
+    const { started, reply } = await fetched(h, me);
+    const batch = batchOf(reply, started.samaToken);
+    const first = { ...batch, bankAccounts: batch.bankAccounts.slice(0, 1) };
+    const linked = (await h.post('/bank-accounts/batch', me.token, first)).body.accounts ?? [];
+    const wallet = linked[0];
+    assert.ok(wallet && linked.length === 1);
+    const opening = await h.balance(wallet.id);
+    const spent = Math.round(opening * 100 - 101) / 100; // all but 1.01
+    const invoice = await h.invoice(shop, till, spent);
+    const paid = await h.pay(me, wallet.id, invoice.id);
+    assert.equal(paid.status, 200, JSON.stringify(paid.body));
+    const total = await h.totalMoney();
+
+    assert.equal((await h.delete(`/bank-accounts/${wallet.id}`, me.token)).status, 200);
+    // Linked again from the consent it was first shared under, and from a new one that reads the bank again.
+    assert.equal((await h.row<{ d: number | null }>('SELECT default_account_id AS d FROM users WHERE id = ?', me.id)).d, null);
+    const again = await h.post('/bank-accounts/batch', me.token, first);
+    assert.deepEqual([again.body.accounts?.map((a) => [a.id, a.balance]), again.body.alreadyLinked], [[[wallet.id, 1.01]], 0]);
+    assert.equal((await h.delete(`/bank-accounts/${wallet.id}`, me.token)).status, 200);
+    const later = await start(h, me);
+    const code = await approve(h, later, [0]);
+    const reread = await exchange(h, me, code, later.samaToken);
+    assert.equal(reread.status, 200);
+    const shared = await h.db.get<{ balance: number }>(
+      'SELECT balance FROM bank_link_accounts WHERE consent_id = (SELECT MAX(id) FROM bank_link_consents) AND iban = ?',
+      [wallet.iban],
+    );
+    assert.equal(shared?.balance, 101, 'the bank hands out what is left, not its opening balance');
+    const thrice = await h.post('/bank-accounts/batch', me.token, batchOf(reread, later.samaToken));
+    assert.deepEqual(
+      thrice.body.accounts?.map((a) => [a.id, a.balance]),
+      [[wallet.id, 1.01]],
+    );
+
+    assert.equal(await h.totalMoney(), total, 'the money of the system is what it was');
+    assert.equal((await h.rows('SELECT id FROM bank_accounts WHERE user_id = ?', me.id)).length, 1, 'no new account row');
+    const mine = (await h.get('/user/bank-accounts?balance=true', me.token)).body.accounts ?? [];
+    assert.deepEqual(
+      mine.map((a) => [a.id, a.balance, Boolean(a.defaultForUser)]),
+      [[wallet.id, 1.01, true]],
+      'the only account is the default again',
+    );
+    const payment = await h.get(`/transactions/${paid.body.transaction?.id ?? 0}`, me.token);
+    assert.equal(payment.status, 200, 'the payment stays in the history of the account');
+    // Spending what is left is all it can do.
+    const tooMuch = await h.invoice(shop, till, 1.02);
+    assert.notEqual((await h.pay(me, wallet.id, tooMuch.id)).status, 200);
   });
 
   test('each newly linked account gets its owner one notice; accounts already linked get none', async () => {

@@ -115,6 +115,7 @@ describe("the invoice's state for its merchant", () => {
     const cancelled = await h.invoice(merchant, till, 20);
     await h.put(`/invoices/${cancelled.id}/cancel`, merchant.token);
     const left = await h.invoice(merchant, till, 20);
+    await h.keepSignedIn(merchant);
     h.clock.advance(2 * 60 * 60_000);
     assert.equal((await h.get(`/invoices/${cancelled.id}/state`, merchant.token)).body.status, 'cancelled');
     assert.equal((await h.get(`/invoices/${left.id}/state`, merchant.token)).body.status, 'expired');

@@ -222,6 +222,7 @@ describe('ended sessions', () => {
     const removed = await client(origin, merchant.token);
     const expired = await client(origin, (await h.post('/login', undefined, { email: customer.row.email, password: PASSWORD })).body.token);
     const kept = await client(origin, customer.token);
+    await h.keepSignedIn(customer);
     await h.write('DELETE FROM sessions WHERE user_id = ?', merchant.id);
     h.clock.advance(31 * 24 * 3_600_000);
     await h.write(

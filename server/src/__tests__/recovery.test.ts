@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { PassThrough } from 'node:stream';
 import { describe, test } from 'node:test';
 import { Harness, PASSWORD } from './helpers.js';
 import { codeIn, readOutbox, type Mail } from './mailbox.js';
+import type { Db, Params } from '../db/storage.js';
 
 const NEW_PASSWORD = 'brand-new-secret-9';
 const MINUTE = 60_000;
@@ -26,6 +28,40 @@ async function resetToken(h: Harness, email: string): Promise<string> {
   const reply = await h.post('/verify-otp', undefined, { email, otp: await codeFor(h, email) });
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   return reply.body.token ?? '';
+}
+
+/**
+ * Every statement the server's storage starts for what runs inside `during` (the work that request
+ * leads to included, housekeeping left out), in order, as its SQL text.
+ */
+function watchStatements(h: Harness) {
+  const context = new AsyncLocalStorage<true>();
+  const list = Object.assign([] as string[], {
+    onStatement: (sql: string) => void list.push(sql),
+    during: <T>(work: () => Promise<T>) => context.run(true, work),
+  });
+  const seen = (sql: string) => {
+    if (context.getStore()) list.onStatement(sql);
+  };
+  const watch = (db: Db): Db => ({
+    dialect: db.dialect,
+    get: <T>(sql: string, params?: Params) => (seen(sql), db.get<T>(sql, params)),
+    all: <T>(sql: string, params?: Params) => (seen(sql), db.all<T>(sql, params)),
+    run: (sql: string, params?: Params) => (seen(sql), db.run(sql, params)),
+    exec: (sql: string) => (seen(sql), db.exec(sql)),
+    transaction: (work, options) => db.transaction((tx) => work(watch(tx)), options),
+  });
+  const db = h.db;
+  const real = watch({
+    dialect: db.dialect,
+    get: db.get.bind(db),
+    all: db.all.bind(db),
+    run: db.run.bind(db),
+    exec: db.exec.bind(db),
+    transaction: db.transaction.bind(db),
+  });
+  Object.assign(db, { get: real.get, all: real.all, run: real.run, exec: real.exec, transaction: real.transaction });
+  return list;
 }
 
 const storedText = async (h: Harness) =>
@@ -91,6 +127,47 @@ describe('password recovery', () => {
       [wrongVerify.status, wrongVerify.body],
       'no account discovery by code checks',
     );
+  });
+
+  test('before answering, a known and an unknown address cost the same statements; the code is made after', async () => {
+    const h = await Harness.start();
+    await h.customer({ email: 'known@example.com' });
+    const statements = watchStatements(h);
+
+    const before: Record<string, string[]> = {};
+    for (const email of ['known@example.com', 'nobody@example.com']) {
+      statements.length = 0;
+      let answered = false;
+      const asked = statements
+        .during(() => h.post('/request-reset', undefined, { email }))
+        .then((reply) => {
+          answered = true;
+          return reply;
+        });
+      // Whether the answer was in as each statement started.
+      const flags: boolean[] = [];
+      statements.onStatement = (sql) => {
+        statements.push(sql);
+        flags.push(answered);
+      };
+      assert.equal((await asked).status, 200);
+      await h.server.mailer.idle();
+      before[email] = statements.filter((_, i) => !flags[i]);
+      const after = statements.filter((_, i) => flags[i]);
+      assert.ok(
+        before[email].every((sql) => !/\b(users|password_reset_codes)\b/.test(sql)),
+        `no user is looked up before the answer: ${before[email].join(' | ')}`,
+      );
+      if (email === 'known@example.com')
+        assert.ok(
+          after.some((sql) => /password_reset_codes/.test(sql)),
+          'the code is stored after the answer',
+        );
+    }
+    assert.deepEqual(before['known@example.com'], before['nobody@example.com']);
+    assert.ok((before['known@example.com'] ?? []).length > 0, 'the limits are taken before the answer');
+    assert.match(codeIn((await mailTo(h, 'known@example.com')).at(-1) ?? assert.fail('no mail to the known address')), /^\d{6}$/);
+    assert.equal((await mailTo(h, 'nobody@example.com')).length, 0);
   });
 
   test('a code is void after 10 minutes, after five wrong tries, and when a newer one is sent', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { hashToken } from '../auth/sessions.js';
+import { hashToken, listSessions, sessionIsLive } from '../auth/sessions.js';
+import type { Params } from '../db/storage.js';
 import { Harness, PASSWORD } from './helpers.js';
 
 async function signedIn() {
@@ -117,5 +118,94 @@ describe('session bookkeeping', () => {
     h.clock.advance(31_000);
     await h.get('/user/bank-accounts', me.token);
     assert.equal(await lastUsed(), new Date(h.clock.now()).toISOString());
+  });
+});
+
+describe('inactivity', () => {
+  const MINUTE = 60_000;
+  /** Makes the user's inactivity timeout `minutes` as the settings screen would. */
+  const timeout = async (h: Harness, token: string, minutes: number) =>
+    assert.equal((await h.post('/update-config', token, { sessionTimeoutMinutes: minutes })).status, 200);
+
+  test("a session ends on the server once unused for its user's timeout; each use starts it again", async () => {
+    const cases: [string, number | null, number[], number, boolean][] = [
+      // name, timeout set (null: the default 15), pauses between uses (minutes), last pause, still valid
+      ['used every 10 minutes of the default 15', null, [10, 10, 10], 10, true],
+      ['idle past the default 15', null, [], 17, false],
+      ['a use half a minute after a stored one still counts', null, [1, 0.5], 14.75, true],
+      ['used every 50 minutes of 60', 60, [50, 50], 50, true],
+      ['idle past 60', 60, [30], 62, false],
+      ['one minute, idle for three', 1, [], 3, false],
+      ['0: 29 days idle', 0, [], 29 * 24 * 60, true],
+    ];
+    for (const [name, minutes, pauses, last, valid] of cases) {
+      const { h, me, valid: opens } = await signedIn();
+      if (minutes !== null) await timeout(h, me.token, minutes);
+      for (const pause of pauses) {
+        h.clock.advance(pause * MINUTE);
+        assert.equal(await opens(me.token), true, `${name}: after a pause of ${pause} min`);
+      }
+      h.clock.advance(last * MINUTE);
+      assert.equal(await opens(me.token), valid, name);
+      if (!valid) {
+        const answer = await h.get('/user/bank-accounts', me.token);
+        assert.deepEqual([answer.status, answer.body.error], [401, 'Please sign in to continue.'], name);
+        assert.equal((await h.rows('SELECT 1 FROM sessions WHERE token_hash = ?', hashToken(me.token))).length, 0, name);
+      }
+    }
+  });
+
+  test('with the timeout off a session still ends at the 30-day cap', async () => {
+    const { h, me, valid } = await signedIn();
+    const fresh = (await h.post('/login', undefined, { email: 'me@example.com', password: PASSWORD })).body.token ?? '';
+    await timeout(h, me.token, 0);
+    h.clock.advance(29 * 24 * 60 * MINUTE);
+    assert.equal(await valid(fresh), true);
+    h.clock.advance(24 * 60 * MINUTE);
+    assert.equal(await valid(fresh), false);
+  });
+
+  test('the live-connection check and the list of devices leave idle sessions out', async () => {
+    const { h, me, login } = await signedIn();
+    const other = await login();
+    h.clock.advance(10 * MINUTE);
+    assert.equal((await h.get('/user/bank-accounts', me.token)).status, 200);
+    h.clock.advance(10 * MINUTE);
+    assert.equal(await sessionIsLive(h.db, hashToken(me.token), h.clock.now()), true);
+    assert.equal(await sessionIsLive(h.db, hashToken(other), h.clock.now()), false);
+    const listed = (await listSessions(h.db, me.id, h.clock.now())).map((s) => s.tokenHash);
+    assert.deepEqual(listed, [hashToken(me.token)]);
+  });
+
+  test("the fingerprint login's kept token outlives the timeout until that login is turned off", async () => {
+    const { h, me, login, valid, biometricLogin, fingerprint } = await signedIn();
+    const phone = await login();
+    assert.equal((await fingerprint(phone, true)).status, 200);
+    assert.equal((await h.post('/logout', phone, {})).status, 200);
+    h.clock.advance(3 * 24 * 60 * MINUTE);
+    assert.equal(await valid(me.token), false, 'a session without the fingerprint login ends');
+    assert.equal(await biometricLogin(phone), true, 'the kept token signs in after days');
+    assert.equal((await fingerprint(phone, false)).status, 200);
+    h.clock.advance(20 * MINUTE);
+    assert.equal(await valid(phone), false, 'turned off, it ends like any other');
+  });
+
+  test('a hundred requests at once after a minute store the last use once', async () => {
+    const { h, me } = await signedIn();
+    let writes = 0;
+    const run = h.db.run.bind(h.db);
+    Object.assign(h.db, {
+      run: async (sql: string, params?: Params) => {
+        const result = await run(sql, params);
+        if (/UPDATE sessions SET last_used_at/.test(sql)) writes += result.changes;
+        return result;
+      },
+    });
+    for (const pause of [MINUTE, 20_000, 20_000, 20_000]) {
+      h.clock.advance(pause);
+      const answers = await Promise.all(Array.from({ length: 100 }, () => h.get('/user/bank-accounts', me.token)));
+      assert.ok(answers.every((a) => a.status === 200));
+    }
+    assert.equal(writes, 2, 'once after the first minute, once when the next minute since that write had passed');
   });
 });

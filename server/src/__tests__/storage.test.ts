@@ -107,6 +107,7 @@ describe('housekeeping', () => {
     const short = (await h.post('/login', undefined, { email: customer.row.email, password: PASSWORD })).body.token ?? '';
     await h.write("UPDATE sessions SET expires_at = '2024-05-16T00:00:00.000Z' WHERE token_hash <> ? AND user_id = ?", '', customer.id);
     await h.write("UPDATE sessions SET expires_at = '2030-01-01T00:00:00.000Z' WHERE user_id = ?", merchant.id);
+    await h.keepSignedIn(merchant);
     h.clock.advance(2 * 24 * 3_600_000);
     const recent = await h.invoice(merchant, till, 7);
     h.clock.advance(2 * 60_000); // expired, but only just

@@ -103,6 +103,7 @@ async function shop() {
   const nouraWallet = await h.account(noura, 1000, { isDefault: true });
   const sam = await h.customer({ name: 'Sam, "Jr"' });
   const samWallet = await h.account(sam, 1000, { isDefault: true });
+  await h.keepSignedIn(merchant, noura, sam);
 
   const payAt = async (iso: string, who: TestUser, wallet: number, amount: number, description: string) => {
     h.clock.time = at(iso);

@@ -23,6 +23,7 @@ async function shopDay(h: Harness) {
   const customer = await h.customer({ name: 'نورة العتيبي' });
   const till = await h.account(merchant, 0, { isDefault: true });
   const wallet = await h.account(customer, 1000);
+  await h.keepSignedIn(merchant, customer);
   for (const [key, value] of Object.entries({ summaryWeekly: true, reportBySMS: true })) {
     assert.equal((await h.post('/update-config', merchant.token, { [key]: value })).status, 200);
   }

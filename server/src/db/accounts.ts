@@ -188,3 +188,28 @@ export async function insertAccount(db: Db, account: NewAccount, now: number): P
   if (!row) throw new Error('Account row missing after insert');
   return row.id;
 }
+
+/**
+ * Puts the user's most recently removed account of this bank and IBAN back in use, with the balance
+ * it had when removed and the names given; its id, or null when the user never had that account.
+ */
+export async function reviveAccount(
+  db: Db,
+  userId: number,
+  bankId: number,
+  iban: string,
+  names: Pick<NewAccount, 'title' | 'accountType' | 'nickname' | 'holderName' | 'accountKind'>,
+): Promise<number | null> {
+  const removed = await db.get<{ id: number }>(
+    `SELECT id FROM bank_accounts WHERE user_id = ? AND supported_bank_id = ? AND iban = ? AND removed_at IS NOT NULL
+     ORDER BY removed_at DESC, id DESC LIMIT 1`,
+    [userId, bankId, iban],
+  );
+  if (!removed) return null;
+  await db.run(
+    `UPDATE bank_accounts SET removed_at = NULL, title = ?, account_type = ?, nickname = ?, holder_name = ?, account_kind = ?
+     WHERE id = ?`,
+    [names.title, names.accountType ?? 'current', names.nickname ?? null, names.holderName ?? null, names.accountKind ?? null, removed.id],
+  );
+  return removed.id;
+}

@@ -76,7 +76,16 @@ export class Mailer {
    * message went out. A failure is handed to `onError`.
    */
   sendInBackground(message: MailMessage, onError: (error: unknown) => void): void {
-    const sending: Promise<void> = this.send(message)
+    this.composeInBackground(async () => message, onError);
+  }
+
+  /**
+   * Runs `compose` without making the caller wait and sends the message it gives (none for null);
+   * `idle` waits for both. A failure of either is handed to `onError`.
+   */
+  composeInBackground(compose: () => Promise<MailMessage | null>, onError: (error: unknown) => void): void {
+    const sending: Promise<void> = compose()
+      .then((message) => (message ? this.send(message) : undefined))
       .catch(onError)
       .finally(() => this.pending.delete(sending));
     this.pending.add(sending);

@@ -3,7 +3,7 @@
 // then link those the user picks. The `sama_token` the app holds is the consent's handle.
 
 import type { Db } from '../db/index.js';
-import { accountKindOf, accountTypeOf, findAccount, insertAccount, ownAccount, type OwnAccount } from '../db/accounts.js';
+import { accountKindOf, accountTypeOf, findAccount, insertAccount, ownAccount, reviveAccount, type OwnAccount } from '../db/accounts.js';
 import type { UserRow } from '../db/users.js';
 import { HttpError, badRequest, conflict, forbidden, gone, notFound } from '../errors.js';
 import { isSaudiIban } from '../iban.js';
@@ -184,8 +184,8 @@ const compact = (text: string) => text.replace(/\s+/g, '').toUpperCase();
 /**
  * Links the batch's accounts for the user. Every element must name an account the user shared
  * with Nuvaro: under the given consent, or without a token under any of the user's live ones.
- * Accounts already linked (by anyone) are left as they are; the first account of a user without
- * linked accounts becomes the default.
+ * Accounts already linked (by anyone) are left as they are; an account the user removed comes back
+ * as it was left; the first account of a user without linked accounts becomes the default.
  */
 export async function linkAccounts(
   deps: LinkingDeps,
@@ -233,22 +233,22 @@ export async function linkAccounts(
       // the client's own is kept, otherwise the account is titled by the bank's nickname.
       const sent = element.title?.trim();
       const title = sent && sent !== shared.holder_name ? sent : (shared.nickname ?? shared.holder_name);
-      const accountId = await insertAccount(
-        tx,
-        {
-          userId: user.id,
-          bankId: element.bankId,
-          title,
-          iban: shared.iban,
-          accNum: shared.acc_num,
-          accountType: accountTypeOf(shared.sub_type),
-          nickname: shared.nickname,
-          holderName: shared.holder_name,
-          accountKind: accountKindOf(shared.account_type),
-          balance: shared.balance,
-        },
-        deps.now(),
-      );
+      const names = {
+        title,
+        accountType: accountTypeOf(shared.sub_type),
+        nickname: shared.nickname,
+        holderName: shared.holder_name,
+        accountKind: accountKindOf(shared.account_type),
+      };
+      // The user's own account linked again is the same account, with the balance it was left with:
+      // the money spent from it stays spent. Its history stays under its id.
+      const accountId =
+        (await reviveAccount(tx, user.id, element.bankId, shared.iban, names)) ??
+        (await insertAccount(
+          tx,
+          { userId: user.id, bankId: element.bankId, iban: shared.iban, accNum: shared.acc_num, balance: shared.balance, ...names },
+          deps.now(),
+        ));
       await addAccountLinkedNotice(tx, user.id, accountId, title, deps.now(), deps.alerts);
       added.push(accountId);
     }

@@ -1,5 +1,6 @@
 // Password recovery without a session: a code by e-mail, the code for a reset token, the token for a new password.
 
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -29,6 +30,21 @@ const resetBody = z.object({
   confirmPass: z.string({ message: schemaText('confirmNewPassword') }).max(1024, schemaText('passwordTooLong')),
 });
 
+/**
+ * Resolves in the turn after the answer has been handed on (or its connection has closed), so that
+ * work started then cannot delay it.
+ */
+function afterAnswer(response: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setImmediate(resolve);
+    if (response.writableFinished || response.destroyed) later();
+    else {
+      response.once('finish', later);
+      response.once('close', later);
+    }
+  });
+}
+
 /** One sentence for every failed code, so that the answer never tells whether an address has an account. */
 const BAD_CODE = msg('badCode');
 const BAD_TOKEN = msg('badResetToken');
@@ -52,7 +68,7 @@ export function recoveryRoutes(ctx: AppContext) {
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
-    app.post('/request-reset', { schema: schemas.requestReset }, async (request) => {
+    app.post('/request-reset', { schema: schemas.requestReset }, async (request, reply) => {
       const { email } = request.body;
       const wait = Math.max(await perEmail.retryAfter(email), await perAddress.retryAfter(request.ip));
       if (wait > 0) {
@@ -61,16 +77,23 @@ export function recoveryRoutes(ctx: AppContext) {
       await perEmail.record(email);
       await perAddress.record(request.ip);
 
-      const user = await findUserByEmail(db, email);
-      if (user?.email) {
-        const code = await issueCode(db, user.id, ctx.now());
-        // Not awaited: a known address must not answer slower than an unknown one.
-        ctx.mailer.sendInBackground(recoveryMessage(user.email, user.name, code, CODE_MINUTES), (error) => {
+      // Up to here a known and an unknown address cost the same; looking the user up, making the code
+      // and writing the mail wait until the answer is out, so that its time tells nothing.
+      const answered = afterAnswer(reply.raw);
+      ctx.mailer.composeInBackground(
+        async () => {
+          await answered;
+          const user = await findUserByEmail(db, email);
+          if (!user?.email) return null;
+          const code = await issueCode(db, user.id, ctx.now());
+          return recoveryMessage(user.email, user.name, code, CODE_MINUTES);
+        },
+        (error) => {
           // The error's text may quote the recipient; its code and the server's reply code say enough.
           const { code, responseCode } = (error ?? {}) as { code?: unknown; responseCode?: unknown };
           request.log.error({ code, responseCode }, 'recovery mail could not be sent');
-        });
-      }
+        },
+      );
       return {
         success: true as const,
         message: say(request, 'codeSent', { duration: minutesText(CODE_MINUTES) }),

@@ -79,10 +79,28 @@ export function listCustomerAccounts(db: Db, customerRef: number): Promise<Sandb
   return db.all<SandboxAccountRow>('SELECT * FROM sandbox_bank_accounts WHERE customer_ref = ? ORDER BY position', [customerRef]);
 }
 
+/**
+ * The accounts of these ids. An account Nuvaro has linked holds what Nuvaro's ledger says (its
+ * payments move money there, not here): the balance of its linked row, the live one, else the one
+ * removed last, so that money spent through Nuvaro is never handed out again.
+ */
 export async function findAccountsById(db: Db, accountIds: string[]): Promise<SandboxAccountRow[]> {
   if (accountIds.length === 0) return [];
   const marks = accountIds.map(() => '?').join(', ');
-  return db.all<SandboxAccountRow>(`SELECT * FROM sandbox_bank_accounts WHERE account_id IN (${marks}) ORDER BY position`, accountIds);
+  const rows = await db.all<SandboxAccountRow>(
+    `SELECT * FROM sandbox_bank_accounts WHERE account_id IN (${marks}) ORDER BY position`,
+    accountIds,
+  );
+  if (rows.length === 0) return rows;
+  const ibans = rows.map((r) => r.iban);
+  const linked = await db.all<{ iban: string; balance: number }>(
+    `SELECT iban, balance FROM bank_accounts WHERE supported_bank_id = ? AND iban IN (${ibans.map(() => '?').join(', ')})
+     ORDER BY CASE WHEN removed_at IS NULL THEN 1 ELSE 0 END, removed_at, id`,
+    [SANDBOX_BANK_ID, ...ibans],
+  );
+  // Ordered so that the row that counts comes last.
+  const ledger = new Map(linked.map((l) => [l.iban, l.balance]));
+  return rows.map((r) => ({ ...r, balance: ledger.get(r.iban) ?? r.balance }));
 }
 
 /**
