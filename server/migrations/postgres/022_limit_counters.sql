@@ -7,7 +7,7 @@
 --   expires_at  when the row counts nothing any more, for pruning.
 CREATE TABLE limit_counters (
   key        TEXT COLLATE "C" PRIMARY KEY,
-  count      INTEGER NOT NULL,
+  count      BIGINT  NOT NULL,
   started_at BIGINT  NOT NULL,
   last_at    BIGINT  NOT NULL,
   hold_ms    BIGINT  NOT NULL DEFAULT 0,

@@ -97,7 +97,6 @@ describe('limits under bursts', () => {
     const tally = await burst(servers, 60, (h, i) => login(h, 'noura@example.com', `wrong-${i}`, attackers[i % 20]));
     // Past the account's ceiling only an address without failures is checked, once; the rest are refused.
     const checked = tally[401] ?? 0;
-    console.log('PROBE', JSON.stringify(tally));
     assert.ok(checked <= LIMITS.signIn.perEmail + attackers.length, `${checked} checked`);
     assert.equal(checked + (tally[429] ?? 0), 60);
     const again = await burst(servers, 20, (h, i) => login(h, 'noura@example.com', 'wrong-again', attackers[i]));

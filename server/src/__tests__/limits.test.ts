@@ -116,13 +116,17 @@ function limitSuite(name: string, open: () => Promise<Engine & { close(): Promis
       await signIn(engine.second, { perAddress: 3 }).succeeded(right.reservation);
       assert.equal(await wait(a, 'someone@example.com', '203.0.113.9'), 0, 'the address has room for one more failure');
       assert.ok((await wait(a, 'third@example.com', '203.0.113.9')) > 0, "the address's three failures count");
-      const pair = await engine.first.get('SELECT key FROM limit_counters WHERE key = ?', [limitKey('sign-in', 'pair', 'owner@example.com', '203.0.113.9')]);
+      const pair = await engine.first.get('SELECT key FROM limit_counters WHERE key = ?', [
+        limitKey('sign-in', 'pair', 'owner@example.com', '203.0.113.9'),
+      ]);
       assert.equal(pair, undefined, "the owner's pair is gone");
     });
 
     test('200 attempts at once on two instances: the free failures are let through and nothing more', async () => {
       const limiters = [engine.first, engine.second].map((db) => signIn(db));
-      const attempts = await Promise.all(Array.from({ length: 200 }, (_, i) => limiters[i % 2]!.attempt('owner@example.com', '203.0.113.9')));
+      const attempts = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => limiters[i % 2]!.attempt('owner@example.com', '203.0.113.9')),
+      );
       assert.equal(attempts.filter((attempt) => attempt.allowed).length, 3);
       assert.equal(await wait(limiters[0]!, 'owner@example.com', '198.51.100.7'), 0, 'the refused ones gave their places back');
     });

@@ -35,8 +35,9 @@ export function createGuards(db: Db, settings: SecuritySettings, now: () => numb
     register: addressLimit(db, 'register', perMinutes(settings.registrationsPerHour, 60), now, msg('tooManyRegistrations')),
     passwordChange: new LoginLimiter(db, 'password-change', { ...settings.signIn, slowMs: 0 }, now),
     emailCheck: async (userId, address) => {
-      const [byUser, byAddress] = await Promise.all([emailsByUser.take(String(userId)), emailsByAddress.take(address)]);
-      if (byUser > 0 || byAddress > 0) throw tooManyRequests(msg('tooManyEmailChanges'));
+      // The address's budget is spent only by requests the user's allowed, so that refused ones waste none of it.
+      const wait = (await emailsByUser.take(String(userId))) || (await emailsByAddress.take(address));
+      if (wait > 0) throw tooManyRequests(msg('tooManyEmailChanges'));
     },
     invoiceLookup: async (userId) => {
       if ((await lookups.take(String(userId))) > 0) throw tooManyRequests(msg('tooManyLookups'));
