@@ -245,6 +245,10 @@ export const MESSAGES = {
   // Profile and settings.
   enterName: { en: 'Please enter your name.', ar: 'يرجى إدخال اسمك.' },
   emailInUse: { en: 'Another account already uses this e-mail address.', ar: 'يستخدم حساب آخر عنوان البريد الإلكتروني هذا بالفعل.' },
+  tooManyEmailChanges: {
+    en: 'Too many e-mail address changes. Please try again later.',
+    ar: 'محاولات كثيرة جدًا لتغيير عنوان البريد الإلكتروني. يرجى المحاولة لاحقًا.',
+  },
   nameTooLong: { en: 'Your name must have at most 100 characters.', ar: 'يجب ألا يزيد اسمك على 100 حرف.' },
   ownProfileOnly: { en: 'You can only change your own profile.', ar: 'يمكنك تعديل ملفك الشخصي فقط.' },
   profileUpdated: { en: 'Your profile has been updated.', ar: 'تم تحديث ملفك الشخصي.' },

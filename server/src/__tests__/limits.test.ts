@@ -12,7 +12,7 @@ import { LoginLimiter } from '../auth/loginLimiter.js';
 import { RequestLimiter } from '../auth/requestLimiter.js';
 import { openDatabase, type Storage } from '../db/index.js';
 import type { Db } from '../db/storage.js';
-import { pruneLimits } from '../security/limitStore.js';
+import { limitKey, pruneLimits } from '../security/limitStore.js';
 import type { SignInLimits } from '../security/settings.js';
 import { TokenBuckets } from '../security/tokenBucket.js';
 
@@ -49,75 +49,94 @@ function limitSuite(name: string, open: () => Promise<Engine & { close(): Promis
     after(() => close());
     beforeEach(async () => {
       clock = new Clock();
-      await engine.first.run('DELETE FROM limit_events');
+      await engine.first.run('DELETE FROM limit_counters');
       await engine.first.run('DELETE FROM limit_buckets');
     });
 
     const signIn = (db: Db, limits: Partial<SignInLimits> = {}, scope = 'sign-in') =>
       new LoginLimiter(db, scope, { ...LIMITS, ...limits }, clock.now);
 
+    /** The seconds an attempt is refused for, 0 when it is let through (and then counted as a failure). */
+    const wait = async (limiter: LoginLimiter, subject: string, address: string) => {
+      const attempt = await limiter.attempt(subject, address);
+      return attempt.allowed ? 0 : attempt.retryAfter;
+    };
+
     test('after the free failures the pair waits 1, 2, 4, 8 s, also as seen by another instance', async () => {
       const a = signIn(engine.first);
-      for (let i = 0; i < 3; i++) {
-        assert.deepEqual(await a.check('owner@example.com', '203.0.113.9'), { retryAfter: 0, holdMs: 0 }, `free failure ${i + 1}`);
-        await a.recordFailure('owner@example.com', '203.0.113.9');
-      }
+      for (let i = 0; i < 3; i++) assert.equal(await wait(a, 'owner@example.com', '203.0.113.9'), 0, `free failure ${i + 1}`);
       const waits: number[] = [];
       for (let i = 0; i < 4; i++) {
         const b = signIn(engine.second); // a restart, or the other instance
-        const { retryAfter } = await b.check('owner@example.com', '203.0.113.9');
+        const retryAfter = await wait(b, 'owner@example.com', '203.0.113.9');
         waits.push(retryAfter);
         clock.advance(retryAfter * 1000 - 1);
-        assert.ok((await b.check('owner@example.com', '203.0.113.9')).retryAfter > 0, 'still waiting 1 ms before the end');
+        assert.ok((await wait(b, 'owner@example.com', '203.0.113.9')) > 0, 'still waiting 1 ms before the end');
         clock.advance(1);
-        assert.equal((await a.check('owner@example.com', '203.0.113.9')).retryAfter, 0);
-        await b.recordFailure('owner@example.com', '203.0.113.9');
+        assert.equal(await wait(a, 'owner@example.com', '203.0.113.9'), 0, 'let through, and counted');
       }
       assert.deepEqual(waits, [1, 2, 4, 8]);
-      assert.equal((await a.check('owner@example.com', '198.51.100.7')).retryAfter, 0, 'the owner elsewhere is not delayed');
+      assert.equal(await wait(a, 'owner@example.com', '198.51.100.7'), 0, 'the owner elsewhere is not delayed');
+      clock.advance(15 * MINUTE);
+      for (let i = 0; i < 3; i++) assert.equal(await wait(a, 'owner@example.com', '203.0.113.9'), 0, 'a window after the last, free again');
     });
 
-    test('an address over its ceiling is refused for every subject until its oldest counted failure leaves the window', async () => {
+    test('an address over its ceiling is refused for every subject until the window of its first counted failure ends', async () => {
       const a = signIn(engine.first, { perAddress: 5 });
       for (let i = 0; i < 5; i++) {
-        await a.recordFailure(`guess${i}@example.com`, '203.0.113.50');
+        assert.equal(await wait(a, `guess${i}@example.com`, '203.0.113.50'), 0);
         clock.advance(MINUTE);
       }
       const b = signIn(engine.second, { perAddress: 5 });
-      // The first failure was 5 minutes ago: it leaves the 15-minute window in 10 minutes.
-      assert.equal((await b.check('colleague@example.com', '203.0.113.50')).retryAfter, 10 * 60);
-      assert.equal((await b.check('colleague@example.com', '203.0.113.51')).retryAfter, 0, 'another address');
+      // The first failure was 5 minutes ago: its 15-minute window ends in 10 minutes.
+      assert.equal(await wait(b, 'colleague@example.com', '203.0.113.50'), 10 * 60);
+      assert.equal(await wait(b, 'colleague@example.com', '203.0.113.51'), 0, 'another address');
       clock.advance(10 * MINUTE);
-      assert.equal((await b.check('colleague@example.com', '203.0.113.50')).retryAfter, 0);
+      assert.equal(await wait(b, 'colleague@example.com', '203.0.113.50'), 0);
     });
 
-    test('a subject with many failures from many addresses is held, not refused', async () => {
+    test('a subject past its ceiling: an address without failures is held and let through, one with failures is refused', async () => {
       const a = signIn(engine.first, { perEmail: 4 });
-      for (let i = 0; i < 4; i++) await a.recordFailure('owner@example.com', `203.0.113.${i}`);
-      assert.deepEqual(await signIn(engine.second, { perEmail: 4 }).check('owner@example.com', '198.51.100.7'), {
-        retryAfter: 0,
-        holdMs: 1000,
-      });
-      assert.equal((await a.check('other@example.com', '198.51.100.7')).holdMs, 0);
+      for (let i = 0; i < 4; i++) assert.equal(await wait(a, 'owner@example.com', `203.0.113.${i}`), 0);
+      const b = signIn(engine.second, { perEmail: 4 });
+      assert.ok((await wait(b, 'owner@example.com', '203.0.113.0')) > 0, 'an address that has failed is refused');
+      const clean = await b.attempt('owner@example.com', '198.51.100.7');
+      assert.ok(clean.allowed);
+      assert.equal(clean.holdMs, 1000, 'held before its password is checked');
+      const other = await a.attempt('other@example.com', '198.51.100.8');
+      assert.ok(other.allowed);
+      assert.equal(other.holdMs, 0, 'other subjects are not held');
     });
 
-    test('a success clears its own pair only; the address and the subject keep their failures', async () => {
-      const a = signIn(engine.first, { perAddress: 4, perEmail: 3 });
-      for (let i = 0; i < 3; i++) await a.recordFailure('owner@example.com', '203.0.113.9');
-      assert.deepEqual(await a.check('owner@example.com', '203.0.113.9'), { retryAfter: 1, holdMs: 1000 });
+    test('a correct password gives back its places in the address and the subject, and clears its pair', async () => {
+      const a = signIn(engine.first, { perAddress: 3 });
+      for (let i = 0; i < 2; i++) assert.equal(await wait(a, 'owner@example.com', '203.0.113.9'), 0);
+      const right = await a.attempt('owner@example.com', '203.0.113.9');
+      assert.ok(right.allowed);
+      await signIn(engine.second, { perAddress: 3 }).succeeded(right.reservation);
+      assert.equal(await wait(a, 'someone@example.com', '203.0.113.9'), 0, 'the address has room for one more failure');
+      assert.ok((await wait(a, 'third@example.com', '203.0.113.9')) > 0, "the address's three failures count");
+      const pair = await engine.first.get('SELECT key FROM limit_counters WHERE key = ?', [
+        limitKey('sign-in', 'pair', 'owner@example.com', '203.0.113.9'),
+      ]);
+      assert.equal(pair, undefined, "the owner's pair is gone");
+    });
 
-      await signIn(engine.second, { perAddress: 4, perEmail: 3 }).recordSuccess('owner@example.com', '203.0.113.9');
-      assert.deepEqual(await a.check('owner@example.com', '203.0.113.9'), { retryAfter: 0, holdMs: 1000 }, 'the subject is still slowed');
-      await a.recordFailure('someone@example.com', '203.0.113.9');
-      assert.ok((await a.check('third@example.com', '203.0.113.9')).retryAfter > 0, "the address's three failures still count");
+    test('200 attempts at once on two instances: the free failures are let through and nothing more', async () => {
+      const limiters = [engine.first, engine.second].map((db) => signIn(db));
+      const attempts = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => limiters[i % 2]!.attempt('owner@example.com', '203.0.113.9')),
+      );
+      assert.equal(attempts.filter((attempt) => attempt.allowed).length, 3);
+      assert.equal(await wait(limiters[0]!, 'owner@example.com', '198.51.100.7'), 0, 'the refused ones gave their places back');
     });
 
     test('limits with different names count apart', async () => {
       const signInLimit = signIn(engine.first, { freeFailures: 1 });
       const passwordChange = signIn(engine.first, { freeFailures: 1 }, 'password-change');
-      await signInLimit.recordFailure('user:7', '203.0.113.9');
-      assert.equal((await signInLimit.check('user:7', '203.0.113.9')).retryAfter, 1);
-      assert.equal((await passwordChange.check('user:7', '203.0.113.9')).retryAfter, 0);
+      assert.equal(await wait(signInLimit, 'user:7', '203.0.113.9'), 0);
+      assert.equal(await wait(signInLimit, 'user:7', '203.0.113.9'), 1);
+      assert.equal(await wait(passwordChange, 'user:7', '203.0.113.9'), 0);
 
       const register = new TokenBuckets(engine.first, 'register', { capacity: 1, perSecond: 0.001 }, clock.now);
       const reports = new TokenBuckets(engine.first, 'csp-report', { capacity: 1, perSecond: 0.001 }, clock.now);
@@ -126,20 +145,42 @@ function limitSuite(name: string, open: () => Promise<Engine & { close(): Promis
       assert.equal(await reports.take('203.0.113.9'), 0);
     });
 
-    test('requests per key: refused once the window holds the maximum, for as long as its oldest request stays', async () => {
+    test('requests per key: refused once the window holds the maximum, until the window of its first request ends', async () => {
       const a = new RequestLimiter(engine.first, 'reset-email', 2, 10 * MINUTE, clock.now);
-      await a.record('owner@example.com');
+      const retryAfter = async (limiter: RequestLimiter, key: string) => {
+        const take = await limiter.take(key);
+        return take.taken ? 0 : take.retryAfter;
+      };
+      assert.equal(await retryAfter(a, 'owner@example.com'), 0);
       clock.advance(2 * MINUTE);
-      assert.equal(await a.retryAfter('owner@example.com'), 0);
-      await a.record('owner@example.com');
+      assert.equal(await retryAfter(a, 'owner@example.com'), 0);
 
       const b = new RequestLimiter(engine.second, 'reset-email', 2, 10 * MINUTE, clock.now);
-      assert.equal(await b.retryAfter('owner@example.com'), 8 * 60);
-      assert.equal(await b.retryAfter('other@example.com'), 0);
+      assert.equal(await retryAfter(b, 'owner@example.com'), 8 * 60);
+      const other = await b.take('other@example.com');
+      assert.ok(other.taken);
       clock.advance(8 * MINUTE - 1);
-      assert.equal(await b.retryAfter('owner@example.com'), 1, 'never less than a second while refused');
+      assert.equal(await retryAfter(b, 'owner@example.com'), 1, 'never less than a second while refused');
       clock.advance(1);
-      assert.equal(await b.retryAfter('owner@example.com'), 0);
+      assert.equal(await retryAfter(b, 'owner@example.com'), 0);
+
+      // A place given back counts no more; one given back after its window ended leaves the new window alone.
+      await b.release(other);
+      assert.equal(await retryAfter(b, 'other@example.com'), 0);
+      assert.equal(await retryAfter(b, 'other@example.com'), 0);
+      assert.ok((await retryAfter(b, 'other@example.com')) > 0);
+      const late = await b.take('late@example.com');
+      clock.advance(10 * MINUTE);
+      assert.equal(await retryAfter(b, 'late@example.com'), 0);
+      assert.equal(await retryAfter(b, 'late@example.com'), 0);
+      await b.release(late);
+      assert.ok((await retryAfter(b, 'late@example.com')) > 0);
+    });
+
+    test('50 requests at once on two instances against a limit of 3 take exactly 3 places', async () => {
+      const limiters = [engine.first, engine.second].map((db) => new RequestLimiter(db, 'reset-email', 3, 10 * MINUTE, clock.now));
+      const takes = await Promise.all(Array.from({ length: 50 }, (_, i) => limiters[i % 2]!.take('owner@example.com')));
+      assert.equal(takes.filter((take) => take.taken).length, 3);
     });
 
     test('a token bucket spends its capacity at once, then refills at its rate up to its capacity', async () => {
@@ -181,28 +222,28 @@ function limitSuite(name: string, open: () => Promise<Engine & { close(): Promis
       assert.equal(waits.filter((w) => w === 0).length, 10);
     });
 
-    test('keeps no e-mail or address, and old rows are deleted when recording and by the clean-up', async () => {
+    test('keeps no e-mail or address, one row per key, and the clean-up deletes those whose window has ended', async () => {
       const a = signIn(engine.first, { windowMinutes: 1 });
-      await a.recordFailure('owner@example.com', '203.0.113.9');
+      assert.equal(await wait(a, 'owner@example.com', '203.0.113.9'), 0);
       const buckets = new TokenBuckets(engine.first, 'register', { capacity: 2, perSecond: 1 }, clock.now);
       await buckets.take('203.0.113.9');
       const stored = JSON.stringify([
-        await engine.first.all('SELECT * FROM limit_events'),
+        await engine.first.all('SELECT * FROM limit_counters'),
         await engine.first.all('SELECT * FROM limit_buckets'),
       ]);
       assert.doesNotMatch(stored, /example|203\.0\.113/);
 
-      const count = async (table: string) => (await engine.first.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
-      assert.equal(await count('limit_events'), 3, 'pair, address and subject');
+      const count = async (table: string) => Number((await engine.first.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
+      assert.equal(await count('limit_counters'), 3, 'pair, address and subject');
       clock.advance(MINUTE);
-      await a.recordFailure('owner@example.com', '203.0.113.9');
-      assert.equal(await count('limit_events'), 3, 'the failures that left the window are gone');
+      assert.equal(await wait(a, 'owner@example.com', '203.0.113.9'), 0);
+      assert.equal(await count('limit_counters'), 3, 'the same rows count the new window');
 
-      await a.recordFailure('other@example.com', '198.51.100.7');
+      assert.equal(await wait(a, 'other@example.com', '198.51.100.7'), 0);
       clock.advance(MINUTE);
       assert.equal(await count('limit_buckets'), 1);
-      assert.deepEqual(await pruneLimits(engine.first, clock.t), { events: 6, buckets: 1 });
-      assert.equal(await count('limit_events'), 0);
+      assert.deepEqual(await pruneLimits(engine.first, clock.t), { counters: 6, buckets: 1 });
+      assert.equal(await count('limit_counters'), 0);
     });
   });
 }

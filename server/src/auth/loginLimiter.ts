@@ -1,36 +1,39 @@
-// Counts failed password checks in a sliding window, in the shared database (so that every instance sees
-// the same counts and a restart forgets none), so that an attacker's failures slow the attacker and not
-// the account's owner:
-// - per (subject, client address) pair: a few free failures, then a delay that doubles with each one;
+// Counts password checks in the shared database (so that every instance sees the same counts and a
+// restart forgets none), so that an attacker's guesses slow the attacker and not the account's owner:
+// - per (subject, client address) pair: a few free failures, then a hold that doubles with each one;
 // - per client address: a ceiling well above one shop's staff, after which that address is refused;
-// - per subject (an e-mail, or a user for password changes): a ceiling after which attempts are only
-//   held a moment before they are answered; a correct password from a clean address still gets in.
+// - per subject (an e-mail, or a user for password changes): a ceiling after which only addresses
+//   without failures may still try, each attempt held a moment; the others are refused. So a correct
+//   password from a clean address still gets in, and each attacking address gets at most one guess past it.
+//
+// An attempt takes its place in all three counters before its password is checked, each with the
+// statement that checks that counter's limit, so a burst on any number of instances never has more
+// passwords checked than the limits allow. A failure keeps its places; a correct password gives back
+// those of the address and the subject and clears its pair.
 
 import type { Db } from '../db/storage.js';
-import { forgetEvents, limitKey, millis, recordEvents } from '../security/limitStore.js';
+import { forgetCount, limitKey, millis, releaseCount, takeCount, takePaced, type Taken } from '../security/limitStore.js';
 import type { SignInLimits } from '../security/settings.js';
 
-export interface AttemptCheck {
-  /** Seconds until this client may try again; 0 when it may try now. */
-  retryAfter: number;
-  /** Milliseconds to hold the attempt before answering it. */
-  holdMs: number;
+/** The places an admitted attempt took; hand them to `succeeded` when its password was right. */
+export interface Reservation {
+  pair: string;
+  address: Taken;
+  subject: Taken;
 }
 
-interface CheckRow {
-  addressOldest: number | null;
-  pairCount: number;
-  pairLast: number | null;
-  subjectOver: number | null;
-}
-
-// The address's perAddress-th latest failure, the pair's count and latest failure, and whether the subject
-// has perEmail failures, all within the window, in one statement.
-const CHECK = `SELECT
-  (SELECT at FROM limit_events WHERE key = @address AND at > @since ORDER BY at DESC LIMIT 1 OFFSET @addressOffset) AS "addressOldest",
-  (SELECT COUNT(*) FROM limit_events WHERE key = @pair AND at > @since) AS "pairCount",
-  (SELECT MAX(at) FROM limit_events WHERE key = @pair AND at > @since) AS "pairLast",
-  (SELECT 1 FROM limit_events WHERE key = @subject AND at > @since ORDER BY at DESC LIMIT 1 OFFSET @subjectOffset) AS "subjectOver"`;
+export type Attempt =
+  | {
+      allowed: true;
+      /** Milliseconds to hold the attempt before its password is checked. */
+      holdMs: number;
+      reservation: Reservation;
+    }
+  | {
+      allowed: false;
+      /** Seconds until this client may try again. */
+      retryAfter: number;
+    };
 
 export class LoginLimiter {
   /**
@@ -55,36 +58,44 @@ export class LoginLimiter {
     };
   }
 
-  async check(subject: string, address: string): Promise<AttemptCheck> {
+  /** Admits one password check of `subject` from `address`, counted as a failure until `succeeded`. */
+  async attempt(subject: string, address: string): Promise<Attempt> {
+    const { db, limits, windowMs } = this;
     const keys = this.keys(subject, address);
     const now = millis(this.now);
-    const row = await this.db.get<CheckRow>(CHECK, {
-      ...keys,
-      since: now - this.windowMs,
-      addressOffset: this.limits.perAddress - 1,
-      subjectOffset: this.limits.perEmail - 1,
-    });
-    let waitMs = 0;
 
-    if (row?.addressOldest != null) waitMs = Math.max(waitMs, row.addressOldest + this.windowMs - now);
-
-    const over = (row?.pairCount ?? 0) - this.limits.freeFailures;
-    if (over >= 0) {
-      const delay = Math.min(1000 * 2 ** over, this.windowMs);
-      const last = row?.pairLast ?? now;
-      waitMs = Math.max(waitMs, last + delay - now);
+    const byAddress = await takeCount(db, keys.address, { max: limits.perAddress, windowMs, now });
+    if (!byAddress.taken) return refused(byAddress.waitMs);
+    // The address's only counted attempt is this one: it has no failures, nor another attempt under way.
+    const clean = byAddress.count === 1;
+    const bySubject = await takeCount(db, keys.subject, { max: limits.perEmail, windowMs, now, force: clean });
+    if (!bySubject.taken) {
+      await releaseCount(db, byAddress);
+      return refused(bySubject.waitMs);
     }
-
-    const slowed = row?.subjectOver != null;
-    return { retryAfter: waitMs > 0 ? Math.ceil(waitMs / 1000) : 0, holdMs: slowed ? this.limits.slowMs : 0 };
+    const byPair = await takePaced(db, keys.pair, { free: limits.freeFailures, first: 1000, windowMs, now });
+    if (!byPair.taken) {
+      await Promise.all([releaseCount(db, byAddress), releaseCount(db, bySubject)]);
+      return refused(byPair.waitMs);
+    }
+    const pastCeiling = bySubject.count > limits.perEmail;
+    return {
+      allowed: true,
+      holdMs: pastCeiling ? limits.slowMs : 0,
+      reservation: { pair: keys.pair, address: byAddress, subject: bySubject },
+    };
   }
 
-  async recordFailure(subject: string, address: string): Promise<void> {
-    await recordEvents(this.db, Object.values(this.keys(subject, address)), millis(this.now), this.windowMs);
+  /** A correct password: its places are given back and its own pair is cleared. */
+  async succeeded(reservation: Reservation): Promise<void> {
+    await Promise.all([
+      releaseCount(this.db, reservation.address),
+      releaseCount(this.db, reservation.subject),
+      forgetCount(this.db, reservation.pair),
+    ]);
   }
+}
 
-  /** A correct password clears its own pair; the address and the subject keep their record. */
-  async recordSuccess(subject: string, address: string): Promise<void> {
-    await forgetEvents(this.db, this.keys(subject, address).pair);
-  }
+function refused(waitMs: number): Attempt {
+  return { allowed: false, retryAfter: Math.max(1, Math.ceil(waitMs / 1000)) };
 }

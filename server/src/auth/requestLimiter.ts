@@ -1,8 +1,10 @@
-// Counts requests per key in a sliding window, in the shared database; every request counts, not only
-// failed ones.
+// Counts requests per key in a window, in the shared database; every request counts, not only failed
+// ones. A request takes its place with the statement that checks the limit, before its work is done.
 
 import type { Db } from '../db/storage.js';
-import { limitKey, millis, nthLatestEvent, recordEvents } from '../security/limitStore.js';
+import { limitKey, millis, releaseCount, takeCount, type Taken } from '../security/limitStore.js';
+
+export type RequestTake = { taken: true; place: Taken } | { taken: false; retryAfter: number };
 
 export class RequestLimiter {
   /**
@@ -16,15 +18,17 @@ export class RequestLimiter {
     private readonly now: () => number,
   ) {}
 
-  /** Seconds until `key` may make another request, or 0 when it may now. */
-  async retryAfter(key: string): Promise<number> {
-    const now = millis(this.now);
-    const oldest = await nthLatestEvent(this.db, limitKey(this.scope, key), now - this.windowMs, this.max);
-    if (oldest === null) return 0;
-    return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
+  /**
+   * Counts a request of `key` when its window (from the first request counted in it) has room; otherwise
+   * the seconds until it has.
+   */
+  async take(key: string): Promise<RequestTake> {
+    const taken = await takeCount(this.db, limitKey(this.scope, key), { max: this.max, windowMs: this.windowMs, now: millis(this.now) });
+    return taken.taken ? { taken: true, place: taken } : { taken: false, retryAfter: Math.max(1, Math.ceil(taken.waitMs / 1000)) };
   }
 
-  async record(key: string): Promise<void> {
-    await recordEvents(this.db, [limitKey(this.scope, key)], millis(this.now), this.windowMs);
+  /** Gives back a place taken for a request that another limit then refused. */
+  async release(take: RequestTake): Promise<void> {
+    if (take.taken) await releaseCount(this.db, take.place);
   }
 }

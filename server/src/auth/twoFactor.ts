@@ -8,7 +8,6 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/index.js';
-import { lockRow } from '../db/locks.js';
 import { findUserById, type UserRow } from '../db/users.js';
 import { badRequest, gone, HttpError, tooManyRequests } from '../errors.js';
 import { minutesText, msg, statedLanguage, waitText, type Language } from '../messages.js';
@@ -69,21 +68,13 @@ function languageFor(user: UserRow, request: FastifyRequest): Language {
 
 /**
  * Counts one more code for the user, or refuses with 429 when the window already holds the most allowed.
- * The look and the count happen under a lock of the user's row, so that requests arriving together
- * (on any instance) cannot all see room for one more.
+ * The look and the count are one statement, so that requests arriving together (on any instance) cannot
+ * all see room for one more.
  */
 async function countSend(ctx: AppContext, userId: number): Promise<void> {
-  const wait = await ctx.db.transaction(
-    async (tx) => {
-      await lockRow(tx, 'users', userId);
-      const limiter = new RequestLimiter(tx, 'two-factor-send', SENDS_PER_WINDOW, SEND_WINDOW_MINUTES * MINUTE_MS, ctx.now);
-      const wait = await limiter.retryAfter(String(userId));
-      if (wait === 0) await limiter.record(String(userId));
-      return wait;
-    },
-    { locksRows: true },
-  );
-  if (wait > 0) throw tooManyRequests(msg('tooManyTwoFactorCodes', { wait: waitText(wait) }));
+  const limiter = new RequestLimiter(ctx.db, 'two-factor-send', SENDS_PER_WINDOW, SEND_WINDOW_MINUTES * MINUTE_MS, ctx.now);
+  const take = await limiter.take(String(userId));
+  if (!take.taken) throw tooManyRequests(msg('tooManyTwoFactorCodes', { wait: waitText(take.retryAfter) }));
 }
 
 /** Sends the code straight to the provider: through the outbox table it would be stored as it is. */

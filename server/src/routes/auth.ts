@@ -83,20 +83,21 @@ export function authRoutes(ctx: AppContext) {
 
       const user = await findUserByEmail(db, email);
       const trace = { ip: request.ip, userId: user?.id ?? null };
-      const { retryAfter, holdMs } = await ctx.loginLimiter.check(email, request.ip);
-      if (retryAfter > 0) {
+      // The attempt is counted as a failure before the password is checked; a correct one gives it back.
+      const attempt = await ctx.loginLimiter.attempt(email, request.ip);
+      if (!attempt.allowed) {
+        const { retryAfter } = attempt;
         request.log.warn({ event: 'sign-in locked', ...trace, retryAfter }, 'sign-in refused: too many failures');
         reply.header('Retry-After', String(retryAfter));
         throw tooManyRequests(msg('tooManySignIns', { wait: waitText(retryAfter) }));
       }
-      if (holdMs > 0) await sleep(holdMs);
+      if (attempt.holdMs > 0) await sleep(attempt.holdMs);
       const ok = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstDecoy(body.password);
       if (!user || !ok) {
-        await ctx.loginLimiter.recordFailure(email, request.ip);
         request.log.info({ event: 'sign-in failed', ...trace }, 'sign-in failed');
         throw unauthorized(msg('invalidCredentials'));
       }
-      await ctx.loginLimiter.recordSuccess(email, request.ip);
+      await ctx.loginLimiter.succeeded(attempt.reservation);
       // A user with two-factor sign-in gets a challenge here; a wrong password was answered above alike.
       return { success: true as const, ...(await signInOrChallenge(ctx, user, request)) };
     });

@@ -70,12 +70,13 @@ export function recoveryRoutes(ctx: AppContext) {
 
     app.post('/request-reset', { schema: schemas.requestReset }, async (request, reply) => {
       const { email } = request.body;
-      const wait = Math.max(await perEmail.retryAfter(email), await perAddress.retryAfter(request.ip));
-      if (wait > 0) {
-        throw tooManyRequests(msg('tooManyCodeRequests', { wait: minutesText(Math.ceil(wait / 60)) }));
+      // The request is counted by the statement that checks the limit, before anything else is done.
+      const byEmail = await perEmail.take(email);
+      const byAddress = byEmail.taken ? await perAddress.take(request.ip) : byEmail;
+      if (!byAddress.taken) {
+        await perEmail.release(byEmail);
+        throw tooManyRequests(msg('tooManyCodeRequests', { wait: minutesText(Math.ceil(byAddress.retryAfter / 60)) }));
       }
-      await perEmail.record(email);
-      await perAddress.record(request.ip);
 
       // Up to here a known and an unknown address cost the same; looking the user up, making the code
       // and writing the mail wait until the answer is out, so that its time tells nothing.

@@ -93,14 +93,13 @@ export function twoFactorAccountRoutes(ctx: AppContext) {
       // Wrong passwords count with those of the password change, so neither route adds guesses to the other.
       const key = `user:${user.id}`;
       const trace = { ip: request.ip, userId: user.id };
-      const { retryAfter } = await ctx.guards.passwordChange.check(key, request.ip);
-      if (retryAfter > 0) throw tooManyRequests(msg('tooManyWrongPasswords', { wait: waitText(retryAfter) }));
+      const attempt = await ctx.guards.passwordChange.attempt(key, request.ip);
+      if (!attempt.allowed) throw tooManyRequests(msg('tooManyWrongPasswords', { wait: waitText(attempt.retryAfter) }));
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        await ctx.guards.passwordChange.recordFailure(key, request.ip);
         request.log.info({ event: 'two-factor disable refused', ...trace }, 'wrong password');
         throw badRequest(msg('twoFactorWrongPassword'));
       }
-      await ctx.guards.passwordChange.recordSuccess(key, request.ip);
+      await ctx.guards.passwordChange.succeeded(attempt.reservation);
       await saveSetting(db, user.id, { key: 'twoFactorAuthEnabled', value: false });
       await dropChallenges(db, user.id);
       request.log.info({ event: 'two-factor sign-in off', ...trace }, 'two-factor sign-in turned off');

@@ -89,6 +89,7 @@ export function userRoutes(ctx: AppContext) {
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';
       const email = keepsNoEmail ? null : parse(emailField, body.email);
       if (email) {
+        if (email !== user.email) await ctx.guards.emailCheck(user.id, request.ip);
         const holder = await findUserByEmail(db, email);
         if (holder && holder.id !== user.id) throw conflict(msg('emailInUse'));
       }
@@ -116,17 +117,17 @@ export function userRoutes(ctx: AppContext) {
       if (!user.password_hash) throw badRequest(msg('noPasswordYet'));
       const key = `user:${user.id}`;
       const trace = { ip: request.ip, userId: user.id };
-      const { retryAfter } = await ctx.guards.passwordChange.check(key, request.ip);
-      if (retryAfter > 0) {
+      const attempt = await ctx.guards.passwordChange.attempt(key, request.ip);
+      if (!attempt.allowed) {
+        const { retryAfter } = attempt;
         request.log.warn({ event: 'password change locked', ...trace, retryAfter }, 'password change refused: too many failures');
         throw tooManyRequests(msg('tooManyWrongPasswords', { wait: waitText(retryAfter) }));
       }
       if (!(await verifyPassword(body.currentPass, user.password_hash))) {
-        await ctx.guards.passwordChange.recordFailure(key, request.ip);
         request.log.info({ event: 'password change failed', ...trace }, 'wrong current password');
         throw badRequest(msg('wrongCurrentPassword'));
       }
-      await ctx.guards.passwordChange.recordSuccess(key, request.ip);
+      await ctx.guards.passwordChange.succeeded(attempt.reservation);
       if (body.newPass === '' || body.newPass !== body.confirmPass) {
         throw badRequest(msg('passwordsDiffer'));
       }

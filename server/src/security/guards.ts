@@ -13,6 +13,11 @@ export interface RequestGuards {
   register: RequestLimit;
   /** Failed current-password checks of "/user/change-pass", apart from the sign-in failures. */
   passwordChange: LoginLimiter;
+  /**
+   * Rejects with 429 when the user, or the client address, has tried too many new e-mail addresses on the
+   * profile (each tells whether another account has it), at the rate of registrations per address.
+   */
+  emailCheck(userId: number, address: string): Promise<void>;
   /** Rejects with 429 when the user has looked up too many invoices in a short time. */
   invoiceLookup(userId: number): Promise<void>;
   /** Rejects with 429 when the user, or the client address, has looked up too many shop codes in a short time. */
@@ -23,9 +28,17 @@ export function createGuards(db: Db, settings: SecuritySettings, now: () => numb
   const lookups = new TokenBuckets(db, 'invoice-lookup', perMinutes(settings.invoiceLookupsPerMinute, 1), now);
   const shopsByUser = new TokenBuckets(db, 'shop-lookup-user', perMinutes(settings.shopLookupsPerMinute, 1), now);
   const shopsByAddress = new TokenBuckets(db, 'shop-lookup-address', perMinutes(settings.shopLookupsPerAddressPerMinute, 1), now);
+  const emailChecks = perMinutes(settings.registrationsPerHour, 60);
+  const emailsByUser = new TokenBuckets(db, 'email-check-user', emailChecks, now);
+  const emailsByAddress = new TokenBuckets(db, 'email-check-address', emailChecks, now);
   return {
     register: addressLimit(db, 'register', perMinutes(settings.registrationsPerHour, 60), now, msg('tooManyRegistrations')),
     passwordChange: new LoginLimiter(db, 'password-change', { ...settings.signIn, slowMs: 0 }, now),
+    emailCheck: async (userId, address) => {
+      // The address's budget is spent only by requests the user's allowed, so that refused ones waste none of it.
+      const wait = (await emailsByUser.take(String(userId))) || (await emailsByAddress.take(address));
+      if (wait > 0) throw tooManyRequests(msg('tooManyEmailChanges'));
+    },
     invoiceLookup: async (userId) => {
       if ((await lookups.take(String(userId))) > 0) throw tooManyRequests(msg('tooManyLookups'));
     },
