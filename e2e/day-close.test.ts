@@ -12,7 +12,14 @@ interface Figure {
   total: number;
 }
 interface DayCloseBody {
-  day_close: { date: string; sales: Figure; refunds: Figure; net: number; transactions: { id: number }[] };
+  day_close: {
+    date: string;
+    sales: Figure;
+    refunds: Figure;
+    net: number;
+    accounts: { account: { title: string } }[];
+    transactions: { id: number; user_name: string; reciever_name: string }[];
+  };
 }
 
 /** Two completed payments of the demo customer to the demo merchant, made through the backend. */
@@ -90,9 +97,12 @@ test('the day close shows the figures of GET /api/business/day-close after payme
   await saveScreenshotsAtPhoneSizes(page, page.getByTestId('day-close-sales'), 'day-close-en');
   await switchLanguage(page);
   await expect(page.getByTestId('day-close-sales')).toContainText(TEXTS.ar.day_close_sales);
-  const arabicText = await page.getByTestId('day-close').innerText();
-  // Western digits, "CSV" and the masked account numbers aside, nothing in Latin letters.
-  expect(arabicText.replace(/CSV|SAR|\d|[*•]/g, '')).not.toMatch(/[A-Za-z]{2,}/);
+  let arabicText = await page.getByTestId('day-close').innerText();
+  // What the records hold (names, account titles) is shown as it was written.
+  const recorded = [...day.accounts.map((a) => a.account.title), ...day.transactions.flatMap((t) => [t.user_name, t.reciever_name])];
+  for (const name of recorded) arabicText = arabicText.split(name).join('');
+  // Western digits, the format name "CSV" and the masked account numbers aside, nothing in Latin letters.
+  expect(arabicText.replace(/CSV|\d|[*•x]/g, '')).not.toMatch(/[A-Za-z]{2,}/);
   await saveScreenshotsAtPhoneSizes(page, page.getByTestId('day-close-sales'), 'day-close-ar');
 });
 

@@ -331,6 +331,7 @@ export const ar = {
   day_close_accounts: 'حسب الحساب المستلم',
   day_close_hours: 'المبيعات حسب الساعة',
   day_close_hours_summary: 'المبيعات حسب الساعة: {{hours}}.',
+  day_close_hours_separator: '؛ ',
   day_close_hour_sales: 'الساعة {{hour}}:00، عدد المبيعات: {{count}}، {{total}} ر.س',
   day_close_no_sales: 'لا توجد مبيعات في هذا اليوم.',
   day_close_transactions: 'مدفوعات اليوم ومبالغه المستردة',

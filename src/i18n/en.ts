@@ -330,6 +330,7 @@ export const en = {
   day_close_accounts: 'By receiving account',
   day_close_hours: 'Sales by hour',
   day_close_hours_summary: 'Sales by hour: {{hours}}.',
+  day_close_hours_separator: '; ',
   day_close_hour_sales: '{{hour}}:00, sales: {{count}}, {{total}} SAR',
   day_close_no_sales: 'No sales on this day.',
   day_close_transactions: "The day's payments and refunds",

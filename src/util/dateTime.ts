@@ -36,5 +36,5 @@ export function formatDateTime(value?: DateTimeInput, zone?: string, arabic = fa
 /** "Sat, Jan 2, 2027" for a calendar day written YYYY-MM-DD, in US English or, with `arabic`, in Arabic; the text itself when it is no day. */
 export function formatDay(isoDay: string, arabic = false): string {
   const day = DateTime.fromISO(isoDay, { zone: 'utc' });
-  return day.isValid ? day.toFormat('ccc, MMM d, yyyy', dateWords(arabic)) : isoDay;
+  return day.isValid ? day.reconfigure(dateWords(arabic)).toLocaleString(DateTime.DATE_MED_WITH_WEEKDAY) : isoDay;
 }

@@ -17,7 +17,7 @@ import { Row, useDirection } from '../../ui/rtl';
 import { useCsvExport } from '../../ui/statements/useCsvExport';
 import { TransactionRow } from '../../ui/transactions/TransactionRow';
 import { useBackOnline } from '../../ui/useBackOnline';
-import { bankName, formatAmount, formatDay } from '../../util';
+import { bankName, formatAmount, formatDay, maskAccountNumber } from '../../util';
 import { HourChart } from './HourChart';
 
 /** "1,234.50 SAR" */
@@ -106,12 +106,17 @@ function Figures({ dayClose }: { dayClose: DayCloseRecord }) {
           <Heading text={t('day_close_accounts')} />
           {dayClose.accounts.map((entry) => {
             const bank = entry.account.supportedBank ? bankName(entry.account.supportedBank, i18n.language) : '';
-            const title = [bank, entry.account.title || entry.account.acc_num].filter(Boolean).join(' · ');
+            const title = [bank, entry.account.title || maskAccountNumber(entry.account.acc_num)].filter(Boolean).join(' · ');
             return (
               <View key={String(entry.account.id)} style={styles.panel} testID={`day-close-account-${entry.account.id}`}>
                 <Customtext text={title} size={fontSizes.m} bold color={Colors.headingDark} align={textStart} numberOfLines={2} />
                 {entry.account.acc_num ? (
-                  <Customtext text={entry.account.acc_num} size={fontSizes.s} color={Colors.textColor} align={textStart} />
+                  <Customtext
+                    text={maskAccountNumber(entry.account.acc_num)}
+                    size={fontSizes.s}
+                    color={Colors.textColor}
+                    align={textStart}
+                  />
                 ) : null}
                 <AmountLine label={`${t('day_close_sales')} (${entry.sales.count})`} amount={entry.sales.total} testID="account-sales" />
                 <AmountLine

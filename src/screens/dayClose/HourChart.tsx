@@ -20,7 +20,7 @@ export function hoursSummary(hours: readonly DayCloseHour[], t: ReturnType<typeo
   const parts = sold.map((hour) =>
     t('day_close_hour_sales', { hour: String(hour.hour).padStart(2, '0'), count: hour.count, total: formatAmount(hour.total) }),
   );
-  return t('day_close_hours_summary', { hours: parts.join('; ') });
+  return t('day_close_hours_summary', { hours: parts.join(t('day_close_hours_separator')) });
 }
 
 /**
@@ -56,7 +56,15 @@ export function HourChart({ hours }: { hours: readonly DayCloseHour[] }) {
               ) : null;
             })}
             {LABELLED_HOURS.map((hour) => (
-              <SvgText key={hour} x={xOf(hour) + bar / 2} y={HEIGHT + 13} fontSize={10} fill={Colors.textGray} textAnchor="middle">
+              <SvgText
+                key={hour}
+                x={xOf(hour) + bar / 2}
+                y={HEIGHT + 13}
+                fontSize={10}
+                fontFamily="Inter-Regular"
+                fill={Colors.textGray}
+                textAnchor="middle"
+              >
                 {String(hour).padStart(2, '0')}
               </SvgText>
             ))}

@@ -26,7 +26,7 @@ const DAY: DayCloseRecord = {
   vat: { sales: 163.11, refunds: 6.52, net: 156.59 },
   accounts: [
     {
-      account: account(31, { title: 'Shop current', acc_num: '****4321' }),
+      account: account(31, { title: 'Shop current', acc_num: '000000608010164321' }),
       sales: { count: 3, total: 1250.5 },
       refunds: { count: 1, total: 50 },
       net: 1200.5,
@@ -83,7 +83,9 @@ describe('DayClose', () => {
     expect(within(screen.getByTestId('day-close-vat-sales')).getByText('163.11 SAR')).toBeOnTheScreen();
     expect(within(screen.getByTestId('day-close-vat-net')).getByText('156.59 SAR')).toBeOnTheScreen();
     const shop = within(screen.getByTestId('day-close-account-31'));
-    expect(shop.getByText('****4321')).toBeOnTheScreen();
+    // The account's number shows masked: its last four digits only.
+    expect(shop.getByText('xxxxxxxxxxxxxx 4321')).toBeOnTheScreen();
+    expect(shop.queryByText(/000000608010164321/)).toBeNull();
     expect(within(shop.getByTestId('account-net')).getByText('1,200.50 SAR')).toBeOnTheScreen();
     expect(screen.getAllByTestId('day-close-row')).toHaveLength(2);
     expect(screen.getByTestId('transaction-row-904')).toBeOnTheScreen();
