@@ -37,7 +37,8 @@ export function utf8Text(bytes: readonly number[]): string | undefined {
   let i = 0;
   while (i < bytes.length) {
     const first = bytes[i] ?? 0;
-    const size = first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
+    const size =
+      first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
     if (size === 0 || i + size > bytes.length) return undefined;
     let code = size === 1 ? first : first & (0xff >> (size + 1));
     for (let k = 1; k < size; k += 1) {

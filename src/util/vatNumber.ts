@@ -15,4 +15,3 @@ export function readVatNumber(text: string): string | undefined {
   if (number === '') return '';
   return VAT_NUMBER.test(number) ? number : undefined;
 }
-
