@@ -19,3 +19,4 @@ export {
   type TlvRecord,
 } from './einvoiceQr';
 export { asciiDigits, readVatNumber } from './vatNumber';
+export { escapeHtml, safeBase64 } from './html';
