@@ -9,7 +9,6 @@ export interface StickerContent {
   qrPng: string;
 }
 
-
 /** The sticker as one A6 HTML page, for printing from a phone. The shop's name is the merchant's own text: escaped. */
 export function stickerHtml({ shopName, scanToPayEn, scanToPayAr, qrPng }: StickerContent): string {
   const base64 = safeBase64(qrPng);
