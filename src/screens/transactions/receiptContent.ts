@@ -46,7 +46,8 @@ export function receiptContent(transaction: Transaction, t: TFunction, arabic: b
     { key: 'amount', label: t('receipt_amount_label'), value: sar(t, transaction.amount) },
   );
   if (vat) lines.push({ key: 'vat', label: t('receipt_vat_label'), value: sar(t, vat.amount) });
-  const payer = maskAccountNumber(transaction.senderBank?.acc_num);
+  // At most four "x" before the last four digits: a receipt line has little room.
+  const payer = maskAccountNumber(transaction.senderBank?.acc_num).replace(/^x{5,}/, 'xxxx');
   if (payer) lines.push({ key: 'payer_account', label: t('receipt_payer_account'), value: payer });
   const status = statusWord(transaction.latest_status, t);
   const refunded = refundStatusText(transaction, t);

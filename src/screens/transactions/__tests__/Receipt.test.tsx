@@ -64,6 +64,13 @@ describe('the receipt content', () => {
       { vat: '0.65 SAR', amount: '5.00 SAR' },
     ],
     ['a refund without VAT', refundRecord(), 'Refund receipt', 'Qahwa Corner', { reference: '43', payer_account: 'xxx 0021' }],
+    [
+      'a payment from a long account number',
+      paymentRecord({ senderBank: { id: 11, title: '', iban: '', acc_num: 'SA4420000001234567891234' } }),
+      'Payment receipt',
+      'Qahwa Corner',
+      { payer_account: 'xxxx 1234' },
+    ],
   ])('of %s', (_name, record, title, shop, expected) => {
     const content = receiptContent(read(record), i18n.t, false, 'UTC');
     expect([content.title, content.shopName]).toEqual([title, shop]);
