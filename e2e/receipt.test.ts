@@ -103,6 +103,9 @@ for (const language of ['en', 'ar'] as const) {
       await expect(receipt.getByTestId('receipt-payer_account')).toContainText(/x+ \S{4}/);
       await expect(receipt.getByTestId('receipt-status')).toContainText(T.status_completed);
       await expect(page).toHaveURL(new RegExp(`/receipt/${payment.id}$`));
+      // The receipt's address opens it again after a reload.
+      await page.reload();
+      await expect(page.getByTestId('receipt-sheet').filter({ visible: true }).getByTestId('receipt-shop')).toHaveText(SELLER[language]);
       await saveScreenshotsAtPhoneSizes(page, receipt.getByTestId('receipt-qr'), `receipt-${language}-screen`);
       await page.setViewportSize(PHONE);
 

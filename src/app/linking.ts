@@ -64,7 +64,8 @@ function notFoundAddress(params: object | undefined): string | undefined {
 /**
  * Addresses for the web: each screen shows its own path and the browser's Back and Forward move
  * through the screens visited. Only the path is written: route parameters (a reset token, a
- * social sign-up's profile, a transaction id) never reach the address bar or the browser history;
+ * social sign-up's profile, a transaction id) never reach the address bar or the browser history,
+ * but for a receipt's `/receipt/<id>`, which names its record so that it can be opened again;
  * "Page not found" keeps the address that was asked for. The navigator itself never opens a
  * route from an address: every visit starts at the splash, and the start (SessionStart) decides
  * what the address leads to once it knows whether a session continues.
