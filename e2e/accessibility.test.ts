@@ -172,6 +172,15 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'merchant transaction details', as: 'merchant', open: ({ page }) => toTransactionDetails(page) },
   {
+    name: 'receipt',
+    as: 'merchant',
+    open: async ({ page }) => {
+      await toTransactionDetails(page);
+      await visible(page, 'print-receipt').click();
+      await shown(page, 'receipt-sheet');
+    },
+  },
+  {
     name: 'process refund',
     as: 'merchant',
     open: async ({ page }) => {

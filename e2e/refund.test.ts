@@ -120,10 +120,10 @@ async function refundOnce(
 }
 
 /** From the success step back to the scanner, which still sees the code and opens the payment again. */
-async function scanAgain(merchant: Page, paymentId: number) {
-  await merchant.getByTestId('refund-close').click();
+async function scanAgain(merchant: Page, paymentId: number, closed = false) {
+  if (!closed) await merchant.getByTestId('refund-close').click();
   await merchant.getByTestId('back-button').filter({ visible: true }).click();
-  await expect(merchant.getByTestId('last-code')).toHaveText(JSON.stringify({ id: paymentId }));
+  await expect(merchant.getByTestId('last-code')).toHaveText(JSON.stringify({ id: paymentId, kind: 'refund' }));
 }
 
 const SIZES = { en: { width: 390, height: 844 }, ar: { width: 360, height: 740 } } as const;
@@ -190,18 +190,34 @@ for (const language of ['en', 'ar'] as const) {
       // The customer's open code closes with "Refunded"; their details show the partial refund.
       await expect(customer.getByTestId('need-refund-popup')).toHaveCount(0);
       await expect(customer.getByText(T.refunded, { exact: true })).toBeVisible();
-      await expect(detailRows(customer)).toContainText(row(T.refund_status, filled(T.refund_partly, { amount: '5.00' })));
+      await expect(detailRows(customer)).toContainText(
+        row(T.refund_status, filled(T.refund_partly, { refunded: '5.00', amount: '12.00' })),
+      );
       await saveScreenshot(customer, step('customer', '3-partly-refunded'));
 
       // A second and a third partial refund, then the rest in full: each "Full" offers what remains.
+      let closed = false;
       for (const [amount, reason] of [
         [3, 'Late order'],
         [2, 'Missing lid'],
         ['Full', 'Closing the order'],
       ] as const) {
-        await scanAgain(merchant, payment.id);
+        await scanAgain(merchant, payment.id, closed);
+        closed = false;
         await expect(popup(merchant)).toBeVisible({ timeout: 20_000 });
         remaining -= await refundOnce(merchant, T, remaining, amount, reason);
+        if (amount !== 3) continue;
+        // After the second part the payment is still refundable: not wholly refunded, "Refund" stays.
+        const { transaction } = await merchantApi.get<{ transaction: { is_refunded: boolean; refunded_amount: number } }>(
+          `/transactions/${payment.id}`,
+        );
+        expect(transaction).toMatchObject({ is_refunded: false, refunded_amount: 8 });
+        await merchant.getByTestId('refund-close').click();
+        closed = true;
+        const partly = filled(T.refund_partly, { refunded: '8.00', amount: '12.00' });
+        await expect(detailRows(merchant)).toContainText(row(T.refund_status, partly));
+        await expect(details(merchant).getByTestId('refund-button')).toBeVisible();
+        await saveScreenshot(merchant, step('merchant', '3b-second-part'));
       }
       expect(remaining).toBeCloseTo(0, 2);
       const after = { merchant: await merchantApi.balances(), customer: await customerApi.balances() };

@@ -33,5 +33,6 @@ export { LegalScreen } from '../screens/settings/LegalScreen';
 export { SupportScreen } from '../screens/settings/SupportScreen';
 export { ProcessRefund } from '../screens/transactions/ProcessRefund';
 export { TransactionDetails } from '../screens/transactions/TransactionDetails';
+export { Receipt } from '../screens/transactions/Receipt';
 export { Transactions } from '../screens/transactions/Transactions';
 export { Tabs } from './Tabs';

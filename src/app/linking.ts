@@ -31,6 +31,7 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   ProfileScreen: 'profile',
   Transactions: 'transactions',
   TransactionDetails: 'transaction',
+  Receipt: 'receipt/:transactionId',
   Banks: 'banks',
   AddBankAccount: 'link-bank-account',
   SamaBanksList: 'bank-accounts-found',
@@ -64,7 +65,8 @@ function notFoundAddress(params: object | undefined): string | undefined {
 /**
  * Addresses for the web: each screen shows its own path and the browser's Back and Forward move
  * through the screens visited. Only the path is written: route parameters (a reset token, a
- * social sign-up's profile, a transaction id) never reach the address bar or the browser history;
+ * social sign-up's profile, a transaction id) never reach the address bar or the browser history,
+ * but for a receipt's `/receipt/<id>`, which names its record so that it can be opened again;
  * "Page not found" keeps the address that was asked for. The navigator itself never opens a
  * route from an address: every visit starts at the splash, and the start (SessionStart) decides
  * what the address leads to once it knows whether a session continues.
@@ -106,6 +108,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   ProfileScreen: 'profile',
   Transactions: 'transaction_history',
   TransactionDetails: 'transaction_details',
+  Receipt: 'receipt_screen_title',
   Banks: 'linked_banks',
   AddBankAccount: 'add_bank_acc',
   SamaBanksList: 'add_bank_acc',

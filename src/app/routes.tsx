@@ -32,6 +32,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   ProfileScreen: later('ProfileScreen'),
   Transactions: later('Transactions'),
   TransactionDetails: later('TransactionDetails'),
+  Receipt: later('Receipt'),
   Banks: later('Banks'),
   AddBankAccount: later('AddBankAccount'),
   SamaBanksList: later('SamaBanksList'),

@@ -26,6 +26,7 @@ const NOT_FROM_ADDRESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ResetPassword',
   'TwoFactorCode',
   'TransactionDetails',
+  'Receipt',
   'AddBankAccount',
   'SamaBanksList',
 ]);
@@ -38,18 +39,28 @@ export function transactionOfAddress(address: string | undefined): number | unde
   return id === undefined ? undefined : Number(id);
 }
 
+/** A receipt's own address, `/receipt/<id>`, as the receipt screen writes it. */
+const RECEIPT_ADDRESS = /^\/receipt\/(\d{1,15})\/?$/;
+
+const receiptOfAddress = (address: string | undefined): number | undefined => {
+  const id = address ? RECEIPT_ADDRESS.exec(address)?.[1] : undefined;
+  return id === undefined ? undefined : Number(id);
+};
+
 /**
  * Where a start at this web address leads, once it is known whether a session continues: the
  * stack to reset to, or nothing when the splash goes its own way (no session, a known address).
  * An address that is no screen shows "Page not found" either way. A signed-in user gets the
  * address's screen above the tabs (so that Back leads home) when it may be opened from an
  * address, otherwise the tabs; an alert's `/transactions/<id>` opens that transaction's details above
- * the tabs (signed out, the splash goes its own way).
+ * the tabs, and `/receipt/<id>` its receipt (signed out, the splash goes its own way).
  */
 export function startRoutes(address: string | undefined, signedIn: boolean): StartRoute[] | undefined {
   const transactionId = transactionOfAddress(address);
   if (transactionId !== undefined)
     return signedIn ? [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId } }] : undefined;
+  const receiptId = receiptOfAddress(address);
+  if (receiptId !== undefined) return signedIn ? [{ name: 'Tabs' }, { name: 'Receipt', params: { transactionId: receiptId } }] : undefined;
   const route = address ? getStateFromPath(address, linking.config)?.routes[0] : undefined;
   if (route?.name === 'NotFound' && address) return [{ name: 'NotFound', params: { address } }];
   if (!signedIn) return undefined;

@@ -63,6 +63,8 @@ export const userSchema = z.object({
   image: optionalText,
   mobile: optionalText,
   last_login: optionalText,
+  vat_name: optionalText,
+  vat_number: optionalText,
 });
 
 export const supportedBankSchema = z.object({
@@ -110,6 +112,8 @@ export const transactionSchema = z.object({
   processing_fee: maybe(amountSchema),
   /** A refund's reason as the merchant gave it. */
   reason: optionalText,
+  /** The VAT fixed on the record; a backend without VAT sends none. */
+  vat: maybe(z.object({ seller_name: z.string(), vat_number: z.string(), amount: amountSchema })),
   senderBank: maybe(bankAccountSchema),
   receiverBank: maybe(bankAccountSchema),
 });

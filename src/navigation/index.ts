@@ -56,6 +56,7 @@ export type RootStackParamList = {
   ProfileScreen: undefined;
   Transactions: undefined;
   TransactionDetails: { transactionId: number | string; popup?: boolean };
+  Receipt: { transactionId: number | string };
   Banks: undefined;
   AddBankAccount: { firstBank: boolean };
   /** `data` is a backend answer's open-banking accounts response (`message`), checked by the screen. */
@@ -102,6 +103,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'ProfileScreen',
   'Transactions',
   'TransactionDetails',
+  'Receipt',
   'Banks',
   'AddBankAccount',
   'SamaBanksList',

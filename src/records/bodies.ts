@@ -92,6 +92,9 @@ export interface ChangePasswordBody {
 export interface UpdateUserBody {
   name: string;
   email: string;
+  /** A merchant's VAT details; absent leaves them as they are, blank clears them. */
+  vat_name?: string;
+  vat_number?: string;
 }
 
 /** Settings keys with their new values; the settings screen sends one key at a time. */

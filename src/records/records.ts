@@ -33,6 +33,10 @@ export interface UserRecord {
   image?: string;
   mobile?: string;
   last_login?: string;
+  /** A merchant's registered seller name for VAT receipts; absent when none is set. */
+  vat_name?: string;
+  /** A merchant's VAT registration number; a merchant with one is VAT-registered. */
+  vat_number?: string;
 }
 
 /** The signed-in user; `token` is the session token, added by the app. */
@@ -86,8 +90,18 @@ export interface Transaction {
   processing_fee?: number;
   /** A refund's reason as the merchant gave it. */
   reason?: string;
+  /** The VAT fixed on the record when it was made; absent when it carries none. */
+  vat?: TransactionVat;
   senderBank?: BankAccount;
   receiverBank?: BankAccount;
+}
+
+/** The VAT of a payment to a VAT-registered merchant (or of a refund of one), as fixed when it was made. */
+export interface TransactionVat {
+  seller_name: string;
+  vat_number: string;
+  /** The VAT included in the record's amount, in riyals. */
+  amount: number;
 }
 
 export interface Invoice {

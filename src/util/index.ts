@@ -8,3 +8,15 @@ export { maskAccountNumber } from './maskAccountNumber';
 export { noticeAge } from './noticeAge';
 export { spokenAmount } from './spokenAmount';
 export { readWholeNumber } from './wholeNumber';
+export {
+  EINVOICE_TAGS,
+  einvoiceQrText,
+  invoiceAmount,
+  invoiceTimeStamp,
+  readEinvoiceQr,
+  TLV_MAX_BYTES,
+  type EinvoiceFields,
+  type TlvRecord,
+} from './einvoiceQr';
+export { asciiDigits, readVatNumber } from './vatNumber';
+export { escapeHtml, safeBase64 } from './html';

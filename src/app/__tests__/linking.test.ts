@@ -11,6 +11,8 @@ describe('web addresses', () => {
     [{ routes: [{ name: 'ResetPassword', params: { token: 'secret-token' } }] }, '/reset-password'],
     [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId: 42 } }] }, '/transaction'],
     [{ routes: [{ name: 'Register', params: { email: 'sara@example.sa', name: 'Sara' } }] }, '/register'],
+    // A receipt is the one address that names its record, so that it can be opened again.
+    [{ index: 1, routes: [{ name: 'Tabs' }, { name: 'Receipt', params: { transactionId: 42 } }] }, '/receipt/42'],
   ])('%j is written as %s', (state, path) => {
     expect(pathOf(state)).toBe(path);
   });

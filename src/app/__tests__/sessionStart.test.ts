@@ -17,6 +17,9 @@ describe('where a start at a web address leads', () => {
     ['/transactions/42/', [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId: 42 } }]],
     ['/transactions/abc', [{ name: 'NotFound', params: { address: '/transactions/abc' } }]],
     ['/transactions/42/refund', [{ name: 'NotFound', params: { address: '/transactions/42/refund' } }]],
+    // A receipt's address (a reload of the receipt): that receipt; one without a usable id, the tabs.
+    ['/receipt/42', [{ name: 'Tabs' }, { name: 'Receipt', params: { transactionId: 42 } }]],
+    ['/receipt/abc', [{ name: 'Tabs' }]],
     // Screens that need what only the app hands them, and the signed-out ones: the tabs.
     ['/transaction', [{ name: 'Tabs' }]],
     ['/link-bank-account', [{ name: 'Tabs' }]],
@@ -35,6 +38,7 @@ describe('where a start at a web address leads', () => {
     ['/home', undefined],
     ['/transactions', undefined],
     ['/transactions/42', undefined],
+    ['/receipt/42', undefined],
     ['/login', undefined],
     [undefined, undefined],
     ['/no-such-page', [{ name: 'NotFound', params: { address: '/no-such-page' } }]],

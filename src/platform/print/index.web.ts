@@ -1,6 +1,6 @@
-import type { Print } from './types';
+import type { Print, PrintOutcome, PrintPage } from './types';
 
-export type { Print, PrintOutcome, PrintPage } from './types';
+export type { PdfOutcome, Print, PrintOutcome, PrintPage } from './types';
 
 /** The print view: a copy of the page's view, alone on an A6 sheet while the browser prints. */
 const PRINT_VIEW_ID = 'print-view';
@@ -25,26 +25,30 @@ function dropPrintView(): void {
  * the only thing on an A6 page, then the browser's print dialog. The copy stays until the dialog
  * closes (`afterprint`), so the page can also be looked at with the print media emulated.
  */
-export const print = {
-  async printPage(page) {
-    if (typeof document === 'undefined' || typeof window === 'undefined' || typeof window.print !== 'function') return 'failed';
-    const view = document.getElementById(page.viewId);
-    if (!view) return 'failed';
+async function printView(page: PrintPage): Promise<PrintOutcome> {
+  if (typeof document === 'undefined' || typeof window === 'undefined' || typeof window.print !== 'function') return 'failed';
+  const view = document.getElementById(page.viewId);
+  if (!view) return 'failed';
+  dropPrintView();
+  const container = document.createElement('div');
+  container.id = PRINT_VIEW_ID;
+  const style = document.createElement('style');
+  style.textContent = PRINT_STYLE;
+  container.appendChild(style);
+  container.appendChild(view.cloneNode(true));
+  document.body.appendChild(container);
+  window.addEventListener('afterprint', dropPrintView, { once: true });
+  try {
+    window.print();
+    return 'printed';
+  } catch {
     dropPrintView();
-    const container = document.createElement('div');
-    container.id = PRINT_VIEW_ID;
-    const style = document.createElement('style');
-    style.textContent = PRINT_STYLE;
-    container.appendChild(style);
-    container.appendChild(view.cloneNode(true));
-    document.body.appendChild(container);
-    window.addEventListener('afterprint', dropPrintView, { once: true });
-    try {
-      window.print();
-      return 'printed';
-    } catch {
-      dropPrintView();
-      return 'failed';
-    }
-  },
+    return 'failed';
+  }
+}
+
+/** A PDF here is the print dialog's own ("Save as PDF"): both print the on-screen view. */
+export const print = {
+  printPage: printView,
+  sharePdf: printView,
 } satisfies Print;

@@ -7,6 +7,9 @@ import { popNearestStack } from '../../ui/frame/backNavigation';
 export interface ProfileFields {
   name: string;
   email: string;
+  /** A merchant's VAT details; absent leaves them as they are, blank clears them. */
+  vat_name?: string;
+  vat_number?: string;
 }
 
 /**

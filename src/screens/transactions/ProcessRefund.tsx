@@ -29,6 +29,8 @@ export function ProcessRefund() {
   const focused = useIsFocused();
   const camera = useCameraPermission();
   const notRefundCode = useOncePerCodeNotice('not_refund_code');
+  const invoiceCode = useOncePerCodeNotice('code_is_invoice_code');
+  const shopCode = useOncePerCodeNotice('code_is_shop_code');
   const [lastCode, setLastCode] = useState<string | null>(null);
   // Read synchronously: the camera reports frame after frame before the screen redraws.
   const locked = useRef(false);
@@ -45,7 +47,9 @@ export function ProcessRefund() {
     }
     setLastCode(reading.shown);
     if (reading.id === undefined) {
-      notRefundCode(code.text);
+      if (reading.other === 'invoice') invoiceCode(code.text);
+      else if (reading.other === 'shop') shopCode(code.text);
+      else notRefundCode(code.text);
       return;
     }
     locked.current = true;

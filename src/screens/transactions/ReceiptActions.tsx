@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showNotice as showToast } from '../../platform/notices/showNotice';
 import type { Transaction } from '../../records';
 import { useLanguage } from '../../i18n';
+import { rootNavigation } from '../../navigation';
 import { share } from '../../platform/share';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
@@ -42,6 +43,14 @@ export function ReceiptActions({ transaction }: { transaction: Transaction }) {
         semiBold
         onPress={() => void shareReceipt()}
         testID="share-receipt"
+      />
+      <Customtext
+        text={t('print_receipt')}
+        color={Colors.PrimaryGreenText}
+        size={fontSizes.m}
+        semiBold
+        onPress={() => rootNavigation.push('Receipt', { transactionId: transaction.id })}
+        testID="print-receipt"
       />
     </View>
   );

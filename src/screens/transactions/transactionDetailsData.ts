@@ -21,9 +21,8 @@ export function receivedOnText(created: string, zone?: string, arabic = false): 
   return moment ? moment.toFormat('MMMM d, yyyy, hh:mm a', dateWords(arabic)) : '';
 }
 
-/** Whether the record is a refund, or a payment that has been refunded. */
-export const hasRefund = (transaction: Transaction): boolean =>
-  (transaction.parent_tid !== undefined && transaction.parent_tid !== null) || transaction.is_refunded === true;
+/** The backend's refunded flag, sent as a boolean or as 0/1. */
+const refundedFlag = (transaction: Transaction): boolean => transaction.is_refunded === true || transaction.is_refunded === 1;
 
 /** Riyals to whole halalas and back, so that 12.3 - 4.1 is 8.2. */
 const cents = (amount: number): number => Math.round(amount * 100);
@@ -34,16 +33,37 @@ const cents = (amount: number): number => Math.round(amount * 100);
  */
 export function refundableAmount(transaction: Transaction): number {
   if (transaction.type !== TRANSACTION_TYPES.payment) return 0;
-  if (transaction.refunded_amount === undefined) return transaction.is_refunded === true ? 0 : transaction.amount;
+  if (transaction.refunded_amount === undefined) return refundedFlag(transaction) ? 0 : transaction.amount;
   return Math.max(0, cents(transaction.amount) - cents(transaction.refunded_amount)) / 100;
 }
 
-/** Whether some, but not all, of a payment has been refunded. */
-const partlyRefunded = (transaction: Transaction): boolean =>
+/**
+ * Whether some, but not all, of a payment has been refunded. Read from `refunded_amount`, not from
+ * `is_refunded`: a backend may set that flag after the first part already.
+ */
+export const partlyRefunded = (transaction: Transaction): boolean =>
   transaction.type === TRANSACTION_TYPES.payment &&
   transaction.refunded_amount !== undefined &&
   transaction.refunded_amount > 0 &&
   refundableAmount(transaction) > 0;
+
+/**
+ * Whether the record is a refund, or a payment refunded in whole. With `refunded_amount` that is
+ * read from the amounts; a backend that sends only `is_refunded` is taken at its word.
+ */
+export function hasRefund(transaction: Transaction): boolean {
+  if (transaction.parent_tid !== undefined && transaction.parent_tid !== null) return true;
+  if (transaction.refunded_amount === undefined) return refundedFlag(transaction);
+  return transaction.refunded_amount > 0 && refundableAmount(transaction) <= 0;
+}
+
+/** The "Refund Status" value of a refund or a refunded payment, or undefined when there is none. */
+export function refundStatusText(transaction: Transaction, t: TFunction): string | undefined {
+  if (partlyRefunded(transaction)) {
+    return t('refund_partly', { refunded: formatAmount(transaction.refunded_amount), amount: formatAmount(transaction.amount) });
+  }
+  return hasRefund(transaction) ? t('refunded') : undefined;
+}
 
 /** Which side of a record the viewer is on: the one who sent the money, or the one who got it. */
 export type ViewerSide = 'sender' | 'receiver';
@@ -113,11 +133,8 @@ export function formatTransactionData(
     { id: 7, label: t('status'), value: statusWord(transaction.latest_status, t) },
     { id: 8, label: t('ref_no'), value: transaction.id },
   );
-  if (partlyRefunded(transaction)) {
-    rows.push({ id: 9, label: t('refund_status'), value: t('refund_partly', { amount: formatAmount(transaction.refunded_amount) }) });
-  } else if (hasRefund(transaction)) {
-    rows.push({ id: 9, label: t('refund_status'), value: t('refunded') });
-  }
+  const refundStatus = refundStatusText(transaction, t);
+  if (refundStatus !== undefined) rows.push({ id: 9, label: t('refund_status'), value: refundStatus });
   if (transaction.reason) rows.push({ id: 10, label: t('refund_reason_label'), value: transaction.reason });
   return rows;
 }
@@ -146,8 +163,8 @@ export function refundButton(user: Pick<User, 'id' | 'type'> | null | undefined,
   return null;
 }
 
-/** The content of the refund QR code: the compact JSON of the transaction's id, as the backend sent it. */
-export const refundCodeText = (id: RecordId): string => JSON.stringify({ id });
+/** The content of the refund QR code: the compact JSON of the transaction's id, as the backend sent it, and its kind. */
+export const refundCodeText = (id: RecordId): string => JSON.stringify({ id, kind: 'refund' });
 
 /** A plain-text receipt of the record, for sharing. */
 export function receiptText(transaction: Transaction, t: TFunction, zone?: string, arabic = false): string {
@@ -161,6 +178,7 @@ export function receiptText(transaction: Transaction, t: TFunction, zone?: strin
     t('receipt_status', { status: statusWord(transaction.latest_status, t) }),
   ];
   if (transaction.description) lines.splice(2, 0, t('receipt_description', { description: transaction.description }));
-  if (hasRefund(transaction)) lines.push(t('receipt_refunded'));
+  const refundStatus = refundStatusText(transaction, t);
+  if (refundStatus !== undefined) lines.push(t('receipt_refund_status', { status: refundStatus }));
   return lines.join('\n');
 }

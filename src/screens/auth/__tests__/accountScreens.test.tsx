@@ -141,7 +141,9 @@ describe('BusinessProfile', () => {
       fireEvent(screen.getByTestId('business-name'), 'submitEditing');
     });
 
-    expect(sent()).toEqual([['PUT', '/users/7', { name: 'Qahwa Corner Olaya', email: 'shop@nuvaro.sa' }, 'Bearer session-token']]);
+    expect(sent()).toEqual([
+      ['PUT', '/users/7', { name: 'Qahwa Corner Olaya', email: 'shop@nuvaro.sa', vat_name: '', vat_number: '' }, 'Bearer session-token'],
+    ]);
     await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
     expect(store.getState().user.user).toEqual({ ...updated, token: 'session-token' });
   });
@@ -151,8 +153,45 @@ describe('BusinessProfile', () => {
     await show({ email: null });
     fireEvent.changeText(screen.getByTestId('business-name'), ' ');
     await press('business-save');
-    expect(sent()).toEqual([['PUT', '/users/7', { name: ' ', email: '' }, 'Bearer session-token']]);
+    expect(sent()).toEqual([['PUT', '/users/7', { name: ' ', email: '', vat_name: '', vat_number: '' }, 'Bearer session-token']]);
     expect(fakeNotices.texts()).toEqual(['Please enter your name.']);
     expect(routeNames()).toEqual(['Tabs', 'BusinessProfile']);
   });
+
+  it('shows the saved VAT details and sends them, the number trimmed and in ASCII digits', async () => {
+    const updated = { ...SIGNED_IN, vat_name: 'مقهى قهوة', vat_number: '310122393500003' };
+    http.reply('PUT /users/7', { status: 200, body: { success: true, user: updated } });
+    const store = await show({ vat_name: 'Qahwa Trading', vat_number: '300000000000003' });
+    expect(screen.getByTestId('vat-name').props.value).toBe('Qahwa Trading');
+    expect(screen.getByTestId('vat-number').props.value).toBe('300000000000003');
+
+    fireEvent.changeText(screen.getByTestId('vat-name'), ' مقهى قهوة ');
+    fireEvent.changeText(screen.getByTestId('vat-number'), ' ٣١٠١٢٢٣٩٣٥٠٠٠٠٣ ');
+    await press('business-save');
+
+    expect(sent()).toEqual([
+      [
+        'PUT',
+        '/users/7',
+        { name: 'Qahwa Corner', email: 'shop@nuvaro.sa', vat_name: 'مقهى قهوة', vat_number: '310122393500003' },
+        'Bearer session-token',
+      ],
+    ]);
+    await waitFor(() => expect(store.getState().user.user).toMatchObject({ vat_number: '310122393500003' }));
+  });
+
+  it.each(['310122393500004', '31012239350003', '2101223935000033', 'VAT 3101223935'])(
+    'refuses %p before sending, with the rule, until the number is changed',
+    async (typed) => {
+      await show();
+      fireEvent.changeText(screen.getByTestId('vat-number'), typed);
+      await press('business-save');
+      expect(sent()).toEqual([]);
+      expect(screen.getByTestId('vat-number-error')).toHaveTextContent(
+        'The VAT registration number must be 15 digits that begin and end with 3.',
+      );
+      fireEvent.changeText(screen.getByTestId('vat-number'), '');
+      expect(screen.queryByTestId('vat-number-error')).toBeNull();
+    },
+  );
 });

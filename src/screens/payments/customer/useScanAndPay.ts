@@ -14,6 +14,7 @@ import { confirmable, initialScanAndPay, reduceScanAndPay, shopConfirmable, type
 import { newPaymentKey } from './paymentKey';
 import { usePaymentCheck, type PaymentCheckOutcome } from './usePaymentCheck';
 import { useNotPaymentCodeNotice } from './useNotPaymentCodeNotice';
+import { useOncePerCodeNotice } from '../../../ui/scanner';
 
 export type PaySteps = 1 | 2 | 3;
 
@@ -61,6 +62,7 @@ export function useScanAndPay(): ScanAndPay {
   const { confirmInvoice: post, SOCKET_URL } = useScanAndPayData();
   const { lookupShop, payShop, dropPendingLookup } = useShopPayData();
   const notPaymentCode = useNotPaymentCodeNotice();
+  const refundCode = useOncePerCodeNotice('code_is_refund_code');
   const [flow, send] = useReducer(reduceScanAndPay, initialScanAndPay);
   const { phase } = flow;
   const invoice: Invoice | undefined = phase.step === 'invoice' ? phase.invoice : undefined;
@@ -83,6 +85,10 @@ export function useScanAndPay(): ScanAndPay {
         notPaymentCode(code.text);
         return;
       }
+      if (read.kind === 'refund') {
+        refundCode(code.text);
+        return;
+      }
       taken.current = true;
       if (read.kind === 'shop') {
         send({ type: 'shopCodeTaken', paymentKey: newPaymentKey(), token: read.token });
@@ -100,7 +106,7 @@ export function useScanAndPay(): ScanAndPay {
         else send({ type: 'invoiceFailed', reason: lookup.reason || i18n.t(INVOICE_NOT_LOADED) });
       });
     },
-    [getInvoice, lookupShop, notPaymentCode],
+    [getInvoice, lookupShop, notPaymentCode, refundCode],
   );
 
   const cancel = useCallback(() => {

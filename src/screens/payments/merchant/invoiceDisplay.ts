@@ -4,8 +4,8 @@ import { readInvoiceEvent } from '../../../backend/channel';
 import type { Invoice, Transaction } from '../../../records';
 import { formatAmount, type DetailRow } from '../../../util';
 
-/** The text of an invoice's QR code: the compact JSON of its id, exactly as the backend gave it. */
-export const invoiceQrText = (id: Invoice['id'] | string): string => JSON.stringify({ id });
+/** The text of an invoice's QR code: the compact JSON of its id, exactly as the backend gave it, and its kind. */
+export const invoiceQrText = (id: Invoice['id'] | string): string => JSON.stringify({ id, kind: 'invoice' });
 
 /** The rows describing a fetched invoice. */
 export function formatInvoiceData(invoice: Pick<Invoice, 'id' | 'amount' | 'description'>, t: TFunction): DetailRow[] {

@@ -1,3 +1,5 @@
+import { escapeHtml, safeBase64 } from '../../../util';
+
 /** What the printed sticker shows: the shop's name and the code, with "Scan to pay" in both languages. */
 export interface StickerContent {
   shopName: string;
@@ -7,12 +9,9 @@ export interface StickerContent {
   qrPng: string;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-
 /** The sticker as one A6 HTML page, for printing from a phone. The shop's name is the merchant's own text: escaped. */
 export function stickerHtml({ shopName, scanToPayEn, scanToPayAr, qrPng }: StickerContent): string {
-  const base64 = /^[A-Za-z0-9+/=]*$/.test(qrPng) ? qrPng : '';
+  const base64 = safeBase64(qrPng);
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>${escapeHtml(shopName)}</title>
 <style>

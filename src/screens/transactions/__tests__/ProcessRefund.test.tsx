@@ -76,6 +76,24 @@ describe('the refund scanner', () => {
     expect(fakeCodeScanner.isCameraRunning()).toBe(true);
   });
 
+  it.each([
+    [
+      'an invoice code',
+      '{"id":42,"kind":"invoice"}',
+      'This is a payment code, not a refund code. Scan the code on the customer’s payment details.',
+    ],
+    ['a counter sticker', '{"shop":"abc123"}', 'This is a shop’s counter sticker, not a refund code.'],
+  ])('refuses %s with its own notice, once, and opens nothing', async (_name, code, notice) => {
+    await openScanner();
+    fakeCodeScanner.show(code);
+    fakeCodeScanner.show(code);
+    expect(pushes()).toHaveLength(0);
+    expect(fakeNotices.texts()).toEqual([notice]);
+    // A new refund code is taken as before.
+    fakeCodeScanner.show('{"id":42,"kind":"refund"}');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetails', params: { transactionId: 42, popup: true } });
+  });
+
   it('ignores codes that are no JSON, leaving the last code written out', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openScanner();

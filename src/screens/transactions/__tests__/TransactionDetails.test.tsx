@@ -164,7 +164,7 @@ describe('the transaction details', () => {
     const popup = screen.getByTestId('need-refund-popup');
     expect(within(popup).getByText('Need a Refund?')).toBeTruthy();
     expect(within(popup).getByText('Show this QR Code to the Business')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":"42"}');
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":"42","kind":"refund"}');
     fireEvent.press(within(popup).getByTestId('popup-header-close'));
     expect(screen.queryByTestId('need-refund-popup')).toBeNull();
   });
@@ -173,7 +173,7 @@ describe('the transaction details', () => {
     openDetails(CUSTOMER);
     await loaded();
     fireEvent.press(screen.getByTestId('need-refund-button'));
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":42}');
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":42,"kind":"refund"}');
   });
 
   it('opened with popup true shows the receiving merchant the refund popup at once, "Full" offering what remains', async () => {
@@ -223,7 +223,7 @@ describe('the transaction details', () => {
     act(() => live.serverSends('payment_refunded', { transaction_id: 42, refund_id: 43, amount: 5, remaining: 145 }));
     expect(screen.queryByTestId('need-refund-popup')).toBeNull();
     expect(fakeNotices.texts()).toEqual(['Refunded']);
-    await waitFor(() => expect(rowTexts().slice(-2)).toEqual(['Refund Status', 'Partly refunded (5.00 SAR)']));
+    await waitFor(() => expect(rowTexts().slice(-2)).toEqual(['Refund Status', 'Refunded 5.00 of 150.00 SAR']));
     // The room stays joined for the in-app notices; only this screen's handler goes.
     expect(live.sent.filter((e) => e.event === 'leave_notice_room')).toEqual([]);
     expect(live.handlerCount('payment_refunded')).toBe(0);

@@ -82,7 +82,16 @@ describe('the detail rows', () => {
       CUSTOMER,
       { 7: 'Pending', 9: 'Refunded' },
     ],
-    ['a payment refunded in part', read({ is_refunded: true, refunded_amount: '12.5' }), MERCHANT, { 9: 'Partly refunded (12.50 SAR)' }],
+    // An older backend sets is_refunded after the first part already: the amounts decide.
+    ['a payment refunded in part', read({ is_refunded: true, refunded_amount: '12.5' }), MERCHANT, { 9: 'Refunded 12.50 of 150.00 SAR' }],
+    [
+      'a payment refunded in part, flag clear',
+      read({ is_refunded: false, refunded_amount: 100 }),
+      MERCHANT,
+      { 9: 'Refunded 100.00 of 150.00 SAR' },
+    ],
+    ['a payment refunded in full, flag sent as 1', read({ is_refunded: 1 }), CUSTOMER, { 9: 'Refunded' }],
+    ['a payment with nothing refunded', read({ is_refunded: false, refunded_amount: 0 }), MERCHANT, { 7: 'Completed' }],
     ['a payment with a fee the backend charged', read({ amount: '12.34', processing_fee: 0.25 }), MERCHANT, { 5: '+12.34', 6: '0.25 SAR' }],
     [
       'a payment without parties',
@@ -172,6 +181,9 @@ describe('the receipt', () => {
         'Refund Status: Refunded',
       ].join('\n'),
     );
+    expect(receiptText(read({ is_refunded: true, refunded_amount: 50 }), i18n.t, 'UTC')).toMatch(
+      /\nRefund Status: Refunded 50.00 of 150.00 SAR$/,
+    );
     expect(receiptText(read({ type: 2, description: '', senderBank: null }), i18n.t, 'UTC')).toMatch(
       /^Nuvaro refund receipt\nAmount: 150.00 SAR\nFrom: Sara Customer\n/,
     );
@@ -216,6 +228,11 @@ describe('the refund code', () => {
   it.each<[string, RefundCodeReading]>([
     ['{"id":42}', { json: true, shown: '{"id":42}', id: 42 }],
     ['{"id":"42"}', { json: true, shown: '{"id":"42"}', id: '42' }],
+    ['{"id":42,"kind":"refund"}', { json: true, shown: '{"id":42,"kind":"refund"}', id: 42 }],
+    ['{"id":42,"kind":"invoice"}', { json: true, shown: '{"id":42,"kind":"invoice"}', other: 'invoice' }],
+    ['{"shop":"abc123"}', { json: true, shown: '{"shop":"abc123"}', other: 'shop' }],
+    ['{"id":42,"kind":"sticker"}', { json: true, shown: '{"id":42,"kind":"sticker"}' }],
+    ['[{"id":42}]', { json: true, shown: '[{"id":42}]' }],
     [' { "id" : 7, "x": 1 } ', { json: true, shown: '{"id":7,"x":1}', id: 7 }],
     ['{"amount":5}', { json: true, shown: '{"amount":5}' }],
     ['6281000000007', { json: true, shown: '6281000000007' }],

@@ -88,6 +88,20 @@ describe('scan and pay', () => {
     expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
   });
 
+  it('refuses a refund code with its own notice, once, and still takes an invoice code of the new kind', async () => {
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show('{"id":42,"kind":"refund"}');
+    fakeCodeScanner.show('{"id":42,"kind":"refund"}');
+    expect(fakeNotices.toasts.map((t) => t.text)).toEqual([en.code_is_refund_code]);
+    expect(invoiceRequests()).toEqual([]);
+    expect(cameraRunning()).toBe(true);
+
+    http.reply('GET /invoices/42', { status: 200, body: { success: true, invoice: invoice(42) } });
+    fakeCodeScanner.show('{"id":42,"kind":"invoice"}');
+    expect(await screen.findByTestId('invoice-merchant')).toHaveTextContent('Merchant 42');
+  });
+
   it('tells about a code once while it stays in view, however long, and again only after a different code', async () => {
     jest.useFakeTimers({ now: new Date('2030-01-01T00:00:00Z') });
     try {

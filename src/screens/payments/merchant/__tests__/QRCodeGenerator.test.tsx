@@ -51,7 +51,7 @@ describe('QRCodeGenerator', () => {
     expect(screen.getByText('Coffee beans')).toBeTruthy();
     expect(screen.getByTestId('detail-amount')).toHaveTextContent('12.50 SAR');
     expect(screen.getByText('Invoice #:')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":5}');
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('{"id":5,"kind":"invoice"}');
     expect(screen.getByRole('img', { name: 'Payment code for 12.50 SAR' })).toBe(screen.getByTestId('invoice-qr'));
     expect(channels.invoice.sent).toEqual([
       { event: 'join_invoice_room', payload: { invoiceId: 5 } },

@@ -52,8 +52,8 @@ describe('the invoice request', () => {
 
 describe('the invoice display texts', () => {
   it('encodes the id as compact JSON, keeping its type', () => {
-    expect(invoiceQrText(123)).toBe('{"id":123}');
-    expect(invoiceQrText('INV-9')).toBe('{"id":"INV-9"}');
+    expect(invoiceQrText(123)).toBe('{"id":123,"kind":"invoice"}');
+    expect(invoiceQrText('INV-9')).toBe('{"id":"INV-9","kind":"invoice"}');
   });
 
   it("lists description, amount as money and the invoice's number, named as such (the payment's reference comes later)", () => {
