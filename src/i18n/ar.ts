@@ -258,7 +258,6 @@ export const ar = {
   receipt_vat_label: 'ضريبة القيمة المضافة (15%)',
   receipt_payer_account: 'حساب الدافع',
   receipt_status_label: 'الحالة',
-  receipt_refunded_part: 'المسترد',
   receipt_vat_included: 'المبالغ شاملة ضريبة القيمة المضافة.',
   receipt_print: 'طباعة',
   receipt_print_failed: 'تعذرت طباعة الإيصال.',

@@ -256,7 +256,6 @@ export const en = {
   receipt_vat_label: 'VAT (15%)',
   receipt_payer_account: 'Payer’s account',
   receipt_status_label: 'Status',
-  receipt_refunded_part: 'Refunded',
   receipt_vat_included: 'Amounts include VAT.',
   receipt_print: 'Print',
   receipt_print_failed: 'The receipt could not be printed.',
