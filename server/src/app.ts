@@ -22,6 +22,7 @@ import { scheduleHousekeeping } from './housekeeping.js';
 import { createGuards } from './security/guards.js';
 import { installCspReports } from './security/cspReports.js';
 import { installSecurityHeaders } from './security/headers.js';
+import { guardPipelining } from './security/pipelining.js';
 import { fastifyTrustProxy } from './security/settings.js';
 import type { AppContext } from './context.js';
 import { unauthorized } from './errors.js';
@@ -115,6 +116,10 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     events: { capacity: limits.socketEventBurst, perSecond: limits.socketEventsPerSecond },
     recheckSeconds: limits.socketRecheckSeconds,
   });
+  // After Socket.IO has wrapped Fastify's request listener, so that its polling requests are guarded too.
+  guardPipelining(app.server, limits.maxPipelinedRequests, () =>
+    app.log.warn({ event: 'pipelining' }, 'connection closed: too many unanswered pipelined requests'),
+  );
   const mailer = new Mailer(config.mail);
   const sms = createSmsProvider(config.sms);
   const push = createPush(config.push);
