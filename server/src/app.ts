@@ -45,6 +45,7 @@ import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
 import { registerWebApp } from './webApp.js';
+import { applyVerifiedMerchants } from './services/merchantMarks.js';
 
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
@@ -105,6 +106,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs) },
   });
   app.server.maxConnections = limits.maxConnections;
+  await applyVerifiedMerchants(db, config.verifiedMerchants, now(), app.log);
   app.decorateRequest('session', null);
 
   const liveAdapter = await sharedLiveAdapter(db, (error) => app.log.error({ event: 'live channel adapter', err: error }, 'adapter error'));
