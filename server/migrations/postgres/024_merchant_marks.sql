@@ -7,6 +7,6 @@
 -- Rows from before this migration get theirs when the server starts.
 ALTER TABLE users ADD COLUMN verified_name TEXT;
 ALTER TABLE users ADD COLUMN verified_number TEXT;
-ALTER TABLE users ADD COLUMN verified_at TEXT;
+ALTER TABLE users ADD COLUMN verified_at TEXT COLLATE "C";
 ALTER TABLE users ADD COLUMN name_key TEXT;
 CREATE UNIQUE INDEX users_name_key ON users (name_key) WHERE name_key IS NOT NULL;

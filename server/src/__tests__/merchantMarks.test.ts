@@ -130,7 +130,8 @@ describe('what the customer is shown of a shop', () => {
     const merchant = await first.merchant({ name: 'Qahwa Corner', email: 'owner@qahwa.example' });
     await first.server.close();
 
-    const list = JSON.stringify([{ email: 'OWNER@qahwa.example', ...registered }]);
+    const second = { email: 'branch@qahwa.example', name: 'Qahwa Corner Olaya Co.', number: '1010654321' };
+    const list = JSON.stringify([{ email: 'OWNER@qahwa.example', ...registered }, second]);
     const listed = await Harness.start({ NUVARO_DB_PATH: file, NUVARO_VERIFIED_MERCHANTS: list });
     const customer = await listed.customer();
     assert.deepEqual((await shopSeenBy(listed, { ...merchant }, customer))?.verified, registered);
@@ -138,6 +139,10 @@ describe('what the customer is shown of a shop', () => {
     const profile = { name: 'Qahwa Corner', email: merchant.row.email, verified_name: 'Other', verified_number: '1' };
     await listed.put(`/users/${merchant.id}`, merchant.token, profile);
     assert.deepEqual((await shopSeenBy(listed, merchant, customer))?.verified, registered);
+    // A listed merchant that signs up later has the mark from the start.
+    const signUp = await listed.post('/register', undefined, registration({ type: 2, name: 'Qahwa Olaya', email: second.email }));
+    const branch = await findUserById(listed.db, signUp.body.user?.id ?? 0);
+    assert.deepEqual([branch?.verified_name, branch?.verified_number], [second.name, second.number]);
     await listed.server.close();
 
     const unlisted = await Harness.start({ NUVARO_DB_PATH: file });

@@ -6,7 +6,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
-import { isNameTaken, shopNameTaken } from '../services/merchantMarks.js';
+import { isNameTaken, markIfListed, shopNameTaken } from '../services/merchantMarks.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
@@ -165,6 +165,7 @@ export function authRoutes(ctx: AppContext) {
         }
         throw error;
       }
+      await markIfListed(db, ctx.config.verifiedMerchants, user, ctx.now());
       return { success: true as const, message: say(request, 'accountCreated'), ...(await signIn(user, request)) };
     });
   };

@@ -90,6 +90,27 @@ export function merchantMarks(row: MarkColumns, now: number): MerchantMarks {
   return { verified, new_shop: now - Date.parse(row.created_at) < NEW_SHOP_DAYS * 86_400_000 };
 }
 
+/** Gives the mark as of `at`; with `keepDate`, a mark already given keeps its date. */
+function mark(db: Db, id: number, entry: VerifiedMerchant, at: string, keepDate: boolean): Promise<unknown> {
+  return db.run(
+    `UPDATE users SET verified_name = ?, verified_number = ?, verified_at = ${keepDate ? 'COALESCE(verified_at, ?)' : '?'}, name_key = NULL
+     WHERE id = ?`,
+    [entry.name, entry.number, at, id],
+  );
+}
+
+/** A merchant that signs up with an e-mail of the operator's list has the mark from the start. */
+export async function markIfListed(
+  db: Db,
+  list: VerifiedMerchant[],
+  user: { id: number; type: UserType; email: string | null },
+  now: number,
+): Promise<void> {
+  const email = user.email?.toLowerCase();
+  const entry = user.type === 2 && email ? list.find((e) => e.email.toLowerCase() === email) : undefined;
+  if (entry) await mark(db, user.id, entry, new Date(now).toISOString(), false);
+}
+
 interface Log {
   warn(details: object, message: string): void;
 }
@@ -122,11 +143,7 @@ export async function applyVerifiedMerchants(db: Db, list: VerifiedMerchant[], n
     }
     listedIds.push(merchant.id);
     const same = merchant.verified_name === entry.name && merchant.verified_number === entry.number;
-    await db.run(
-      `UPDATE users SET verified_name = ?, verified_number = ?, verified_at = ${same ? 'COALESCE(verified_at, ?)' : '?'}, name_key = NULL
-       WHERE id = ?`,
-      [entry.name, entry.number, at, merchant.id],
-    );
+    await mark(db, merchant.id, entry, at, same);
   }
   const unlisted = await db.all<{ id: number; name: string }>(
     'SELECT id, name FROM users WHERE type = 2 AND (verified_at IS NOT NULL OR name_key IS NULL) ORDER BY id',
