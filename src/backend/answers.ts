@@ -361,7 +361,7 @@ const answerSchemas = {
   }),
   invoicePayment: whenSuccessful({ invoice_id: idSchema, paid: z.boolean(), transaction: transactionSchema.nullish() }),
   shopCode: whenSuccessful({ code: z.string(), shop_name: z.string() }),
-  shopLookup: whenSuccessful({ shop: z.object({ name: z.string() }) }),
+  shopLookup: whenSuccessful({ shop: z.object({ name: z.string(), ...shopMarksShape }) }),
   shopPay: whenSuccessful({ transaction: transactionSchema }),
   openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string(), state: optionalText, expires_at: optionalText }),
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),
