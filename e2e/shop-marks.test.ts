@@ -80,7 +80,9 @@ for (const mark of ['new', 'verified'] as const) {
           await expect(page.getByTestId('invoice-merchant')).toHaveText('Qahwa Corner');
           if (mark === 'verified') {
             await expect(page.getByTestId('shop-verified')).toContainText(T.shop_verified);
-            await expect(page.getByTestId('shop-registered')).toHaveText(filled(T.shop_registered_as, REGISTERED));
+            await expect(page.getByTestId('shop-registered')).toHaveText(
+              filled(T.shop_registered_as, { name: `\u2068${REGISTERED.name}\u2069`, number: `\u2068${REGISTERED.number}\u2069` }),
+            );
             await expect(page.getByTestId('shop-new')).toHaveCount(0);
           } else {
             await expect(page.getByTestId('shop-new')).toContainText(T.shop_new);

@@ -6,6 +6,9 @@ import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 
+/** A name set in a sentence of the other direction keeps its own order (a Latin "Co." in Arabic keeps its dot). */
+export const isolated = (text: string) => `\u2068${text}\u2069`;
+
 /**
  * What tells the shop apart from another with the same name: "Verified" with the business name and
  * number it is registered under, or else "New shop" for one younger than 30 days. Nothing when the
@@ -20,7 +23,7 @@ export function ShopMarksNote({ marks }: { marks: ShopMarks | undefined }) {
           <Customtext text={t('shop_verified')} semiBold size={fontSizes.s} color={Colors.PrimaryGreenText} />
         </View>
         <Customtext
-          text={t('shop_registered_as', { name: marks.verified.name, number: marks.verified.number })}
+          text={t('shop_registered_as', { name: isolated(marks.verified.name), number: isolated(marks.verified.number) })}
           size={fontSizes.s}
           color={Colors.textColor}
           align="center"

@@ -47,8 +47,12 @@ describe('the invoice summary', () => {
   const registered = { name: 'Qahwa Corner Trading Co.', number: '1010123456' };
 
   it.each([
-    ['en', { verified: registered, new_shop: true }, ['Verified', 'Registered as Qahwa Corner Trading Co., no. 1010123456']],
-    ['ar', { verified: registered }, ['موثَّق', 'مسجَّل باسم Qahwa Corner Trading Co.، رقم 1010123456']],
+    [
+      'en',
+      { verified: registered, new_shop: true },
+      ['Verified', 'Registered as \u2068Qahwa Corner Trading Co.\u2069, no. \u20681010123456\u2069'],
+    ],
+    ['ar', { verified: registered }, ['موثَّق', 'مسجَّل باسم \u2068Qahwa Corner Trading Co.\u2069، رقم \u20681010123456\u2069']],
     [
       'en',
       { verified: undefined, new_shop: true },

@@ -437,7 +437,7 @@ describe('paying a shop by its counter code', () => {
       'verified',
       { verified: { name: 'Bean There Trading Co.', number: '1010123456' }, new_shop: true },
       'shop-verified',
-      'Registered as Bean There Trading Co., no. 1010123456',
+      'Bean There Trading Co.',
     ],
     ['new', { verified: null, new_shop: true }, 'shop-new', 'New shop'],
   ])('shows a %s shop as the look-up marks it', async (_label, marks, testID, text) => {
