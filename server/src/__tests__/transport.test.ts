@@ -110,12 +110,19 @@ describe('pipelining clients', () => {
     const h = await Harness.start({ NUVARO_LOG_LEVEL: 'warn', NUVARO_MAX_PIPELINED_REQUESTS: '16' }, undefined, { logStream });
     // Route handlers that ran, as Fastify reports them.
     let handled = 0;
-    const count = () => void handled++;
+    let beyondCap = () => {};
+    const handledBeyondCap = new Promise<void>((resolve) => (beyondCap = resolve));
+    const count = () => {
+      handled += 1;
+      if (handled > 16) beyondCap();
+    };
     const handlers = diagnostics.tracingChannel('fastify.request.handler');
     handlers.start.subscribe(count);
     after(() => handlers.start.unsubscribe(count));
     const origin = await h.listen();
-    return { origin, closedByGuard, handled: () => handled };
+    // Whichever comes first: the guard closing the connection, or more requests handled than it allows.
+    const settled = Promise.race([closedByGuard, handledBeyondCap]);
+    return { origin, settled, handled: () => handled };
   }
 
   test('a client that pipelines 2,000 requests and reads none has at most the cap handled, then is cut off', async () => {
@@ -124,10 +131,10 @@ describe('pipelining clients', () => {
     client.socket.pause();
     await client.connected;
     client.socket.write(request.repeat(2000));
-    await server.closedByGuard;
+    await server.settled;
+    assert.ok(server.handled() <= 16, `${server.handled()} requests handled`);
     client.socket.resume();
     await client.closed;
-    assert.ok(server.handled() <= 16, `${server.handled()} requests handled`);
     assert.ok(answers(client.received()) <= 16);
     assert.equal((await fetch(`${server.origin}/api/supported-banks`)).status, 401, 'other clients are still served');
   });
