@@ -55,12 +55,14 @@ export interface BackendOptions {
   databaseUrl?: string;
   /** This port instead of a free one: a backend started again where a stopped one listened. */
   port?: number;
+  /** Further settings, e.g. NUVARO_VERIFIED_MERCHANTS. */
+  env?: Record<string, string>;
 }
 
 /** Starts the reference backend with a fresh seeded in-memory database, serving the given web build. */
 export async function startBackend(
   webDir: string,
-  { dbPath = ':memory:', databaseUrl = '', port: chosenPort }: BackendOptions = {},
+  { dbPath = ':memory:', databaseUrl = '', port: chosenPort, env = {} }: BackendOptions = {},
 ): Promise<RunningBackend> {
   const port = chosenPort ?? (await freePort());
   // One outbox per backend, so that a test reads only the mail of its own worker.
@@ -85,6 +87,7 @@ export async function startBackend(
       // Alerts reach the outboxes within a moment of what they tell of.
       NUVARO_OUTBOX_POLL_MS: '200',
       SMTP_URL: '',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

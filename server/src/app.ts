@@ -22,6 +22,7 @@ import { scheduleHousekeeping } from './housekeeping.js';
 import { createGuards } from './security/guards.js';
 import { installCspReports } from './security/cspReports.js';
 import { installSecurityHeaders } from './security/headers.js';
+import { guardPipelining } from './security/pipelining.js';
 import { fastifyTrustProxy } from './security/settings.js';
 import type { AppContext } from './context.js';
 import { unauthorized } from './errors.js';
@@ -45,6 +46,7 @@ import { userRoutes } from './routes/users.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
 import { registerWebApp } from './webApp.js';
+import { applyVerifiedMerchants } from './services/merchantMarks.js';
 
 export interface ServerOptions {
   /** The clock, in epoch milliseconds; tests pass a controllable one. */
@@ -105,6 +107,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs) },
   });
   app.server.maxConnections = limits.maxConnections;
+  await applyVerifiedMerchants(db, config.verifiedMerchants, now(), app.log);
   app.decorateRequest('session', null);
 
   const liveAdapter = await sharedLiveAdapter(db, (error) => app.log.error({ event: 'live channel adapter', err: error }, 'adapter error'));
@@ -116,6 +119,10 @@ export async function createServer(config: Config, options: ServerOptions = {}):
     events: { capacity: limits.socketEventBurst, perSecond: limits.socketEventsPerSecond },
     recheckSeconds: limits.socketRecheckSeconds,
   });
+  // After Socket.IO has wrapped Fastify's request listener, so that its polling requests are guarded too.
+  guardPipelining(app.server, limits.maxPipelinedRequests, () =>
+    app.log.warn({ event: 'pipelining' }, 'connection closed: too many unanswered pipelined requests'),
+  );
   const mailer = new Mailer(config.mail);
   const sms = createSmsProvider(config.sms);
   const push = createPush(config.push);

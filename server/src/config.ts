@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { loadOpenBankingConfig, type OpenBankingConfig } from './openBanking/config.js';
 import { loadIdentityConfig, type IdentityConfig } from './auth/identityConfig.js';
 import { loadMailConfig, type MailConfig } from './mail/config.js';
+import { parseVerifiedMerchants, type VerifiedMerchant } from './services/merchantMarks.js';
 import { loadSecuritySettings, type SecuritySettings } from './security/settings.js';
 import { loadSmsConfig, type SmsConfig } from './sms/config.js';
 import { EXPO_PUSH_URL } from './push/expoPush.js';
@@ -47,6 +48,8 @@ export interface Config {
   outboxPollMs: number;
   /** Password recovery codes and Google / Facebook verification. */
   identity: IdentityConfig;
+  /** The operator's list of verified merchants (NUVARO_VERIFIED_MERCHANTS), applied at every start. */
+  verifiedMerchants: VerifiedMerchant[];
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -108,6 +111,7 @@ export function loadConfig(env: Env = process.env): Config {
     sessionDays: int(env.NUVARO_SESSION_DAYS, 30, 'NUVARO_SESSION_DAYS', 1, 365),
     logLevel: env.NUVARO_LOG_LEVEL?.trim() || (nodeEnv === 'test' ? 'silent' : 'info'),
     security: loadSecuritySettings(env),
+    verifiedMerchants: parseVerifiedMerchants(env.NUVARO_VERIFIED_MERCHANTS),
     openBanking: loadOpenBankingConfig(env),
     mail,
     sms: loadSmsConfig(env, dbPath, mail.outboxDir),

@@ -8,6 +8,7 @@ import { loadConfig } from './config.js';
 import { removeDatabaseFiles } from './db/index.js';
 import { isPortFree, portInUseMessage } from './portProbe.js';
 import { DEMO_EMAILS, seedDemoData } from './seed.js';
+import { applyVerifiedMerchants } from './services/merchantMarks.js';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
       const users = await seedDemoData(server.db, Date.now(), config.timeZone, config.demoPassword);
       console.log('Seeded demo users:');
       for (const user of users) console.log(`  ${user.role.padEnd(34)} ${user.email.padEnd(26)} password: ${user.password}`);
+      // The operator's list was applied before these merchants existed.
+      await applyVerifiedMerchants(server.db, config.verifiedMerchants, Date.now(), { warn: (_details, text) => console.warn(text) });
     } else {
       console.log(
         `Demo users: ${Object.values(DEMO_EMAILS).join(', ')} (passwords were printed when the database was seeded; "npm run reset" makes new ones)`,

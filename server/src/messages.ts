@@ -86,6 +86,10 @@ export const MESSAGES = {
   emailTooLong: { en: 'The e-mail address is too long.', ar: 'عنوان البريد الإلكتروني طويل جدًا.' },
   validEmail: { en: 'Please enter a valid e-mail address.', ar: 'يرجى إدخال عنوان بريد إلكتروني صحيح.' },
   emailTaken: { en: 'An account with this e-mail address already exists.', ar: 'يوجد حساب بعنوان البريد الإلكتروني هذا بالفعل.' },
+  shopNameTaken: {
+    en: 'Another shop already uses this name. Choose a different name for your shop.',
+    ar: 'يستخدم متجر آخر هذا الاسم بالفعل. اختر اسمًا مختلفًا لمتجرك.',
+  },
   facebookTaken: {
     en: 'An account already uses this Facebook profile. Please sign in with Facebook.',
     ar: 'يستخدم حساب آخر ملف فيسبوك هذا بالفعل. يرجى تسجيل الدخول عبر فيسبوك.',

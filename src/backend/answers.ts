@@ -118,12 +118,18 @@ export const transactionSchema = z.object({
   receiverBank: maybe(bankAccountSchema),
 });
 
+/** A shop's marks; a backend that sends none, or a mark it cannot read, leaves them absent. */
+const shopMarksShape = {
+  verified: maybe(z.object({ name: z.string().min(1), number: z.string().min(1) })).catch(undefined),
+  new_shop: maybe(z.boolean()).catch(undefined),
+};
+
 export const invoiceSchema = z.object({
   id: idSchema,
   amount: amountSchema,
   description: shownText,
   expires_at: z.string(),
-  user: maybe(z.object({ name: optionalText, image: optionalText })),
+  user: maybe(z.object({ name: optionalText, image: optionalText, ...shopMarksShape })),
   /** The processing fee the backend charges the payer, when it charges one (the reference backend does not). */
   fee: maybe(amountSchema),
 });
@@ -380,7 +386,7 @@ const answerSchemas = {
   }),
   invoicePayment: whenSuccessful({ invoice_id: idSchema, paid: z.boolean(), transaction: transactionSchema.nullish() }),
   shopCode: whenSuccessful({ code: z.string(), shop_name: z.string() }),
-  shopLookup: whenSuccessful({ shop: z.object({ name: z.string() }) }),
+  shopLookup: whenSuccessful({ shop: z.object({ name: z.string(), ...shopMarksShape }) }),
   shopPay: whenSuccessful({ transaction: transactionSchema }),
   openBankingUrl: whenSuccessful({ loginURL: z.string(), sama_token: z.string(), state: optionalText, expires_at: optionalText }),
   openBankingAccounts: z.object({ sama_token: z.string(), updatedAcc: z.array(openBankingAccountSchema) }),

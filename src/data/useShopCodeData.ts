@@ -2,11 +2,11 @@ import { useCallback, useMemo } from 'react';
 
 import { endpoints } from '../backend/endpoints';
 import { useApi } from '../backend/useApi';
-import type { ShopPayBody } from '../records';
+import type { ShopMarks, ShopPayBody } from '../records';
 import { useNewestRequest } from './useNewestRequest';
 
-/** A looked-up shop: its name as the backend states it, or the backend's reason why not (none without one). */
-export type ShopLookup = { name: string } | { name?: undefined; reason: string | undefined };
+/** A looked-up shop: its name and marks as the backend states them, or the backend's reason why not (none without one). */
+export type ShopLookup = { name: string; marks: ShopMarks } | { name?: undefined; reason: string | undefined };
 
 /**
  * The customer's side of a shop's counter code: looking the shop up (only the newest look-up's
@@ -21,8 +21,10 @@ export function useShopPayData() {
       const current = newest.begin();
       const answer = await call(endpoints.shopLookup, { params: [token] });
       if (!current()) return undefined;
-      if (answer.ok) return answer.value.success ? { name: answer.value.shop.name } : { reason: undefined };
-      return { reason: answer.failure?.error };
+      if (!answer.ok) return { reason: answer.failure?.error };
+      if (!answer.value.success) return { reason: undefined };
+      const { name, verified, new_shop } = answer.value.shop;
+      return { name, marks: { verified, new_shop } };
     },
     [call, newest],
   );

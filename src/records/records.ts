@@ -104,12 +104,21 @@ export interface TransactionVat {
   amount: number;
 }
 
+/** What tells a shop apart from another with the same name; a backend that does not say leaves both absent. */
+export interface ShopMarks {
+  /** The business name and number the shop is registered under, once the operator has verified it. */
+  verified?: { name: string; number: string };
+  /** The shop joined less than 30 days ago. */
+  new_shop?: boolean;
+}
+
 export interface Invoice {
   id: RecordId;
   amount: number;
   description: string;
   expires_at: string;
-  user?: { name?: string; image?: string };
+  /** The merchant. */
+  user?: { name?: string; image?: string } & ShopMarks;
   /** The processing fee the backend charges the payer, when it charges one (the reference backend does not). */
   fee?: number;
 }

@@ -15,6 +15,7 @@ import { insertUser, type OwnUser, type UserRow, type UserType } from '../db/use
 import type { UserSettings } from '../settings.js';
 import type { LinkedAccountRecord } from '../openBanking/linking.js';
 import type { NoticeView } from '../services/notifications.js';
+import type { ShopView } from '../services/shopCodes.js';
 import { saudiIban } from '../iban.js';
 import type { DatabaseSettings } from '../db/index.js';
 import { testDatabase } from './postgres.js';
@@ -75,7 +76,7 @@ export interface Answer {
   invoice_id?: number;
   code?: string;
   shop_name?: string;
-  shop?: { name: string };
+  shop?: ShopView;
   status?: string;
   scanned_by?: number | null;
   scanned_by_name?: string | null;

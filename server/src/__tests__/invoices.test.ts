@@ -30,7 +30,7 @@ describe('creating invoices', () => {
     assert.equal(typeof invoice?.id, 'number');
     assert.equal(invoice?.amount, 12.5);
     assert.equal(invoice?.description, 'Two flat whites');
-    assert.deepEqual(invoice?.user, { id: merchant.id, name: 'Bean There', image: 'avatar.png' });
+    assert.deepEqual(invoice?.user, { id: merchant.id, name: 'Bean There', image: 'avatar.png', verified: null, new_shop: true });
     // The merchant's QR timeout (5 minutes by default) decides over the requested 20 seconds.
     assert.equal(invoice?.expires_at, new Date(h.clock.now() + 5 * MINUTE).toISOString());
   });

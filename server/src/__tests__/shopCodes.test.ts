@@ -48,7 +48,7 @@ describe('the shop code', () => {
     const { h, merchant, customer } = await shop();
     const old = await tokenOf(h, merchant);
     const found = await h.get(`/shop-code/lookup?token=${old}`, customer.token);
-    assert.deepEqual(found.body, { success: true, shop: { name: 'Bean There' } });
+    assert.deepEqual(found.body, { success: true, shop: { name: 'Bean There', verified: null, new_shop: true } });
     await tokenOf(h, merchant, true);
     const cases: [string, string, RegExp][] = [
       ['replaced', 'en', /^This shop code is no longer valid$/],

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import diagnostics from 'node:diagnostics_channel';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -89,6 +90,63 @@ describe('slow and idle clients', () => {
     await Promise.all(held.map((c) => c.closed));
     await new Promise((r) => setTimeout(r, 50));
     assert.equal((await fetch(`${origin}/api/supported-banks`)).status, 401);
+  });
+});
+
+describe('pipelining clients', () => {
+  const request = 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n';
+  const answers = (text: string) => text.match(/HTTP\/1\.1 \d{3} /g)?.length ?? 0;
+
+  async function pipelineServer() {
+    const lines: string[] = [];
+    let guarded = () => {};
+    const closedByGuard = new Promise<void>((resolve) => (guarded = resolve));
+    const logStream = {
+      write: (line: string) => {
+        lines.push(line);
+        if (line.includes('"event":"pipelining"')) guarded();
+      },
+    };
+    const h = await Harness.start({ NUVARO_LOG_LEVEL: 'warn', NUVARO_MAX_PIPELINED_REQUESTS: '16' }, undefined, { logStream });
+    // Route handlers that ran, as Fastify reports them.
+    let handled = 0;
+    let beyondCap = () => {};
+    const handledBeyondCap = new Promise<void>((resolve) => (beyondCap = resolve));
+    const count = () => {
+      handled += 1;
+      if (handled > 16) beyondCap();
+    };
+    const handlers = diagnostics.tracingChannel('fastify.request.handler');
+    handlers.start.subscribe(count);
+    after(() => handlers.start.unsubscribe(count));
+    const origin = await h.listen();
+    // Whichever comes first: the guard closing the connection, or more requests handled than it allows.
+    const settled = Promise.race([closedByGuard, handledBeyondCap]);
+    return { origin, settled, handled: () => handled };
+  }
+
+  test('a client that pipelines 2,000 requests and reads none has at most the cap handled, then is cut off', async () => {
+    const server = await pipelineServer();
+    const client = rawClient(server.origin);
+    client.socket.pause();
+    await client.connected;
+    client.socket.write(request.repeat(2000));
+    await server.settled;
+    assert.ok(server.handled() <= 16, `${server.handled()} requests handled`);
+    client.socket.resume();
+    await client.closed;
+    assert.ok(answers(client.received()) <= 16);
+    assert.equal((await fetch(`${server.origin}/api/supported-banks`)).status, 401, 'other clients are still served');
+  });
+
+  test('a client that pipelines a few requests gets every answer on the same connection', async () => {
+    const server = await pipelineServer();
+    const client = rawClient(server.origin);
+    await client.connected;
+    client.socket.write(request.repeat(5));
+    await client.closed;
+    assert.equal(answers(client.received()), 5);
+    assert.equal(server.handled(), 5);
   });
 });
 

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './index.js';
 import { toRiyals } from '../money.js';
+import { merchantMarks, type MerchantMarks } from '../services/merchantMarks.js';
 
 export type StoredInvoiceStatus = 'open' | 'paid' | 'cancelled';
 export type InvoiceState = StoredInvoiceStatus | 'expired';
@@ -22,6 +23,10 @@ export interface InvoiceRow {
   scanned_by_name: string | null;
   merchant_name: string;
   merchant_image: string;
+  merchant_verified_name: string | null;
+  merchant_verified_number: string | null;
+  merchant_verified_at: string | null;
+  merchant_created_at: string;
 }
 
 export interface InvoiceView {
@@ -32,7 +37,8 @@ export interface InvoiceView {
   created: string;
   status: InvoiceState;
   user_id: number;
-  user: { id: number; name: string; image: string };
+  /** The merchant, with what tells the shop apart from one with the same name. */
+  user: { id: number; name: string; image: string } & MerchantMarks;
 }
 
 export function invoiceState(row: Pick<InvoiceRow, 'status' | 'expires_at'>, now: number): InvoiceState {
@@ -49,13 +55,27 @@ export function invoiceView(row: InvoiceRow, now: number): InvoiceView {
     created: row.created_at,
     status: invoiceState(row, now),
     user_id: row.merchant_id,
-    user: { id: row.merchant_id, name: row.merchant_name, image: row.merchant_image },
+    user: {
+      id: row.merchant_id,
+      name: row.merchant_name,
+      image: row.merchant_image,
+      ...merchantMarks(
+        {
+          verified_name: row.merchant_verified_name,
+          verified_number: row.merchant_verified_number,
+          verified_at: row.merchant_verified_at,
+          created_at: row.merchant_created_at,
+        },
+        now,
+      ),
+    },
   };
 }
 
 export function findInvoice(db: Db, id: number): Promise<InvoiceRow | undefined> {
   return db.get<InvoiceRow>(
-    `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image, s.name AS scanned_by_name
+    `SELECT i.*, u.name AS merchant_name, u.image AS merchant_image, s.name AS scanned_by_name, u.verified_name AS merchant_verified_name,
+       u.verified_number AS merchant_verified_number, u.verified_at AS merchant_verified_at, u.created_at AS merchant_created_at
      FROM invoices i JOIN users u ON u.id = i.merchant_id LEFT JOIN users s ON s.id = i.scanned_by WHERE i.id = ?`,
     [id],
   );

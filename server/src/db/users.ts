@@ -1,6 +1,7 @@
 // Users: rows, the record sent to the signed-in user, and the smaller record shown to others.
 
 import type { Db } from './index.js';
+import { rowNameKey } from '../services/merchantMarks.js';
 
 export type UserType = 1 | 2;
 export type AuthType = 'email' | 'google' | 'facebook';
@@ -28,6 +29,12 @@ export interface UserRow {
   vat_name: string | null;
   /** A merchant's VAT registration number; set makes the merchant VAT-registered. */
   vat_number: string | null;
+  /** The operator's mark (services/merchantMarks.ts): registered business name and number, and since when. */
+  verified_name: string | null;
+  verified_number: string | null;
+  verified_at: string | null;
+  /** The normalised display name of a merchant without the mark; unique. */
+  name_key: string | null;
 }
 
 /** The signed-in user's own record. */
@@ -107,10 +114,10 @@ export interface NewUser {
 
 export async function insertUser(db: Db, user: NewUser, now: number): Promise<UserRow> {
   const row = await db.get<UserRow>(
-    `INSERT INTO users (type, name, email, password_hash, auth_type, fb_user_id, address, city, nic, mobile, industry, created_at)
-     VALUES (@type, @name, @email, @passwordHash, @authType, @fbUserId, @address, @city, @nic, @mobile, @industry, @createdAt)
+    `INSERT INTO users (type, name, email, password_hash, auth_type, fb_user_id, address, city, nic, mobile, industry, name_key, created_at)
+     VALUES (@type, @name, @email, @passwordHash, @authType, @fbUserId, @address, @city, @nic, @mobile, @industry, @nameKey, @createdAt)
      RETURNING *`,
-    { ...user, createdAt: new Date(now).toISOString() },
+    { ...user, nameKey: rowNameKey({ ...user, verified_at: null }), createdAt: new Date(now).toISOString() },
   );
   if (!row) throw new Error('User row missing after insert');
   return row;

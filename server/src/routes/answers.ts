@@ -112,6 +112,12 @@ export const transactionAnswer = z.object({
   receiverBank: partyAccountAnswer,
 });
 
+/** What tells a shop apart from one with the same name: the operator's mark and its registered name and number, and its age. */
+export const merchantMarksAnswer = z.object({
+  verified: z.object({ name: z.string(), number: z.string() }).nullable(),
+  new_shop: z.boolean(),
+});
+
 export const invoiceAnswer = z.object({
   id,
   amount: z.number(),
@@ -120,7 +126,7 @@ export const invoiceAnswer = z.object({
   created: z.string(),
   status: z.enum(['open', 'paid', 'cancelled', 'expired']),
   user_id: id,
-  user: z.object({ id, name: z.string(), image: z.string() }),
+  user: z.object({ id, name: z.string(), image: z.string() }).extend(merchantMarksAnswer.shape),
 });
 
 export const paginationAnswer = z.object({ page: id, totalPages: id, pageSize: id, total: id });

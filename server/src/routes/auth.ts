@@ -6,6 +6,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
+import { isNameTaken, markIfListed, shopNameTaken } from '../services/merchantMarks.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { logoutSession, resumeSession } from '../auth/revocation.js';
@@ -136,6 +137,7 @@ export function authRoutes(ctx: AppContext) {
       if (email && (await findUserByEmail(db, email))) throw conflict(msg('emailTaken'));
       checkPasswordChoice(body.password, { email, name: body.name });
       if (fbUserId && (await findUserByFacebookId(db, fbUserId))) throw conflict(msg('facebookTaken'));
+      if (body.type === 2 && (await shopNameTaken(db, body.name))) throw conflict(msg('shopNameTaken'));
       const passwordHash = await hashPassword(body.password);
       let user: UserRow;
       try {
@@ -157,12 +159,14 @@ export function authRoutes(ctx: AppContext) {
           ctx.now(),
         );
       } catch (error) {
+        if (isNameTaken(error)) throw conflict(msg('shopNameTaken'));
         if (isUniqueViolation(error)) {
           const facebook = isUniqueViolation(error, 'fb_user_id');
           throw conflict(msg(facebook ? 'facebookTaken' : 'emailTaken'));
         }
         throw error;
       }
+      await markIfListed(db, ctx.config.verifiedMerchants, user, ctx.now());
       return { success: true as const, message: say(request, 'accountCreated'), ...(await signIn(user, request)) };
     });
   };

@@ -11,7 +11,7 @@ import { payShop } from '../services/payments.js';
 import { findShop, replaceShopToken, shopCodeText, shopToken } from '../services/shopCodes.js';
 import { amountField } from '../validation.js';
 import { msg, schemaText } from '../messages.js';
-import { answers, transactionAnswer } from './answers.js';
+import { answers, merchantMarksAnswer, transactionAnswer } from './answers.js';
 
 /** Tokens are 22 base64url characters; anything else cannot be one and is refused before any look-up. */
 const tokenField = z.string().trim().min(1).max(100);
@@ -38,7 +38,7 @@ const schemas = {
   replace: { response: codeAnswers },
   lookup: {
     querystring: z.object({ token: tokenField }),
-    response: answers(z.object({ success: z.literal(true), shop: z.object({ name: z.string() }) })),
+    response: answers(z.object({ success: z.literal(true), shop: z.object({ name: z.string() }).extend(merchantMarksAnswer.shape) })),
   },
   pay: { body: payBody, response: answers(z.object({ success: z.literal(true), transaction: transactionAnswer })) },
 };
@@ -65,9 +65,9 @@ export function shopCodeRoutes(ctx: AppContext) {
       const viewer = await currentUser(ctx, request);
       // Tokens are not to be found by trying many of them.
       await ctx.guards.shopLookup(viewer.id, request.ip);
-      const shop = await findShop(db, request.query.token);
+      const shop = await findShop(db, request.query.token, ctx.now());
       if (!shop) throw notFound(msg('shopCodeInvalid'));
-      return { success: true as const, shop: { name: shop.name } };
+      return { success: true as const, shop };
     });
 
     app.post('/shop-code/pay', { schema: schemas.pay }, async (request) => {

@@ -9,6 +9,7 @@ import { notePasswordChange } from '../auth/devices.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
 import { findUserByEmail, findUserById, ownUser, type UserRow } from '../db/users.js';
+import { isNameTaken, rowNameKey, shopNameTaken } from '../services/merchantMarks.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
 import { saudiMobileE164 } from '../sms/phone.js';
 import { getSettings, parseSettingChange, saveSetting, settingChangeBody } from '../settings.js';
@@ -93,9 +94,12 @@ export function userRoutes(ctx: AppContext) {
         const holder = await findUserByEmail(db, email);
         if (holder && holder.id !== user.id) throw conflict(msg('emailInUse'));
       }
+      // A merchant's new name must not be an unverified shop's (rowNameKey), checked again by the unique index.
+      const nameKey = rowNameKey({ ...user, name: body.name });
+      if (nameKey !== null && (await shopNameTaken(db, body.name, user.id))) throw conflict(msg('shopNameTaken'));
       const vat = vatChange(user, body);
-      const sets = ['name = ?', 'email = ?'];
-      const values: (string | null)[] = [body.name, email];
+      const sets = ['name = ?', 'email = ?', 'name_key = ?'];
+      const values: (string | null)[] = [body.name, email, nameKey];
       if (vat.vat_name !== undefined) {
         sets.push('vat_name = ?');
         values.push(vat.vat_name);
@@ -104,7 +108,9 @@ export function userRoutes(ctx: AppContext) {
         sets.push('vat_number = ?');
         values.push(vat.vat_number);
       }
-      await db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...values, user.id]);
+      await db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...values, user.id]).catch((error: unknown) => {
+        throw isNameTaken(error) ? conflict(msg('shopNameTaken')) : error;
+      });
       const updated = await findUserById(db, user.id);
       if (!updated) throw new Error('User row missing after update');
       return { success: true as const, message: say(request, 'profileUpdated'), user: ownUser(updated) };

@@ -32,6 +32,8 @@ export interface SecuritySettings {
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  /** Requests one connection may have unanswered (pipelined) before it is closed. */
+  maxPipelinedRequests: number;
 }
 
 function int(env: Env, name: string, fallback: number, min: number, max = 1_000_000_000): number {
@@ -92,5 +94,6 @@ export function loadSecuritySettings(env: Env): SecuritySettings {
     headersTimeoutMs,
     keepAliveTimeoutMs: int(env, 'NUVARO_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
     maxConnections: int(env, 'NUVARO_MAX_CONNECTIONS', 1_000, 1),
+    maxPipelinedRequests: int(env, 'NUVARO_MAX_PIPELINED_REQUESTS', 16, 1, 1_000),
   };
 }

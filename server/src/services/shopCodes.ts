@@ -8,6 +8,7 @@ import { lockRow } from '../db/locks.js';
 import type { UserRow } from '../db/users.js';
 import { forbidden } from '../errors.js';
 import { msg } from '../messages.js';
+import { merchantMarks, type MarkColumns, type MerchantMarks } from './merchantMarks.js';
 
 export interface ShopCodeRow {
   merchant_id: number;
@@ -16,7 +17,7 @@ export interface ShopCodeRow {
 }
 
 /** The shop as a customer who scanned its code sees it. */
-export interface ShopView {
+export interface ShopView extends MerchantMarks {
   name: string;
 }
 
@@ -32,9 +33,14 @@ export function findShopCode(db: Db, token: string): Promise<ShopCodeRow | undef
   return db.get<ShopCodeRow>('SELECT merchant_id, token, created_at FROM shop_codes WHERE token_hash = ?', [hashOf(token)]);
 }
 
-/** The shop's name as its customers see it: the merchant's name. */
-export async function findShop(db: Db, token: string): Promise<ShopView | undefined> {
-  return db.get<ShopView>('SELECT u.name FROM shop_codes c JOIN users u ON u.id = c.merchant_id WHERE c.token_hash = ?', [hashOf(token)]);
+/** The shop as its customers see it: the merchant's name and marks. */
+export async function findShop(db: Db, token: string, now: number): Promise<ShopView | undefined> {
+  const row = await db.get<MarkColumns & { name: string }>(
+    `SELECT u.name, u.verified_name, u.verified_number, u.verified_at, u.created_at
+     FROM shop_codes c JOIN users u ON u.id = c.merchant_id WHERE c.token_hash = ?`,
+    [hashOf(token)],
+  );
+  return row && { name: row.name, ...merchantMarks(row, now) };
 }
 
 function writeToken(db: Db, merchantId: number, now: number): Promise<string> {

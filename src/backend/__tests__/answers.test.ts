@@ -80,6 +80,23 @@ describe('answer parsers', () => {
     expect(invoiceAnswer.ok && invoiceAnswer.value.success && invoiceAnswer.value.invoice.amount).toBe(12.5);
   });
 
+  it.each([
+    [
+      'verified and new',
+      { verified: { name: 'Qahwa Corner Trading Co.', number: '1010123456' }, new_shop: true },
+      { verified: { name: 'Qahwa Corner Trading Co.', number: '1010123456' }, new_shop: true },
+    ],
+    ['none sent', {}, {}],
+    ['null', { verified: null, new_shop: null }, {}],
+    ['unreadable marks left out, the invoice kept', { verified: { name: '' }, new_shop: 'yes' }, {}],
+  ])("reads the merchant's marks of an invoice: %s", (_label, marks, expected) => {
+    const checked = checkAnswer('invoice', { success: true, invoice: { ...invoice, user: { ...invoice.user, ...marks } } });
+    if (!checked.ok || !checked.value.success) throw new Error('not read');
+    const { verified, new_shop } = checked.value.invoice.user ?? {};
+    expect(JSON.parse(JSON.stringify({ verified, new_shop }))).toEqual(expected);
+    expect(checked.value.invoice.user?.name).toBe('Qahwa');
+  });
+
   it("keeps a transaction's parties with their phone numbers and the refund marks", () => {
     const checked = checkAnswer('transaction', {
       transaction: {

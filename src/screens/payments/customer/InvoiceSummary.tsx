@@ -7,8 +7,9 @@ import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
 import { formatAmount } from '../../../util';
+import { ShopMarksNote } from './ShopMarksNote';
 
-/** Whom the customer is about to pay, how much and for what. */
+/** Whom the customer is about to pay (with what tells the shop apart from a namesake), how much and for what. */
 export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation();
   return (
@@ -36,6 +37,7 @@ export function InvoiceSummary({ invoice }: { invoice: Invoice }) {
           }}
         />
       </Customtext>
+      <ShopMarksNote marks={invoice.user} />
       <Customtext size={fontSizes.m} color={Colors.textColor} align="center" customStyles={styles.sentence}>
         <Trans
           i18nKey="pay_for"

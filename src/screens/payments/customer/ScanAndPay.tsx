@@ -46,7 +46,13 @@ export function ScanAndPay() {
           </StepLayout>
         ) : null}
         {pay.currentStep === 2 && pay.shop ? (
-          <ShopStep shopName={pay.shop.name} fetchError={pay.shop.fetchError} onCancel={pay.cancel} onConfirm={pay.confirmShop} />
+          <ShopStep
+            shopName={pay.shop.name}
+            shopMarks={pay.shop.marks}
+            fetchError={pay.shop.fetchError}
+            onCancel={pay.cancel}
+            onConfirm={pay.confirmShop}
+          />
         ) : null}
         {pay.currentStep === 2 && !pay.shop ? (
           <InvoiceStep

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { BankAccount, RecordId } from '../../../records';
+import type { BankAccount, RecordId, ShopMarks } from '../../../records';
 import { AmountInput } from '../../../ui/AmountInput';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
@@ -10,11 +10,14 @@ import { fontSizes } from '../../../ui/fontSizes';
 import { TextArea } from '../../../ui/TextArea';
 import { DefaultBankAccount } from '../shared/DefaultBankAccount';
 import { PayButtons } from './PayButtons';
+import { ShopMarksNote } from './ShopMarksNote';
 import { StepLayout } from '../shared/StepLayout';
 
 export interface ShopStepProps {
   /** The shop's name as the backend states it; undefined while it is being looked up. */
   shopName: string | undefined;
+  /** What tells the shop apart from a namesake; absent when the backend says nothing. */
+  shopMarks?: ShopMarks;
   fetchError: string | undefined;
   onCancel: () => void;
   onConfirm: (senderBankId: RecordId | undefined, amount: string, description: string) => void;
@@ -25,7 +28,7 @@ export interface ShopStepProps {
  * description typed by the customer, the paying account, then "Cancel" and "Confirm". While the
  * shop is looked up, and when the code is no longer valid, only "Cancel" is offered.
  */
-export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStepProps) {
+export function ShopStep({ shopName, shopMarks, fetchError, onCancel, onConfirm }: ShopStepProps) {
   const { t } = useTranslation();
   const account = useRef<BankAccount | undefined>(undefined);
   const [amount, setAmount] = useState('');
@@ -60,6 +63,7 @@ export function ShopStep({ shopName, fetchError, onCancel, onConfirm }: ShopStep
       <View style={styles.shop}>
         <Customtext text={t('shop_pay_title')} size={fontSizes.m} color={Colors.textColor} align="center" />
         <Customtext text={shopName} size={fontSizes.xl} bold color={Colors.PrimaryBlue} align="center" testID="shop-name" />
+        <ShopMarksNote marks={shopMarks} />
       </View>
       <Customtext text={t('shop_amount_label')} size={fontSizes.m} color={Colors.textColor} align="center" />
       <AmountInput amount={amount} onChange={setAmount} testID="shop-amount" />

@@ -1,6 +1,6 @@
 // The steps of one customer payment as one state: the camera, the scanned invoice, the result.
 
-import type { Invoice } from '../../../records';
+import type { Invoice, ShopMarks } from '../../../records';
 import type { TransactionSummary } from '../../../util';
 
 /**
@@ -28,6 +28,8 @@ export type ScanAndPayStep =
       token: string;
       /** The shop's name as the backend states it, once the look-up has answered. */
       shopName: string | undefined;
+      /** What tells the shop apart from a namesake, as the look-up answered. */
+      shopMarks?: ShopMarks;
       /** Why the look-up failed (e.g. a replaced code). */
       fetchError: string | undefined;
     }
@@ -53,7 +55,7 @@ export type CheckAnswer = { kind: 'paid'; result: TransactionSummary } | { kind:
 export type ScanAndPayEvent =
   | { type: 'codeTaken'; paymentKey: string }
   | { type: 'shopCodeTaken'; paymentKey: string; token: string }
-  | { type: 'shopLoaded'; name: string }
+  | { type: 'shopLoaded'; name: string; marks?: ShopMarks }
   | { type: 'invoiceLoaded'; invoice: Invoice }
   | { type: 'invoiceFailed'; reason: string }
   | { type: 'cancelled' }
@@ -97,7 +99,7 @@ export function reduceScanAndPay(state: ScanAndPayPhase, event: ScanAndPayEvent)
         phase: { step: 'shop', paymentKey: event.paymentKey, token: event.token, shopName: undefined, fetchError: undefined },
       };
     case 'shopLoaded':
-      return state.phase.step === 'shop' ? { ...state, phase: { ...state.phase, shopName: event.name } } : state;
+      return state.phase.step === 'shop' ? { ...state, phase: { ...state.phase, shopName: event.name, shopMarks: event.marks } } : state;
     case 'invoiceLoaded':
       return state.phase.step === 'invoice' ? { ...state, phase: { ...state.phase, invoice: event.invoice } } : state;
     case 'invoiceFailed':

@@ -1,7 +1,7 @@
 import { i18n, type TranslationKey } from '../../../i18n';
 import { useCallback, useReducer, useRef } from 'react';
 
-import type { ConfirmInvoiceBody, Invoice, RecordId, ShopPayBody, Transaction } from '../../../records';
+import type { ConfirmInvoiceBody, Invoice, RecordId, ShopMarks, ShopPayBody, Transaction } from '../../../records';
 import { useScanAndPayData } from '../../../data/useScanAndPayData';
 import { useInvoice } from '../../../data/useInvoice';
 import type { ScannedCode } from '../../../platform/codeScanner';
@@ -33,7 +33,7 @@ export interface ScanAndPay {
   result: TransactionSummary | undefined;
   payment: PaymentState;
   /** A scanned shop code: the shop's name once looked up, and why the look-up failed. */
-  shop: { name: string | undefined; fetchError: string | undefined } | undefined;
+  shop: { name: string | undefined; marks: ShopMarks | undefined; fetchError: string | undefined } | undefined;
   onCodeScanned: (code: ScannedCode) => void;
   cancel: () => void;
   /** After a payment: back to the camera for the next one. */
@@ -94,7 +94,7 @@ export function useScanAndPay(): ScanAndPay {
         send({ type: 'shopCodeTaken', paymentKey: newPaymentKey(), token: read.token });
         void lookupShop(read.token).then((lookup) => {
           if (!lookup) return;
-          if (lookup.name !== undefined) send({ type: 'shopLoaded', name: lookup.name });
+          if (lookup.name !== undefined) send({ type: 'shopLoaded', name: lookup.name, marks: lookup.marks });
           else send({ type: 'invoiceFailed', reason: lookup.reason || i18n.t(SHOP_CODE_INVALID) });
         });
         return;
@@ -177,7 +177,7 @@ export function useScanAndPay(): ScanAndPay {
     fetchError: phase.step === 'invoice' ? phase.fetchError : undefined,
     result: flow.result,
     payment,
-    shop: phase.step === 'shop' ? { name: phase.shopName, fetchError: phase.fetchError } : undefined,
+    shop: phase.step === 'shop' ? { name: phase.shopName, marks: phase.shopMarks, fetchError: phase.fetchError } : undefined,
     onCodeScanned,
     cancel,
     scanAgain,

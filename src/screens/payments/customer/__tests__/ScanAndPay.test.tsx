@@ -446,6 +446,26 @@ describe('scan and pay in the tabs', () => {
 describe('paying a shop by its counter code', () => {
   const SHOP = '{"shop":"q3Zr8s_Kx-1YbTn0aW2c4A"}';
 
+  it.each([
+    [
+      'verified',
+      { verified: { name: 'Bean There Trading Co.', number: '1010123456' }, new_shop: true },
+      'shop-verified',
+      'Bean There Trading Co.',
+    ],
+    ['new', { verified: null, new_shop: true }, 'shop-new', 'New shop'],
+  ])('shows a %s shop as the look-up marks it', async (_label, marks, testID, text) => {
+    http.reply('GET /shop-code/lookup?token=q3Zr8s_Kx-1YbTn0aW2c4A', {
+      status: 200,
+      body: { success: true, shop: { name: 'Bean There', ...marks } },
+    });
+    renderScreen();
+    await screen.findByTestId('invoice-scanner');
+    fakeCodeScanner.show(SHOP);
+    expect(await screen.findByTestId('shop-name')).toHaveTextContent('Bean There');
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
+  });
+
   it('looks the shop up, pays the typed amount under one key and shows the sent payment', async () => {
     http.reply('GET /shop-code/lookup?token=q3Zr8s_Kx-1YbTn0aW2c4A', {
       status: 200,
@@ -455,6 +475,7 @@ describe('paying a shop by its counter code', () => {
     await screen.findByTestId('invoice-scanner');
     fakeCodeScanner.show(SHOP);
     expect(await screen.findByTestId('shop-name')).toHaveTextContent('Bean There');
+    expect(screen.queryByTestId('shop-verified') ?? screen.queryByTestId('shop-new')).toBeNull();
     expect(invoiceRequests()).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('shop-amount'), '12.50');
