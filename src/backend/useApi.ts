@@ -9,7 +9,7 @@ import type { AnswerNameOf, AnyEndpoint, BodyOf, ParamsOf } from './endpoint';
 import { startMoneyMove } from './pendingPayments';
 import { showNoConnection } from './noConnectionNotice';
 import { backendReach } from './reachability';
-import { bearerOf, reportRefusedSession } from './refusedSession';
+import { noteRequestFailure } from './requestFailure';
 import { useRequestTexts } from './requestTexts';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
@@ -125,16 +125,10 @@ export function useApi({ quiet = false, quietStatuses = [] }: RequesterOptions =
         if (nextRoute) rootNavigation.replace(nextRoute, routeParams(data.data));
         return { ok: true, response: result };
       } catch (failure) {
-        const failed = isAxiosError(failure) ? failure.response : undefined;
-        if (failed) console.log('Request failed:', failed.status, failed.data);
-        const refusedToken = failed?.status === 401 && isAxiosError(failure) ? bearerOf(failure.config?.headers?.Authorization) : undefined;
-        if (refusedToken) reportRefusedSession(refusedToken);
+        const failed = noteRequestFailure(failure);
         const failureReply = failureBody(failure);
         const message = failureReply?.error;
-        // No answer at all: the network dropped, or the backend could not be reached.
         const unanswered = !failed;
-        if (unanswered) backendReach.unanswered('requests');
-        else backendReach.answered('requests');
         const hushed = quiet || (failed !== undefined && hushedStatuses.split(',').includes(String(failed.status)));
         if (!hushed) {
           if (typeof message === 'string' && message) showToast(message);

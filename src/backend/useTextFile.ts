@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
 import { network } from '../platform/network';
 import { showNoConnection } from './noConnectionNotice';
 import { backendReach } from './reachability';
-import { bearerOf, reportRefusedSession } from './refusedSession';
+import { noteRequestFailure } from './requestFailure';
 import { useRequestTexts } from './requestTexts';
 import { showToast } from './showToast';
 import { useAxios } from './useAxios';
@@ -73,12 +72,7 @@ export function useTextFile() {
         const text = typeof reply.data === 'string' ? reply.data : '';
         return { ok: true, file: { text, fileName: fileNameOf(reply.headers['content-disposition']) } };
       } catch (failure) {
-        const failed = isAxiosError(failure) ? failure.response : undefined;
-        if (failed) console.log('Request failed:', failed.status);
-        else backendReach.unanswered('requests');
-        if (failed) backendReach.answered('requests');
-        const refusedToken = failed?.status === 401 && isAxiosError(failure) ? bearerOf(failure.config?.headers?.Authorization) : undefined;
-        if (refusedToken) reportRefusedSession(refusedToken);
+        const failed = noteRequestFailure(failure);
         const message = errorOf(failed?.data);
         if (message) showToast(message);
         else if (!failed) showNoConnection(noConnection);

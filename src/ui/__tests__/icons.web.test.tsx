@@ -13,6 +13,7 @@ const CATALOGUE: [IconName, number, number, boolean][] = [
   ['CalenderIcon', 21, 21, true],
   ['CityIcon', 20, 20, true],
   ['DeleteIcon', 25, 25, true],
+  ['DayCloseIcon', 20, 20, true],
   ['DevicesIcon', 22, 18, true],
   ['DownArrow', 16, 9, true],
   ['EyeIcon', 26, 26, true],
