@@ -29,8 +29,8 @@ const sar = (t: TFunction, amount: number) => t('sar_amount', { amount: formatAm
 
 /**
  * The receipt of a payment or refund. The shop is the merchant's side: the receiver of a payment,
- * the sender of a refund; the payer's account is the one the money left, masked. A record with VAT
- * is a simplified tax invoice with the first e-invoicing phase's QR code.
+ * the sender of a refund; the customer's account is shown masked. A payment with VAT is a simplified
+ * tax invoice, a refund of one a simplified credit note, each with the first e-invoicing phase's QR.
  */
 export function receiptContent(transaction: Transaction, t: TFunction, arabic: boolean, zone?: string): ReceiptContent {
   const refund = transaction.type === TRANSACTION_TYPES.refund;
@@ -46,15 +46,19 @@ export function receiptContent(transaction: Transaction, t: TFunction, arabic: b
     { key: 'amount', label: t('receipt_amount_label'), value: sar(t, transaction.amount) },
   );
   if (vat) lines.push({ key: 'vat', label: t('receipt_vat_label'), value: sar(t, vat.amount) });
-  // At most four "x" before the last four digits: a receipt line has little room.
-  const payer = maskAccountNumber(transaction.senderBank?.acc_num).replace(/^x{5,}/, 'xxxx');
-  if (payer) lines.push({ key: 'payer_account', label: t('receipt_payer_account'), value: payer });
+  // The customer's account: the one a payment left, the one a refund went to. At most four "x"
+  // before the last four digits: a receipt line has little room.
+  const customerAccount = refund ? transaction.receiverBank : transaction.senderBank;
+  const payer = maskAccountNumber(customerAccount?.acc_num).replace(/^x{5,}/, 'xxxx');
+  if (payer) {
+    lines.push({ key: 'payer_account', label: t(refund ? 'receipt_refunded_account' : 'receipt_payer_account'), value: payer });
+  }
   const status = statusWord(transaction.latest_status, t);
   const refunded = refundStatusText(transaction, t);
   lines.push({ key: 'status', label: t('receipt_status_label'), value: status });
   if (refunded !== undefined && !refund) lines.push({ key: 'refunded', label: t('refund_status'), value: refunded });
   const content: ReceiptContent = {
-    title: vat ? t('receipt_tax_invoice') : t(refund ? 'receipt_refund' : 'receipt_payment'),
+    title: t(vat ? (refund ? 'receipt_credit_note' : 'receipt_tax_invoice') : refund ? 'receipt_refund' : 'receipt_payment'),
     shopName: vat?.seller_name || shop || '-',
     lines,
     lang: arabic ? 'ar' : 'en',

@@ -59,11 +59,12 @@ describe('the receipt content', () => {
     [
       'a refund, the shop its sender',
       refundRecord({ vat: { ...VAT, amount: 0.65 } }),
-      'Simplified Tax Invoice',
+      'Simplified Credit Note',
       'Qahwa Trading Co.',
       { vat: '0.65 SAR', amount: '5.00 SAR' },
     ],
-    ['a refund without VAT', refundRecord(), 'Refund receipt', 'Qahwa Corner', { reference: '43', payer_account: 'xxx 0021' }],
+    // The customer's account, the one the refund went to, not the shop's it left.
+    ['a refund without VAT', refundRecord(), 'Refund receipt', 'Qahwa Corner', { reference: '43', payer_account: 'xxx 0011' }],
     [
       'a payment from a long account number',
       paymentRecord({ senderBank: { id: 11, title: '', iban: '', acc_num: 'SA4420000001234567891234' } }),
