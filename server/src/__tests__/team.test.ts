@@ -106,7 +106,14 @@ describe('invitations', () => {
       [[id, 'sara@example.com', 'cashier', true]],
     );
 
-    const mismatch = await call(h, 'POST', '/team/join', undefined, { token, password: STAFF_PASSWORD, confirmPass: 'other-pass-9' }, nextAddress());
+    const mismatch = await call(
+      h,
+      'POST',
+      '/team/join',
+      undefined,
+      { token, password: STAFF_PASSWORD, confirmPass: 'other-pass-9' },
+      nextAddress(),
+    );
     assert.equal(mismatch.status, 400);
     const weak = await join(h, token, 'password123');
     assert.equal(weak.status, 400, 'the registration password policy holds');
@@ -142,10 +149,19 @@ describe('invitations', () => {
   test('taken addresses and open invitations are refused with 409', async () => {
     const { h, owner } = await shop();
     const customer = await h.customer({ email: 'taken@example.com' });
-    assert.equal((await call(h, 'POST', '/team/invitations', owner.token, { name: 'A', email: 'TAKEN@example.com', role: 'cashier' })).status, 409);
+    assert.equal(
+      (await call(h, 'POST', '/team/invitations', owner.token, { name: 'A', email: 'TAKEN@example.com', role: 'cashier' })).status,
+      409,
+    );
     const { token } = await invite(h, owner, { name: 'B', email: 'b@example.com', role: 'manager' });
-    assert.equal((await call(h, 'POST', '/team/invitations', owner.token, { name: 'B', email: 'b@example.com', role: 'cashier' })).status, 409);
-    assert.equal((await call(h, 'POST', '/team/invitations', owner.token, { name: 'C', email: 'c@example.com', role: 'boss' })).status, 400);
+    assert.equal(
+      (await call(h, 'POST', '/team/invitations', owner.token, { name: 'B', email: 'b@example.com', role: 'cashier' })).status,
+      409,
+    );
+    assert.equal(
+      (await call(h, 'POST', '/team/invitations', owner.token, { name: 'C', email: 'c@example.com', role: 'boss' })).status,
+      400,
+    );
     // The address gets an account between the invitation and the join.
     await h.write("UPDATE users SET email = 'b@example.com' WHERE id = ?", customer.id);
     assert.equal((await join(h, token)).status, 409);
@@ -236,7 +252,7 @@ describe('rights and shops', () => {
       assert.equal((await call(h, method, url, other.token, body)).status, 404, `other owner ${method} ${url}`);
     }
     const across = await call(h, 'POST', '/team/switch', otherCashier.token, { member_id: cashier.id, pin: '246810' });
-    assert.equal(across.status, 404, "a member of another shop is not on this counter");
+    assert.equal(across.status, 404, 'a member of another shop is not on this counter');
     assert.deepEqual(
       (await call(h, 'GET', '/team/counter', otherCashier.token)).body.people?.map((p) => p.role),
       ['owner', 'cashier'],
@@ -249,7 +265,7 @@ describe('rights and shops', () => {
 });
 
 describe('removal', () => {
-  test("removing a member ends their sessions and live connections at once; they cannot sign in again", async () => {
+  test('removing a member ends their sessions and live connections at once; they cannot sign in again', async () => {
     const { h, owner } = await shop();
     const origin = await h.listen();
     const cashier = await staff(h, owner, 'cashier');
@@ -318,7 +334,11 @@ describe('counter PINs', () => {
     }
     const fifth = await call(h, 'POST', '/team/switch', device, { member_id: cashier.id, pin: '000000' });
     assert.deepEqual([fifth.status, fifth.body.error], [423, "This PIN is locked after 5 wrong tries. The shop's owner can reset it."]);
-    assert.equal((await call(h, 'POST', '/team/switch', device, { member_id: cashier.id, pin: '123456' })).status, 423, 'even the right PIN');
+    assert.equal(
+      (await call(h, 'POST', '/team/switch', device, { member_id: cashier.id, pin: '123456' })).status,
+      423,
+      'even the right PIN',
+    );
 
     const ownerAgain = await call(h, 'POST', '/login', undefined, { email: owner.row.email, password: PASSWORD });
     const ownerToken = ownerAgain.body.token ?? '';
@@ -338,7 +358,10 @@ describe('counter PINs', () => {
     for (let i = 0; i < 4; i += 1) await call(h, 'POST', '/team/switch', cashier.token, { member_id: cashier.id, pin: '999999' });
     const right = await call(h, 'POST', '/team/switch', cashier.token, { member_id: cashier.id, pin: '112233' });
     assert.equal(right.status, 200);
-    const row = await h.row<{ pin_failures: number; pin_locked_at: string | null }>('SELECT pin_failures, pin_locked_at FROM users WHERE id = ?', cashier.id);
+    const row = await h.row<{ pin_failures: number; pin_locked_at: string | null }>(
+      'SELECT pin_failures, pin_locked_at FROM users WHERE id = ?',
+      cashier.id,
+    );
     assert.deepEqual({ ...row }, { pin_failures: 0, pin_locked_at: null });
   });
 
@@ -347,13 +370,18 @@ describe('counter PINs', () => {
     const cashier = await staff(h, owner, 'cashier');
     await call(h, 'PUT', '/team/pin', cashier.token, { pin: '135790' });
     const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => call(h, 'POST', '/team/switch', owner.token, { member_id: cashier.id, pin: String(100000 + i) })),
+      Array.from({ length: 100 }, (_, i) =>
+        call(h, 'POST', '/team/switch', owner.token, { member_id: cashier.id, pin: String(100000 + i) }),
+      ),
     );
     const wrong = replies.filter((r) => r.status === 400).length;
     const locked = replies.filter((r) => r.status === 423).length;
     assert.equal(wrong, MAX_EVALUATED - 1, 'four answered "Wrong PIN"');
     assert.equal(locked, 100 - wrong, 'the fifth evaluated and every other try answered locked');
-    const row = await h.row<{ pin_failures: number; pin_locked_at: string | null }>('SELECT pin_failures, pin_locked_at FROM users WHERE id = ?', cashier.id);
+    const row = await h.row<{ pin_failures: number; pin_locked_at: string | null }>(
+      'SELECT pin_failures, pin_locked_at FROM users WHERE id = ?',
+      cashier.id,
+    );
     assert.equal(row.pin_failures, MAX_EVALUATED);
     assert.ok(row.pin_locked_at);
   });

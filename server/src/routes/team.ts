@@ -74,7 +74,9 @@ const tokenField = z.string({ message: schemaText('invitationInvalid') }).max(12
 
 const schemas = {
   list: {
-    response: answers(z.object({ success: z.literal(true), members: z.array(teamMemberAnswer), invitations: z.array(teamInvitationAnswer) })),
+    response: answers(
+      z.object({ success: z.literal(true), members: z.array(teamMemberAnswer), invitations: z.array(teamInvitationAnswer) }),
+    ),
   },
   invite: {
     body: z.object({ name: nameField, email: emailField, role: staffRole, may_refund: z.boolean().optional() }),
@@ -91,7 +93,11 @@ const schemas = {
     ),
   },
   join: {
-    body: z.object({ token: tokenField, password: passwordField, confirmPass: z.string({ message: schemaText('confirmNewPassword') }).max(1024) }),
+    body: z.object({
+      token: tokenField,
+      password: passwordField,
+      confirmPass: z.string({ message: schemaText('confirmNewPassword') }).max(1024),
+    }),
     response: answers(signedInAnswer),
   },
   change: {

@@ -178,10 +178,26 @@ export async function inviteStaff(ctx: AppContext, owner: UserRow, invite: NewIn
     const row = await tx.get<InvitationRow>(
       `INSERT INTO staff_invitations (shop_id, name, email, staff_role, may_refund, token_hash, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-      [owner.id, invite.name, invite.email, invite.role, invite.mayRefund ? 1 : 0, hashToken(token), iso(now), iso(now + INVITATION_DAYS * DAY_MS)],
+      [
+        owner.id,
+        invite.name,
+        invite.email,
+        invite.role,
+        invite.mayRefund ? 1 : 0,
+        hashToken(token),
+        iso(now),
+        iso(now + INVITATION_DAYS * DAY_MS),
+      ],
     );
     if (!row) throw new Error('Invitation row missing after insert');
-    const words = { name: invite.name, shop: owner.name, role: invite.role, link: `${origin}/join?token=${token}`, token, days: INVITATION_DAYS };
+    const words = {
+      name: invite.name,
+      shop: owner.name,
+      role: invite.role,
+      link: `${origin}/join?token=${token}`,
+      token,
+      days: INVITATION_DAYS,
+    };
     const text = INVITATION_TEXT[owner.language](words);
     await enqueue(
       tx,
@@ -209,11 +225,10 @@ export async function openInvitations(db: Db, shopId: number, now: number): Prom
 
 /** Withdraws an invitation of the shop that has not been used; false when there is none such. */
 export async function withdrawInvitation(db: Db, shopId: number, id: number, now: number): Promise<boolean> {
-  const result = await db.run('UPDATE staff_invitations SET withdrawn_at = ? WHERE id = ? AND shop_id = ? AND used_at IS NULL AND withdrawn_at IS NULL', [
-    iso(now),
-    id,
-    shopId,
-  ]);
+  const result = await db.run(
+    'UPDATE staff_invitations SET withdrawn_at = ? WHERE id = ? AND shop_id = ? AND used_at IS NULL AND withdrawn_at IS NULL',
+    [iso(now), id, shopId],
+  );
   return result.changes === 1;
 }
 
@@ -295,7 +310,8 @@ export interface TeamMember {
 
 type MemberRow = StaffColumns & { id: number; name: string; email: string | null; created_at: string };
 
-const MEMBER_COLUMNS = 'id, name, email, created_at, shop_id, staff_role, may_refund, staff_removed_at, pin_hash, pin_failures, pin_locked_at';
+const MEMBER_COLUMNS =
+  'id, name, email, created_at, shop_id, staff_role, may_refund, staff_removed_at, pin_hash, pin_failures, pin_locked_at';
 
 const memberView = (row: MemberRow): TeamMember => ({
   id: row.id,
@@ -316,12 +332,20 @@ export async function listMembers(db: Db, shopId: number): Promise<TeamMember[]>
 }
 
 async function activeMember(db: Db, shopId: number, id: number): Promise<MemberRow> {
-  const row = await db.get<MemberRow>(`SELECT ${MEMBER_COLUMNS} FROM users WHERE id = ? AND shop_id = ? AND staff_removed_at IS NULL`, [id, shopId]);
+  const row = await db.get<MemberRow>(`SELECT ${MEMBER_COLUMNS} FROM users WHERE id = ? AND shop_id = ? AND staff_removed_at IS NULL`, [
+    id,
+    shopId,
+  ]);
   if (!row) throw notFound(msg('memberNotFound'));
   return row;
 }
 
-export async function changeMember(db: Db, shopId: number, id: number, change: { role?: StaffRole; mayRefund?: boolean }): Promise<TeamMember> {
+export async function changeMember(
+  db: Db,
+  shopId: number,
+  id: number,
+  change: { role?: StaffRole; mayRefund?: boolean },
+): Promise<TeamMember> {
   const current = await activeMember(db, shopId, id);
   const role = change.role ?? current.staff_role ?? 'cashier';
   const mayRefund = change.mayRefund === undefined ? current.may_refund : change.mayRefund ? 1 : 0;
