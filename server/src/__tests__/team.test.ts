@@ -340,6 +340,7 @@ describe('counter PINs', () => {
       'even the right PIN',
     );
 
+    assert.equal((await call(h, 'PUT', '/team/pin', cashier.token, { pin: '111111' })).status, 423, 'only the owner unlocks it');
     const ownerAgain = await call(h, 'POST', '/login', undefined, { email: owner.row.email, password: PASSWORD });
     const ownerToken = ownerAgain.body.token ?? '';
     const locked = (await call(h, 'GET', '/team', ownerToken)).body.members?.[0];

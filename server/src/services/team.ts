@@ -380,6 +380,8 @@ export async function resetPin(db: Db, shopId: number, id: number): Promise<void
 
 // ——— PINs and the counter ———
 
+const pinLocked = () => new HttpError(423, msg('pinLocked'));
+
 /** Six digits; Arabic-Indic and Eastern Arabic-Indic digits are read as ASCII ones. */
 export function normalisePin(pin: string): string {
   const ascii = pin.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.codePointAt(0) ?? 0) & 0xf));
@@ -387,9 +389,11 @@ export function normalisePin(pin: string): string {
   return ascii;
 }
 
+/** Sets the user's own PIN; a locked one stays locked until the owner resets it. */
 export async function setOwnPin(db: Db, userId: number, pin: string): Promise<void> {
   const pinHash = await hashPassword(normalisePin(pin));
-  await db.run('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_at = NULL WHERE id = ?', [pinHash, userId]);
+  const result = await db.run('UPDATE users SET pin_hash = ?, pin_failures = 0 WHERE id = ? AND pin_locked_at IS NULL', [pinHash, userId]);
+  if (result.changes !== 1) throw pinLocked();
 }
 
 export interface CounterPerson {
@@ -414,8 +418,6 @@ export async function counterPeople(db: Db, shopId: number): Promise<CounterPers
     pin_locked: row.pin_locked_at !== null,
   }));
 }
-
-const pinLocked = () => new HttpError(423, msg('pinLocked'));
 
 /**
  * Checks a member's PIN for handing the device over. Each try is counted before the PIN is looked at,
