@@ -4,6 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { Harness, PASSWORD, type TestUser } from './helpers.js';
 import { createSession } from '../auth/sessions.js';
 import { outboxOf } from '../outbox/store.js';
+import { applyVerifiedMerchants } from '../services/merchantMarks.js';
 import type { CounterPerson, TeamInvitation, TeamMember } from '../services/team.js';
 
 const STAFF_PASSWORD = 'counter-bean-42';
@@ -128,6 +129,16 @@ describe('invitations', () => {
       joined.body.user?.id ?? 0,
     );
     assert.deepEqual({ ...row }, { type: 2, shop_id: owner.id, staff_role: 'cashier', may_refund: 1, name_key: null });
+    // A start of the server gives keys to shops without one; a staff member stays without, named like a shop or not.
+    await h.write("UPDATE users SET name = 'Bean There' WHERE id = ?", joined.body.user?.id ?? 0);
+    await applyVerifiedMerchants(h.db, [{ email: 'sara@example.com', name: 'Sara Ltd', number: '1' }], h.clock.now(), {
+      warn: () => undefined,
+    });
+    const restarted = await h.row<{ name_key: string | null; verified_at: string | null }>(
+      'SELECT name_key, verified_at FROM users WHERE id = ?',
+      joined.body.user?.id ?? 0,
+    );
+    assert.deepEqual({ ...restarted }, { name_key: null, verified_at: null });
     const login = await call(h, 'POST', '/login', undefined, { email: 'sara@example.com', password: STAFF_PASSWORD });
     assert.equal(login.status, 200, 'the staff member signs in on the normal login');
 
@@ -142,7 +153,7 @@ describe('invitations', () => {
     assert.deepEqual(afterJoin.body.invitations, []);
     assert.deepEqual(
       afterJoin.body.members?.map((m) => [m.name, m.role, m.may_refund, m.pin_set]),
-      [['Sara', 'cashier', true, false]],
+      [['Bean There', 'cashier', true, false]],
     );
   });
 
