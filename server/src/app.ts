@@ -43,6 +43,7 @@ import { socialLoginRoutes } from './routes/socialLogin.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { twoFactorAccountRoutes, twoFactorRoutes } from './routes/twoFactor.js';
 import { userRoutes } from './routes/users.js';
+import { teamJoinRoutes, teamRoutes } from './routes/team.js';
 import { createSandboxBank, SANDBOX_PREFIX } from './sandboxBank/bank.js';
 import { sandboxBankRoutes } from './sandboxBank/routes.js';
 import { registerWebApp } from './webApp.js';
@@ -186,6 +187,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
   await app.register(passkeyLoginRoutes(ctx), { prefix: '/api' });
   await app.register(twoFactorRoutes(ctx), { prefix: '/api' });
   await app.register(pushKeyRoutes(ctx), { prefix: '/api' });
+  await app.register(teamJoinRoutes(ctx), { prefix: '/api' });
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -205,6 +207,7 @@ export async function createServer(config: Config, options: ServerOptions = {}):
       await scope.register(passkeyRoutes(ctx));
       await scope.register(sessionRoutes(ctx));
       await scope.register(pushRoutes(ctx));
+      await scope.register(teamRoutes(ctx));
     },
     { prefix: '/api' },
   );

@@ -29,6 +29,8 @@ export interface Config {
   timeZone: string;
   /** Directory of the app's web build served at "/", or null. */
   webDir: string | null;
+  /** Public origin of the web app (NUVARO_WEB_ORIGIN) for links in e-mails; null: the origin the request came from. */
+  webOrigin: string | null;
   assetsDir: string;
   migrationsDir: string;
   /** Demo password for seeded users; null means one is generated at seeding. */
@@ -105,6 +107,7 @@ export function loadConfig(env: Env = process.env): Config {
       .filter(Boolean),
     timeZone: zone(env.NUVARO_TIME_ZONE),
     webDir: webDir ? path.resolve(webDir) : null,
+    webOrigin: env.NUVARO_WEB_ORIGIN?.trim().replace(/\/+$/, '') || null,
     assetsDir: path.join(serverRoot, 'assets'),
     migrationsDir: path.join(serverRoot, 'migrations'),
     demoPassword: env.NUVARO_DEMO_PASSWORD || null,

@@ -83,7 +83,7 @@ export function installHeaders(app: FastifyInstance, origins: string[]): void {
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Accept-Language, Authorization, Content-Type, X-Nuvaro-Device');
       reply.header('Access-Control-Max-Age', '600');
       return reply.status(204).send();

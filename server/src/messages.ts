@@ -59,6 +59,33 @@ export const MESSAGES = {
     en: 'This session is no longer valid. Please sign in again.',
     ar: 'هذه الجلسة لم تعد صالحة. يرجى تسجيل الدخول مرة أخرى.',
   },
+  // Team access: staff of a shop, their invitations and the counter PIN.
+  staffNotAllowed: { en: 'Your role in this shop does not allow this.', ar: 'دورك في هذا المتجر لا يسمح بذلك.' },
+  staffRemoved: { en: 'This account no longer belongs to a shop.', ar: 'لم يعد هذا الحساب تابعًا لأي متجر.' },
+  invitationInvalid: {
+    en: "This invitation is no longer valid. Ask the shop's owner for a new one.",
+    ar: 'لم تعد هذه الدعوة صالحة. اطلب دعوة جديدة من مالك المتجر.',
+  },
+  invitationOpen: {
+    en: 'This e-mail address already has an open invitation to your shop.',
+    ar: 'لعنوان البريد الإلكتروني هذا دعوة مفتوحة إلى متجرك بالفعل.',
+  },
+  invitationNotFound: { en: 'Invitation not found.', ar: 'الدعوة غير موجودة.' },
+  invitationSent: { en: 'The invitation has been sent to {{email}}.', ar: 'أُرسلت الدعوة إلى {{email}}.' },
+  invitationWithdrawn: { en: 'The invitation has been withdrawn.', ar: 'سُحبت الدعوة.' },
+  staffRoleRule: { en: 'role must be "cashier" or "manager".', ar: 'يجب أن تكون role إما "cashier" أو "manager".' },
+  memberNotFound: { en: 'Team member not found.', ar: 'عضو الفريق غير موجود.' },
+  memberUpdated: { en: "The team member's rights have been saved.", ar: 'حُفظت صلاحيات عضو الفريق.' },
+  memberRemoved: { en: 'The team member has been removed from your shop.', ar: 'أُزيل عضو الفريق من متجرك.' },
+  pinCleared: { en: 'The PIN has been reset. A new one can be set now.', ar: 'أُعيد تعيين الرمز. يمكن تعيين رمز جديد الآن.' },
+  pinSaved: { en: 'Your PIN has been saved.', ar: 'حُفظ رمزك.' },
+  pinFormat: { en: 'The PIN must be six digits.', ar: 'يجب أن يتكون الرمز من ستة أرقام.' },
+  pinWrong: { en: 'Wrong PIN.', ar: 'رمز غير صحيح.' },
+  pinLocked: {
+    en: "This PIN is locked after 5 wrong tries. The shop's owner can reset it.",
+    ar: 'قُفل هذا الرمز بعد 5 محاولات خاطئة. يمكن لمالك المتجر إعادة تعيينه.',
+  },
+  pinNotSet: { en: 'This person has not set a PIN yet.', ar: 'لم يعيّن هذا الشخص رمزًا بعد.' },
   // The list of signed-in devices.
   unknownDevice: { en: 'Unknown device', ar: 'جهاز غير معروف' },
   fingerprintLoginDevice: { en: '{{device}} · fingerprint or face login', ar: '{{device}} · الدخول بالبصمة أو بالوجه' },

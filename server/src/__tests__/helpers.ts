@@ -184,7 +184,7 @@ export class Harness {
   }
 
   async request(
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
     url: string,
     options: { token?: string; body?: unknown; from?: string; headers?: Record<string, string> } = {},
   ): Promise<Reply> {

@@ -34,6 +34,11 @@ export async function revokeAllSessions(db: Db, drop: DropConnections, userId: n
   return dropEach(drop, await deleteSessions(db, 'user_id = ?', userId));
 }
 
+/** One session ends, named by its token's hash, the fingerprint login's kept one included. */
+export async function revokeSession(db: Db, drop: DropConnections, tokenHash: string): Promise<boolean> {
+  return dropEach(drop, await deleteSessions(db, 'token_hash = ?', tokenHash)) > 0;
+}
+
 export type LogoutOutcome = 'revoked' | 'kept for fingerprint login' | 'unknown';
 
 /**

@@ -85,10 +85,11 @@ interface SessionRow {
   idle_minutes: string | null;
 }
 
-/** The session's row with its user's inactivity timeout, read in one statement. */
+/** The session's row with its user's inactivity timeout, read in one statement; none for a removed staff member. */
 const SESSION_ROW = `SELECT s.user_id, s.expires_at, s.last_used_at, s.kept_for_biometrics, t.value AS idle_minutes
   FROM sessions s LEFT JOIN user_settings t ON t.user_id = s.user_id AND t.key = 'sessionTimeoutMinutes'
-  WHERE s.token_hash = ?`;
+  WHERE s.token_hash = ?
+    AND NOT EXISTS (SELECT 1 FROM users u WHERE u.id = s.user_id AND u.staff_removed_at IS NOT NULL)`;
 
 /** Minutes of inactivity after which a user's sessions end (0: only the sessions' own expiry ends them). */
 function idleMinutes(stored: string | null): number {

@@ -7,6 +7,7 @@ import { getSettings, type UserSettings } from '../settings.js';
 import { statedLanguage } from '../messages.js';
 import { deviceKind, deviceOf, noteSignInDevice } from './devices.js';
 import { createSession } from './sessions.js';
+import { refuseRemovedStaff } from '../services/team.js';
 
 export interface SignedIn {
   user: OwnUser;
@@ -19,6 +20,8 @@ export interface SignedIn {
  * account, and keeps the app's language (its Accept-Language) for the messages written to the user later.
  */
 export async function signIn(ctx: AppContext, user: UserRow, request: FastifyRequest): Promise<SignedIn> {
+  // Every way of signing in ends here: a staff member removed from the shop gets no session.
+  await refuseRemovedStaff(ctx.db, user.id);
   const now = ctx.now();
   const device = deviceOf(request);
   const language = statedLanguage(request.headers['accept-language']);

@@ -18,6 +18,7 @@ import { codeMatches, newCode } from './recovery.js';
 import { RequestLimiter } from './requestLimiter.js';
 import { hashToken } from './sessions.js';
 import { signIn, type SignedIn } from './signIn.js';
+import { refuseRemovedStaff } from '../services/team.js';
 
 export type ChallengePurpose = 'sign-in' | 'recovery' | 'enrol';
 
@@ -129,6 +130,8 @@ export async function startChallenge(
  * has two-factor sign-in on, the challenge whose code has just been sent.
  */
 export async function signInOrChallenge(ctx: AppContext, user: UserRow, request: FastifyRequest): Promise<SignedIn | TwoFactorRequired> {
+  // No code goes out for a staff member removed from the shop.
+  await refuseRemovedStaff(ctx.db, user.id);
   if (!(await twoFactorOn(ctx.db, user.id))) return signIn(ctx, user, request);
   return { two_factor_required: true, ...(await startChallenge(ctx, request, user, 'sign-in')) };
 }
