@@ -55,9 +55,9 @@ export function nameKey(name: string): string {
   return name.normalize('NFKC').toLowerCase().normalize('NFKC').replace(INVISIBLE, '').replace(/\s+/gu, ' ').trim();
 }
 
-/** The key a user's row holds: only merchants without the mark have one. */
-export function rowNameKey(user: { type: UserType; name: string; verified_at: string | null }): string | null {
-  return user.type === 2 && user.verified_at === null ? nameKey(user.name) : null;
+/** The key a user's row holds: only shops (merchants that are no one's staff) without the mark have one. */
+export function rowNameKey(user: { type: UserType; name: string; verified_at: string | null; shop_id?: number | null }): string | null {
+  return user.type === 2 && user.verified_at === null && (user.shop_id ?? null) === null ? nameKey(user.name) : null;
 }
 
 /** Whether a unique-index refusal is about the merchant's display name. */
@@ -134,7 +134,7 @@ export async function applyVerifiedMerchants(db: Db, list: VerifiedMerchant[], n
   const listedIds: number[] = [];
   for (const entry of list) {
     const merchant = await db.get<{ id: number; verified_name: string | null; verified_number: string | null }>(
-      'SELECT id, verified_name, verified_number FROM users WHERE email = ? AND type = 2',
+      'SELECT id, verified_name, verified_number FROM users WHERE email = ? AND type = 2 AND shop_id IS NULL',
       [entry.email],
     );
     if (!merchant) {
@@ -146,7 +146,7 @@ export async function applyVerifiedMerchants(db: Db, list: VerifiedMerchant[], n
     await mark(db, merchant.id, entry, at, same);
   }
   const unlisted = await db.all<{ id: number; name: string }>(
-    'SELECT id, name FROM users WHERE type = 2 AND (verified_at IS NOT NULL OR name_key IS NULL) ORDER BY id',
+    'SELECT id, name FROM users WHERE type = 2 AND shop_id IS NULL AND (verified_at IS NOT NULL OR name_key IS NULL) ORDER BY id',
   );
   for (const merchant of unlisted) {
     if (listedIds.includes(merchant.id)) continue;
