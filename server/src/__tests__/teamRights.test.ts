@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
 import { Harness, PASSWORD, type Reply, type TestUser } from './helpers.js';
 import { staffedShop, staffMember } from './staffFixture.js';
 import { parseCsv } from './csvReader.js';
@@ -484,5 +485,40 @@ describe('a cashier’s part of the history', () => {
     const taker = await staffMember(h, a.owner, 'cashier', { mayRefund: true });
     await h.write('UPDATE transactions SET staff_id = ? WHERE id = ?', taker.id, cashiersOld);
     assert.equal((await h.post('/transactions', taker.token, { parent_tid: cashiersOld, amount: 1, refund_type: 2 })).status, 200);
+  });
+});
+
+describe('live events of a staff member’s invoice', () => {
+  test('reach the staff member who took it and the owner, and no one else of any shop', async () => {
+    const w = await world();
+    const { h, a, b, customer, wallet } = w;
+    const origin = await h.listen();
+    const made = await h.post('/invoices', a.cashier.token, { amount: 9 });
+    const invoiceId = made.body.invoice?.id ?? 0;
+
+    const join = async (token: string) => {
+      const socket: Socket = connect(origin, { transports: ['websocket'], auth: { token }, forceNew: true, reconnection: false });
+      h.alsoUsedBy(async () => socket.close());
+      const events: string[] = [];
+      socket.onAny((event: string) => events.push(event));
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', resolve);
+        socket.once('connect_error', reject);
+      });
+      const ok = ((await socket.timeout(2000).emitWithAck('join_invoice_room', { invoiceId })) as { ok: boolean }).ok;
+      const settle = () => socket.timeout(2000).emitWithAck('leave_invoice_room', { invoiceId: 1 });
+      return { ok, events, settle };
+    };
+    const taker = await join(a.cashier.token);
+    const owner = await join(a.owner.token);
+    const colleague = await join(a.refunder.token);
+    const stranger = await join(b.cashier.token);
+    assert.deepEqual([taker.ok, owner.ok, colleague.ok, stranger.ok], [true, true, false, false]);
+
+    assert.equal((await h.get(`/invoices/${invoiceId}`, customer.token)).status, 200);
+    assert.equal((await h.pay(customer, wallet, invoiceId)).status, 200);
+    for (const listener of [taker, owner, colleague, stranger]) await listener.settle();
+    for (const listener of [taker, owner]) assert.deepEqual(listener.events, ['invoice_qr_scanned', 'invoice_payment_confirmed']);
+    for (const listener of [colleague, stranger]) assert.deepEqual(listener.events, []);
   });
 });
