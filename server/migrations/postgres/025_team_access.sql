@@ -7,10 +7,10 @@
 -- fifth, until the owner resets the PIN.
 ALTER TABLE users ADD COLUMN shop_id BIGINT REFERENCES users (id);
 ALTER TABLE users ADD COLUMN staff_role TEXT COLLATE "C" CHECK (staff_role IN ('cashier', 'manager'));
-ALTER TABLE users ADD COLUMN may_refund INTEGER NOT NULL DEFAULT 0 CHECK (may_refund IN (0, 1));
+ALTER TABLE users ADD COLUMN may_refund BIGINT NOT NULL DEFAULT 0 CHECK (may_refund IN (0, 1));
 ALTER TABLE users ADD COLUMN staff_removed_at TEXT COLLATE "C";
 ALTER TABLE users ADD COLUMN pin_hash TEXT COLLATE "C";
-ALTER TABLE users ADD COLUMN pin_failures INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE users ADD COLUMN pin_failures BIGINT NOT NULL DEFAULT 0;
 ALTER TABLE users ADD COLUMN pin_locked_at TEXT COLLATE "C";
 CREATE INDEX users_shop ON users (shop_id) WHERE shop_id IS NOT NULL;
 
@@ -29,7 +29,7 @@ CREATE TABLE staff_invitations (
   name          TEXT    NOT NULL,
   email         CITEXT  NOT NULL,
   staff_role    TEXT COLLATE "C" NOT NULL CHECK (staff_role IN ('cashier', 'manager')),
-  may_refund    INTEGER NOT NULL DEFAULT 0 CHECK (may_refund IN (0, 1)),
+  may_refund    BIGINT  NOT NULL DEFAULT 0 CHECK (may_refund IN (0, 1)),
   token_hash    TEXT COLLATE "C" NOT NULL UNIQUE,
   created_at    TEXT COLLATE "C" NOT NULL,
   expires_at    TEXT COLLATE "C" NOT NULL,
