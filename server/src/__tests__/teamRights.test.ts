@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { Harness, PASSWORD, type Reply, type TestUser } from './helpers.js';
+import { Harness, PASSWORD, registration, type Reply, type TestUser } from './helpers.js';
 import { staffedShop, staffMember } from './staffFixture.js';
 import { parseCsv } from './csvReader.js';
+import { applyVerifiedMerchants } from '../services/merchantMarks.js';
 
 const DAY = 86_400_000;
 const WEB_CALLBACK = 'http://localhost/bank-callback.html';
@@ -413,8 +414,18 @@ describe('the day close of a staffed shop', () => {
       assert.deepEqual(close?.sales, { count: 4, total: 72 });
       assert.deepEqual(close?.staff, [
         { staff: { id: a.owner.id, name: 'Bean There' }, sales: { count: 2, total: 22 }, refunds: { count: 0, total: 0 }, net: 22 },
-        { staff: { id: a.manager.id, name: 'Bean There manager' }, sales: { count: 0, total: 0 }, refunds: { count: 1, total: 5 }, net: -5 },
-        { staff: { id: a.cashier.id, name: 'Bean There cashier' }, sales: { count: 2, total: 50 }, refunds: { count: 0, total: 0 }, net: 50 },
+        {
+          staff: { id: a.manager.id, name: 'Bean There manager' },
+          sales: { count: 0, total: 0 },
+          refunds: { count: 1, total: 5 },
+          net: -5,
+        },
+        {
+          staff: { id: a.cashier.id, name: 'Bean There cashier' },
+          sales: { count: 2, total: 50 },
+          refunds: { count: 0, total: 0 },
+          net: 50,
+        },
       ]);
     }
   });
@@ -520,5 +531,31 @@ describe('live events of a staff member’s invoice', () => {
     for (const listener of [taker, owner, colleague, stranger]) await listener.settle();
     for (const listener of [taker, owner]) assert.deepEqual(listener.events, ['invoice_qr_scanned', 'invoice_payment_confirmed']);
     for (const listener of [colleague, stranger]) assert.deepEqual(listener.events, []);
+  });
+});
+
+describe('the shop-name key and the shop’s people', () => {
+  test('staff rows get no key, so a person’s name never takes a shop’s name', async () => {
+    const { h, a, b } = await world();
+    const warnings: string[] = [];
+    await applyVerifiedMerchants(h.db, [], h.clock.now(), { warn: (_details, message) => warnings.push(message) });
+    const keys = await h.rows<{ id: number; name_key: string | null }>(
+      'SELECT id, name_key FROM users WHERE id IN (?, ?, ?, ?) ORDER BY id',
+      a.owner.id,
+      a.cashier.id,
+      b.owner.id,
+      b.manager.id,
+    );
+    assert.deepEqual(
+      keys.map((k) => k.name_key),
+      ['bean there', null, 'other corner', null],
+    );
+    // Two shops' cashiers may share a name, and a new shop may take it.
+    await staffMember(h, a.owner, 'cashier', { name: 'Ali' });
+    await staffMember(h, b.owner, 'cashier', { name: 'Ali' });
+    await applyVerifiedMerchants(h.db, [], h.clock.now(), { warn: (_details, message) => warnings.push(message) });
+    assert.deepEqual(warnings, []);
+    const registered = await h.post('/register', undefined, { ...registration({ email: 'ali@shop.example', name: 'Ali', type: 2 }) });
+    assert.equal(registered.status, 200, JSON.stringify(registered.body));
   });
 });

@@ -32,7 +32,9 @@ const dayCloseAnswer = z.object({
     net: z.number(),
     vat: z.object({ sales: z.number(), refunds: z.number(), net: z.number() }),
     accounts: z.array(z.object({ account: partyAccountAnswer, sales: tally, refunds: tally, net: z.number() })),
-    staff: z.array(z.object({ staff: z.object({ id: z.number().int(), name: z.string() }), sales: tally, refunds: tally, net: z.number() })),
+    staff: z.array(
+      z.object({ staff: z.object({ id: z.number().int(), name: z.string() }), sales: tally, refunds: tally, net: z.number() }),
+    ),
     hours: z.array(z.object({ hour: z.number().int(), count: z.number().int(), total: z.number() })),
     transactions: z.array(transactionAnswer),
   }),
