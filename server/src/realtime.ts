@@ -139,7 +139,7 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
       }
     });
 
-    // Only the invoice's merchant joins its room. A client that re-joins its add-bank room after a
+    // Only the invoice's merchant (the shop's owner) and whoever of the shop took it join its room. A client that re-joins its add-bank room after a
     // reconnect sends this event with its own user id; that joins its user room again.
     socket.on('join_invoice_room', async (payload, ack) => {
       const parsed = invoicePayload.safeParse(payload);
@@ -147,7 +147,7 @@ export function createRealtime(httpServer: HttpServer, deps: RealtimeOptions): R
       if (!parsed.success || userId === null) return reply(ack, false);
       const id = parsed.data.invoiceId;
       const invoice = await findInvoice(deps.db, id).catch(() => undefined);
-      if (invoice?.merchant_id === userId) {
+      if (invoice && (invoice.merchant_id === userId || invoice.staff_id === userId)) {
         void socket.join(invoiceRoom(id));
         return reply(ack, true);
       }

@@ -126,9 +126,10 @@ describe('fetching and cancelling invoices', () => {
   test('only its merchant cancels an invoice, and only while it is open', async () => {
     const { h, merchant, till, customer, wallet } = await shop();
     const invoice = await h.invoice(merchant, till, 8);
+    // To anyone else the invoice is unknown.
     for (const user of [customer, await h.merchant()]) {
       const reply = await h.put(`/invoices/${invoice.id}/cancel`, user.token);
-      assert.equal(reply.status, 403);
+      assert.equal(reply.status, 404);
       assert.ok(reply.body.error);
     }
     const ok = await h.put(`/invoices/${invoice.id}/cancel`, merchant.token);

@@ -2,7 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { ownUser, type OwnUser, type UserRow } from '../db/users.js';
+import { ownUserOf, type OwnUser, type UserRow } from '../db/users.js';
 import { getSettings, type UserSettings } from '../settings.js';
 import { statedLanguage } from '../messages.js';
 import { deviceKind, deviceOf, noteSignInDevice } from './devices.js';
@@ -37,5 +37,5 @@ export async function signIn(ctx: AppContext, user: UserRow, request: FastifyReq
     await noteSignInDevice(tx, ctx.alerts, user.id, device, now);
     return created;
   });
-  return { user: ownUser(user), token, userSettings: await getSettings(ctx.db, user.id) };
+  return { user: await ownUserOf(ctx.db, user), token, userSettings: await getSettings(ctx.db, user.id) };
 }

@@ -293,7 +293,7 @@ export class HistoryQueries {
   }
 }
 
-/** The date and status filters of a list, the same on every branch. */
+/** The date and status filters of a list and a cashier's scope, the same on every branch. */
 function filterPart(q: TransactionQuery): Conditions {
   const where: string[] = [];
   const params: Params = {};
@@ -309,12 +309,18 @@ function filterPart(q: TransactionQuery): Conditions {
     where.push('t.status = @status');
     params.status = q.status;
   }
+  if (q.staffScope) {
+    where.push('(t.created_at >= @scopeSince OR t.staff_id = @scopeStaff)');
+    params.scopeSince = q.staffScope.since;
+    params.scopeStaff = q.staffScope.staffId;
+  }
   return { where, params };
 }
 
 /** The lists that share a count and page ends: same user, scope and conditions. */
 function historyKey(q: TransactionQuery): string {
-  return JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm]);
+  const scope = q.staffScope ? [q.staffScope.staffId, q.staffScope.since] : null;
+  return JSON.stringify([q.userId, q.scope, q.from, q.to, q.type, q.status, q.searchTerm, scope]);
 }
 
 /**

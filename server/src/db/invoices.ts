@@ -18,6 +18,8 @@ export interface InvoiceRow {
   created_at: string;
   expires_at: string;
   transaction_id: number | null;
+  /** Who of the shop took it (the owner or a staff member); null on older invoices and counter-code payments. */
+  staff_id: number | null;
   scanned_by: number | null;
   /** The name of the customer in `scanned_by`. */
   scanned_by_name: string | null;
@@ -92,6 +94,8 @@ export interface NewInvoice {
   amount: number; // halalas
   description: string;
   expiresAt: number;
+  /** Who of the shop takes it. */
+  staffId?: number | null;
 }
 
 /**
@@ -102,8 +106,8 @@ export async function insertInvoice(db: Db, invoice: NewInvoice, now: number): P
   for (;;) {
     const id = randomInt(100_000_000, 1_000_000_000);
     const info = await db.run(
-      `INSERT INTO invoices (id, merchant_id, bank_account_id, amount, description, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING`,
+      `INSERT INTO invoices (id, merchant_id, bank_account_id, amount, description, created_at, expires_at, staff_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING`,
       [
         id,
         invoice.merchantId,
@@ -112,6 +116,7 @@ export async function insertInvoice(db: Db, invoice: NewInvoice, now: number): P
         invoice.description,
         new Date(now).toISOString(),
         new Date(invoice.expiresAt).toISOString(),
+        invoice.staffId ?? null,
       ],
     );
     if (info.changes === 1) return id;

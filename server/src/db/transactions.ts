@@ -30,6 +30,9 @@ export interface TransactionRow {
   vat_amount: number | null;
   vat_number: string | null;
   vat_seller_name: string | null;
+  /** Who of the shop took the invoice or gave the refund, with their name then; null on older records. */
+  staff_id: number | null;
+  staff_name: string | null;
 }
 
 /** The VAT a record carries: the seller's registered name and number, and the VAT inside its amount. */
@@ -89,6 +92,8 @@ export interface TransactionView {
   reason: string | null;
   /** The VAT fixed on the record when it was made (amount in riyals); absent when it carries none. */
   vat?: VatView;
+  /** Who of the shop took it; absent on records without one. */
+  staff?: { id: number; name: string };
   senderBank: PartyAccount;
   receiverBank: PartyAccount;
 }
@@ -109,14 +114,16 @@ export interface NewTransaction {
   reason?: string | null;
   /** The VAT fixed on the record; none for a merchant without VAT registration. */
   vat?: VatDetails | null;
+  /** Who of the shop took it (the acting user), with their name now. */
+  staff?: { id: number; name: string } | null;
 }
 
 export async function insertTransaction(db: Db, t: NewTransaction, now: number): Promise<number> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
        sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key, reason,
-       vat_amount, vat_number, vat_seller_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+       vat_amount, vat_number, vat_seller_name, staff_id, staff_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     [
       t.type,
       STATUS.completed,
@@ -134,6 +141,8 @@ export async function insertTransaction(db: Db, t: NewTransaction, now: number):
       t.vat?.amount ?? null,
       t.vat?.vatNumber ?? null,
       t.vat?.sellerName ?? null,
+      t.staff?.id ?? null,
+      t.staff?.name ?? null,
     ],
   );
   if (!row) throw new Error('Transaction row missing after insert');
@@ -210,6 +219,7 @@ export class TransactionViews {
       refunded_amount: toRiyals(t.refunded_amount),
       reason: t.reason ?? null,
       ...(vat ? { vat } : {}),
+      ...(t.staff_id !== null ? { staff: { id: t.staff_id, name: t.staff_name ?? '' } } : {}),
       senderBank: partyAccount(senderAccount, sender, this.viewerId),
       receiverBank: partyAccount(receiverAccount, receiver, this.viewerId),
     };
@@ -231,6 +241,14 @@ export interface TransactionQuery {
   pageSize: number;
   /** (created_at, id) of the row after which this page starts, instead of the page's offset. */
   after?: readonly [string, number] | null;
+  /** Only the records a cashier sees; absent or null is all of them. */
+  staffScope?: StaffScope | null;
+}
+
+/** A cashier's part of the shop's records: those made since `since` (ISO instant) and those they took. */
+export interface StaffScope {
+  staffId: number;
+  since: string;
 }
 
 /** The rows a list's filters select, every page of them. */
@@ -252,6 +270,7 @@ export async function totalsSince(
   userId: number,
   kind: 'paid' | 'received' | 'refunded',
   instants: readonly string[],
+  scope: StaffScope | null = null,
 ): Promise<Total[]> {
   const condition = {
     paid: 't.type = 1 AND t.sender_user_id = ?',
@@ -264,9 +283,10 @@ export async function totalsSince(
       `COALESCE(SUM(CASE WHEN t.created_at >= ? THEN 1 ELSE 0 END), 0) AS n${i}`,
   );
   const earliest = instants.reduce((a, b) => (b < a ? b : a));
+  const scoped = scope ? ' AND (t.created_at >= ? OR t.staff_id = ?)' : '';
   const row = await db.get<Record<string, number>>(
-    `SELECT ${sums.join(', ')} FROM transactions t WHERE ${condition} AND t.status = 2 AND t.created_at >= ?`,
-    [...instants.flatMap((since) => [since, since]), userId, earliest],
+    `SELECT ${sums.join(', ')} FROM transactions t WHERE ${condition} AND t.status = 2 AND t.created_at >= ?${scoped}`,
+    [...instants.flatMap((since) => [since, since]), userId, earliest, ...(scope ? [scope.since, scope.staffId] : [])],
   );
   if (!row) throw new Error('A total had no row');
   return instants.map((_, i) => ({ total_amount: toRiyals(row[`total${i}`] ?? 0), count: row[`n${i}`] ?? 0 }));

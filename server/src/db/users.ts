@@ -35,6 +35,16 @@ export interface UserRow {
   verified_at: string | null;
   /** The normalised display name of a merchant without the mark; unique. */
   name_key: string | null;
+  // A shop's staff (auth/staff.ts): the owner's id, the role and whether a cashier may refund; the
+  // owner and customers have no shop_id. A removed staff member's row stays for their records' names.
+  shop_id: number | null;
+  staff_role: 'cashier' | 'manager' | null;
+  may_refund: 0 | 1;
+  staff_removed_at: string | null;
+  /** The counter PIN (hashed like a password), its wrong tries since the last right one, and its lock. */
+  pin_hash: string | null;
+  pin_failures: number;
+  pin_locked_at: string | null;
 }
 
 /** The signed-in user's own record. */
@@ -54,6 +64,10 @@ export interface OwnUser {
   created: string;
   vat_name: string | null;
   vat_number: string | null;
+  /** Merchants only: the role in the shop, whether they may refund, and the shop (the owner's own id and name for the owner). */
+  role?: 'owner' | 'manager' | 'cashier';
+  may_refund?: boolean;
+  shop?: { id: number; name: string };
 }
 
 /** What another party of a payment sees of a user. */
@@ -65,8 +79,27 @@ export interface PublicUser {
   mobile: string;
 }
 
-export function ownUser(row: UserRow): OwnUser {
+/** A merchant's place in a shop, as the own-user record tells it; nothing for customers. */
+function shopPlace(row: UserRow, shop: { id: number; name: string } | null): Pick<OwnUser, 'role' | 'may_refund' | 'shop'> {
+  if (row.type !== 2) return {};
+  if (row.shop_id === null || row.staff_role === null) return { role: 'owner', may_refund: true, shop: { id: row.id, name: row.name } };
   return {
+    role: row.staff_role,
+    may_refund: row.staff_role === 'manager' || row.may_refund === 1,
+    shop: shop ?? { id: row.shop_id, name: '' },
+  };
+}
+
+/** The own-user record; a staff member's names their shop, read here. */
+export async function ownUserOf(db: Db, row: UserRow): Promise<OwnUser> {
+  const shop = row.shop_id === null ? null : await findUserById(db, row.shop_id);
+  return ownUser(row, shop ? { id: shop.id, name: shop.name } : null);
+}
+
+/** The own-user record; `shop` is the staff member's shop (the owner's row), unused for others. */
+export function ownUser(row: UserRow, shop: { id: number; name: string } | null = null): OwnUser {
+  return {
+    ...shopPlace(row, shop),
     id: row.id,
     type: row.type,
     name: row.name,

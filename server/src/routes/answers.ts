@@ -25,6 +25,10 @@ export const ownUserAnswer = z.object({
   created: z.string(),
   vat_name: z.string().nullable(),
   vat_number: z.string().nullable(),
+  /** Merchants only: the role in the shop, whether they may refund, and the shop. */
+  role: z.enum(['owner', 'manager', 'cashier']).optional(),
+  may_refund: z.boolean().optional(),
+  shop: z.object({ id, name: z.string() }).optional(),
 });
 
 type SettingsShape = { [K in SettingKey]: (typeof SETTINGS_DEFAULTS)[K] extends boolean ? z.ZodBoolean : z.ZodNumber };
@@ -108,6 +112,8 @@ export const transactionAnswer = z.object({
   reason: z.string().nullable(),
   /** The VAT fixed on the record (amount in riyals); absent when it carries none. */
   vat: z.object({ seller_name: z.string(), vat_number: z.string(), amount: z.number() }).optional(),
+  /** Who of the shop took it; absent on records without one. */
+  staff: z.object({ id, name: z.string() }).optional(),
   senderBank: partyAccountAnswer,
   receiverBank: partyAccountAnswer,
 });

@@ -14,7 +14,7 @@ import { bearerToken, findSession } from '../auth/sessions.js';
 import { signIn as startSession } from '../auth/signIn.js';
 import { signInOrChallenge } from '../auth/twoFactor.js';
 import { verifySignUp } from '../auth/socialIdentity.js';
-import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUser, type UserRow } from '../db/users.js';
+import { findUserByEmail, findUserByFacebookId, findUserById, insertUser, ownUserOf, type UserRow } from '../db/users.js';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../errors.js';
 import { getSettings } from '../settings.js';
 import { emailField, parse, passwordField } from '../validation.js';
@@ -112,7 +112,7 @@ export function authRoutes(ctx: AppContext) {
         throw unauthorized(msg('sessionEnded'));
       }
       await resumeSession(db, session.tokenHash);
-      return { success: true as const, user: ownUser(user), userSettings: await getSettings(db, user.id) };
+      return { success: true as const, user: await ownUserOf(db, user), userSettings: await getSettings(db, user.id) };
     });
 
     // The app calls this without waiting when it logs out; an unknown token is no failure.

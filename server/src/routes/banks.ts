@@ -3,7 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { currentUser, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
+import { actorOf, isStaff, refuseStaff } from '../auth/staff.js';
+import { findUserById } from '../db/users.js';
 import { accountName, findOwnAccount, listOwnAccounts, listSupportedBanks, ownAccount } from '../db/accounts.js';
 import { notFound } from '../errors.js';
 import { idParam } from '../validation.js';
@@ -38,19 +40,24 @@ export function bankRoutes(ctx: AppContext) {
       banks: await listSupportedBanks(db),
     }));
 
+    // Staff see the shop's accounts, read only; a cashier without their balances.
     app.get('/user/bank-accounts', { schema: schemas.accounts }, async (request) => {
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      const shop = isStaff(actor) ? await findUserById(db, actor.shopId) : actor.user;
+      if (!shop) throw new Error(`Shop ${actor.shopId} of a staff member is missing`);
       const { query } = request;
       const term = query.searchTerm?.trim() || null;
-      const withBalance = query.balance === 'true';
-      const accounts = (await listOwnAccounts(db, user.id, term)).map((row) => ownAccount(row, user.default_account_id, withBalance));
+      const withBalance = query.balance === 'true' && actor.role !== 'cashier';
+      const accounts = (await listOwnAccounts(db, shop.id, term)).map((row) => ownAccount(row, shop.default_account_id, withBalance));
       return { success: true as const, accounts };
     });
 
     // One call both makes an account the default and, on the default account, clears the choice.
     app.put('/user/default-bank/:id', { schema: schemas.defaultBank }, async (request) => {
       const { id } = request.params;
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      refuseStaff(actor);
+      const { user } = actor;
       const account = await findOwnAccount(db, user.id, id);
       if (!account) throw notFound(NOT_YOURS);
       const makeDefault = user.default_account_id !== account.id;
@@ -64,7 +71,9 @@ export function bankRoutes(ctx: AppContext) {
 
     app.delete('/bank-accounts/:id', { schema: schemas.removeAccount }, async (request) => {
       const { id } = request.params;
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      refuseStaff(actor);
+      const { user } = actor;
       const account = await findOwnAccount(db, user.id, id);
       if (!account) throw notFound(NOT_YOURS);
       await db.transaction(async (tx) => {

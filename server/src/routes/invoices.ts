@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
+import { actorOf, isStaff } from '../auth/staff.js';
+import { findUserById } from '../db/users.js';
 import { findInvoice, invoiceState, invoiceView, markScanned } from '../db/invoices.js';
 import { findInvoicePayment, findTransaction, TransactionViews } from '../db/transactions.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
@@ -75,10 +77,14 @@ export function invoiceRoutes(ctx: AppContext) {
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
+    // A staff member's invoice is the shop's: into the named account of the shop, or its default one.
     app.post('/invoices', { schema: schemas.create }, async (request) => {
-      const merchant = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
       const { body } = request;
-      if (body.user_id != null && body.user_id !== merchant.id) throw forbidden(msg('ownInvoicesOnly'));
+      if (body.user_id != null && body.user_id !== actor.user.id && body.user_id !== actor.shopId) throw forbidden(msg('ownInvoicesOnly'));
+      const merchant = isStaff(actor) ? await findUserById(db, actor.shopId) : actor.user;
+      if (!merchant) throw new Error(`Shop ${actor.shopId} of a staff member is missing`);
+      const accountId = body.bank_id ?? (isStaff(actor) ? merchant.default_account_id : null);
       let requestedExpiry: number | null = null;
       if (body.expires_at) {
         requestedExpiry = Date.parse(body.expires_at);
@@ -88,20 +94,23 @@ export function invoiceRoutes(ctx: AppContext) {
       const row = await createInvoice(
         db,
         merchant,
-        { amount: body.amount, description: body.description, accountId: body.bank_id ?? null, requestedExpiry },
+        { amount: body.amount, description: body.description, accountId, requestedExpiry },
         now,
+        actor.role === null ? null : actor.user.id,
       );
       return { success: true as const, invoice: invoiceView(row, now) };
     });
 
     app.get('/invoices/:id', { schema: schemas.open }, async (request) => {
       const { id } = request.params;
-      const viewer = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      const viewer = actor.user;
       // Invoice ids are not to be found by trying thousands of them.
       await ctx.guards.invoiceLookup(viewer.id);
       const now = ctx.now();
       const row = await openInvoice(db, id, now);
-      if (viewer.id !== row.merchant_id) {
+      // The shop's own people looking at its invoice are not its customers.
+      if (actor.shopId !== row.merchant_id) {
         await markScanned(db, row.id, viewer.id);
         ctx.realtime.invoiceScanned(row.id, { id: viewer.id, name: viewer.name });
         // Once per invoice and customer: a second look at the same code tells the merchant nothing new.
@@ -122,9 +131,9 @@ export function invoiceRoutes(ctx: AppContext) {
     // Anyone else is told it does not exist, as for an unknown id.
     app.get('/invoices/:id/state', { schema: schemas.state }, async (request) => {
       const { id } = request.params;
-      const merchant = await currentUser(ctx, request);
+      const { shopId } = await actorOf(ctx, request);
       const row = await findInvoice(db, id);
-      if (!row || row.merchant_id !== merchant.id) throw notFound(msg('invoiceNotFound'));
+      if (!row || row.merchant_id !== shopId) throw notFound(msg('invoiceNotFound'));
       const status = invoiceState(row, ctx.now());
       const payment = status === 'paid' ? await findInvoicePayment(db, row.id) : undefined;
       return {
@@ -133,7 +142,7 @@ export function invoiceRoutes(ctx: AppContext) {
         status,
         scanned_by: status === 'open' ? row.scanned_by : null,
         scanned_by_name: status === 'open' ? row.scanned_by_name : null,
-        transaction: payment ? await new TransactionViews(db, merchant.id).view(payment) : null,
+        transaction: payment ? await new TransactionViews(db, shopId).view(payment) : null,
       };
     });
 
@@ -152,9 +161,9 @@ export function invoiceRoutes(ctx: AppContext) {
     // The merchant's own display returns to its first step on success; nothing is sent to the room.
     app.put('/invoices/:id/cancel', { schema: schemas.cancel }, async (request) => {
       const { id } = request.params;
-      const merchant = await currentUser(ctx, request);
+      const { shopId } = await actorOf(ctx, request);
       const now = ctx.now();
-      const row = await cancelInvoice(db, merchant.id, id, now);
+      const row = await cancelInvoice(db, shopId, id, now);
       return { success: true as const, message: say(request, 'invoiceCancelled'), invoice: invoiceView(row, now) };
     });
 

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { currentUser, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
+import { actorOf, refuseStaff } from '../auth/staff.js';
 import { badRequest } from '../errors.js';
 import { fetchSharedAccounts, linkAccounts, startLink, type LinkingDeps } from '../openBanking/linking.js';
 import type { OpenBankingProvider } from '../openBanking/provider.js';
@@ -86,7 +87,10 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
 
     app.get('/ais-bank-url', { schema: schemas.start }, async (request) => {
       const { query } = request;
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // Accounts are the shop's: only its owner links them.
+      refuseStaff(actor);
+      const { user } = actor;
       const origin = ownOrigin(deps.config, request);
       const redirectUri = chooseRedirect(deps.config, origin, request, query.redirect_uri);
       if (!redirectUri) throw badRequest(msg('unregisteredReturn'));
@@ -100,7 +104,10 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
 
     app.post('/ais-bank-accounts/accounts', { schema: schemas.exchange }, async (request) => {
       const { body } = request;
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // Accounts are the shop's: only its owner links them.
+      refuseStaff(actor);
+      const { user } = actor;
       return fetchSharedAccounts(deps, user, {
         code: body.code,
         samaToken: body.sama_token,
@@ -112,7 +119,10 @@ export function openBankingRoutes(ctx: AppContext, providers: readonly OpenBanki
 
     app.post('/bank-accounts/batch', { schema: schemas.batch }, async (request) => {
       const { body } = request;
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // Accounts are the shop's: only its owner links them.
+      refuseStaff(actor);
+      const { user } = actor;
       const elements = body.bankAccounts.map((e) => ({
         number: (e.iban?.trim() || e.acc_num?.trim()) ?? '',
         title: e.title ?? null,

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
+import { actorOf, refuseStaff } from '../auth/staff.js';
 import { findTransaction, TransactionViews } from '../db/transactions.js';
 import { notFound } from '../errors.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
@@ -50,13 +51,19 @@ export function shopCodeRoutes(ctx: AppContext) {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
     app.get('/shop-code', { schema: schemas.code }, async (request) => {
-      const merchant = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // The counter sticker is the shop's: only its owner shows or replaces it.
+      refuseStaff(actor);
+      const merchant = actor.user;
       const token = await shopToken(db, merchant, ctx.now());
       return { success: true as const, code: shopCodeText(token), shop_name: merchant.name };
     });
 
     app.post('/shop-code/replace', { schema: schemas.replace }, async (request) => {
-      const merchant = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // The counter sticker is the shop's: only its owner shows or replaces it.
+      refuseStaff(actor);
+      const merchant = actor.user;
       const token = await replaceShopToken(db, merchant, ctx.now());
       return { success: true as const, code: shopCodeText(token), shop_name: merchant.name };
     });

@@ -4,7 +4,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { currentUser, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
+import { actorOf, requireRole, staffScope } from '../auth/staff.js';
 import { calendarDateText, dateInZone, parseCalendarDate, type CalendarDate } from '../dates.js';
 import { TransactionViews, transactionBatches, type ListConditions, type TransactionScope } from '../db/transactions.js';
 import { csvStream, type CsvRow } from '../exports/csv.js';
@@ -31,6 +32,9 @@ const dayCloseAnswer = z.object({
     net: z.number(),
     vat: z.object({ sales: z.number(), refunds: z.number(), net: z.number() }),
     accounts: z.array(z.object({ account: partyAccountAnswer, sales: tally, refunds: tally, net: z.number() })),
+    staff: z.array(
+      z.object({ staff: z.object({ id: z.number().int(), name: z.string() }), sales: tally, refunds: tally, net: z.number() }),
+    ),
     hours: z.array(z.object({ hour: z.number().int(), count: z.number().int(), total: z.number() })),
     transactions: z.array(transactionAnswer),
   }),
@@ -78,24 +82,30 @@ export function statementRoutes(ctx: AppContext) {
 
   const listExport =
     (scope: TransactionScope) => async (request: FastifyRequest<{ Querystring: z.output<typeof filterQuery> }>, reply: FastifyReply) => {
-      const user = await currentUser(ctx, request);
-      const conditions = listConditions(request.query, user.id, scope, config.timeZone);
-      return sendStatement(request, reply, user.id, conditions, `nuvaro-transactions-${calendarDateText(today())}.csv`);
+      // The shop's list for its staff; a cashier's file holds what their list shows.
+      const actor = await actorOf(ctx, request);
+      const conditions = {
+        ...listConditions(request.query, actor.shopId, scope, config.timeZone),
+        staffScope: staffScope(actor, ctx.now(), config.timeZone),
+      };
+      return sendStatement(request, reply, actor.shopId, conditions, `nuvaro-transactions-${calendarDateText(today())}.csv`);
     };
 
   return async (fastify: FastifyInstance) => {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
     app.get('/business/day-close', { schema: schemas.dayClose, preValidation: merchantsOnly(ctx) }, async (request) => {
-      const user = await currentUser(ctx, request);
-      return { success: true as const, day_close: await dayClose(db, user.id, dayOf(request.query.date), config.timeZone) };
+      const actor = await actorOf(ctx, request);
+      requireRole(actor, 'owner', 'manager');
+      return { success: true as const, day_close: await dayClose(db, actor.shopId, dayOf(request.query.date), config.timeZone) };
     });
 
     app.get('/business/day-close/export', { schema: schemas.dayCloseExport, preValidation: merchantsOnly(ctx) }, async (request, reply) => {
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      requireRole(actor, 'owner', 'manager');
       const date = dayOf(request.query.date);
-      const conditions = dayCloseConditions(user.id, date, config.timeZone);
-      return sendStatement(request, reply, user.id, conditions, `nuvaro-day-close-${calendarDateText(date)}.csv`);
+      const conditions = dayCloseConditions(actor.shopId, date, config.timeZone);
+      return sendStatement(request, reply, actor.shopId, conditions, `nuvaro-day-close-${calendarDateText(date)}.csv`);
     });
 
     app.get('/transactions/export', { schema: schemas.export }, listExport('party'));

@@ -3,7 +3,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { currentUser, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
+import { actorOf, inScope, staffScope, takerOf } from '../auth/staff.js';
 import { addDays, dateInZone, isoUtc, startOfDay } from '../dates.js';
 import {
   findTransaction,
@@ -11,9 +12,10 @@ import {
   totalsSince,
   TransactionViews,
   type Total,
+  type StaffScope,
   type TransactionScope,
 } from '../db/transactions.js';
-import { notFound } from '../errors.js';
+import { forbidden, notFound } from '../errors.js';
 import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
 import { refundPayment } from '../services/payments.js';
 import { amountField, idParam } from '../validation.js';
@@ -80,36 +82,42 @@ export function transactionRoutes(ctx: AppContext) {
     return { today: since(1), last_7_days: since(7), last_30_days: since(30) } as const;
   };
 
-  const customerSummary = async (userId: number) => {
+  const customerSummary = async (userId: number, scope: StaffScope | null) => {
     const starts = periodStarts();
-    const paid = await totalsSince(db, userId, 'paid', [starts.today, starts.last_7_days, starts.last_30_days]);
+    const paid = await totalsSince(db, userId, 'paid', [starts.today, starts.last_7_days, starts.last_30_days], scope);
     const period = (i: number) => paid[i] as Total;
     return { today: period(0), last_7_days: period(1), last_30_days: period(2) };
   };
 
-  const merchantSummary = async (userId: number) => {
+  const merchantSummary = async (userId: number, scope: StaffScope | null) => {
     const starts = periodStarts();
     const instants = [starts.today, starts.last_7_days, starts.last_30_days];
     const [received, refunded] = await Promise.all([
-      totalsSince(db, userId, 'received', instants),
-      totalsSince(db, userId, 'refunded', instants),
+      totalsSince(db, userId, 'received', instants, scope),
+      totalsSince(db, userId, 'refunded', instants, scope),
     ]);
     const period = (i: number) => ({ received: received[i] as Total, refunded: refunded[i] as Total });
     return { today: period(0), last_7_days: period(1), last_30_days: period(2) };
   };
 
-  /** One page of the user's history; the summary is added by the route, per scope. */
+  /**
+   * One page of the history of the user, or of the shop for its staff (a cashier's part of it only); the
+   * summary is added by the route, per scope.
+   */
   const historyPage = async (request: FastifyRequest, q: ListQuery, scope: TransactionScope) => {
-    const user = await currentUser(ctx, request);
+    const actor = await actorOf(ctx, request);
+    const staff = staffScope(actor, ctx.now(), config.timeZone);
     const page = q.page ?? 1;
     const { rows, total } = await queryTransactions(db, {
-      ...listConditions(q, user.id, scope, config.timeZone),
+      ...listConditions(q, actor.shopId, scope, config.timeZone),
+      staffScope: staff,
       page,
       pageSize: PAGE_SIZE,
     });
-    const views = new TransactionViews(db, user.id);
+    const views = new TransactionViews(db, actor.shopId);
     return {
-      user,
+      shopId: actor.shopId,
+      staff,
       success: true as const,
       transactions: await Promise.all(rows.map((row) => views.view(row))),
       pagination: { page, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), pageSize: PAGE_SIZE, total },
@@ -120,31 +128,37 @@ export function transactionRoutes(ctx: AppContext) {
     const app = fastify.withTypeProvider<ZodTypeProvider>();
 
     app.get('/transactions', { schema: schemas.history }, async (request) => {
-      const { user, ...history } = await historyPage(request, request.query, 'party');
-      return { ...history, summary: await customerSummary(user.id) };
+      const { shopId, staff, ...history } = await historyPage(request, request.query, 'party');
+      return { ...history, summary: await customerSummary(shopId, staff) };
     });
 
     app.get('/business/transactions', { schema: schemas.businessHistory, preValidation: merchantsOnly(ctx) }, async (request) => {
-      const { user, ...history } = await historyPage(request, request.query, 'business');
-      return { ...history, summary: await merchantSummary(user.id) };
+      const { shopId, staff, ...history } = await historyPage(request, request.query, 'business');
+      return { ...history, summary: await merchantSummary(shopId, staff) };
     });
 
     app.get('/transactions/:id', { schema: schemas.one }, async (request) => {
       const { id } = request.params;
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      const { shopId } = actor;
       const row = await findTransaction(db, id);
-      // Ids are sequential: another user's transaction answers exactly as a missing one does.
-      if (!row || (row.sender_user_id !== user.id && row.receiver_user_id !== user.id)) throw notFound(msg('transactionNotFound'));
-      return { success: true as const, transaction: await new TransactionViews(db, user.id).view(row) };
+      // Ids are sequential: another user's transaction, or one a cashier does not see, answers exactly as a missing one does.
+      const party = row && (row.sender_user_id === shopId || row.receiver_user_id === shopId);
+      if (!row || !party || !inScope(staffScope(actor, ctx.now(), config.timeZone), row)) throw notFound(msg('transactionNotFound'));
+      return { success: true as const, transaction: await new TransactionViews(db, shopId).view(row) };
     });
 
     app.post('/transactions', { schema: schemas.refund }, async (request) => {
-      const merchant = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // A cashier refunds only with the owner's leave, and only what they see.
+      if (!actor.mayRefund && actor.role === 'cashier') throw forbidden(msg('staffNotAllowed'));
       const { body } = request;
       const refund = await refundPayment(
         db,
         {
-          merchantId: merchant.id,
+          merchantId: actor.shopId,
+          staff: actor.role === null ? null : takerOf(actor),
+          scope: staffScope(actor, ctx.now(), config.timeZone),
           paymentId: body.parent_tid,
           amount: body.amount,
           refundType: body.refund_type ?? null,
@@ -168,7 +182,7 @@ export function transactionRoutes(ctx: AppContext) {
       return {
         success: true as const,
         message: say(request, 'refundSent'),
-        transaction: await new TransactionViews(db, merchant.id).view(row),
+        transaction: await new TransactionViews(db, actor.shopId).view(row),
       };
     });
   };

@@ -5,10 +5,11 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, sessionOf, type AppContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { actorOf, refuseStaff } from '../auth/staff.js';
 import { notePasswordChange } from '../auth/devices.js';
 import { checkPasswordChoice } from '../auth/passwordPolicy.js';
 import { revokeOtherSessions, setFingerprintSession } from '../auth/revocation.js';
-import { findUserByEmail, findUserById, ownUser, type UserRow } from '../db/users.js';
+import { findUserByEmail, findUserById, ownUserOf, type UserRow } from '../db/users.js';
 import { isNameTaken, rowNameKey, shopNameTaken } from '../services/merchantMarks.js';
 import { badRequest, conflict, forbidden, tooManyRequests } from '../errors.js';
 import { saudiMobileE164 } from '../sms/phone.js';
@@ -84,7 +85,10 @@ export function userRoutes(ctx: AppContext) {
 
     app.put('/users/:id', { schema: schemas.profile, preValidation: ownProfileOnly }, async (request) => {
       // Another user's profile was refused before the body was read (ownProfileOnly).
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // The business profile is the shop's: only its owner changes it.
+      refuseStaff(actor);
+      const { user } = actor;
       const { body } = request;
       // An account made through Facebook without an e-mail address may keep having none.
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';
@@ -113,7 +117,7 @@ export function userRoutes(ctx: AppContext) {
       });
       const updated = await findUserById(db, user.id);
       if (!updated) throw new Error('User row missing after update');
-      return { success: true as const, message: say(request, 'profileUpdated'), user: ownUser(updated) };
+      return { success: true as const, message: say(request, 'profileUpdated'), user: await ownUserOf(db, updated) };
     });
 
     app.put('/user/change-pass', { schema: schemas.password }, async (request) => {
@@ -158,7 +162,10 @@ export function userRoutes(ctx: AppContext) {
     });
 
     app.post('/update-config', { schema: schemas.setting }, async (request) => {
-      const user = await currentUser(ctx, request);
+      const actor = await actorOf(ctx, request);
+      // The settings are the shop's: only its owner changes them.
+      refuseStaff(actor);
+      const { user } = actor;
       const change = parseSettingChange(request.body);
       await saveSetting(db, user.id, change);
       const userSettings = await getSettings(db, user.id);

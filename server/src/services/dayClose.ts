@@ -1,11 +1,13 @@
 // A merchant's day close: the completed sales and refunds of one calendar day in the backend's time
-// zone, in total, per account and per hour. The day's rows are read exactly as the business history
-// lists them for that day with status "completed", so the figures are the sums of that list.
+// zone, in total, per account, per person of the shop and per hour. The day's rows are read exactly as
+// the business history lists them for that day with status "completed", so the figures are the sums of
+// that list.
 
 import type { Db } from '../db/index.js';
 import type { PartyAccount } from '../db/accounts.js';
 import { addDays, calendarDateText, hourInZone, isoUtc, startOfDay, type CalendarDate } from '../dates.js';
 import { PAYMENT, STATUS, TransactionViews, transactionBatches, type ListConditions, type TransactionView } from '../db/transactions.js';
+import { findUserById } from '../db/users.js';
 import { halalasOf, toRiyals } from '../money.js';
 
 /** Rows read from storage at a time. */
@@ -23,6 +25,14 @@ export interface DayCloseAccount {
   net: number;
 }
 
+/** The part of one person of the shop: the owner, or a staff member (by the name on their records). */
+export interface DayCloseStaff {
+  staff: { id: number; name: string };
+  sales: Tally;
+  refunds: Tally;
+  net: number;
+}
+
 export interface DayClose {
   date: string;
   time_zone: string;
@@ -33,6 +43,8 @@ export interface DayClose {
   net: number;
   vat: { sales: number; refunds: number; net: number };
   accounts: DayCloseAccount[];
+  /** Per person who took the records; those without one count as the owner's. */
+  staff: DayCloseStaff[];
   hours: { hour: number; count: number; total: number }[];
   transactions: TransactionView[];
 }
@@ -78,6 +90,17 @@ export async function dayClose(db: Db, merchantId: number, date: CalendarDate, t
   const hours = Array.from({ length: 24 }, () => new Sum());
   const transactions: TransactionView[] = [];
   const views = new TransactionViews(db, merchantId);
+  const owner = await findUserById(db, merchantId);
+  const people = new Map<number, { name: string; sales: Sum; refunds: Sum }>();
+  const personSums = (id: number | null, name: string | null) => {
+    const key = id ?? merchantId;
+    let entry = people.get(key);
+    if (!entry) {
+      entry = { name: name ?? owner?.name ?? '', sales: new Sum(), refunds: new Sum() };
+      people.set(key, entry);
+    }
+    return entry;
+  };
 
   const accountSums = (id: number, account: PartyAccount) => {
     let entry = accounts.get(id);
@@ -99,11 +122,13 @@ export async function dayClose(db: Db, merchantId: number, date: CalendarDate, t
         sales.add(row.amount);
         vat.sales += vatHalalas;
         accountSums(row.receiver_account_id, view.receiverBank).sales.add(row.amount);
+        personSums(row.staff_id, row.staff_name).sales.add(row.amount);
         hours[hourInZone(Date.parse(row.created_at), timeZone)]?.add(row.amount);
       } else {
         refunds.add(row.amount);
         vat.refunds += vatHalalas;
         accountSums(row.sender_account_id, view.senderBank).refunds.add(row.amount);
+        personSums(row.staff_id, row.staff_name).refunds.add(row.amount);
       }
     });
   }
@@ -121,6 +146,14 @@ export async function dayClose(db: Db, merchantId: number, date: CalendarDate, t
       .sort(([a], [b]) => a - b)
       .map(([, entry]) => ({
         account: entry.account,
+        sales: entry.sales.tally(),
+        refunds: entry.refunds.tally(),
+        net: toRiyals(entry.sales.halalas - entry.refunds.halalas),
+      })),
+    staff: [...people.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([id, entry]) => ({
+        staff: { id, name: entry.name },
         sales: entry.sales.tally(),
         refunds: entry.refunds.tally(),
         net: toRiyals(entry.sales.halalas - entry.refunds.halalas),

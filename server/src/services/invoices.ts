@@ -31,14 +31,24 @@ export function invoiceExpiry(qrTimeoutMinutes: number, requested: number | null
   return Math.min(Math.max(wanted, now + MIN_EXPIRY_MS), now + MAX_EXPIRY_MS);
 }
 
-export async function createInvoice(db: Db, merchant: UserRow, request: InvoiceRequest, now: number): Promise<InvoiceRow> {
+/**
+ * An invoice of the shop `merchant` (the owner's row), into one of its accounts, with the shop's QR
+ * timeout; `staffId` is who of the shop takes it (null: no one, e.g. a payment by the counter code).
+ */
+export async function createInvoice(
+  db: Db,
+  merchant: UserRow,
+  request: InvoiceRequest,
+  now: number,
+  staffId: number | null = null,
+): Promise<InvoiceRow> {
   if (merchant.type !== 2) throw forbidden(msg('merchantsOnlyInvoice'));
   const account = request.accountId === null ? undefined : await findOwnAccount(db, merchant.id, request.accountId);
   if (!account) throw badRequest(msg('chooseReceivingAccount'));
   const expiresAt = invoiceExpiry((await getSettings(db, merchant.id)).qrTimeoutMinutes, request.requestedExpiry, now);
   const id = await insertInvoice(
     db,
-    { merchantId: merchant.id, accountId: account.id, amount: request.amount, description: request.description, expiresAt },
+    { merchantId: merchant.id, accountId: account.id, amount: request.amount, description: request.description, expiresAt, staffId },
     now,
   );
   const row = await findInvoice(db, id);
@@ -72,8 +82,8 @@ export function cancelInvoice(db: Db, merchantId: number, id: number, now: numbe
     async (tx) => {
       await lockRow(tx, 'invoices', id);
       const row = await findInvoice(tx, id);
-      if (!row) throw notFound(msg('invoiceNotFound'));
-      if (row.merchant_id !== merchantId) throw forbidden(msg('invoiceCreatorCancels'));
+      // Another shop's invoice answers as an unknown one: ids are not to be tried.
+      if (!row || row.merchant_id !== merchantId) throw notFound(msg('invoiceNotFound'));
       const state = invoiceState(row, now);
       if (state !== 'open') throw conflict(CANCEL_REFUSALS[state]);
       await tx.run("UPDATE invoices SET status = 'cancelled' WHERE id = ? AND status = 'open'", [id]);

@@ -19,6 +19,7 @@ import {
   REFUND,
   refundVat,
   STATUS,
+  type StaffScope,
 } from '../db/transactions.js';
 import { findInvoice } from '../db/invoices.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
@@ -173,6 +174,8 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
     // The merchant's VAT registration as it is now is fixed on the payment.
     const merchant = await findUserById(tx, invoice.merchant_id);
     if (!merchant) throw new Error(`Merchant ${invoice.merchant_id} of invoice ${invoice.id} is missing`);
+    // The payment is of whoever of the shop took the invoice, under their name now.
+    const taker = invoice.staff_id === null ? undefined : await findUserById(tx, invoice.staff_id);
     const transactionId = await insertTransaction(
       tx,
       {
@@ -187,6 +190,7 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
         parentId: null,
         idempotencyKey: key,
         vat: paymentVat(merchant, invoice.amount),
+        staff: taker ? { id: taker.id, name: taker.name } : null,
       },
       now,
     );
@@ -201,7 +205,12 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
 }
 
 export interface RefundRequest {
+  /** The shop: its owner's id. */
   merchantId: number;
+  /** Who of the shop gives the refund, with their name now. */
+  staff?: { id: number; name: string } | null;
+  /** A cashier refunds only what they see: what was made since `since` or taken by themselves. */
+  scope?: StaffScope | null;
   paymentId: number;
   amount: number; // halalas
   /** 1 full, 2 partial; a full refund must cover all that remains. */
@@ -231,6 +240,8 @@ export function refundPayment(db: Db, request: RefundRequest, now: number, alert
     if (!payment || (payment.receiver_user_id !== request.merchantId && payment.sender_user_id !== request.merchantId)) {
       throw notFound(msg('transactionNotFound'));
     }
+    const scope = request.scope ?? null;
+    if (scope && payment.created_at < scope.since && payment.staff_id !== scope.staffId) throw notFound(msg('transactionNotFound'));
     const refusal = forbidden(msg('receivingMerchantRefunds'));
     if (payment.type !== PAYMENT) throw badRequest(msg('paymentsOnlyRefund'));
     if (payment.receiver_user_id !== request.merchantId) throw refusal;
@@ -272,6 +283,7 @@ export function refundPayment(db: Db, request: RefundRequest, now: number, alert
         parentId: payment.id,
         reason: request.reason ?? null,
         vat: refundVat(payment, request.amount),
+        staff: request.staff ?? null,
       },
       now,
     );
