@@ -314,9 +314,6 @@ export const MESSAGES = {
     ar: 'يجب أن تكون مهلة الجلسة عددًا صحيحًا من الدقائق من 0 (أبدًا) إلى 1,440 (24 ساعة).',
   },
 
-  // The rights of a shop's staff.
-  staffNotAllowed: { en: 'Your role in this shop does not allow this.', ar: 'دورك في هذا المتجر لا يسمح بذلك.' },
-
   // Bank accounts and linking.
   accountNotYours: { en: 'Bank account not found among your linked accounts.', ar: 'الحساب البنكي غير موجود ضمن حساباتك المرتبطة.' },
   balanceFlagRule: { en: 'balance must be true or false.', ar: 'يجب أن تكون قيمة balance إما true أو false.' },
@@ -397,10 +394,6 @@ export const MESSAGES = {
   cancelPaid: {
     en: 'This invoice has already been paid and can no longer be cancelled.',
     ar: 'تم دفع هذه الفاتورة بالفعل ولم يعد من الممكن إلغاؤها.',
-  },
-  invoiceCreatorCancels: {
-    en: 'Only the merchant who created this invoice can cancel it.',
-    ar: 'يمكن للتاجر الذي أنشأ هذه الفاتورة فقط إلغاؤها.',
   },
   invoiceCancelled: { en: 'The invoice has been cancelled.', ar: 'تم إلغاء الفاتورة.' },
   tooManyLookups: {

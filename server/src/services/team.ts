@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { currentUser } from '../context.js';
+import { actorOf, requireRole } from '../auth/staff.js';
 import type { Db } from '../db/index.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
 import { findUserByEmail, findUserById, type UserRow } from '../db/users.js';
@@ -28,47 +28,30 @@ export const MAX_PIN_FAILURES = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-/** The staff columns of a users row (migration 025). */
-interface StaffColumns {
-  shop_id: number | null;
-  staff_role: StaffRole | null;
-  may_refund: number;
-  staff_removed_at: string | null;
-  pin_hash: string | null;
-  pin_failures: number;
-  pin_locked_at: string | null;
-}
-
-function staffColumns(db: Db, userId: number): Promise<StaffColumns | undefined> {
-  return db.get<StaffColumns>(
-    'SELECT shop_id, staff_role, may_refund, staff_removed_at, pin_hash, pin_failures, pin_locked_at FROM users WHERE id = ?',
-    [userId],
-  );
-}
+/** The staff columns of a users row. */
+type StaffColumns = Pick<
+  UserRow,
+  'shop_id' | 'staff_role' | 'may_refund' | 'staff_removed_at' | 'pin_hash' | 'pin_failures' | 'pin_locked_at'
+>;
 
 /** Refuses a sign-in of a staff member the owner has removed from the shop. */
 export async function refuseRemovedStaff(db: Db, userId: number): Promise<void> {
-  const row = await staffColumns(db, userId);
+  const row = await findUserById(db, userId);
   if (row?.staff_removed_at) throw forbidden(msg('staffRemoved'));
 }
 
-/**
- * The signed-in shop owner (a merchant row without `shop_id`); staff and customers are refused.
- * Stands in for `requireRole(actorOf(ctx, request), 'owner')` of auth/staff.ts.
- */
+/** The signed-in shop owner; staff and customers are refused. */
 export async function teamOwnerOf(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
-  const user = await currentUser(ctx, request);
-  const staff = await staffColumns(ctx.db, user.id);
-  if (user.type !== 2 || !staff || staff.shop_id !== null) throw forbidden(msg('staffNotAllowed'));
-  return user;
+  const actor = await actorOf(ctx, request);
+  requireRole(actor, 'owner');
+  return actor.user;
 }
 
 /** The signed-in member of a shop (its owner or one of its staff) and the shop's id (the owner's). */
 export async function shopMemberOf(ctx: AppContext, request: FastifyRequest): Promise<{ user: UserRow; shopId: number }> {
-  const user = await currentUser(ctx, request);
-  const staff = await staffColumns(ctx.db, user.id);
-  if (user.type !== 2 || !staff || staff.staff_removed_at) throw forbidden(msg('staffNotAllowed'));
-  return { user, shopId: staff.shop_id ?? user.id };
+  const actor = await actorOf(ctx, request);
+  requireRole(actor, 'owner', 'manager', 'cashier');
+  return { user: actor.user, shopId: actor.shopId };
 }
 
 // ——— Invitations ———
