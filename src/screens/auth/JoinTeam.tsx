@@ -34,16 +34,14 @@ export function JoinTeam() {
   const dispatch = useAppDispatch();
   const { token } = useRoute<RouteProp<RootStackParamList, 'JoinTeam'>>().params;
   const { lookup, join, joining } = useJoinTeamData();
-  const [state, setState] = useState<Lookup>({ phase: 'looking' });
+  // A link without a token is no invitation: nothing to look up.
+  const [state, setState] = useState<Lookup>(() => (token ? { phase: 'looking' } : { phase: 'invalid', message: undefined }));
   const [newPass, setNewPass] = useState('');
   const [confirmPass, setConfirmPass] = useState('');
 
   useEffect(() => {
+    if (!token) return undefined;
     let active = true;
-    if (!token) {
-      setState({ phase: 'invalid', message: undefined });
-      return undefined;
-    }
     void lookup(token).then((answer) => {
       if (!active) return;
       if (answer.ok && answer.value.success) setState({ phase: 'found', invitation: answer.value.invitation });
@@ -70,7 +68,13 @@ export function JoinTeam() {
   } else if (state.phase === 'invalid') {
     body = (
       <View style={styles.section} testID="join-invalid">
-        <Customtext text={state.message ?? t('join_invalid')} size={fontSizes.m} color={Colors.textColor} align={textStart} testID="join-invalid-message" />
+        <Customtext
+          text={state.message ?? t('join_invalid')}
+          size={fontSizes.m}
+          color={Colors.textColor}
+          align={textStart}
+          testID="join-invalid-message"
+        />
         <CustomButton title={t('join_to_login')} width="100%" onPress={() => rootNavigation.reset('Login')} testID="join-to-login" />
       </View>
     );
@@ -104,7 +108,13 @@ export function JoinTeam() {
             chain={[field(0), field(1)]}
           />
         </View>
-        <CustomButton title={joining ? t('joining') : t('join_button')} onPress={submit} disabled={joining} width="100%" testID="join-button" />
+        <CustomButton
+          title={joining ? t('joining') : t('join_button')}
+          onPress={submit}
+          disabled={joining}
+          width="100%"
+          testID="join-button"
+        />
       </>
     );
   }

@@ -37,7 +37,13 @@ export function RoleChoice({ value, onChoose, disabled = false, testID }: RoleCh
             style={[styles.half, chosen ? styles.chosen : styles.other]}
             testID={`${testID}-${role}`}
           >
-            <Customtext text={t(ROLE_TEXTS[role])} size={fontSizes.s} semiBold color={chosen ? '#FFFFFF' : Colors.textColor} align="center" />
+            <Customtext
+              text={t(ROLE_TEXTS[role])}
+              size={fontSizes.s}
+              semiBold
+              color={chosen ? '#FFFFFF' : Colors.textColor}
+              align="center"
+            />
           </Pressable>
         );
       })}
