@@ -120,11 +120,13 @@ export function JoinTeam() {
   }
 
   return (
-    <ContainerView bgShapes headerText={t('join_title')}>
+    // The link opens this screen on its own: there is nothing to go back to, so no back header.
+    <ContainerView bgShapes>
       <View style={styles.content} testID="join-team-screen">
         <Row style={styles.languageRow}>
           <LanguageSwitcher />
         </Row>
+        <Customtext text={t('join_title')} heading size={fontSizes.h3} color={Colors.headingDark} align={textStart} />
         {body}
       </View>
     </ContainerView>
