@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { createStore, loginUser } from '../../state';
@@ -14,7 +14,9 @@ let connectAs: (socketId: string | undefined) => void = () => {};
 
 function Probe() {
   const [socketId, setSocketId] = useState<string | undefined>(undefined);
-  connectAs = setSocketId;
+  useEffect(() => {
+    connectAs = setSocketId;
+  }, []);
   useSessionRecheck(socketId);
   return <Text>probe</Text>;
 }
