@@ -22,7 +22,7 @@ async function freshAccount(baseURL: string) {
   return email;
 }
 
-test('"Sign out" of another browser ends its session: its live connection closes and its next request lands on Login', async ({
+test('"Sign out" of another browser ends its session: its live connection closes and it lands on Login by itself', async ({
   browser,
   baseURL,
   app,
@@ -70,8 +70,7 @@ test('"Sign out" of another browser ends its session: its live connection closes
 
   // B's connection was closed by the server, without B doing anything.
   await expect.poll(() => socketsB.length > 0 && socketsB.every((socket) => socket.isClosed())).toBe(true);
-  // B's next request is refused and the app goes back to Login.
-  await pageB.getByTestId('tab-Notifications').click();
+  // B's connection comes back without the session, B asks about it, is refused and goes back to Login by itself.
   await expect(pageB.getByTestId('login-screen')).toBeVisible();
 
   // A is still signed in: a reload continues its session at the same screen.

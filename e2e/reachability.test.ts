@@ -63,6 +63,7 @@ test.describe('a backend that stops answering', () => {
 const PAGES = [
   { entry: 5, testID: 'banks-screen', name: 'banks' },
   { entry: 6, testID: 'business-profile', name: 'business-profile' },
+  { entry: 7, testID: 'team-access-screen', name: 'team-access' },
   { entry: 10, testID: 'legal-screen', name: 'legal' },
   { entry: 11, testID: 'support-screen', name: 'support' },
 ] as const;
@@ -85,13 +86,6 @@ test.describe('side-bar pages', () => {
           await expect(shown(page, 'home-header')).toBeVisible();
           await expect(page.getByTestId('side-bar-overlay')).toHaveCount(0);
         }
-
-        // "Team Access" has no screen yet, and says so.
-        await shown(page, 'menu-button').click();
-        await page.getByTestId('side-bar-entry-7').click();
-        await expect(page.getByTestId('notice-toast')).toHaveText(language === 'en' ? 'Coming soon' : 'قريبًا');
-        await page.getByTestId('side-bar-close').click();
-        await expect(page.getByTestId('side-bar-overlay')).toHaveCount(0);
       }
     });
   }

@@ -16,7 +16,7 @@ export async function apiAs(baseURL: string, email: string) {
   if (!login.ok) throw new Error(`Sign-in of ${email} failed with ${login.status}`);
   const { token, user } = (await login.json()) as { token: string; user: { id: number; name: string } };
 
-  const call = async <T>(method: 'GET' | 'POST' | 'PUT', path: string, body?: object): Promise<T> => {
+  const call = async <T>(method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string, body?: object): Promise<T> => {
     const reply = await fetch(`${baseURL}/api${path}`, {
       method,
       headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },

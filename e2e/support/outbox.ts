@@ -32,6 +32,29 @@ export async function newestCode(outboxDir: string, email: string, seen = 0, tim
   }
 }
 
+const JOIN_LINK = /\/join\?token=([A-Za-z0-9_~.%-]+)/;
+
+/**
+ * The token of the newest team invitation mailed to `email` (the link `<origin>/join?token=...` in
+ * its text or HTML part), once one has arrived. The mail goes out after the answer, so a test waits.
+ */
+export async function invitationTokenTo(outboxDir: string, email: string, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const tokens = readdirSync(outboxDir)
+      .filter((name) => name.endsWith('.eml'))
+      .sort()
+      .map((name) => parseMail(readFileSync(join(outboxDir, name), 'utf8')))
+      .filter((mail) => mail.to.toLowerCase().includes(email.toLowerCase()))
+      .map((mail) => JOIN_LINK.exec(mail.text)?.[1] ?? JOIN_LINK.exec(mail.html)?.[1])
+      .filter((token): token is string => token !== undefined);
+    const newest = tokens[tokens.length - 1];
+    if (newest) return decodeURIComponent(newest);
+    if (Date.now() > deadline) throw new Error(`No invitation reached the outbox for ${email}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The texts of the SMS written to `to` (an E.164 number), oldest first. */
 export function smsTo(smsOutboxDir: string, to: string): string[] {
   return readdirSync(smsOutboxDir)

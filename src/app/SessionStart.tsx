@@ -5,7 +5,7 @@ import type { LogoutBody, TokenLoginBody, User } from '../records';
 import { useSessionData } from '../data/useSessionData';
 import { loginUser, setSessionCheck, setUserSettings, type UserSettings } from '../state';
 import { useAppDispatch } from '../state/store';
-import { START_ADDRESS } from './linking';
+import { START_ADDRESS, START_SEARCH } from './linking';
 import { navigationRef, rootNavigation } from '../navigation';
 import { preloadScreens } from './routes';
 import { forgetKeptSession, idleBeyondTimeout, KEEPS_SESSION, keptSessionToken } from './sessionKeeping';
@@ -30,6 +30,8 @@ function resetTo(routes: StartRoute[]) {
 export interface SessionStartProps {
   /** The page's address at start; the web's own unless given. */
   address?: string;
+  /** The query of that address; the web's own unless given. */
+  search?: string;
   /** Whether this platform keeps sessions between starts (the web). */
   keepsSession?: boolean;
 }
@@ -41,7 +43,7 @@ export interface SessionStartProps {
  * the splash goes on to Login. An address that is no screen shows "Page not found". Phones start
  * at the splash as always.
  */
-export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SESSION }: SessionStartProps) {
+export function SessionStart({ address = START_ADDRESS, search = START_SEARCH, keepsSession = KEEPS_SESSION }: SessionStartProps) {
   const dispatch = useAppDispatch();
   const { tokenLogin, tellLogout: tellServer } = useSessionData();
   // The session is over on the device already: nothing of the server's answer is shown.
@@ -67,7 +69,7 @@ export function SessionStart({ address = START_ADDRESS, keepsSession = KEEPS_SES
         await forgetKeptSession();
       }
     }
-    const routes = idleMinutes ? [{ name: 'Login' as const, params: { idleMinutes } }] : startRoutes(address, user !== undefined);
+    const routes = idleMinutes ? [{ name: 'Login' as const, params: { idleMinutes } }] : startRoutes(address, user !== undefined, search);
     if (routes) await Promise.all([navigationReady(), preloadScreens(routes.map((route) => route.name))]);
     // A visitor who has moved on from the splash meanwhile is left where they are.
     if (!isActive() || !onSplash()) {

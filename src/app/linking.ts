@@ -38,6 +38,8 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   BusinessProfile: 'business-profile',
   CounterSticker: 'counter-sticker',
   DayClose: 'day-close',
+  TeamAccess: 'team',
+  JoinTeam: 'join',
   Support: 'support',
   Legal: 'legal',
   // Every other address.
@@ -82,6 +84,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** The query of the page's address at start (web): the invitation link's token travels in it. */
+export const START_SEARCH: string | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location.search : undefined;
+
 /** The path the page was opened at (web), read before the navigator writes the splash's own. */
 export const START_ADDRESS: string | undefined =
   Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location.pathname : undefined;
@@ -115,6 +121,8 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   BusinessProfile: 'business_setting',
   CounterSticker: 'counter_sticker',
   DayClose: 'day_close',
+  TeamAccess: 'team_access',
+  JoinTeam: 'join_title',
   Support: 'support',
   Legal: 'legal',
   NotFound: 'page_not_found',

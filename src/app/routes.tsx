@@ -39,6 +39,8 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   BusinessProfile: later('BusinessProfile'),
   CounterSticker: later('CounterSticker'),
   DayClose: later('DayClose'),
+  TeamAccess: later('TeamAccess'),
+  JoinTeam: later('JoinTeam'),
   Support: later('SupportScreen'),
   Legal: later('LegalScreen'),
   NotFound: later('NotFoundScreen'),

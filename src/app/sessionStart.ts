@@ -25,6 +25,7 @@ const NOT_FROM_ADDRESS: ReadonlySet<RouteName> = new Set<RouteName>([
   'VerifyOtp',
   'ResetPassword',
   'TwoFactorCode',
+  'JoinTeam',
   'TransactionDetails',
   'Receipt',
   'AddBankAccount',
@@ -47,15 +48,26 @@ const receiptOfAddress = (address: string | undefined): number | undefined => {
   return id === undefined ? undefined : Number(id);
 };
 
+/** The mailed invitation link, `/join?token=...`: its token ('' when it has none). */
+const JOIN_ADDRESS = /^\/join\/?$/;
+
+function joinTokenOf(address: string | undefined, search: string | undefined): string | undefined {
+  if (!address || !JOIN_ADDRESS.test(address)) return undefined;
+  return new URLSearchParams(search ?? '').get('token') ?? '';
+}
+
 /**
  * Where a start at this web address leads, once it is known whether a session continues: the
  * stack to reset to, or nothing when the splash goes its own way (no session, a known address).
  * An address that is no screen shows "Page not found" either way. A signed-in user gets the
  * address's screen above the tabs (so that Back leads home) when it may be opened from an
  * address, otherwise the tabs; an alert's `/transactions/<id>` opens that transaction's details above
- * the tabs, and `/receipt/<id>` its receipt (signed out, the splash goes its own way).
+ * the tabs, and `/receipt/<id>` its receipt (signed out, the splash goes its own way). Signed out,
+ * the invitation link `/join?token=...` (`search` is the address's query) opens the joining screen.
  */
-export function startRoutes(address: string | undefined, signedIn: boolean): StartRoute[] | undefined {
+export function startRoutes(address: string | undefined, signedIn: boolean, search?: string): StartRoute[] | undefined {
+  const joinToken = joinTokenOf(address, search);
+  if (joinToken !== undefined && !signedIn) return [{ name: 'JoinTeam', params: { token: joinToken } }];
   const transactionId = transactionOfAddress(address);
   if (transactionId !== undefined)
     return signedIn ? [{ name: 'Tabs' }, { name: 'TransactionDetails', params: { transactionId } }] : undefined;

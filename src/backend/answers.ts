@@ -6,11 +6,14 @@ import { z } from 'zod';
 import {
   INVOICE_STATES,
   NOTICE_KINDS,
+  SHOP_ROLES,
+  STAFF_ROLES,
   USER_SETTINGS_DEFAULTS,
   type BankAccount,
   type DayClose,
   type DeviceSession,
   type Invoice,
+  type InvitationPreview,
   type Notice,
   type OpenBankingAccount,
   type PasskeyCreationOptions,
@@ -18,6 +21,8 @@ import {
   type RecordId,
   type SpendingSummary,
   type SupportedBank,
+  type TeamInvitation,
+  type TeamMember,
   type Transaction,
   type TransactionPagination,
   type UserRecord,
@@ -65,6 +70,10 @@ export const userSchema = z.object({
   last_login: optionalText,
   vat_name: optionalText,
   vat_number: optionalText,
+  /** A merchant's place in their shop; a value the app does not know reads as absent. */
+  role: maybe(z.enum(SHOP_ROLES)).catch(undefined),
+  may_refund: maybe(z.boolean()).catch(undefined),
+  shop: maybe(z.object({ id: z.number(), name: z.string() })).catch(undefined),
 });
 
 export const supportedBankSchema = z.object({
@@ -168,6 +177,37 @@ export const deviceSessionSchema = z.object({
   created: z.string(),
   last_used: z.string(),
   current: z.boolean(),
+});
+
+/** One active staff member of the owner's shop. */
+export const teamMemberSchema = z.object({
+  id: z.number(),
+  name: z.string(),
+  email: z.string(),
+  role: z.enum(STAFF_ROLES),
+  may_refund: z.boolean(),
+  pin_set: z.boolean(),
+  pin_locked: z.boolean(),
+  created: z.string(),
+});
+
+/** An open invitation to the owner's shop. */
+export const teamInvitationSchema = z.object({
+  id: z.number(),
+  name: z.string(),
+  email: z.string(),
+  role: z.enum(STAFF_ROLES),
+  may_refund: z.boolean(),
+  created: z.string(),
+  expires_at: z.string(),
+});
+
+/** What an invitation link shows to the one who holds it. */
+export const invitationPreviewSchema = z.object({
+  name: z.string(),
+  email: z.string(),
+  shop_name: z.string(),
+  role: z.enum(STAFF_ROLES),
 });
 
 const dayCloseFigureSchema = z.object({ count: z.number(), total: amountSchema });
@@ -399,6 +439,11 @@ const answerSchemas = {
   deviceSessions: whenSuccessful({ sessions: z.array(deviceSessionSchema) }),
   signOutDevice: conventionsOnly,
   pushVapidKey: whenSuccessful({ publicKey: z.string() }),
+  team: whenSuccessful({ members: z.array(teamMemberSchema), invitations: z.array(teamInvitationSchema) }),
+  teamInvitation: whenSuccessful({ invitation: teamInvitationSchema }),
+  teamInvitationLookup: whenSuccessful({ invitation: invitationPreviewSchema }),
+  teamMember: whenSuccessful({ member: teamMemberSchema }),
+  teamDone: conventionsOnly,
   pushSubscription: conventionsOnly,
 } satisfies Record<string, z.ZodType>;
 
@@ -449,6 +494,9 @@ export const parsersMatchRecords: {
   summary: Same<z.output<typeof summarySchema>, SpendingSummary>;
   notice: Same<z.output<typeof noticeSchema>, Notice>;
   deviceSession: Same<z.output<typeof deviceSessionSchema>, DeviceSession>;
+  teamMember: Same<z.output<typeof teamMemberSchema>, TeamMember>;
+  teamInvitation: Same<z.output<typeof teamInvitationSchema>, TeamInvitation>;
+  invitationPreview: Same<z.output<typeof invitationPreviewSchema>, InvitationPreview>;
   openBankingAccount: Same<z.output<typeof openBankingAccountSchema>, OpenBankingAccount>;
   passkeyCreationOptions: Same<z.output<typeof passkeyCreationOptionsSchema>, PasskeyCreationOptions>;
   passkeyRequestOptions: Same<z.output<typeof passkeyRequestOptionsSchema>, PasskeyRequestOptions>;
@@ -464,6 +512,9 @@ export const parsersMatchRecords: {
   summary: true,
   notice: true,
   deviceSession: true,
+  teamMember: true,
+  teamInvitation: true,
+  invitationPreview: true,
   openBankingAccount: true,
   passkeyCreationOptions: true,
   passkeyRequestOptions: true,

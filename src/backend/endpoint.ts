@@ -4,7 +4,7 @@
 
 import type { AnswerName } from './answers';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** The body an endpoint takes, as a type only: `sends<LoginBody>()`. */
 export interface Sends<Body extends object> {
@@ -52,9 +52,9 @@ function pathBuilder<Params extends readonly unknown[]>(path: PathOf<Params>): (
   return typeof path === 'string' ? () => path : path;
 }
 
-/** An endpoint that sends (POST, PUT) the body it takes. */
+/** An endpoint that sends (POST, PUT, PATCH) the body it takes. */
 export function endpoint<
-  Method extends 'POST' | 'PUT',
+  Method extends 'POST' | 'PUT' | 'PATCH',
   Name extends AnswerName,
   Body extends object,
   Params extends readonly unknown[] = [],

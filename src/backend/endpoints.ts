@@ -21,6 +21,10 @@ import type {
   RequestResetBody,
   ResetPasswordBody,
   ShopPayBody,
+  TeamInvitationBody,
+  TeamJoinBody,
+  TeamMemberChangeBody,
+  TeamPinBody,
   TokenLoginBody,
   TwoFactorDisableBody,
   TwoFactorResendBody,
@@ -146,6 +150,34 @@ export const endpoints = {
     answer: 'signOutDevice',
   }),
   signOutOtherDevices: endpoint({ method: 'POST', path: '/user/sessions/sign-out-others', answer: 'signOutDevice' }),
+  // Beyond the contract: a shop's team (the owner's), joining it by invitation, and a merchant's own PIN.
+  team: endpoint({ method: 'GET', path: '/team', answer: 'team' }),
+  inviteTeamMember: endpoint({ method: 'POST', path: '/team/invitations', body: sends<TeamInvitationBody>(), answer: 'teamInvitation' }),
+  withdrawInvitation: endpoint({
+    method: 'DELETE',
+    path: (invitationId: RecordId) => `/team/invitations/${id(invitationId)}`,
+    answer: 'teamDone',
+  }),
+  invitationLookup: endpoint({
+    method: 'GET',
+    path: (token: string) => `/team/invitations/lookup?token=${encodeURIComponent(token)}`,
+    answer: 'teamInvitationLookup',
+  }),
+  // Joining signs the new staff member in: it answers as "/login" does.
+  joinTeam: endpoint({ method: 'POST', path: '/team/join', body: sends<TeamJoinBody>(), answer: 'login' }),
+  changeTeamMember: endpoint({
+    method: 'PATCH',
+    path: (memberId: RecordId) => `/team/members/${id(memberId)}`,
+    body: sends<TeamMemberChangeBody>(),
+    answer: 'teamMember',
+  }),
+  removeTeamMember: endpoint({ method: 'DELETE', path: (memberId: RecordId) => `/team/members/${id(memberId)}`, answer: 'teamDone' }),
+  resetMemberPin: endpoint({
+    method: 'POST',
+    path: (memberId: RecordId) => `/team/members/${id(memberId)}/pin-reset`,
+    answer: 'teamDone',
+  }),
+  setOwnPin: endpoint({ method: 'PUT', path: '/team/pin', body: sends<TeamPinBody>(), answer: 'teamDone' }),
 };
 
 /**

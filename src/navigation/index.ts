@@ -64,6 +64,9 @@ export type RootStackParamList = {
   BusinessProfile: undefined;
   CounterSticker: undefined;
   DayClose: undefined;
+  TeamAccess: undefined;
+  /** `token`: the invitation's, from the mailed link (`/join?token=...`). */
+  JoinTeam: { token: string };
   Support: undefined;
   Legal: undefined;
   /** `address`: the web address that is no screen, kept in the address bar. */
@@ -110,6 +113,8 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'BusinessProfile',
   'CounterSticker',
   'DayClose',
+  'TeamAccess',
+  'JoinTeam',
   'Support',
   'Legal',
   'NotFound',

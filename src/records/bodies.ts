@@ -83,6 +83,32 @@ export interface ResetPasswordBody {
   confirmPass: string;
 }
 
+/** An invitation to a shop's team, as the owner sends it. */
+export interface TeamInvitationBody {
+  name: string;
+  email: string;
+  role: 'cashier' | 'manager';
+  may_refund?: boolean;
+}
+
+/** A staff member's new role or refund right; what is left out stays as it is. */
+export interface TeamMemberChangeBody {
+  role?: 'cashier' | 'manager';
+  may_refund?: boolean;
+}
+
+/** Joining a shop's team by its invitation: the password of the new staff account. */
+export interface TeamJoinBody {
+  token: string;
+  password: string;
+  confirmPass: string;
+}
+
+/** The signed-in merchant's own six-digit PIN of the counter device. */
+export interface TeamPinBody {
+  pin: string;
+}
+
 export interface ChangePasswordBody {
   currentPass: string;
   newPass: string;

@@ -7,3 +7,4 @@ export * from './settings';
 export * from './passkeys';
 export * from './push';
 export * from './dayClose';
+export * from './team';

@@ -37,6 +37,12 @@ export interface UserRecord {
   vat_name?: string;
   /** A merchant's VAT registration number; a merchant with one is VAT-registered. */
   vat_number?: string;
+  /** A merchant's place in their shop; absent for customers and from a backend without shop staff. */
+  role?: 'owner' | 'manager' | 'cashier';
+  /** Whether a merchant may give refunds (owners and managers always may). */
+  may_refund?: boolean;
+  /** The shop a merchant works in; for the owner their own. */
+  shop?: { id: number; name: string };
 }
 
 /** The signed-in user; `token` is the session token, added by the app. */

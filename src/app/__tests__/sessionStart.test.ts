@@ -46,4 +46,16 @@ describe('where a start at a web address leads', () => {
   ])('signed out, %s leads to %j', (address, routes) => {
     expect(startRoutes(address, false)).toEqual(routes);
   });
+
+  it.each<[string, string, boolean, unknown]>([
+    // The mailed invitation link opens the joining screen with its token, signed out only.
+    ['/join', '?token=abc123', false, [{ name: 'JoinTeam', params: { token: 'abc123' } }]],
+    ['/join/', '?lang=ar&token=a%2Bb', false, [{ name: 'JoinTeam', params: { token: 'a+b' } }]],
+    ['/join', '', false, [{ name: 'JoinTeam', params: { token: '' } }]],
+    ['/join', '?token=abc123', true, [{ name: 'Tabs' }]],
+    ['/team', '', true, [{ name: 'Tabs' }, { name: 'TeamAccess' }]],
+    ['/join/more', '?token=abc123', false, [{ name: 'NotFound', params: { address: '/join/more' } }]],
+  ])('%s%s, signed in %p, leads to %j', (address, search, signedIn, routes) => {
+    expect(startRoutes(address, signedIn, search)).toEqual(routes);
+  });
 });

@@ -12,6 +12,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { ContainerView } from '../../ui/frame/ContainerView';
 import { EmailIcon, PersonIcon } from '../../ui/icons';
 import { useDirection } from '../../ui/rtl';
+import { OwnPinCard } from '../../ui/team/OwnPinCard';
 import { ProfilePicture } from './ProfilePicture';
 import { useProfileUpdate } from './useProfileUpdate';
 
@@ -65,6 +66,8 @@ export function ProfileScreen() {
           font="Inter-Medium"
           testID="profile-button"
         />
+        {/* A shop's staff set their counter PIN here; the owner does it on Team Access. */}
+        {user?.role === 'cashier' || user?.role === 'manager' ? <OwnPinCard /> : null}
       </View>
     </ContainerView>
   );

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CLIENT_EVENTS, readNoticeEvent, SERVER_EVENTS, useSockets } from '../../backend/channel';
+import { useSessionRecheck } from '../../data/useSessionRecheck';
 import { showNotice as showToast } from '../../platform/notices/showNotice';
 import type { Notice, RecordId } from '../../records';
 import { selectors, useAppSelector, type UserSettings } from '../../state';
@@ -21,6 +22,7 @@ function NoticeListener({ userId }: { userId: RecordId }) {
   const { t } = useTranslation();
   const settings = useAppSelector(selectors.userSettings);
   const { isConnected, socketId, addListener, removeListener, emit } = useSockets();
+  useSessionRecheck(socketId);
   const alertMoneyArrived = useMoneyArrivedAlert();
   const offerPush = usePushOffer();
 

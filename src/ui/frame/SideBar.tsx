@@ -16,7 +16,7 @@ import { CancelIcon } from '../icons';
 import { Row, useDirection } from '../rtl';
 import { MoneyAlertsSwitch, SpeakAmountsSwitch } from '../moneyAlerts';
 import { useLogoutConfirmation } from './logoutConfirmation';
-import { SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
+import { entryListedFor, SIDE_BAR_ENTRIES, type SideBarEntry } from './sideBarEntries';
 
 export interface SideBarProps {
   closeSideBar: () => void;
@@ -97,7 +97,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
         </View>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-        {SIDE_BAR_ENTRIES.filter((entry) => !entry.merchantEntry || user?.type === USER_TYPES.merchant).map((entry) => {
+        {SIDE_BAR_ENTRIES.filter((entry) => entryListedFor(entry, user)).map((entry) => {
           const title = t(entry.title.key);
           return (
             <Pressable

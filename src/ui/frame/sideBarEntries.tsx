@@ -19,6 +19,7 @@ import {
   TransactionHistoryIcon,
   WalletIcon,
 } from '../icons';
+import { USER_TYPES } from '../../records';
 import { Mirrored } from '../rtl';
 
 /**
@@ -36,6 +37,16 @@ export interface SideBarEntry {
   action: SideBarAction;
   /** Listed for merchants only: for anyone else the entry is not there at all. */
   merchantEntry?: true;
+  /** Listed for a shop's owner only (a merchant without a role from the backend counts as one). */
+  ownerEntry?: true;
+}
+
+/** Whether the signed-in user may see an entry of the side bar. */
+export function entryListedFor(entry: SideBarEntry, user: { type: number; role?: string } | null | undefined): boolean {
+  const merchant = user?.type === USER_TYPES.merchant;
+  if (entry.merchantEntry && !merchant) return false;
+  if (entry.ownerEntry && !(merchant && (user?.role === undefined || user.role === 'owner'))) return false;
+  return true;
 }
 
 const BlackWallet = () => (
@@ -51,7 +62,7 @@ const Signout = () => (
 const BlackSettings = () => <SettingsIcon color="black" />;
 const BlackBell = () => <BellIcon color="black" />;
 
-// Numbered as identified elsewhere; there is no entry 8. A feature without a screen yet says so.
+// Numbered as identified elsewhere; there is no entry 8.
 export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
   { id: 1, title: { key: 'home' }, Icon: HomeIcon, action: { tab: 'Home' } },
   { id: 2, title: { key: 'initiate_payment_entry' }, Icon: BlackWallet, action: { tab: 'QR' } },
@@ -66,7 +77,7 @@ export const SIDE_BAR_ENTRIES: readonly SideBarEntry[] = [
   },
   { id: 16, title: { key: 'counter_sticker' }, Icon: StickerIcon, action: { push: 'CounterSticker' }, merchantEntry: true },
   { id: 17, title: { key: 'day_close' }, Icon: DayCloseIcon, action: { push: 'DayClose' }, merchantEntry: true },
-  { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { notice: 'coming_soon' } },
+  { id: 7, title: { key: 'team_access' }, Icon: TeamIcon, action: { push: 'TeamAccess' }, merchantEntry: true, ownerEntry: true },
   { id: 9, title: { key: 'notifications' }, Icon: BlackBell, action: { tab: 'Notifications' } },
   { id: 10, title: { key: 'legal' }, Icon: LegalIcon, action: { push: 'Legal' } },
   { id: 11, title: { key: 'support' }, Icon: SupportIcon, action: { push: 'Support' } },

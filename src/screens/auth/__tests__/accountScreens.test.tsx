@@ -86,6 +86,18 @@ describe('ChangePassword', () => {
 describe('ProfileScreen', () => {
   const show = (user?: object) => showAboveTabs(<ProfileScreen />, 'ProfileScreen', 'profile-screen', user);
 
+  it.each([
+    ['a cashier', { role: 'cashier' }, true],
+    ['a manager', { role: 'manager' }, true],
+    // The owner sets theirs on Team Access; a customer has none.
+    ['the owner', { role: 'owner' }, false],
+    ['a merchant from a backend without roles', {}, false],
+    ['a customer', { type: 1 }, false],
+  ])('offers "My PIN" to %s: %p', async (_case, extra, offered) => {
+    await show({ ...SIGNED_IN, ...extra });
+    expect(screen.queryByTestId('own-pin') !== null).toBe(offered);
+  });
+
   it('starts from the stored name and e-mail and shows the placeholder picture without an image', async () => {
     await show();
     expect(screen.getByTestId('profile-name').props.value).toBe('Qahwa Corner');

@@ -25,15 +25,18 @@ function show(settings: Partial<UserSettings> = {}) {
 }
 
 describe('in-app notices', () => {
-  it('join the user’s notice room once connected, and again after each reconnect', () => {
+  it('join the user’s notice room once connected, and again after each reconnect, asking about the session then', async () => {
+    http.otherwise(() => ({ status: 200, body: { success: true, sessions: [] } }));
     const { channels } = show();
     expect(channels.live.sent).toEqual([{ event: 'join_notice_room', payload: { userId: 5 } }]);
-    act(() => channels.live.reconnect());
+    await act(async () => channels.live.reconnect());
     expect(channels.live.sent.slice(1)).toEqual([
       { event: 'leave_notice_room', payload: { userId: 5 } },
       { event: 'join_notice_room', payload: { userId: 5 } },
     ]);
     expect(channels.live.handlerCount('notification_created')).toBe(1);
+    // A backend that ended the session closed the connection: the reconnect checks the session.
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /user/sessions']);
   });
 
   it.each<[string, Partial<UserSettings>, string, string[]]>([

@@ -111,6 +111,7 @@ describe('side bar', () => {
     [13, 'AppSettings'],
     [15, 'Devices'],
     [17, 'DayClose'],
+    [7, 'TeamAccess'],
   ])('entry %p pushes %s, and Back returns to the screen without the side bar', (entry, route) => {
     renderFrame();
     fireEvent.press(screen.getByTestId('menu-button'));
@@ -125,21 +126,36 @@ describe('side bar', () => {
     expect(screen.getByText('screen content')).toBeOnTheScreen();
   });
 
+  it.each([['"Business Setting" for a customer', 1, 6, 'Business settings are for merchant accounts.']])(
+    '%s says %p and opens nothing',
+    (_case, type, entry, notice) => {
+      const store = createStore();
+      store.dispatch(loginUser({ id: 7, type, name: 'Sara', token: 'secret' }));
+      renderFrame(store);
+      fireEvent.press(screen.getByTestId('menu-button'));
+      advance(300);
+
+      fireEvent.press(screen.getByTestId(`side-bar-entry-${entry}`));
+      expect(fakeNotices.texts()).toEqual([notice]);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen']);
+      expect(screen.getByTestId('side-bar-panel')).toBeOnTheScreen();
+    },
+  );
+
   it.each([
-    ['"Team Access" for a merchant', 2, 7, 'Coming soon'],
-    ['"Team Access" for a customer', 1, 7, 'Coming soon'],
-    ['"Business Setting" for a customer', 1, 6, 'Business settings are for merchant accounts.'],
-  ])('%s says %p and opens nothing', (_case, type, entry, notice) => {
+    ['the owner', { type: 2, role: 'owner' }, true],
+    ['a merchant from a backend without roles', { type: 2 }, true],
+    ['a manager', { type: 2, role: 'manager' }, false],
+    ['a cashier', { type: 2, role: 'cashier' }, false],
+    ['a customer', { type: 1 }, false],
+  ] as const)('lists "Team Access" for %s: %p', (_case, user, listed) => {
     const store = createStore();
-    store.dispatch(loginUser({ id: 7, type, name: 'Sara', token: 'secret' }));
+    store.dispatch(loginUser({ id: 9, name: 'Sara', token: 'secret', ...user }));
     renderFrame(store);
     fireEvent.press(screen.getByTestId('menu-button'));
     advance(300);
-
-    fireEvent.press(screen.getByTestId(`side-bar-entry-${entry}`));
-    expect(fakeNotices.texts()).toEqual([notice]);
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ProfileScreen']);
-    expect(screen.getByTestId('side-bar-panel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('side-bar-entry-7') !== null).toBe(listed);
+    expect(screen.queryByText('Team Access') !== null).toBe(listed);
   });
 
   it('lists "Day Close" and the counter sticker for a merchant only', () => {
