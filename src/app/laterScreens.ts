@@ -20,6 +20,7 @@ export { SignupOptions } from '../screens/auth/SignupOptions';
 export { TwoFactorCodeScreen } from '../screens/auth/TwoFactorCodeScreen';
 export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
 export { DayClose } from '../screens/dayClose/DayClose';
+export { CounterLock } from '../screens/counterLock/CounterLock';
 export { DevicesScreen } from '../screens/devices/DevicesScreen';
 export { AddBankAccount } from '../screens/banks/AddBankAccount';
 export { Banks } from '../screens/banks/Banks';

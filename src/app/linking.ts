@@ -38,6 +38,7 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   BusinessProfile: 'business-profile',
   CounterSticker: 'counter-sticker',
   DayClose: 'day-close',
+  CounterLock: 'counter-lock',
   Support: 'support',
   Legal: 'legal',
   // Every other address.
@@ -115,6 +116,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   BusinessProfile: 'business_setting',
   CounterSticker: 'counter_sticker',
   DayClose: 'day_close',
+  CounterLock: 'counter_lock_title',
   Support: 'support',
   Legal: 'legal',
   NotFound: 'page_not_found',

@@ -39,6 +39,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   BusinessProfile: later('BusinessProfile'),
   CounterSticker: later('CounterSticker'),
   DayClose: later('DayClose'),
+  CounterLock: later('CounterLock'),
   Support: later('SupportScreen'),
   Legal: later('LegalScreen'),
   NotFound: later('NotFoundScreen'),

@@ -5,6 +5,7 @@ import type {
   BankAccountsBatchBody,
   ChangePasswordBody,
   ConfirmInvoiceBody,
+  CounterSwitchBody,
   CreateInvoiceBody,
   FacebookLoginBody,
   GoogleLoginBody,
@@ -146,6 +147,10 @@ export const endpoints = {
     answer: 'signOutDevice',
   }),
   signOutOtherDevices: endpoint({ method: 'POST', path: '/user/sessions/sign-out-others', answer: 'signOutDevice' }),
+  // A shop's shared counter: its people, and handing the device to one of them by their PIN.
+  counterPeople: endpoint({ method: 'GET', path: '/team/counter', answer: 'counterPeople' }),
+  // The new person's session answers as a sign-in does.
+  counterSwitch: endpoint({ method: 'POST', path: '/team/switch', body: sends<CounterSwitchBody>(), answer: 'counterSwitch' }),
 };
 
 /**

@@ -64,6 +64,7 @@ export type RootStackParamList = {
   BusinessProfile: undefined;
   CounterSticker: undefined;
   DayClose: undefined;
+  CounterLock: undefined;
   Support: undefined;
   Legal: undefined;
   /** `address`: the web address that is no screen, kept in the address bar. */
@@ -110,6 +111,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'BusinessProfile',
   'CounterSticker',
   'DayClose',
+  'CounterLock',
   'Support',
   'Legal',
   'NotFound',

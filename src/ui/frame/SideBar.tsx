@@ -7,7 +7,7 @@ import { AppLogo } from '../../assets/pictures';
 import { USER_TYPES } from '../../records';
 import { showNotice } from '../../platform/notices/showNotice';
 import { toggledLanguage, useLanguage } from '../../i18n';
-import { selectors, useAppSelector } from '../../state';
+import { selectors, shopRights, useAppSelector } from '../../state';
 import { getWelcomeMessage } from '../../util/getWelcomeMessage';
 import { Colors } from '../Colors';
 import { Customtext } from '../Customtext';
@@ -53,6 +53,7 @@ export function SideBar({ closeSideBar }: SideBarProps) {
   const navigation = useNavigation();
   const user = useAppSelector(selectors.userData);
   const askLogout = useLogoutConfirmation();
+  const rights = shopRights(user);
 
   const onEntry = ({ action }: SideBarEntry) => {
     if (action === 'logout') askLogout();
@@ -97,7 +98,9 @@ export function SideBar({ closeSideBar }: SideBarProps) {
         </View>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-        {SIDE_BAR_ENTRIES.filter((entry) => !entry.merchantEntry || user?.type === USER_TYPES.merchant).map((entry) => {
+        {SIDE_BAR_ENTRIES.filter(
+          (entry) => (!entry.merchantEntry || user?.type === USER_TYPES.merchant) && (!entry.needs || rights[entry.needs]),
+        ).map((entry) => {
           const title = t(entry.title.key);
           return (
             <Pressable
