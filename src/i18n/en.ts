@@ -367,7 +367,8 @@ export const en = {
   day_close_staff: 'By staff member',
   taken_by: 'Taken by',
   taken_by_name: 'Taken by {{name}}',
-  settings_staff_note: "Your shop's owner sets these settings. Your password, devices, two-factor sign-in and this device's alerts stay yours to change.",
+  settings_staff_note:
+    "Your shop's owner sets these settings. Your password, devices, two-factor sign-in and this device's alerts stay yours to change.",
   counter_lock: 'Lock',
   counter_lock_title: 'Hand over this device',
   counter_lock_choose: 'Who is taking over?',

@@ -137,7 +137,11 @@ function Figures({ dayClose }: { dayClose: DayCloseRecord }) {
             <View key={String(entry.staff.id)} style={styles.panel} testID={`day-close-staff-${entry.staff.id}`}>
               <Customtext text={entry.staff.name} size={fontSizes.m} bold color={Colors.headingDark} align={textStart} numberOfLines={2} />
               <AmountLine label={`${t('day_close_sales')} (${entry.sales.count})`} amount={entry.sales.total} testID="staff-sales" />
-              <AmountLine label={`${t('day_close_refunds')} (${entry.refunds.count})`} amount={entry.refunds.total} testID="staff-refunds" />
+              <AmountLine
+                label={`${t('day_close_refunds')} (${entry.refunds.count})`}
+                amount={entry.refunds.total}
+                testID="staff-refunds"
+              />
               <AmountLine label={t('day_close_net')} amount={entry.net} testID="staff-net" strong />
             </View>
           ))}

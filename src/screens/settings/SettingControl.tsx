@@ -41,7 +41,16 @@ export interface SettingControlProps {
   testID?: string;
 }
 
-function Control({ label, type, value, onChange, zeroText, buttonText, readOnly = false, align }: SettingControlProps & { align: TextSide }) {
+function Control({
+  label,
+  type,
+  value,
+  onChange,
+  zeroText,
+  buttonText,
+  readOnly = false,
+  align,
+}: SettingControlProps & { align: TextSide }) {
   const { t } = useTranslation();
   const { row } = useDirection();
   if (type === 'switch') {

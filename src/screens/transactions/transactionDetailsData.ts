@@ -2,7 +2,17 @@ import type { TFunction } from 'i18next';
 
 import type { TranslationKey } from '../../i18n';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, USER_TYPES, type RecordId, type Transaction, type User } from '../../records';
-import { dateWords, formatAmount, moneyDirection, partyIds, readDateTime, sameId, signedAmount, takenByName, type DetailRow } from '../../util';
+import {
+  dateWords,
+  formatAmount,
+  moneyDirection,
+  partyIds,
+  readDateTime,
+  sameId,
+  signedAmount,
+  takenByName,
+  type DetailRow,
+} from '../../util';
 import { partyIdOf, shopRights } from '../../state';
 
 /** Status words by `latest_status`; any other value is "Unknown". */
