@@ -60,6 +60,7 @@ function Control({
         {...WEB_SWITCH}
         value={value}
         disabled={readOnly}
+        style={readOnly ? styles.readOnly : undefined}
         onValueChange={(next) => onChange(next)}
         trackColor={{ false: TRACK_OFF, true: ON }}
         thumbColor={value ? ON : THUMB_OFF}
@@ -151,6 +152,8 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1 },
   note: { marginTop: 4 },
+  // Drawn faded: it shows the value, and no change is offered.
+  readOnly: { opacity: 0.5 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   field: {
     width: 80,
