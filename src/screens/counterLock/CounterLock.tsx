@@ -41,7 +41,6 @@ function PersonRow({ person, you, onChoose }: { person: CounterPerson; you: bool
       disabled={!available}
       role="button"
       aria-disabled={!available}
-      aria-label={[name, role, state].filter(Boolean).join(', ')}
       style={[styles.person, !available && styles.personOff]}
       testID={`counter-person-${person.id}`}
     >
