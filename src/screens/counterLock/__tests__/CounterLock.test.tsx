@@ -93,7 +93,11 @@ describe('CounterLock', () => {
   });
 
   it("the right PIN: the second person's session replaces the first, as a sign-in does", async () => {
-    const { store } = await show();
+    const { store, channels } = await show();
+    // The first person's invoice on display: its room is theirs, not the next person's.
+    channels.invoice.init('http://backend.test');
+    channels.invoice.joinRoom('inv-1');
+    expect(channels.invoice.rooms).toEqual(['inv-1']);
     fireEvent.press(screen.getByTestId('counter-person-13'));
     http.reply('POST /team/switch', {
       status: 200,
@@ -107,6 +111,7 @@ describe('CounterLock', () => {
     expect(user).toMatchObject({ id: 13, name: 'Faisal', role: 'cashier', token: 'second-token' });
     // The first person's lists are gone; the new person's setting drives the inactivity lock.
     expect(store.getState().data.bankAccounts).toEqual([]);
+    expect(channels.invoice.rooms).toEqual([]);
     expect(store.getState().data.userSettings.sessionTimeoutMinutes).toBe(5);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
   });
