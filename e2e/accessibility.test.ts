@@ -240,6 +240,19 @@ const SCREENS: readonly Screen[] = [
       await press(page, 'side-bar-entry-15', 'devices-list');
     },
   },
+  {
+    name: 'counter lock PIN pad',
+    as: 'merchant',
+    open: async ({ page, baseURL }) => {
+      // The owner takes the counter back with a PIN of their own.
+      const owner = await apiAs(baseURL, DEMO_USERS.merchant);
+      await owner.call('PUT', '/team/pin', { pin: '975310' });
+      await visible(page, 'menu-button').click();
+      await press(page, 'side-bar-entry-18', 'counter-lock-people');
+      await press(page, `counter-person-${owner.user.id}`, 'counter-lock-pad');
+      await visible(page, 'pin-key-5').click();
+    },
+  },
   { name: 'customer home', as: 'customer', open: ({ page }) => shown(page, 'home-header') },
   {
     name: 'customer invoice step',

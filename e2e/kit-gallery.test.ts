@@ -61,7 +61,7 @@ test.describe('kit gallery', () => {
         };
       }),
     );
-    expect(icons).toHaveLength(51);
+    expect(icons).toHaveLength(52);
     for (const icon of icons) {
       expect({ name: icon.name, drawn: icon.drawn }).toEqual({ name: icon.name, drawn: icon.declared });
       expect(icon.painted).toBeGreaterThan(0);

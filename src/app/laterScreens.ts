@@ -21,6 +21,7 @@ export { SignupOptions } from '../screens/auth/SignupOptions';
 export { TwoFactorCodeScreen } from '../screens/auth/TwoFactorCodeScreen';
 export { VerifyOtpScreen } from '../screens/auth/VerifyOtpScreen';
 export { DayClose } from '../screens/dayClose/DayClose';
+export { CounterLock } from '../screens/counterLock/CounterLock';
 export { DevicesScreen } from '../screens/devices/DevicesScreen';
 export { TeamAccess } from '../screens/team/TeamAccess';
 export { AddBankAccount } from '../screens/banks/AddBankAccount';

@@ -40,6 +40,7 @@ export const STACK_PATHS: Record<Exclude<RouteName, 'Tabs'>, string> = {
   DayClose: 'day-close',
   TeamAccess: 'team',
   JoinTeam: 'join',
+  CounterLock: 'counter-lock',
   Support: 'support',
   Legal: 'legal',
   // Every other address.
@@ -123,6 +124,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   DayClose: 'day_close',
   TeamAccess: 'team_access',
   JoinTeam: 'join_title',
+  CounterLock: 'counter_lock_title',
   Support: 'support',
   Legal: 'legal',
   NotFound: 'page_not_found',

@@ -41,6 +41,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   DayClose: later('DayClose'),
   TeamAccess: later('TeamAccess'),
   JoinTeam: later('JoinTeam'),
+  CounterLock: later('CounterLock'),
   Support: later('SupportScreen'),
   Legal: later('LegalScreen'),
   NotFound: later('NotFoundScreen'),

@@ -10,6 +10,7 @@ import {
   STAFF_ROLES,
   USER_SETTINGS_DEFAULTS,
   type BankAccount,
+  type CounterPerson,
   type DayClose,
   type DeviceSession,
   type Invoice,
@@ -70,11 +71,14 @@ export const userSchema = z.object({
   last_login: optionalText,
   vat_name: optionalText,
   vat_number: optionalText,
-  /** A merchant's place in their shop; a value the app does not know reads as absent. */
+  /** A role the app does not know reads as none: the user is then treated as a shop's owner. */
   role: maybe(z.enum(SHOP_ROLES)).catch(undefined),
   may_refund: maybe(z.boolean()).catch(undefined),
-  shop: maybe(z.object({ id: z.number(), name: z.string() })).catch(undefined),
+  shop: maybe(z.object({ id: idSchema, name: shownText })).catch(undefined),
 });
+
+/** Who of the shop took a record; one the app cannot read is left out. */
+export const staffMarkSchema = z.object({ id: idSchema, name: shownText });
 
 export const supportedBankSchema = z.object({
   id: idSchema,
@@ -125,6 +129,7 @@ export const transactionSchema = z.object({
   vat: maybe(z.object({ seller_name: z.string(), vat_number: z.string(), amount: amountSchema })),
   senderBank: maybe(bankAccountSchema),
   receiverBank: maybe(bankAccountSchema),
+  staff: maybe(staffMarkSchema).catch(undefined),
 });
 
 /** A shop's marks; a backend that sends none, or a mark it cannot read, leaves them absent. */
@@ -225,8 +230,20 @@ export const dayCloseSchema = z.object({
   accounts: z.array(
     z.object({ account: bankAccountSchema, sales: dayCloseFigureSchema, refunds: dayCloseFigureSchema, net: amountSchema }),
   ),
+  staff: maybe(
+    z.array(z.object({ staff: staffMarkSchema, sales: dayCloseFigureSchema, refunds: dayCloseFigureSchema, net: amountSchema })),
+  ),
   hours: z.array(z.object({ hour: z.number().int().min(0).max(23), count: z.number(), total: amountSchema })),
   transactions: z.array(transactionSchema),
+});
+
+/** One person of the shop whom the counter's PIN pad offers. */
+export const counterPersonSchema = z.object({
+  id: idSchema,
+  name: shownText,
+  role: z.enum(SHOP_ROLES),
+  pin_set: z.boolean(),
+  pin_locked: z.boolean(),
 });
 
 /** The spending summary is stored whole: an object of period members (an empty list before the first). */
@@ -445,6 +462,8 @@ const answerSchemas = {
   teamMember: whenSuccessful({ member: teamMemberSchema }),
   teamDone: conventionsOnly,
   pushSubscription: conventionsOnly,
+  counterPeople: whenSuccessful({ people: z.array(counterPersonSchema) }),
+  counterSwitch: signIn,
 } satisfies Record<string, z.ZodType>;
 
 /** The name of an answer parser; each endpoint of the catalogue names the one its answers go through. */
@@ -497,6 +516,7 @@ export const parsersMatchRecords: {
   teamMember: Same<z.output<typeof teamMemberSchema>, TeamMember>;
   teamInvitation: Same<z.output<typeof teamInvitationSchema>, TeamInvitation>;
   invitationPreview: Same<z.output<typeof invitationPreviewSchema>, InvitationPreview>;
+  counterPerson: Same<z.output<typeof counterPersonSchema>, CounterPerson>;
   openBankingAccount: Same<z.output<typeof openBankingAccountSchema>, OpenBankingAccount>;
   passkeyCreationOptions: Same<z.output<typeof passkeyCreationOptionsSchema>, PasskeyCreationOptions>;
   passkeyRequestOptions: Same<z.output<typeof passkeyRequestOptionsSchema>, PasskeyRequestOptions>;
@@ -515,6 +535,7 @@ export const parsersMatchRecords: {
   teamMember: true,
   teamInvitation: true,
   invitationPreview: true,
+  counterPerson: true,
   openBankingAccount: true,
   passkeyCreationOptions: true,
   passkeyRequestOptions: true,

@@ -5,6 +5,7 @@ import type {
   BankAccountsBatchBody,
   ChangePasswordBody,
   ConfirmInvoiceBody,
+  CounterSwitchBody,
   CreateInvoiceBody,
   FacebookLoginBody,
   GoogleLoginBody,
@@ -178,6 +179,10 @@ export const endpoints = {
     answer: 'teamDone',
   }),
   setOwnPin: endpoint({ method: 'PUT', path: '/team/pin', body: sends<TeamPinBody>(), answer: 'teamDone' }),
+  // A shop's shared counter: its people, and handing the device to one of them by their PIN.
+  counterPeople: endpoint({ method: 'GET', path: '/team/counter', answer: 'counterPeople' }),
+  // The new person's session answers as a sign-in does.
+  counterSwitch: endpoint({ method: 'POST', path: '/team/switch', body: sends<CounterSwitchBody>(), answer: 'counterSwitch' }),
 };
 
 /**

@@ -67,6 +67,7 @@ export type RootStackParamList = {
   TeamAccess: undefined;
   /** `token`: the invitation's, from the mailed link (`/join?token=...`). */
   JoinTeam: { token: string };
+  CounterLock: undefined;
   Support: undefined;
   Legal: undefined;
   /** `address`: the web address that is no screen, kept in the address bar. */
@@ -115,6 +116,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'DayClose',
   'TeamAccess',
   'JoinTeam',
+  'CounterLock',
   'Support',
   'Legal',
   'NotFound',

@@ -28,6 +28,12 @@ export interface LogoutBody {
   token: string;
 }
 
+/** Hands the counter device to a person of the shop by their six-digit PIN. */
+export interface CounterSwitchBody {
+  member_id: RecordId;
+  pin: string;
+}
+
 /** The language the app is in, for the messages the backend writes to the user (alerts, summaries). */
 export interface LanguageBody {
   language: 'en' | 'ar';

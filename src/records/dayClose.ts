@@ -1,7 +1,7 @@
 // A merchant's day close as the backend computes it for one day of its time zone.
 // This module imports nothing but the records beside it.
 
-import type { BankAccount, Transaction } from './records';
+import type { BankAccount, StaffMark, Transaction } from './records';
 
 /** A number of records and their sum in riyals. */
 export interface DayCloseFigure {
@@ -12,6 +12,14 @@ export interface DayCloseFigure {
 /** One receiving account's share of the day. */
 export interface DayCloseAccount {
   account: BankAccount;
+  sales: DayCloseFigure;
+  refunds: DayCloseFigure;
+  net: number;
+}
+
+/** One member of the shop's share of the day (records without a member count as the owner's). */
+export interface DayCloseStaff {
+  staff: StaffMark;
   sales: DayCloseFigure;
   refunds: DayCloseFigure;
   net: number;
@@ -37,6 +45,8 @@ export interface DayClose {
   /** VAT sums in riyals; all 0 for a merchant without VAT. */
   vat: { sales: number; refunds: number; net: number };
   accounts: DayCloseAccount[];
+  /** Per member of the shop; a backend without staff sends none. */
+  staff?: DayCloseStaff[];
   /** Always 24 entries, one per local hour. */
   hours: DayCloseHour[];
   /** The completed payments and refunds counted, newest first. */

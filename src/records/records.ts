@@ -37,12 +37,31 @@ export interface UserRecord {
   vat_name?: string;
   /** A merchant's VAT registration number; a merchant with one is VAT-registered. */
   vat_number?: string;
-  /** A merchant's place in their shop; absent for customers and from a backend without shop staff. */
-  role?: 'owner' | 'manager' | 'cashier';
-  /** Whether a merchant may give refunds (owners and managers always may). */
+  /** A merchant's place in their shop; a backend without staff sends none (the user then owns the shop). */
+  role?: ShopRole;
+  /** A cashier may give refunds; owners and managers always may. */
   may_refund?: boolean;
-  /** The shop a merchant works in; for the owner their own. */
-  shop?: { id: number; name: string };
+  /** The shop a merchant works in: for its owner, their own id and name. */
+  shop?: { id: RecordId; name: string };
+}
+
+/** The places in a shop: its owner and the staff the owner added. */
+export const SHOP_ROLES = ['owner', 'manager', 'cashier'] as const;
+export type ShopRole = (typeof SHOP_ROLES)[number];
+
+/** One person of the shop as the counter's PIN pad lists them, the owner included. */
+export interface CounterPerson {
+  id: RecordId;
+  name: string;
+  role: ShopRole;
+  pin_set: boolean;
+  pin_locked: boolean;
+}
+
+/** The shop's member who took an invoice or gave a refund. */
+export interface StaffMark {
+  id: RecordId;
+  name: string;
 }
 
 /** The signed-in user; `token` is the session token, added by the app. */
@@ -100,6 +119,8 @@ export interface Transaction {
   vat?: TransactionVat;
   senderBank?: BankAccount;
   receiverBank?: BankAccount;
+  /** Who of the shop took it; absent on records a backend without staff made. */
+  staff?: StaffMark;
 }
 
 /** The VAT of a payment to a VAT-registered merchant (or of a refund of one), as fixed when it was made. */

@@ -5,10 +5,6 @@
 export const STAFF_ROLES = ['cashier', 'manager'] as const;
 export type StaffRole = (typeof STAFF_ROLES)[number];
 
-/** The signed-in merchant's place in their shop: the owner or one of its staff. */
-export const SHOP_ROLES = ['owner', 'manager', 'cashier'] as const;
-export type ShopRole = (typeof SHOP_ROLES)[number];
-
 /** One active staff member of the shop. */
 export interface TeamMember {
   id: number;

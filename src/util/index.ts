@@ -3,7 +3,7 @@ export { dateWords, formatDateTime, formatDay, INVALID_DATE, readDateTime, type 
 export { formatAmount, type Amount } from './formatAmount';
 export { formatTransaction, formatTransactionDate, type DetailRow, type TransactionSummary } from './formatTransaction';
 export { getWelcomeMessage } from './getWelcomeMessage';
-export { moneyDirection, partyIds, sameId, signedAmount, type MoneyDirection } from './moneyDirection';
+export { moneyDirection, partyIds, sameId, signedAmount, takenByName, type MoneyDirection } from './moneyDirection';
 export { maskAccountNumber } from './maskAccountNumber';
 export { noticeAge } from './noticeAge';
 export { spokenAmount } from './spokenAmount';

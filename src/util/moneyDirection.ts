@@ -1,4 +1,4 @@
-import type { RecordId, Transaction } from '../records';
+import { TRANSACTION_TYPES, type RecordId, type Transaction } from '../records';
 
 /** Which way a record's money went for the one looking at it. */
 export type MoneyDirection = 'in' | 'out';
@@ -29,4 +29,15 @@ export const moneyDirection = (transaction: Transaction, viewerId: RecordId | un
 export function signedAmount(formatted: string, direction: MoneyDirection, rtl = false): string {
   const signed = `${direction === 'out' ? '-' : '+'}${formatted}`;
   return rtl ? `\u200E${signed}` : signed;
+}
+
+/**
+ * The member of the shop who took the payment or gave the refund, for the shop's own eyes only:
+ * the customer on the other side is not told who served them.
+ */
+export function takenByName(transaction: Transaction, viewerId: RecordId | undefined | null): string | undefined {
+  if (!transaction.staff?.name) return undefined;
+  const { sender, receiver } = partyIds(transaction);
+  const shop = transaction.type === TRANSACTION_TYPES.refund ? sender : receiver;
+  return sameId(shop, viewerId) ? transaction.staff.name : undefined;
 }

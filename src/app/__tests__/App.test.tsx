@@ -9,7 +9,7 @@ describe('App root', () => {
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     expect(navigationRef.getRootState()?.routeNames).toEqual([...ROUTE_NAMES]);
 
-    expect(ROUTE_NAMES).toHaveLength(30);
+    expect(ROUTE_NAMES).toHaveLength(31);
   });
 
   it('lets code outside the screens push, replace and reset the stack', async () => {

@@ -69,6 +69,30 @@ describe('answer parsers', () => {
     expect(checkAnswer(name, body)).toMatchObject({ ok: true });
   });
 
+  it("reads a merchant's place in the shop; a role it does not know reads as none (the owner's rights)", () => {
+    const read = (fields: object) => {
+      const checked = checkAnswer('user', { success: true, user: { ...user, ...fields } });
+      return checked.ok && checked.value.success ? checked.value.user : undefined;
+    };
+    expect(read({ role: 'cashier', may_refund: false, shop: { id: 5, name: 'Qahwa Corner' } })).toMatchObject({
+      role: 'cashier',
+      may_refund: false,
+      shop: { id: 5, name: 'Qahwa Corner' },
+    });
+    const odd = read({ role: 'supervisor', may_refund: 'yes', shop: { name: 'no id' } });
+    expect([odd?.role, odd?.may_refund, odd?.shop]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("reads the counter's people and a hand-over that answers as a sign-in", () => {
+    const person = { id: 12, name: 'Huda', role: 'cashier', pin_set: true, pin_locked: false };
+    expect(checkAnswer('counterPeople', { success: true, people: [person] })).toMatchObject({ ok: true, value: { people: [person] } });
+    expect(checkAnswer('counterPeople', { success: true, people: [{ ...person, pin_set: undefined }] })).toMatchObject({ ok: false });
+    expect(checkAnswer('counterSwitch', { success: true, user: { ...user, role: 'cashier' }, token: 'tok' })).toMatchObject({
+      ok: true,
+      value: { token: 'tok', user: { role: 'cashier' } },
+    });
+  });
+
   it('reads amounts given as decimal text as numbers, null as absent, and drops unknown fields', () => {
     const checked = checkAnswer('bankAccounts', { accounts: [{ ...account, secret: 'x' }] });
     if (!checked.ok) throw new Error(checked.problem);

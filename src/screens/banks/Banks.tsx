@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation } from '../../navigation';
-import { selectors, setAddBankMessage, useAppDispatch, useAppSelector } from '../../state';
+import { selectors, setAddBankMessage, useAppDispatch, useAppSelector, useShopRights } from '../../state';
 import { CustomButton } from '../../ui/CustomButton';
 import { useBackOnline } from '../../ui/useBackOnline';
 import { ContainerView } from '../../ui/frame';
@@ -39,6 +39,8 @@ export function Banks() {
   const [searchText, setSearchText] = useState('');
   const { getBankAccounts, getBankAccountsLoading } = useBankAccount();
   const { notice, closeNotice } = useAddBankNotice();
+  // Staff see the shop's accounts; only its owner links, removes or chooses the default one.
+  const { manageAccounts } = useShopRights();
 
   useEffect(() => {
     void getBankAccounts({ balance: true });
@@ -56,13 +58,15 @@ export function Banks() {
       <View style={styles.content} testID="banks-screen">
         <BankAccountSearch searchText={searchText} setSearchText={setSearchText} busy={getBankAccountsLoading} />
         {accounts.map((account) => (
-          <BankAccountsItem key={account.id} account={account} full actions onChanged={reload} />
+          <BankAccountsItem key={account.id} account={account} full actions={manageAccounts} onChanged={reload} />
         ))}
-        <CustomButton
-          title={t('link_new_account')}
-          width="100%"
-          onPress={() => rootNavigation.push('AddBankAccount', { firstBank: false })}
-        />
+        {manageAccounts ? (
+          <CustomButton
+            title={t('link_new_account')}
+            width="100%"
+            onPress={() => rootNavigation.push('AddBankAccount', { firstBank: false })}
+          />
+        ) : null}
       </View>
       <AddBankNoticePopup text={notice} onClose={closeNotice} />
     </ContainerView>

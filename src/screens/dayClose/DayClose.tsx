@@ -130,6 +130,23 @@ function Figures({ dayClose }: { dayClose: DayCloseRecord }) {
           })}
         </>
       ) : null}
+      {dayClose.staff && dayClose.staff.length > 0 ? (
+        <View style={styles.section} testID="day-close-staff">
+          <Heading text={t('day_close_staff')} />
+          {dayClose.staff.map((entry) => (
+            <View key={String(entry.staff.id)} style={styles.panel} testID={`day-close-staff-${entry.staff.id}`}>
+              <Customtext text={entry.staff.name} size={fontSizes.m} bold color={Colors.headingDark} align={textStart} numberOfLines={2} />
+              <AmountLine label={`${t('day_close_sales')} (${entry.sales.count})`} amount={entry.sales.total} testID="staff-sales" />
+              <AmountLine
+                label={`${t('day_close_refunds')} (${entry.refunds.count})`}
+                amount={entry.refunds.total}
+                testID="staff-refunds"
+              />
+              <AmountLine label={t('day_close_net')} amount={entry.net} testID="staff-net" strong />
+            </View>
+          ))}
+        </View>
+      ) : null}
       <Heading text={t('day_close_transactions')} />
       {dayClose.transactions.map((transaction) => (
         <View key={String(transaction.id)} testID="day-close-row">
@@ -258,6 +275,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.lightGray,
   },
   panel: { rowGap: 6, padding: 12, borderRadius: 12, backgroundColor: 'white', borderWidth: 1, borderColor: Colors.lightGray },
+  section: { rowGap: 14 },
   line: { alignItems: 'center', columnGap: 8 },
   message: { alignItems: 'center', rowGap: 12, paddingVertical: 32 },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNavigation } from '../../navigation';
-import { selectors, useAppSelector } from '../../state';
+import { selectors, useAppSelector, useShopRights } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
@@ -16,8 +16,10 @@ export function NoBankCard({ loading }: { loading: boolean }) {
   const { t } = useTranslation();
   const { alignStart, textStart: align } = useDirection();
   const accounts = useAppSelector(selectors.bankAccounts);
+  // Only the shop's owner links its accounts.
+  const { manageAccounts } = useShopRights();
 
-  if (accounts.length > 0 || loading) return null;
+  if (accounts.length > 0 || loading || !manageAccounts) return null;
   return (
     <Row style={styles.card} testID="no-bank-card">
       <WarningIcon width={28} height={26} />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { rootNavigation, type RootStackParamList } from '../../navigation';
-import { selectors, useAppSelector, type UserSettings } from '../../state';
+import { selectors, useAppSelector, useShopRights, type UserSettings } from '../../state';
 import { Colors } from '../../ui/Colors';
 import { Customtext } from '../../ui/Customtext';
 import { ContainerView } from '../../ui/frame';
@@ -47,6 +47,14 @@ function usePushAlertsRow() {
   return { outcome, press };
 }
 
+/**
+ * Rows that stay a staff member's own to change: their sign-in security and this device's alerts.
+ * Every other row is one of the settings the shop's owner keeps, shown to staff without a change.
+ */
+function ownToChange(row: SettingRow): boolean {
+  return row.type === 'button' || row.key === 'twoFactorAuthEnabled';
+}
+
 function shownValue(row: SettingRow, settings: UserSettings): SettingValue {
   if (row.type === 'button') return undefined;
   const value: unknown = settings[row.key];
@@ -64,6 +72,7 @@ export function AppSettings() {
   const change = useSettingChange();
   const twoFactor = useTwoFactorSwitch();
   const pushAlerts = usePushAlertsRow();
+  const { manageShop } = useShopRights();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   // The drawn rows by key, and one registration callback per key, so that a redraw does not report a row again.
@@ -115,6 +124,16 @@ export function AppSettings() {
     <ContainerView headerText={t('settings')} noScroll>
       <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="settings-scroll">
         <View ref={content}>
+          {manageShop ? null : (
+            <Customtext
+              text={t('settings_staff_note')}
+              size={14}
+              color={Colors.textColor}
+              align={textStart}
+              customStyles={styles.staffNote}
+              testID="settings-staff-note"
+            />
+          )}
           {sections.map((section) => (
             <Fragment key={section.title}>
               <Customtext
@@ -136,6 +155,7 @@ export function AppSettings() {
                   zeroText={row.key === 'sessionTimeoutMinutes' ? t('timeout_never') : undefined}
                   buttonText={row.type === 'button' && row.button ? t(row.button) : undefined}
                   note={row.key === 'PushAlerts' && pushAlerts.outcome ? t(PUSH_OUTCOME_TEXT[pushAlerts.outcome]) : undefined}
+                  readOnly={!manageShop && !ownToChange(row)}
                   highlight={highlight === row.key}
                   register={register(row.key)}
                   testID={`setting-${row.key}`}
@@ -159,4 +179,5 @@ export function AppSettings() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 50 },
   title: { marginVertical: 20 },
+  staffNote: { marginTop: 16 },
 });

@@ -20,6 +20,8 @@ export interface InactivityLockProps {
 export function InactivityLock({ onLock, children }: InactivityLockProps) {
   const user = useAppSelector(selectors.userData);
   const signedIn = user?.id !== undefined && user.id !== null;
+  // A device handed to another person of the shop starts a watch of its own for them, on their setting.
+  const person = signedIn ? String(user.id) : undefined;
   const setting: unknown = useAppSelector(selectors.userSettings).sessionTimeoutMinutes;
   const minutes = typeof setting === 'number' && Number.isFinite(setting) ? setting : 0;
   const watch = useRef<IdleWatch | undefined>(undefined);
@@ -44,7 +46,7 @@ export function InactivityLock({ onLock, children }: InactivityLockProps) {
       stopPresence();
       if (watch.current === current) watch.current = undefined;
     };
-  }, [signedIn, minutes]);
+  }, [signedIn, minutes, person]);
 
   const noteTouch = () => {
     watch.current?.activity();

@@ -34,12 +34,23 @@ export interface SettingControlProps {
   note?: string;
   /** Flashes the row: white to light yellow in 500 ms, back in 1500 ms. */
   highlight?: boolean;
+  /** Shown but not changeable: a switch is drawn off-limits, a number as plain text. */
+  readOnly?: boolean;
   /** Called with the drawn row (and with null when it goes), so that the screen can scroll to it. */
   register?: (row: View | null) => void;
   testID?: string;
 }
 
-function Control({ label, type, value, onChange, zeroText, buttonText, align }: SettingControlProps & { align: TextSide }) {
+function Control({
+  label,
+  type,
+  value,
+  onChange,
+  zeroText,
+  buttonText,
+  readOnly = false,
+  align,
+}: SettingControlProps & { align: TextSide }) {
   const { t } = useTranslation();
   const { row } = useDirection();
   if (type === 'switch') {
@@ -48,6 +59,8 @@ function Control({ label, type, value, onChange, zeroText, buttonText, align }: 
       <Switch
         {...WEB_SWITCH}
         value={value}
+        disabled={readOnly}
+        style={readOnly ? styles.readOnly : undefined}
         onValueChange={(next) => onChange(next)}
         trackColor={{ false: TRACK_OFF, true: ON }}
         thumbColor={value ? ON : THUMB_OFF}
@@ -57,6 +70,17 @@ function Control({ label, type, value, onChange, zeroText, buttonText, align }: 
   }
   if (type === 'input') {
     if (typeof value !== 'string') return null;
+    if (readOnly) {
+      return (
+        <Customtext
+          text={zeroText && value === '0' ? zeroText : value}
+          size={fontSizes.m}
+          color={Colors.headingDark}
+          align={align}
+          testID="setting-read-only"
+        />
+      );
+    }
     return (
       <View style={[styles.fieldRow, row]}>
         {zeroText && value === '0' ? (
@@ -128,6 +152,8 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1 },
   note: { marginTop: 4 },
+  // Drawn faded: it shows the value, and no change is offered.
+  readOnly: { opacity: 0.5 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   field: {
     width: 80,

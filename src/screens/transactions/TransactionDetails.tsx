@@ -8,7 +8,7 @@ import { showNotice as showToast } from '../../platform/notices/showNotice';
 import type { BankAccount } from '../../records';
 import type { TranslationKey } from '../../i18n';
 import { userPictureUri } from '../../data/pictures';
-import { selectors, useAppSelector } from '../../state';
+import { partyIdOf, selectors, useAppSelector } from '../../state';
 import { BankAccountsItem } from '../../ui/bankAccounts/BankAccountsItem';
 import { Colors } from '../../ui/Colors';
 import { CustomButton } from '../../ui/CustomButton';
@@ -47,6 +47,8 @@ export function TransactionDetails() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetails'>>();
   const { transactionId, popup = false } = params;
   const user = useAppSelector(selectors.userData);
+  // Staff look at the shop's records from the shop's side.
+  const viewerId = partyIdOf(user);
   const [refundOpen, setRefundOpen] = useState(false);
   const [needRefundOpen, setNeedRefundOpen] = useState(false);
   // Kind and amount belong to the screen: they survive closing and reopening the popup.
@@ -71,8 +73,8 @@ export function TransactionDetails() {
   });
   const { isRTL } = useDirection();
   const rows = useMemo(
-    () => (transaction ? formatTransactionData(transaction, t, user?.id, undefined, isRTL) : []),
-    [transaction, t, user?.id, isRTL],
+    () => (transaction ? formatTransactionData(transaction, t, viewerId, undefined, isRTL) : []),
+    [transaction, t, viewerId, isRTL],
   );
 
   if (record.state === 'loading') {
@@ -84,9 +86,9 @@ export function TransactionDetails() {
   }
 
   const button = transaction ? refundButton(user, transaction) : null;
-  const picture = transaction ? counterpart(transaction, user?.id)?.image : undefined;
-  const labels = transaction ? sideLabels(transaction, user?.id) : undefined;
-  const accounts = transaction ? accountsOf(transaction, user?.id) : undefined;
+  const picture = transaction ? counterpart(transaction, viewerId)?.image : undefined;
+  const labels = transaction ? sideLabels(transaction, viewerId) : undefined;
+  const accounts = transaction ? accountsOf(transaction, viewerId) : undefined;
   const refundable = transaction ? refundableAmount(transaction) : 0;
 
   return (

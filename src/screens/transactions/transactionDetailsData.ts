@@ -2,7 +2,18 @@ import type { TFunction } from 'i18next';
 
 import type { TranslationKey } from '../../i18n';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, USER_TYPES, type RecordId, type Transaction, type User } from '../../records';
-import { dateWords, formatAmount, moneyDirection, partyIds, readDateTime, sameId, signedAmount, type DetailRow } from '../../util';
+import {
+  dateWords,
+  formatAmount,
+  moneyDirection,
+  partyIds,
+  readDateTime,
+  sameId,
+  signedAmount,
+  takenByName,
+  type DetailRow,
+} from '../../util';
+import { partyIdOf, shopRights } from '../../state';
 
 /** Status words by `latest_status`; any other value is "Unknown". */
 const STATUS_WORDS: Record<number, TranslationKey> = {
@@ -136,17 +147,22 @@ export function formatTransactionData(
   const refundStatus = refundStatusText(transaction, t);
   if (refundStatus !== undefined) rows.push({ id: 9, label: t('refund_status'), value: refundStatus });
   if (transaction.reason) rows.push({ id: 10, label: t('refund_reason_label'), value: transaction.reason });
+  const takenBy = takenByName(transaction, viewerId);
+  if (takenBy !== undefined) rows.push({ id: 11, label: t('taken_by'), value: takenBy });
   return rows;
 }
 
+/** The signed-in user as far as a record's sides are concerned: staff stand for their shop. */
+type Viewer = Pick<User, 'id' | 'type' | 'shop'>;
+
 /** Whether the viewer is the merchant who received this payment: the only one who may refund it. */
-export const receivedByViewer = (user: Pick<User, 'id'> | null | undefined, transaction: Transaction): boolean =>
-  transaction.type === TRANSACTION_TYPES.payment && sameId(partyIds(transaction).receiver, user?.id);
+export const receivedByViewer = (user: Viewer | null | undefined, transaction: Transaction): boolean =>
+  transaction.type === TRANSACTION_TYPES.payment && sameId(partyIds(transaction).receiver, partyIdOf(user));
 
 /** Why the viewer cannot start a refund of this record at all, if they cannot. */
 export type RefundRefusal = 'not_receiver' | 'nothing_left' | null;
 
-export function refundRefusal(user: Pick<User, 'id'> | null | undefined, transaction: Transaction): RefundRefusal {
+export function refundRefusal(user: Viewer | null | undefined, transaction: Transaction): RefundRefusal {
   if (!receivedByViewer(user, transaction)) return 'not_receiver';
   return refundableAmount(transaction) > 0 ? null : 'nothing_left';
 }
@@ -154,11 +170,14 @@ export function refundRefusal(user: Pick<User, 'id'> | null | undefined, transac
 /** Which refund button the signed-in user gets for this record, if any. */
 export type RefundButton = 'refund' | 'need_refund' | null;
 
-export function refundButton(user: Pick<User, 'id' | 'type'> | null | undefined, transaction: Transaction): RefundButton {
+export function refundButton(
+  user: (Viewer & Pick<User, 'role' | 'may_refund'>) | null | undefined,
+  transaction: Transaction,
+): RefundButton {
   if (!user || transaction.type !== TRANSACTION_TYPES.payment) return null;
   if (transaction.latest_status !== TRANSACTION_STATUSES.completed || refundableAmount(transaction) <= 0) return null;
   const { sender, receiver } = partyIds(transaction);
-  if (user.type === USER_TYPES.merchant && sameId(receiver, user.id)) return 'refund';
+  if (user.type === USER_TYPES.merchant && sameId(receiver, partyIdOf(user))) return shopRights(user).refund ? 'refund' : null;
   if (user.type === USER_TYPES.customer && sameId(sender, user.id)) return 'need_refund';
   return null;
 }

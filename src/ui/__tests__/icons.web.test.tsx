@@ -26,6 +26,7 @@ const CATALOGUE: [IconName, number, number, boolean][] = [
   ['InitiatePaymentCompleteIcon', 20, 20, false],
   ['KeyIcon', 22, 12, true],
   ['LegalIcon', 18, 20, true],
+  ['LockIcon', 18, 20, true],
   ['LogoutIcon', 22, 23, true],
   ['MobileIcon', 14, 20, true],
   ['NICicon', 21, 21, true],

@@ -28,6 +28,7 @@ export {
   DeleteIcon,
   HomeIcon,
   LegalIcon,
+  LockIcon,
   LogoutIcon,
   MenuIconSmall,
   ProfileIcon,

@@ -115,6 +115,17 @@ export const DayCloseIcon = resizableIcon(
   </G>,
 );
 
+/** A closed padlock: hand the counter device to another person of the shop. */
+export const LockIcon = resizableIcon(
+  'LockIcon',
+  18,
+  20,
+  <G {...BLACK_LINE} strokeWidth={1.5}>
+    <Rect x={1.5} y={8.5} width={15} height={10.5} rx={2.5} />
+    <Path d="M4.75 8.5V5.75a4.25 4.25 0 0 1 8.5 0V8.5M9 12.5v3" />
+  </G>,
+);
+
 export const SupportIcon = resizableIcon(
   'SupportIcon',
   16,

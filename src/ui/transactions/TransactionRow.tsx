@@ -4,8 +4,8 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { rootNavigation } from '../../navigation';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES, type AccountOwner, type RecordId, type Transaction } from '../../records';
 import { userPictureUri } from '../../data/pictures';
-import { selectors, useAppSelector } from '../../state';
-import { formatAmount, formatDateTime, moneyDirection, signedAmount } from '../../util';
+import { partyIdOf, selectors, useAppSelector } from '../../state';
+import { formatAmount, formatDateTime, moneyDirection, signedAmount, takenByName } from '../../util';
 import type { TranslationKey } from '../../i18n';
 import { Colors } from '../Colors';
 import { familyFor } from '../fonts';
@@ -42,7 +42,9 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
   const { t } = useTranslation();
   const { alignStart, alignEnd, textStart, textEnd, isRTL, writing } = useDirection();
   const type = (family: string) => [{ fontFamily: familyFor(family, isRTL) }, writing];
-  const userId = useAppSelector(selectors.userData)?.id;
+  // Staff see the shop's records from the shop's side.
+  const userId = partyIdOf(useAppSelector(selectors.userData));
+  const takenBy = takenByName(transaction, userId);
   const other = counterpart(transaction, userId);
   const direction = moneyDirection(transaction, userId);
   const kind = transactionKind(transaction.type);
@@ -80,6 +82,11 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
         <Text style={[styles.kind, type('Inter-Regular'), kind.color ? { color: kind.color } : null]} testID="transaction-kind">
           {t(kind.text)}
         </Text>
+        {takenBy ? (
+          <Text style={[styles.takenBy, type('Inter-Regular')]} numberOfLines={1} testID="transaction-taken-by">
+            {t('taken_by_name', { name: takenBy })}
+          </Text>
+        ) : null}
         {status ? (
           <Text style={[styles.status, type('Inter-Regular'), { color: status.color }]} testID="transaction-status">
             {t(status.text)}
@@ -123,5 +130,6 @@ const styles = StyleSheet.create({
   currency: { fontFamily: 'Inter-Regular', fontSize: M * 0.8, color: Colors.textColor },
   lower: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
   kind: { fontFamily: 'Inter-Regular', fontSize: M, color: Colors.headingDark },
+  takenBy: { flexShrink: 1, fontFamily: 'Inter-Regular', fontSize: M * 0.9, color: Colors.textColor },
   status: { fontFamily: 'Inter-Regular', fontSize: M * 0.9, fontWeight: '300' },
 });

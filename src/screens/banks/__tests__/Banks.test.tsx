@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../navigation';
 import { i18n } from '../../../i18n';
-import { setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../state';
+import { loginUser, setAddBankMessage, setBankAccounts, setSupportedBanks } from '../../../state';
 import { createStore } from '../../../state/store';
 import { setUpFakeHttp } from '../../../test/fakeHttp';
 import { advanceTime } from '../../../test/fakeTime';
@@ -272,5 +272,22 @@ describe('Banks', () => {
     await advanceTime(0);
     fireEvent.press(screen.getByText('Link New Account'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AddBankAccount', params: { firstBank: false } });
+  });
+
+  it.each([
+    ['an owner', { role: 'owner' }, true],
+    ['a merchant from a backend without roles', {}, true],
+    ['a manager', { role: 'manager' }, false],
+    ['a cashier', { role: 'cashier', may_refund: true }, false],
+  ] as const)("for %s lists the shop's accounts, with changes only for the owner", async (_case, role, changes) => {
+    answerAccounts();
+    const store = storeWith();
+    store.dispatch(loginUser({ id: 9, type: 2, name: 'Lina', token: 'secret', ...role }));
+    renderWithProviders(<Banks />, { store, route: 'Banks' });
+    await advanceTime(0);
+    expect(screen.getAllByTestId(/^bank-account-/)).toHaveLength(2);
+    expect(screen.queryByText('Link New Account') !== null).toBe(changes);
+    expect(screen.queryAllByTestId('default-star').length > 0).toBe(changes);
+    expect(screen.queryAllByTestId('delete-account').length > 0).toBe(changes);
   });
 });

@@ -94,6 +94,38 @@ describe('DayClose', () => {
     );
   });
 
+  it('gives the figures per member of the shop, and who took each row', async () => {
+    const shopSide = { receiver_id: 5, user_id: 3 };
+    http.reply(
+      'GET /business/day-close',
+      answer({
+        ...DAY,
+        staff: [
+          { staff: { id: 5, name: 'Noura Owner' }, sales: { count: 1, total: 1000 }, refunds: { count: 0, total: 0 }, net: 1000 },
+          { staff: { id: 12, name: 'Huda' }, sales: { count: 2, total: 250.5 }, refunds: { count: 1, total: 50 }, net: 200.5 },
+        ],
+        transactions: [{ ...DAY.transactions[1]!, ...shopSide, staff: { id: 12, name: 'Huda' } }],
+      }),
+    );
+    await show();
+    const staff = within(screen.getByTestId('day-close-staff'));
+    expect(staff.getByText('By staff member')).toBeOnTheScreen();
+    const huda = within(screen.getByTestId('day-close-staff-12'));
+    expect(huda.getByText('Huda')).toBeOnTheScreen();
+    expect(within(huda.getByTestId('staff-sales')).getByText('Sales (2)')).toBeOnTheScreen();
+    expect(within(huda.getByTestId('staff-refunds')).getByText('50.00 SAR')).toBeOnTheScreen();
+    expect(within(huda.getByTestId('staff-net')).getByText('200.50 SAR')).toBeOnTheScreen();
+    expect(within(within(screen.getByTestId('day-close-staff-5')).getByTestId('staff-net')).getByText('1,000.00 SAR')).toBeOnTheScreen();
+    expect(screen.getByTestId('transaction-taken-by')).toHaveTextContent('Taken by Huda');
+  });
+
+  it('shows no staff section for a day without it', async () => {
+    http.reply('GET /business/day-close', answer(DAY));
+    await show();
+    expect(screen.queryByTestId('day-close-staff')).toBeNull();
+    expect(screen.queryByTestId('transaction-taken-by')).toBeNull();
+  });
+
   it('leaves out the VAT lines when the day carries none, and says so when the day has nothing', async () => {
     http.reply('GET /business/day-close', answer(EMPTY));
     await show();

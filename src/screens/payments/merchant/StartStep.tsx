@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { rootNavigation } from '../../../navigation';
 import type { BankAccount } from '../../../records';
+import { useShopRights } from '../../../state';
 import { AmountInput } from '../../../ui/AmountInput';
 import { CustomButton } from '../../../ui/CustomButton';
 import { TextArea } from '../../../ui/TextArea';
@@ -20,6 +21,8 @@ export interface StartStepProps {
 /** Step 1 of a payment: amount, description and the receiving account. */
 export function StartStep({ amount, setAmount, description, setDescription, onAccount, onGenerate }: StartStepProps) {
   const { t } = useTranslation();
+  // The sticker is the shop's to print and replace: its owner's.
+  const { manageShop } = useShopRights();
   return (
     <StepLayout
       testID="qr-start-step"
@@ -35,13 +38,15 @@ export function StartStep({ amount, setAmount, description, setDescription, onAc
       />
       <DefaultBankAccount onSelect={onAccount} />
       {/* A busy counter takes payments without typing each amount: the shop's permanent code. */}
-      <CustomButton
-        title={t('counter_sticker')}
-        outline
-        width="100%"
-        onPress={() => rootNavigation.push('CounterSticker')}
-        testID="open-counter-sticker"
-      />
+      {manageShop ? (
+        <CustomButton
+          title={t('counter_sticker')}
+          outline
+          width="100%"
+          onPress={() => rootNavigation.push('CounterSticker')}
+          testID="open-counter-sticker"
+        />
+      ) : null}
     </StepLayout>
   );
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { bankLogoUri } from '../../../data/pictures';
 import type { BankAccount, User } from '../../../records';
-import { selectors, useAppSelector } from '../../../state';
+import { partyIdOf, selectors, useAppSelector } from '../../../state';
 import { Colors } from '../../../ui/Colors';
 import { Customtext } from '../../../ui/Customtext';
 import { fontSizes } from '../../../ui/fontSizes';
@@ -19,9 +19,10 @@ export interface DefaultBankAccountProps {
   onSelect: (account: BankAccount) => void;
 }
 
-/** The user's default account among `accounts`, else the first; none for an empty list. */
+/** The user's default account among `accounts` (staff: their shop's), else the first; none for an empty list. */
 export function initialAccount(accounts: readonly BankAccount[], user: User | null | undefined): BankAccount | undefined {
-  const own = accounts.find((account) => account.defaultForUser?.id !== undefined && account.defaultForUser?.id === user?.id);
+  const owner = partyIdOf(user);
+  const own = accounts.find((account) => account.defaultForUser?.id !== undefined && account.defaultForUser?.id === owner);
   return own ?? accounts[0];
 }
 

@@ -47,6 +47,30 @@ const toggle = (label: string, value: boolean) => fireEvent(screen.getByLabelTex
 const switchValue = (label: string) => screen.getByLabelText(label).props.value as boolean;
 
 describe('AppSettings', () => {
+  it.each([
+    ['an owner', { role: 'owner' }, false],
+    ['a merchant from a backend without roles', {}, false],
+    ['a manager', { role: 'manager' }, true],
+    ['a cashier', { role: 'cashier', may_refund: true }, true],
+  ] as const)('for %s: the shop-kept settings are read only for staff, their own sign-in stays theirs', (_case, role, staff) => {
+    const store = createStore();
+    store.dispatch(loginUser({ id: 12, type: 2, name: 'Huda', token: 'session-token', ...role }));
+    store.dispatch(setUserSettings({ qrTimeoutMinutes: 7 }));
+    renderWithProviders(<AppSettings />, { store, route: 'AppSettings' });
+    expect(screen.queryByTestId('settings-staff-note') !== null).toBe(staff);
+    for (const label of ['SMS Alerts', 'Financial Overview', 'Daily Summary', 'Email']) {
+      expect(screen.getByLabelText(label).props.disabled ?? false).toBe(staff);
+    }
+    expect(screen.getByLabelText('Two-Factor Authentication').props.disabled ?? false).toBe(false);
+    // A number is shown, not offered for typing.
+    if (staff) {
+      expect(screen.queryByLabelText('QR Timeout (minutes)')).toBeNull();
+      expect(screen.getByTestId('setting-qrTimeoutMinutes')).toHaveTextContent(/7/);
+    } else expect(screen.getByLabelText('QR Timeout (minutes)').props.value).toBe('7');
+    fireEvent.press(screen.getByText('Reset'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePassword');
+  });
+
   it('shows the five sections in order with the store’s values', () => {
     show({ notifySMS: true, qrTimeoutMinutes: 7 });
     const titles = screen.getAllByTestId(/^settings-section-/).map((node) => node.props.children[0]);

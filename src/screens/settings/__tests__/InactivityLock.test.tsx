@@ -116,4 +116,17 @@ describe('the inactivity lock', () => {
     });
     expect(fakeUserActivity.listeners()).toBe(0);
   });
+
+  it('starts over for the next person of the shop the device is handed to, on their setting', async () => {
+    const { onLock, store } = show(15);
+    await advanceTime(10 * MINUTE);
+    // The same setting: the new person still gets their full 15 minutes.
+    act(() => {
+      store.dispatch(loginUser({ id: 6, type: 2, role: 'cashier', token: 'second-token' }));
+    });
+    await advanceTime(14 * MINUTE);
+    expect(onLock).not.toHaveBeenCalled();
+    await advanceTime(MINUTE);
+    expect(onLock.mock.calls).toEqual([[15]]);
+  });
 });

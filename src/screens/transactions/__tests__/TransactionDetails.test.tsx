@@ -150,6 +150,23 @@ describe('the transaction details', () => {
       expect(buttons).toEqual(shown ? [shown] : []);
     });
 
+    // Staff sign in under their own id; the shop (the merchant) is the record's receiver.
+    it.each([
+      ['an owner', { role: 'owner' }, ['refund-button']],
+      ['a manager', { role: 'manager', may_refund: true }, ['refund-button']],
+      ['a cashier who may refund', { role: 'cashier', may_refund: true }, ['refund-button']],
+      ['a cashier who may not', { role: 'cashier', may_refund: false }, []],
+    ] as const)('for %s of the shop: %p, with who took the payment', async (_case, role, shown) => {
+      http.reply('GET /transactions/42', found(paymentRecord({ staff: { id: 12, name: 'Huda' } })));
+      const store = createStore();
+      const shop = { id: MERCHANT.id, name: MERCHANT.name };
+      store.dispatch(loginUser({ id: 12, type: 2, name: 'Huda', token: 'tok', shop, ...role }));
+      renderWithProviders(<TransactionDetails />, { store, route: 'TransactionDetails', params: { transactionId: 42 } });
+      await loaded();
+      expect(['refund-button', 'need-refund-button'].filter((id) => screen.queryByTestId(id))).toEqual(shown);
+      expect(rowTexts()).toEqual(expect.arrayContaining(['Paid by', 'Sara Customer', 'Taken by', 'Huda']));
+    });
+
     it('are absent on a refund record', async () => {
       openDetails(MERCHANT, found(paymentRecord({ type: 2, parent_tid: 41 })));
       await loaded();

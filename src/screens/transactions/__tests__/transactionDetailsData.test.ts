@@ -149,6 +149,29 @@ describe('what remains refundable', () => {
   });
 });
 
+/** A member of the merchant's shop, signed in under their own id. */
+const STAFF = { id: 12, type: 2, name: 'Huda', shop: { id: MERCHANT.id, name: MERCHANT.name } };
+
+describe('who took it', () => {
+  const taken = { staff: { id: 12, name: 'Huda' } };
+  it.each([
+    ['the shop, on a payment a cashier took', read(taken), MERCHANT.id, 'Huda'],
+    ['the shop, on a refund a cashier gave', readRefund(taken), MERCHANT.id, 'Huda'],
+    // The customer on the other side is not told who served them.
+    ['the customer, on that payment', read(taken), CUSTOMER.id, undefined],
+    ['the customer, on that refund', readRefund(taken), CUSTOMER.id, undefined],
+    ['the shop, on a record without staff', read(), MERCHANT.id, undefined],
+  ])('%s: "Taken by" %p', (_case, record, viewerId, name) => {
+    const row = formatTransactionData(record, i18n.t, viewerId, 'UTC').find((entry) => entry.label === 'Taken by');
+    expect(row?.value).toBe(name);
+  });
+
+  it('reads a staff mark it cannot use as none, and keeps the record', () => {
+    expect(read({ staff: { name: 'no id' } }).staff).toBeUndefined();
+    expect(read({ staff: null }).staff).toBeUndefined();
+  });
+});
+
 describe('who may refund', () => {
   // Who looks → what a scan of the payment leads to, and which button the details offer.
   it.each([
@@ -160,6 +183,17 @@ describe('who may refund', () => {
     ['that customer once all is refunded', CUSTOMER, read({ refunded_amount: 150 }), 'not_receiver', null],
     ['another merchant who paid it', { id: 8, type: 2 }, readBetween({ id: 8, type: 2 }, MERCHANT), 'not_receiver', null],
     ['the merchant, on a refund record', MERCHANT, readRefund(), 'not_receiver', null],
+    // Staff take the shop's money: the shop (7) is the receiver; the flag decides a cashier's button.
+    ['a manager of the shop', { ...STAFF, role: 'manager' }, read(), null, 'refund'],
+    ['a cashier who may refund', { ...STAFF, role: 'cashier', may_refund: true }, read(), null, 'refund'],
+    ['a cashier who may not', { ...STAFF, role: 'cashier', may_refund: false }, read(), null, null],
+    [
+      'a cashier of another shop',
+      { ...STAFF, role: 'cashier', may_refund: true, shop: { id: 9, name: 'Other' } },
+      read(),
+      'not_receiver',
+      null,
+    ],
   ] as const)('%s', (_who, viewer, record, refusal, button) => {
     expect(refundRefusal(viewer, record)).toBe(refusal);
     expect(refundButton(viewer, record)).toBe(button);

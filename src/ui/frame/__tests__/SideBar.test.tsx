@@ -112,6 +112,7 @@ describe('side bar', () => {
     [15, 'Devices'],
     [17, 'DayClose'],
     [7, 'TeamAccess'],
+    [18, 'CounterLock'],
   ])('entry %p pushes %s, and Back returns to the screen without the side bar', (entry, route) => {
     renderFrame();
     fireEvent.press(screen.getByTestId('menu-button'));
@@ -168,6 +169,24 @@ describe('side bar', () => {
     expect(screen.queryByText('Day Close')).toBeNull();
     expect(screen.queryByTestId('side-bar-entry-16')).toBeNull();
     expect(screen.getByTestId('side-bar-entry-4')).toBeOnTheScreen();
+  });
+
+  // 3 Process Refund, 5 Bank Settings, 6 Business Setting, 16 Counter sticker, 17 Day Close, 18 Lock, 13 Settings.
+  it.each([
+    ['an owner', { type: 2, role: 'owner' }, [3, 5, 6, 16, 17, 18, 13]],
+    ['a merchant from a backend without roles', { type: 2 }, [3, 5, 6, 16, 17, 18, 13]],
+    ['a manager', { type: 2, role: 'manager', may_refund: true }, [3, 5, 17, 18, 13]],
+    ['a cashier who may refund', { type: 2, role: 'cashier', may_refund: true }, [3, 5, 18, 13]],
+    ['a cashier', { type: 2, role: 'cashier', may_refund: false }, [5, 18, 13]],
+    ['a customer', { type: 1 }, [3, 5, 6, 13]],
+  ] as const)('lists for %s only the entries of their rights', (_case, who, shown) => {
+    const store = createStore();
+    store.dispatch(loginUser({ id: 9, name: 'Lina', token: 'secret', ...who }));
+    renderFrame(store);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    advance(300);
+    const listed = [3, 5, 6, 16, 17, 18, 13].filter((entry) => screen.queryByTestId(`side-bar-entry-${entry}`) !== null);
+    expect(listed).toEqual(shown);
   });
 
   it.each([

@@ -12,7 +12,7 @@ describe('KitGallery in the browser', () => {
   it('shows every icon and switches its texts to Arabic', async () => {
     renderWithProviders(<KitGallery />);
     await act(async () => {});
-    expect(document.querySelectorAll('[data-testid^="icon-"] svg')).toHaveLength(51);
+    expect(document.querySelectorAll('[data-testid^="icon-"] svg')).toHaveLength(52);
     expect(screen.getByText('home: Home')).toBeTruthy();
 
     fireEvent.click(screen.getByText('التبديل إلى اللغة العربية'));
