@@ -79,7 +79,9 @@ test('"Lock" and a PIN hand the counter to a second cashier; a wrong PIN is told
   const second = await cashier(app.url, app.outboxDir, 'Faisal Counter', '246802');
   const en = TEXTS.en;
 
+  const loggedIn = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/login');
   await signIn(page, first.email, PASSWORD);
+  const { token: deviceToken } = (await (await loggedIn).json()) as { token: string };
   await page.getByTestId('menu-button').filter({ visible: true }).click();
   await expect(page.getByTestId('side-bar-welcome')).toContainText(first.name);
   // A cashier gets no day close, no counter sticker and no business profile.
@@ -111,9 +113,11 @@ test('"Lock" and a PIN hand the counter to a second cashier; a wrong PIN is told
   await expect(page.getByTestId('side-bar-welcome')).toContainText(second.name);
   await page.getByTestId('side-bar-close').click();
 
-  // The first cashier's session ended with the hand-over.
-  const refused = await fetch(`${app.url}/api/transactions`, { headers: { Authorization: `Bearer ${first.token}` } });
+  // The first cashier's session on this device ended with the hand-over; their other one did not.
+  const refused = await fetch(`${app.url}/api/transactions`, { headers: { Authorization: `Bearer ${deviceToken}` } });
   expect(refused.status).toBe(401);
+  const elsewhere = await fetch(`${app.url}/api/transactions`, { headers: { Authorization: `Bearer ${first.token}` } });
+  expect(elsewhere.status).toBe(200);
 
   // The pad in Arabic; "Cancel" leaves the device as it is.
   await switchLanguage(page);

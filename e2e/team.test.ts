@@ -150,7 +150,8 @@ test.describe('Team Access', () => {
       // The owner sees the cashier's name on the payment, in the history and in its details.
       await openFromSideBar(page, 4, 'transaction-list');
       await page.getByTestId('transaction-search').fill(description);
-      const row = shown(page, 'history-row').filter({ hasText: description });
+      // The search leaves the one payment (a history row shows the parties, not the description).
+      const row = shown(page, 'history-row');
       await expect(row).toHaveCount(1);
       await expect(row).toContainText(cashierName);
       await row.click();
