@@ -56,7 +56,6 @@ export function SideBar({ closeSideBar }: SideBarProps) {
 
   const onEntry = ({ action }: SideBarEntry) => {
     if (action === 'logout') askLogout();
-    else if ('notice' in action) showNotice(t(action.notice));
     else if ('tab' in action) {
       // The tab is on the screen the user is looking for: the bar gets out of the way.
       if (action.tab === 'QR') navigation.dispatch(openPaymentTab());

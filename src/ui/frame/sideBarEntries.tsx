@@ -28,8 +28,7 @@ import { Mirrored } from '../rtl';
  * What an entry does: push a screen (for a merchant only, when `merchantsOnly` names the notice
  * everyone else gets instead), show a tab, show a notice, or ask to log out.
  */
-export type SideBarAction =
-  { push: ParameterlessRoute; merchantsOnly?: TranslationKey } | { tab: keyof TabParamList } | { notice: TranslationKey } | 'logout';
+export type SideBarAction = { push: ParameterlessRoute; merchantsOnly?: TranslationKey } | { tab: keyof TabParamList } | 'logout';
 
 export interface SideBarEntry {
   id: number;

@@ -82,17 +82,17 @@ export function TransactionRow({ transaction, index }: TransactionRowProps) {
         <Text style={[styles.kind, type('Inter-Regular'), kind.color ? { color: kind.color } : null]} testID="transaction-kind">
           {t(kind.text)}
         </Text>
-        {takenBy ? (
-          <Text style={[styles.takenBy, type('Inter-Regular')]} numberOfLines={1} testID="transaction-taken-by">
-            {t('taken_by_name', { name: takenBy })}
-          </Text>
-        ) : null}
         {status ? (
           <Text style={[styles.status, type('Inter-Regular'), { color: status.color }]} testID="transaction-status">
             {t(status.text)}
           </Text>
         ) : null}
       </Row>
+      {takenBy ? (
+        <Text style={[styles.takenBy, start, type('Inter-Regular')]} numberOfLines={1} testID="transaction-taken-by">
+          {t('taken_by_name', { name: takenBy })}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   currency: { fontFamily: 'Inter-Regular', fontSize: M * 0.8, color: Colors.textColor },
   lower: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
   kind: { fontFamily: 'Inter-Regular', fontSize: M, color: Colors.headingDark },
-  takenBy: { flexShrink: 1, fontFamily: 'Inter-Regular', fontSize: M * 0.9, color: Colors.textColor },
+  takenBy: { paddingTop: 4, fontFamily: 'Inter-Regular', fontSize: M * 0.9, color: Colors.textColor },
   status: { fontFamily: 'Inter-Regular', fontSize: M * 0.9, fontWeight: '300' },
 });
