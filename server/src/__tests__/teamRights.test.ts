@@ -187,10 +187,18 @@ const ROUTES: RouteCase[] = [
     send: (w, actor) => w.h.post('/update-config', actor.token, { qrTimeoutMinutes: 3 }),
   },
   {
-    route: 'PUT /users/:id',
-    expect: OWNER_ONLY,
+    // Everyone keeps their own name and e-mail; the shop's VAT details are the owner's.
+    route: 'PUT /users/:id (own name and e-mail)',
+    expect: ALL_OK,
     targeted: false,
     send: (w, actor) => w.h.put(`/users/${actor.id}`, actor.token, { name: actor.row.name, email: actor.row.email }),
+  },
+  {
+    route: 'PUT /users/:id (VAT details)',
+    expect: OWNER_ONLY,
+    targeted: false,
+    send: (w, actor) =>
+      w.h.put(`/users/${actor.id}`, actor.token, { name: actor.row.name, email: actor.row.email, vat_number: '310122393500003' }),
   },
   { route: 'GET /shop-code', expect: OWNER_ONLY, targeted: false, send: (w, actor) => w.h.get('/shop-code', actor.token) },
   {

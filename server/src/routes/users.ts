@@ -86,10 +86,10 @@ export function userRoutes(ctx: AppContext) {
     app.put('/users/:id', { schema: schemas.profile, preValidation: ownProfileOnly }, async (request) => {
       // Another user's profile was refused before the body was read (ownProfileOnly).
       const actor = await actorOf(ctx, request);
-      // The business profile is the shop's: only its owner changes it.
-      refuseStaff(actor);
       const { user } = actor;
       const { body } = request;
+      // Staff keep their own name and e-mail up to date; the VAT details are the shop's, its owner's to change.
+      if (body.vat_name !== undefined || body.vat_number !== undefined) refuseStaff(actor);
       // An account made through Facebook without an e-mail address may keep having none.
       const keepsNoEmail = user.auth_type === 'facebook' && user.email === null && body.email.trim() === '';
       const email = keepsNoEmail ? null : parse(emailField, body.email);
