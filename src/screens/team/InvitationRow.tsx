@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TeamInvitation } from '../../records';
 import { Colors } from '../../ui/Colors';
@@ -8,6 +8,7 @@ import { fontSizes } from '../../ui/fontSizes';
 import { Row, useDirection } from '../../ui/rtl';
 import { formatDateTime } from '../../util/dateTime';
 import { roleText } from './RoleChoice';
+import { RowAction } from './RowAction';
 
 interface InvitationRowProps {
   invitation: TeamInvitation;
@@ -28,16 +29,14 @@ export function InvitationRow({ invitation, busy, onWithdraw }: InvitationRowPro
           <Customtext text={invitation.name} size={fontSizes.m} semiBold color={Colors.headingDark} align={textStart} />
           <Customtext text={invitation.email} size={fontSizes.s} color={Colors.textColor} align={textStart} />
         </View>
-        <Pressable
-          onPress={busy ? undefined : onWithdraw}
-          disabled={busy}
-          role="button"
-          aria-label={t('team_withdraw_named', { name: invitation.name })}
-          style={styles.action}
+        <RowAction
+          label={t('team_withdraw')}
+          accessibleName={t('team_withdraw_named', { name: invitation.name })}
+          color={Colors.labelRedText}
+          busy={busy}
+          onPress={onWithdraw}
           testID="invitation-withdraw"
-        >
-          <Customtext text={t('team_withdraw')} size={fontSizes.s} color={Colors.labelRedText} semiBold />
-        </Pressable>
+        />
       </Row>
       <Customtext text={detail} size={fontSizes.s} color={Colors.textColor} align={textStart} testID="invitation-role" />
       <Customtext
@@ -54,5 +53,4 @@ const styles = StyleSheet.create({
   card: { padding: 16, rowGap: 6, borderRadius: 12, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: Colors.lightGray },
   head: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', columnGap: 12 },
   who: { flexShrink: 1, rowGap: 4 },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 4, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TeamMember, TeamMemberChangeBody } from '../../records';
 import { Colors } from '../../ui/Colors';
@@ -7,6 +7,7 @@ import { Customtext } from '../../ui/Customtext';
 import { fontSizes } from '../../ui/fontSizes';
 import { Row, useDirection } from '../../ui/rtl';
 import { RoleChoice } from './RoleChoice';
+import { RowAction } from './RowAction';
 import { TeamSwitch } from './TeamSwitch';
 
 interface MemberRowProps {
@@ -43,26 +44,22 @@ export function MemberRow({ member, busy, onChange, onResetPin, onRemove }: Memb
         testID="member-may-refund"
       />
       <Row style={styles.actions}>
-        <Pressable
-          onPress={busy ? undefined : onResetPin}
-          disabled={busy}
-          role="button"
-          aria-label={t('team_reset_pin_named', { name: member.name })}
-          style={styles.action}
+        <RowAction
+          label={t('team_reset_pin')}
+          accessibleName={t('team_reset_pin_named', { name: member.name })}
+          color={Colors.PrimaryBlueText}
+          busy={busy}
+          onPress={onResetPin}
           testID="member-reset-pin"
-        >
-          <Customtext text={t('team_reset_pin')} size={fontSizes.s} color={Colors.PrimaryBlueText} semiBold />
-        </Pressable>
-        <Pressable
-          onPress={busy ? undefined : onRemove}
-          disabled={busy}
-          role="button"
-          aria-label={t('team_remove_named', { name: member.name })}
-          style={styles.action}
+        />
+        <RowAction
+          label={t('team_remove')}
+          accessibleName={t('team_remove_named', { name: member.name })}
+          color={Colors.labelRedText}
+          busy={busy}
+          onPress={onRemove}
           testID="member-remove"
-        >
-          <Customtext text={t('team_remove')} size={fontSizes.s} color={Colors.labelRedText} semiBold />
-        </Pressable>
+        />
       </Row>
     </View>
   );
@@ -71,5 +68,4 @@ export function MemberRow({ member, busy, onChange, onResetPin, onRemove }: Memb
 const styles = StyleSheet.create({
   card: { padding: 16, rowGap: 8, borderRadius: 12, backgroundColor: Colors.bgLightGray, borderWidth: 1, borderColor: Colors.lightGray },
   actions: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12, flexWrap: 'wrap' },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 4, justifyContent: 'center' },
 });
