@@ -85,7 +85,7 @@ async function serverTimes(baseUrl: string) {
     return [...'bench purchase'].map((c) => (c !== ' ' && ((run + 2) >> bit++) & 1 ? c.toUpperCase() : c)).join('');
   };
   await repeat(
-    '"bench purchase", another spelling each run (count not remembered)',
+    '"bench purchase", new spelling each run (not remembered)',
     (run) => `searchTerm=${encodeURIComponent(spelling(run))}&page=1`,
   );
   await repeat('text search of two letters ("zz", no trigram, no match)', () => 'searchTerm=zz&page=1');
