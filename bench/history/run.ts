@@ -79,6 +79,15 @@ async function serverTimes(baseUrl: string) {
   await repeat('text search of the counterpart\'s name ("qahwa", every row)', () => 'searchTerm=qahwa&page=1');
   await repeat('text search, page 2 of the name search', () => 'searchTerm=qahwa&page=2');
   await repeat('text search of a description found in every row ("bench")', () => 'searchTerm=bench&page=1');
+  // Each run another spelling of a text in every row (the search ignores case), so no count is remembered.
+  const spelling = (run: number) => {
+    let bit = 0;
+    return [...'bench purchase'].map((c) => (c !== ' ' && ((run + 2) >> bit++) & 1 ? c.toUpperCase() : c)).join('');
+  };
+  await repeat(
+    '"bench purchase", new spelling each run (not remembered)',
+    (run) => `searchTerm=${encodeURIComponent(spelling(run))}&page=1`,
+  );
   await repeat('text search of two letters ("zz", no trigram, no match)', () => 'searchTerm=zz&page=1');
   await repeat('"#ref" search (a transaction id)', () => `searchTerm=%23${Math.floor(ROWS / 2)}&page=1`);
 }

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { openDatabase, type Db } from '../db/index.js';
 import { likeClause } from '../db/like.js';
 import type { SqlValue } from '../db/storage.js';
-import { HistoryQueries } from '../db/history.js';
+import { HistoryQueries, SEARCH_COUNT_CAP, type HistoryPage } from '../db/history.js';
 import { queryTransactions, type TransactionQuery, type TransactionRow, type TransactionScope } from '../db/transactions.js';
 import { Harness, testDatabaseSettings, type TestUser } from './helpers.js';
 import { legacyQueryTransactions } from './legacyHistory.js';
@@ -120,19 +120,26 @@ async function world(count: number): Promise<World> {
 
 type Filters = Omit<TransactionQuery, 'page' | 'pageSize'>;
 
-type Query = (db: Db, q: TransactionQuery) => Promise<{ rows: TransactionRow[]; total: number }>;
+type Query = (db: Db, q: TransactionQuery) => Promise<HistoryPage>;
+
+/** The old query's page, with a search's count stopped at `cap` and whether a page follows. */
+async function legacyPage(db: Db, q: TransactionQuery, cap = SEARCH_COUNT_CAP): Promise<HistoryPage> {
+  const { rows, total } = await legacyQueryTransactions(db, q);
+  const capped = q.searchTerm !== null && total > cap;
+  return { rows, total: capped ? cap : total, capped, more: q.page * q.pageSize < total };
+}
 
 /** Walks the pages in "Load More" order, then asks for a deep page cold; every answer as the old query's. */
-async function assertSameAnswers(db: Db, query: Query, filters: Filters, label: string) {
+async function assertSameAnswers(db: Db, query: Query, filters: Filters, label: string, cap = SEARCH_COUNT_CAP) {
   const at = (page: number) => ({ ...filters, page, pageSize: PAGE_SIZE });
   const expected = await legacyQueryTransactions(db, at(1));
   const pages = Math.max(1, Math.ceil(expected.total / PAGE_SIZE));
   const walked = Math.min(pages + 1, 4);
   for (let page = 1; page <= walked; page++) {
-    assert.deepEqual(await query(db, at(page)), await legacyQueryTransactions(db, at(page)), `${label}, page ${page}`);
+    assert.deepEqual(await query(db, at(page)), await legacyPage(db, at(page), cap), `${label}, page ${page}`);
   }
   for (const page of new Set([pages, pages + 1, Math.ceil(pages / 2) + 1])) {
-    assert.deepEqual(await query(db, at(page)), await legacyQueryTransactions(db, at(page)), `${label}, page ${page} cold`);
+    assert.deepEqual(await query(db, at(page)), await legacyPage(db, at(page), cap), `${label}, page ${page} cold`);
   }
 }
 
@@ -185,11 +192,12 @@ describe('history queries', () => {
       [null, '2024-03-10T21:00:00.000Z'],
       ['2024-02-10T21:00:00.000Z', '2024-04-01T21:00:00.000Z'],
     ];
-    // Texts found in many descriptions are checked row by row: a low mark takes that way for most texts here.
-    const checkingEachRow = new HistoryQueries(db, 100);
-    const ways: [string, Query][] = [
-      ['index hits', queryTransactions],
-      ['each row', (_db, q) => checkingEachRow.query(q)],
+    // Texts found in many descriptions are checked row by row: a low mark takes that way for most texts
+    // here; its searches also count no further than 40 rows, so many of them answer a capped total.
+    const checkingEachRow = new HistoryQueries(db, 100, 40);
+    const ways: [string, Query, number][] = [
+      ['index hits', queryTransactions, SEARCH_COUNT_CAP],
+      ['each row', (_db, q) => checkingEachRow.query(q), 40],
     ];
     let compared = 0;
     for (const [viewer, scope] of viewers) {
@@ -199,8 +207,8 @@ describe('history queries', () => {
             for (const searchTerm of terms) {
               const filters = { userId: viewer.id, scope, from, to, type, status, searchTerm };
               // Each text takes both ways, alternating from one combination of the other filters to the next.
-              const [way, query] = ways[(compared + Math.floor(compared / terms.length)) % ways.length] as [string, Query];
-              await assertSameAnswers(db, query, filters, JSON.stringify({ ...filters, viewer: viewer.row.name, way }));
+              const [way, query, cap] = ways[(compared + Math.floor(compared / terms.length)) % ways.length] as [string, Query, number];
+              await assertSameAnswers(db, query, filters, JSON.stringify({ ...filters, viewer: viewer.row.name, way }), cap);
               compared++;
             }
           }
@@ -251,11 +259,7 @@ describe('history queries', () => {
       for (const page of [1, 2, 3]) await queryTransactions(db, query(page));
       await change();
       for (const page of [4, 3, 2, 1]) {
-        assert.deepEqual(
-          await queryTransactions(db, query(page)),
-          await legacyQueryTransactions(db, query(page)),
-          `${label}, page ${page}`,
-        );
+        assert.deepEqual(await queryTransactions(db, query(page)), await legacyPage(db, query(page)), `${label}, page ${page}`);
       }
     }
   });

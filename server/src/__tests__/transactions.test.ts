@@ -165,6 +165,45 @@ describe('transaction lists', () => {
       assert.match(reply.body.error ?? '', pattern, query);
     }
   });
+
+  test('a search counts up to 1,000 matches and says so; its pages go on while rows follow', async () => {
+    const { h, merchant, till, customer, wallet } = await market();
+    const MATCHES = 1004;
+    await h.db.transaction(async (tx) => {
+      for (let i = 0; i < MATCHES; i++) {
+        await tx.run(
+          `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
+             sender_user_id, receiver_user_id, created_at) VALUES (1, 2, 100, ?, ?, ?, ?, ?, ?)`,
+          [`Mint tea ${i}`, wallet, till, customer.id, merchant.id, new Date(NOW - (i + 1) * 1000).toISOString()],
+        );
+      }
+    });
+    const pageOf = async (query: string) => {
+      const reply = await h.get(`/transactions?${query}`, customer.token);
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      return { ...reply.body.pagination, rows: reply.body.transactions?.length };
+    };
+    const cases: [string, string, object][] = [
+      ['the whole list is counted', 'page=1', { page: 1, totalPages: 101, pageSize: 10, total: MATCHES, rows: 10 }],
+      [
+        'a search stops at 1,000',
+        'searchTerm=mint&page=1',
+        { page: 1, totalPages: 100, pageSize: 10, total: 1000, total_capped: true, rows: 10 },
+      ],
+      [
+        'the page at the cap has one after it',
+        'searchTerm=mint&page=100',
+        { page: 100, totalPages: 101, pageSize: 10, total: 1000, total_capped: true, rows: 10 },
+      ],
+      [
+        'the last page has none after it',
+        'searchTerm=mint&page=101',
+        { page: 101, totalPages: 101, pageSize: 10, total: 1000, total_capped: true, rows: 4 },
+      ],
+      ['a search under the cap is counted', 'searchTerm=tea%2099&page=1', { page: 1, totalPages: 2, pageSize: 10, total: 11, rows: 10 }],
+    ];
+    for (const [label, query, expected] of cases) assert.deepEqual(await pageOf(query), expected, label);
+  });
 });
 
 describe('one transaction', () => {

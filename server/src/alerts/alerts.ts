@@ -44,11 +44,13 @@ export async function queueAlert(
   event: string,
   facts: AlertFacts,
   now: number,
+  /** The user's row, when the caller has just read it. */
+  known?: UserRow,
 ): Promise<void> {
   if (!alerts) return;
   const channels = await channelsFor(db, userId, kind);
   if (channels.length === 0) return;
-  const user = await findUserById(db, userId);
+  const user = known?.id === userId ? known : await findUserById(db, userId);
   if (!user) throw new Error(`User ${userId} of an alert is missing`);
   const text = alertText(kind, facts, user.language, alerts.timeZone);
   for (const channel of channels) {

@@ -132,6 +132,17 @@ export function findAccount(db: Db, id: number): Promise<AccountRow | undefined>
   return db.get<AccountRow>(`${SELECT_ACCOUNT} WHERE a.id = ?`, [id]);
 }
 
+/**
+ * The accounts money moves between, by id, for the rest of the transaction: on PostgreSQL locked in id
+ * order (two movements between the same accounts never wait for each other in a circle), so their
+ * balances stay as read until it ends; SQLite's transaction holds the write lock already.
+ */
+export async function accountsOfMove(tx: Db, ...ids: number[]): Promise<Map<number, AccountRow>> {
+  const lock = tx.dialect === 'postgres' ? ' FOR UPDATE OF a' : '';
+  const rows = await tx.all<AccountRow>(`${SELECT_ACCOUNT} WHERE a.id IN (${ids.map(() => '?').join(', ')}) ORDER BY a.id${lock}`, ids);
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
 /** A linked (not removed) account of the user, else undefined. */
 export function findOwnAccount(db: Db, userId: number, id: number): Promise<AccountRow | undefined> {
   return db.get<AccountRow>(`${SELECT_ACCOUNT} WHERE a.id = ? AND a.user_id = ? AND a.removed_at IS NULL`, [id, userId]);

@@ -5,11 +5,13 @@
 // no sort of the whole history. A text of three or more
 // characters is looked up in trigram indexes (SQLite: FTS5 tables; PostgreSQL: pg_trgm indexes that
 // its ILIKE uses by itself) and then checked with the same LIKE as ever,
-// so the answers stay those of a plain substring search. The count is taken on the first page and
-// remembered, with the position of the last row of each page, while the history's version (the sum of
-// the user's own counter and the counter of user names, both moved by triggers on every change a history
-// depends on) stays the same: "Load More" asks for the
-// page after the last one, which then starts right after that row instead of skipping all before it.
+// so the answers stay those of a plain substring search. The count is taken once and remembered, with the
+// position of the last row of each page, while the history's version (the sum of the user's own counter
+// and the counter of user names, both moved by triggers on every change a history depends on) stays the
+// same: the first page asked for again reuses it, and "Load More" asks for the page after the last one,
+// which then starts right after that row instead of skipping all before it. A search counts its matches
+// only up to `SEARCH_COUNT_CAP` (the answer then says the total is capped) and reads one row more than a
+// page, which tells whether there is a page after it.
 //
 // A page is put together from named parts: the date and status filters (`filterPart`), the text search
 // (`searchPart`), the order and page (`pagePart`) and the count (`countOnce`); `branchList` and
@@ -150,14 +152,31 @@ interface PagePart {
 interface ListSql {
   rows: string;
   count: string;
+  /** The count stopped at @countCap rows. */
+  cappedCount: string;
+}
+
+/** A page of a list, with the number of rows of the whole list. */
+export interface HistoryPage {
+  rows: TransactionRow[];
+  /** All matching rows; with `capped`, the count stopped there and there are more. */
+  total: number;
+  capped: boolean;
+  /** Whether a page follows this one. */
+  more: boolean;
 }
 
 interface Remembered {
   version: number;
   total: number | null;
+  /** The list holds more than `total` rows (a search's count stops at its cap). */
+  capped: boolean;
   /** Page number → (created_at, id) of its last row. */
   pageEnds: Map<number, [string, number]>;
 }
+
+/** A search counts no further than this; beyond it the answer is "at least so many". */
+export const SEARCH_COUNT_CAP = 1000;
 
 const PAGE_ENDS_KEPT = 8;
 const HISTORIES_KEPT = 1000;
@@ -166,10 +185,14 @@ export class HistoryQueries {
   private readonly remembered = new Map<string, Remembered>();
   private readonly text: TextSearch;
 
-  /** `commonHits`: from this many descriptions holding a text, each row is checked instead. */
+  /**
+   * `commonHits`: from this many descriptions holding a text, each row is checked instead; `countCap`:
+   * how far a search counts.
+   */
   constructor(
     private readonly db: Db,
     private readonly commonHits = COMMON_HITS,
+    private readonly countCap = SEARCH_COUNT_CAP,
   ) {
     this.text = textSearch(db.dialect);
   }
@@ -188,7 +211,7 @@ export class HistoryQueries {
   private history(key: string, version: number): Remembered {
     let entry = this.remembered.get(key);
     this.remembered.delete(key);
-    if (!entry || entry.version !== version) entry = { version, total: null, pageEnds: new Map() };
+    if (!entry || entry.version !== version) entry = { version, total: null, capped: false, pageEnds: new Map() };
     this.remembered.set(key, entry);
     if (this.remembered.size > HISTORIES_KEPT) {
       const oldest = this.remembered.keys().next().value;
@@ -218,7 +241,7 @@ export class HistoryQueries {
   }
 
   /** One page, in a read transaction: the version, the count and the rows come from the same state of the data. */
-  query(q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
+  query(q: TransactionQuery): Promise<HistoryPage> {
     return this.db.transaction((tx) => this.page(tx, q), { readOnly: true });
   }
 
@@ -258,6 +281,7 @@ export class HistoryQueries {
     return {
       rows: `SELECT t.* FROM transactions t WHERE ${[where, ...page.after].join(' AND ')} ORDER BY t.created_at DESC, t.id DESC ${page.limit}`,
       count: `SELECT COUNT(*) AS n FROM transactions t WHERE ${where}`,
+      cappedCount: `SELECT COUNT(*) AS n FROM (SELECT 1 AS one FROM transactions t WHERE ${where} LIMIT @countCap) capped`,
     };
   }
 
@@ -268,10 +292,11 @@ export class HistoryQueries {
     return {
       rows: `${branches.map((b) => select(b, page.after, 't.*')).join(' UNION ALL ')} ORDER BY created_at DESC, id DESC ${page.limit}`,
       count: `SELECT ${branches.map((b) => `(${select(b, [], 'COUNT(*)')})`).join(' + ')} AS n`,
+      cappedCount: `SELECT COUNT(*) AS n FROM (${branches.map((b) => select(b, [], '1 AS one')).join(' UNION ALL ')} LIMIT @countCap) capped`,
     };
   }
 
-  private async page(tx: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
+  private async page(tx: Db, q: TransactionQuery): Promise<HistoryPage> {
     const filters = filterPart(q);
     const search = q.searchTerm ? await this.search(tx, q.searchTerm) : null;
     const { params: searchParams, matches } = this.searchPart(search);
@@ -280,16 +305,28 @@ export class HistoryQueries {
     const params: Params = { userId: q.userId, ...filters.params, ...searchParams, ...page.seek };
 
     const branches = branchesOf(q.scope, q.type);
-    if (branches.length === 0) return { rows: [], total: 0 };
+    if (branches.length === 0) return { rows: [], total: 0, capped: false, more: false };
     const sql =
       search?.phrase && search.names.length === 0 && !search.common
         ? this.hitsList(branches, search, filters, matches, page)
         : this.branchList(branches, filters, matches, page);
 
-    const total = await countOnce(tx, sql.count, params, q.page, remembered);
-    const rows = await tx.all<TransactionRow>(sql.rows, { ...params, ...page.window });
+    if (remembered.total === null) {
+      if (search) {
+        const n = (await tx.get<{ n: number }>(sql.cappedCount, { ...params, countCap: this.countCap + 1 }))?.n ?? 0;
+        remembered.capped = n > this.countCap;
+        remembered.total = Math.min(n, this.countCap);
+      } else {
+        remembered.total = (await tx.get<{ n: number }>(sql.count, params))?.n ?? 0;
+      }
+    }
+    const { total, capped } = remembered;
+    // Past a capped count, the row after the page tells whether another page follows.
+    const window = capped ? { ...page.window, limit: q.pageSize + 1 } : page.window;
+    const read = await tx.all<TransactionRow>(sql.rows, { ...params, ...window });
+    const rows = read.slice(0, q.pageSize);
     rememberPageEnd(remembered, q.page, rows);
-    return { rows, total };
+    return { rows, total, capped, more: capped ? read.length > q.pageSize : q.page * q.pageSize < total };
   }
 }
 
@@ -341,12 +378,6 @@ function pagePart(q: TransactionQuery, remembered: Remembered): PagePart {
   return { after: [], seek: {}, limit: 'LIMIT @limit OFFSET @offset', window: { limit: q.pageSize, offset: (q.page - 1) * q.pageSize } };
 }
 
-/** The number of matching records: counted on the first page and whenever none is remembered. */
-async function countOnce(tx: Db, countSql: string, params: Params, page: number, remembered: Remembered): Promise<number> {
-  if (remembered.total === null || page === 1) remembered.total = (await tx.get<{ n: number }>(countSql, params))?.n ?? 0;
-  return remembered.total;
-}
-
 function rememberPageEnd(remembered: Remembered, page: number, rows: TransactionRow[]): void {
   const last = rows[rows.length - 1];
   if (!last) return;
@@ -357,7 +388,7 @@ function rememberPageEnd(remembered: Remembered, page: number, rows: Transaction
 const queriesByDb = new WeakMap<Db, HistoryQueries>();
 
 /** One page, newest first, with the number of matching records. Conditions are fixed texts; values are bound. */
-export function queryTransactions(db: Db, q: TransactionQuery): Promise<{ rows: TransactionRow[]; total: number }> {
+export function queryTransactions(db: Db, q: TransactionQuery): Promise<HistoryPage> {
   let queries = queriesByDb.get(db);
   if (!queries) {
     queries = new HistoryQueries(db);

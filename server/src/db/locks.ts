@@ -1,16 +1,11 @@
 // Row locks for transactions that run at read committed on PostgreSQL: the rows a decision rests on are
 // locked first, so that whatever runs at the same time on any instance waits for this one. SQLite needs
-// none: its transactions hold the database's write lock from their start.
+// none: its transactions hold the database's write lock from their start. Accounts are locked as they
+// are read, in id order (`accountsOfMove` in accounts.ts).
 
 import type { Db } from './storage.js';
 
 /** Locks one row of `table` by id until the transaction ends; the table and column are fixed texts. */
 export async function lockRow(tx: Db, table: 'invoices' | 'transactions' | 'users', id: number): Promise<void> {
   if (tx.dialect === 'postgres') await tx.get(`SELECT id FROM ${table} WHERE id = ? FOR UPDATE`, [id]);
-}
-
-/** Locks accounts in id order, so that two movements between the same accounts never wait for each other in a circle. */
-export async function lockAccounts(tx: Db, ...ids: number[]): Promise<void> {
-  if (tx.dialect !== 'postgres' || ids.length === 0) return;
-  await tx.all(`SELECT id FROM bank_accounts WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id FOR UPDATE`, ids);
 }

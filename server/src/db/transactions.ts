@@ -119,11 +119,16 @@ export interface NewTransaction {
 }
 
 export async function insertTransaction(db: Db, t: NewTransaction, now: number): Promise<number> {
-  const row = await db.get<{ id: number }>(
+  return (await insertTransactionRow(db, t, now)).id;
+}
+
+/** Writes the record and answers it as stored. */
+export async function insertTransactionRow(db: Db, t: NewTransaction, now: number): Promise<TransactionRow> {
+  const row = await db.get<TransactionRow>(
     `INSERT INTO transactions (type, status, amount, description, sender_account_id, receiver_account_id,
        sender_user_id, receiver_user_id, invoice_id, parent_tid, created_at, idempotency_key, reason,
        vat_amount, vat_number, vat_seller_name, staff_id, staff_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
     [
       t.type,
       STATUS.completed,
@@ -146,7 +151,7 @@ export async function insertTransaction(db: Db, t: NewTransaction, now: number):
     ],
   );
   if (!row) throw new Error('Transaction row missing after insert');
-  return row.id;
+  return row;
 }
 
 export function findTransaction(db: Db, id: number): Promise<TransactionRow | undefined> {
@@ -172,6 +177,13 @@ export class TransactionViews {
     private readonly db: Db,
     private readonly viewerId: number,
   ) {}
+
+  /** Rows already in hand (e.g. read by the transaction that wrote the record), used instead of reading them again. */
+  knowing(users: Iterable<UserRow>, accounts: Iterable<AccountRow>): this {
+    for (const user of users) this.users.set(user.id, Promise.resolve(user));
+    for (const account of accounts) this.accounts.set(account.id, Promise.resolve(account));
+    return this;
+  }
 
   private account(id: number): Promise<AccountRow> {
     let row = this.accounts.get(id);

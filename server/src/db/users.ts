@@ -126,6 +126,14 @@ export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
   return db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
+/** Several users in one statement, by id; missing ones are not in the map. */
+export async function findUsersByIds(db: Db, ids: readonly number[]): Promise<Map<number, UserRow>> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = await db.all<UserRow>(`SELECT * FROM users WHERE id IN (${unique.map(() => '?').join(', ')})`, unique);
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
 /** E-mail addresses compare without regard to case (the column is declared so on both engines). */
 export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   return db.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);

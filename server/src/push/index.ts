@@ -5,7 +5,7 @@
 // its transaction, makes a repeat replace the earlier one on the device).
 
 import type { Db } from '../db/index.js';
-import { findUserById } from '../db/users.js';
+import { findUserById, type UserRow } from '../db/users.js';
 import { enqueue } from '../outbox/store.js';
 import { getSettings } from '../settings.js';
 import { ExpoPushProvider } from './expoPush.js';
@@ -48,11 +48,13 @@ export async function queuePush(
   facts: PushFacts,
   transactionId: number | null,
   now: number,
+  /** The user's row, when the caller has just read it. */
+  known?: UserRow,
 ): Promise<void> {
   if (!(await hasSubscription(db, userId))) return;
   const settings = await getSettings(db, userId);
   if (settings[SWITCH[kind]] !== true) return;
-  const user = await findUserById(db, userId);
+  const user = known?.id === userId ? known : await findUserById(db, userId);
   if (!user) throw new Error(`User ${userId} of a push is missing`);
   const payload = pushPayload(kind, facts, user.language, transactionId);
   await enqueue(

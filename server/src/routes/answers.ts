@@ -135,7 +135,8 @@ export const invoiceAnswer = z.object({
   user: z.object({ id, name: z.string(), image: z.string() }).extend(merchantMarksAnswer.shape),
 });
 
-export const paginationAnswer = z.object({ page: id, totalPages: id, pageSize: id, total: id });
+/** `total_capped`: the count stopped at `total` and more rows match. */
+export const paginationAnswer = z.object({ page: id, totalPages: id, pageSize: id, total: id, total_capped: z.literal(true).optional() });
 
 export const totalAnswer = z.object({ total_amount: z.number(), count: id });
 

@@ -11,7 +11,7 @@ import { findInvoice, invoiceState, invoiceView, markScanned } from '../db/invoi
 import { findInvoicePayment, findTransaction, TransactionViews } from '../db/transactions.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { cancelInvoice, createInvoice, openInvoice } from '../services/invoices.js';
-import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
+import { publishNotices } from '../services/notifications.js';
 import { payInvoice } from '../services/payments.js';
 import { amountField, idParam } from '../validation.js';
 import { msg, say, schemaText } from '../messages.js';
@@ -180,13 +180,18 @@ export function invoiceRoutes(ctx: AppContext) {
         ctx.realtime.paymentCancelled(outcome.invoice.id, { id: payer.id, name: payer.name });
         throw outcome.error;
       }
-      const row = await findTransaction(db, outcome.transactionId);
-      if (!row) throw new Error('Transaction row missing after payment');
-      // A repeated confirmation moved no money: the merchant has already been told of the payment.
-      if (outcome.kind === 'repeated') return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
-      ctx.realtime.paymentConfirmed(outcome.invoice.id, await new TransactionViews(db, outcome.invoice.merchant_id).view(row));
-      publishNotices(ctx.realtime, await noticesOfTransaction(db, row.id));
-      return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
+      if (outcome.kind === 'repeated') {
+        // A repeated confirmation moved no money: the merchant has already been told of the payment.
+        const row = await findTransaction(db, outcome.transactionId);
+        if (!row) throw new Error('Transaction row missing after payment');
+        return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
+      }
+      // Told from the rows the payment wrote and read, right after it committed.
+      const { row, users, accounts, notices } = outcome.record;
+      const viewed = (viewerId: number) => new TransactionViews(db, viewerId).knowing(users, accounts).view(row);
+      ctx.realtime.paymentConfirmed(outcome.invoice.id, await viewed(outcome.invoice.merchant_id));
+      publishNotices(ctx.realtime, notices);
+      return { success: true as const, transaction: await viewed(payer.id) };
     });
   };
 }

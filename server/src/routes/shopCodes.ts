@@ -7,7 +7,7 @@ import { currentUser, type AppContext } from '../context.js';
 import { actorOf, refuseStaff } from '../auth/staff.js';
 import { findTransaction, TransactionViews } from '../db/transactions.js';
 import { notFound } from '../errors.js';
-import { noticesOfTransaction, publishNotices } from '../services/notifications.js';
+import { publishNotices } from '../services/notifications.js';
 import { payShop } from '../services/payments.js';
 import { findShop, replaceShopToken, shopCodeText, shopToken } from '../services/shopCodes.js';
 import { amountField } from '../validation.js';
@@ -95,14 +95,17 @@ export function shopCodeRoutes(ctx: AppContext) {
       );
       // A short balance rolls the whole payment back (no invoice is left), so nothing is declined here.
       if (outcome.kind === 'declined') throw outcome.error;
-      const row = await findTransaction(db, outcome.transactionId);
-      if (!row) throw new Error('Transaction row missing after payment');
-      const payerView = await new TransactionViews(db, payer.id).view(row);
-      if (outcome.kind === 'repeated') return { success: true as const, transaction: payerView };
+      if (outcome.kind === 'repeated') {
+        const row = await findTransaction(db, outcome.transactionId);
+        if (!row) throw new Error('Transaction row missing after payment');
+        return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
+      }
       // The merchant hears it in its notice room, wherever its app is open: there is no invoice display.
-      ctx.realtime.paymentConfirmed(outcome.invoice.id, await new TransactionViews(db, outcome.invoice.merchant_id).view(row));
-      publishNotices(ctx.realtime, await noticesOfTransaction(db, row.id));
-      return { success: true as const, transaction: payerView };
+      const { row, users, accounts, notices } = outcome.record;
+      const viewed = (viewerId: number) => new TransactionViews(db, viewerId).knowing(users, accounts).view(row);
+      ctx.realtime.paymentConfirmed(outcome.invoice.id, await viewed(outcome.invoice.merchant_id));
+      publishNotices(ctx.realtime, notices);
+      return { success: true as const, transaction: await viewed(payer.id) };
     });
   };
 }

@@ -108,7 +108,7 @@ export function transactionRoutes(ctx: AppContext) {
     const actor = await actorOf(ctx, request);
     const staff = staffScope(actor, ctx.now(), config.timeZone);
     const page = q.page ?? 1;
-    const { rows, total } = await queryTransactions(db, {
+    const { rows, total, capped, more } = await queryTransactions(db, {
       ...listConditions(q, actor.shopId, scope, config.timeZone),
       staffScope: staff,
       page,
@@ -120,7 +120,14 @@ export function transactionRoutes(ctx: AppContext) {
       staff,
       success: true as const,
       transactions: await Promise.all(rows.map((row) => views.view(row))),
-      pagination: { page, totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)), pageSize: PAGE_SIZE, total },
+      // A capped count is "at least `total`": the pages seen so far, and one more while rows follow.
+      pagination: {
+        page,
+        totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE), capped && rows.length > 0 ? page + (more ? 1 : 0) : 0),
+        pageSize: PAGE_SIZE,
+        total,
+        ...(capped ? { total_capped: true as const } : {}),
+      },
     };
   };
 

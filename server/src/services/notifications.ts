@@ -3,8 +3,8 @@
 // sent on the live channel only after that transaction has committed.
 
 import type { Db } from '../db/index.js';
-import { findTransaction, PAYMENT } from '../db/transactions.js';
-import { findUserById } from '../db/users.js';
+import { PAYMENT, type TransactionRow } from '../db/transactions.js';
+import type { UserRow } from '../db/users.js';
 import { toRiyals } from '../money.js';
 import type { Realtime } from '../realtime.js';
 import { queueAlert, type AlertContext } from '../alerts/alerts.js';
@@ -45,19 +45,21 @@ interface NewNotice {
   accountId: number | null;
 }
 
-/** Writes the notice, and the user's alerts of it by e-mail, SMS and push. */
+/** Writes the notice, and the user's alerts of it by e-mail, SMS and push; `owner` is the user's row when in hand. */
 async function insertNotice(
   db: Db,
   n: NewNotice,
   now: number,
   alerts: AlertContext | null,
   facts: { description?: string } = {},
-): Promise<void> {
-  await db.run(
+  owner?: UserRow,
+): Promise<NoticeRow> {
+  const row = await db.get<NoticeRow>(
     `INSERT INTO notifications (user_id, kind, amount, subject, transaction_id, bank_account_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
     [n.userId, n.kind, n.amount, n.subject, n.transactionId, n.accountId, new Date(now).toISOString()],
   );
+  if (!row) throw new Error('Notice row missing after insert');
   const event = n.transactionId !== null ? `transaction:${n.transactionId}` : `account:${n.accountId}`;
   await queueAlert(
     db,
@@ -73,37 +75,45 @@ async function insertNotice(
       ...facts,
     },
     now,
+    owner,
   );
   if (alerts && isPushKind(n.kind) && n.amount !== null) {
-    await queuePush(db, n.userId, n.kind, event, { amount: n.amount, party: n.subject }, n.transactionId, now);
+    await queuePush(db, n.userId, n.kind, event, { amount: n.amount, party: n.subject }, n.transactionId, now, owner);
   }
+  return row;
 }
 
-const nameOf = async (db: Db, userId: number) => {
-  const user = await findUserById(db, userId);
-  if (!user) throw new Error(`User ${userId} of a transaction is missing`);
-  return user.name;
-};
+/** The two parties of a record, as read by the transaction that writes it. */
+export interface Parties {
+  sender: UserRow;
+  receiver: UserRow;
+}
 
 /**
- * The two parties' notices of a payment (received / sent) or a refund (given / received).
- * Call it inside the transaction that wrote the ledger row.
+ * The two parties' notices of a payment (received / sent) or a refund (given / received), answered in
+ * the order of their ids. Call it inside the transaction that wrote the ledger row `t`.
  */
-export async function addTransactionNotices(db: Db, transactionId: number, now: number, alerts: AlertContext | null): Promise<void> {
-  const t = await findTransaction(db, transactionId);
-  if (!t) throw new Error(`Transaction ${transactionId} is missing`);
-  const senderName = await nameOf(db, t.sender_user_id);
-  const receiverName = await nameOf(db, t.receiver_user_id);
+export async function addTransactionNotices(
+  db: Db,
+  t: TransactionRow,
+  parties: Parties,
+  now: number,
+  alerts: AlertContext | null,
+): Promise<NoticeRow[]> {
+  const { sender, receiver } = parties;
+  if (sender.id !== t.sender_user_id || receiver.id !== t.receiver_user_id) throw new Error(`Parties of transaction ${t.id} mixed up`);
   const [toReceiver, toSender]: [NoticeKind, NoticeKind] =
     t.type === PAYMENT ? ['payment_received', 'payment_sent'] : ['refund_received', 'refund_given'];
   const common = { amount: t.amount, transactionId: t.id, accountId: null };
   const facts = { description: t.description };
-  await insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: senderName }, now, alerts, facts);
-  await insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiverName }, now, alerts, facts);
+  return [
+    await insertNotice(db, { ...common, userId: t.receiver_user_id, kind: toReceiver, subject: sender.name }, now, alerts, facts, receiver),
+    await insertNotice(db, { ...common, userId: t.sender_user_id, kind: toSender, subject: receiver.name }, now, alerts, facts, sender),
+  ];
 }
 
 /** The owner's notice of a newly linked account; call it inside the transaction that linked it. */
-export function addAccountLinkedNotice(
+export async function addAccountLinkedNotice(
   db: Db,
   userId: number,
   accountId: number,
@@ -111,7 +121,7 @@ export function addAccountLinkedNotice(
   now: number,
   alerts: AlertContext | null,
 ): Promise<void> {
-  return insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now, alerts);
+  await insertNotice(db, { userId, kind: 'account_linked', amount: null, subject: title, transactionId: null, accountId }, now, alerts);
 }
 
 export function noticesOfTransaction(db: Db, transactionId: number): Promise<NoticeRow[]> {

@@ -5,49 +5,62 @@
 // the request. Concurrent movements of other invoices and accounts do not wait for each other.
 
 import type { Db } from '../db/index.js';
-import { findAccount, findOwnAccount } from '../db/accounts.js';
+import { accountsOfMove, type AccountRow } from '../db/accounts.js';
 import type { InvoiceRow } from '../db/invoices.js';
 import { createInvoice, openInvoice } from './invoices.js';
 import { findShopCode, type ShopCodeRow } from './shopCodes.js';
-import { findUserById } from '../db/users.js';
+import { findUserById, findUsersByIds, type UserRow } from '../db/users.js';
 import {
   findByIdempotencyKey,
   findTransaction,
-  insertTransaction,
+  insertTransactionRow,
   PAYMENT,
   paymentVat,
   REFUND,
   refundVat,
   STATUS,
   type StaffScope,
+  type TransactionRow,
 } from '../db/transactions.js';
 import { findInvoice } from '../db/invoices.js';
 import { HttpError, badRequest, conflict, forbidden, notFound, paymentRequired } from '../errors.js';
-import { lockAccounts, lockRow } from '../db/locks.js';
+import { lockRow } from '../db/locks.js';
 import { isUniqueViolation } from '../db/storageErrors.js';
 import { formatRiyals } from '../money.js';
-import { addTransactionNotices } from './notifications.js';
+import { addTransactionNotices, type NoticeRow } from './notifications.js';
 import type { AlertContext } from '../alerts/alerts.js';
 import { msg } from '../messages.js';
 
 /** Both movements lock what they decide on and write conditionally. */
 const ROW_LOCKED = { locksRows: true } as const;
 
-/** Moves halalas between two accounts; false (and nothing changed) when the sender's balance is short. */
-async function moveFunds(db: Db, fromAccountId: number, toAccountId: number, amount: number): Promise<boolean> {
-  const debit = await db.run('UPDATE bank_accounts SET balance = balance - ? WHERE id = ? AND balance >= ?', [
-    amount,
-    fromAccountId,
-    amount,
-  ]);
-  if (debit.changes !== 1) return false;
-  const credit = await db.run('UPDATE bank_accounts SET balance = balance + ? WHERE id = ?', [amount, toAccountId]);
-  if (credit.changes !== 1) throw new Error(`Credit to account ${toAccountId} failed`);
+/**
+ * Moves halalas between two accounts read by `accountsOfMove` in this transaction (so `from.balance` is
+ * current), in one statement; false (and nothing changed) when the sender's balance is short. The
+ * statement still holds the debit to the balance, and anything but both rows changed undoes it all.
+ */
+async function moveFunds(db: Db, from: AccountRow, toAccountId: number, amount: number): Promise<boolean> {
+  if (from.balance < amount) return false;
+  const moved = await db.run(
+    `UPDATE bank_accounts SET balance = balance + CASE WHEN id = ? THEN -CAST(? AS BIGINT) ELSE CAST(? AS BIGINT) END
+     WHERE id IN (?, ?) AND (id <> ? OR balance >= ?)`,
+    [from.id, amount, amount, from.id, toAccountId, from.id, amount],
+  );
+  if (moved.changes !== 2) throw new Error(`Move from account ${from.id} to ${toAccountId} changed ${moved.changes} rows`);
   return true;
 }
 
+/** What a payment wrote and read, for its answer and its live events without reading it all again. */
+export interface PaymentRecord {
+  row: TransactionRow;
+  /** The payer, the merchant and the taker, as read in the payment's transaction. */
+  users: UserRow[];
+  accounts: AccountRow[];
+  notices: NoticeRow[];
+}
+
 export type PaymentOutcome =
-  | { kind: 'paid'; transactionId: number; invoice: InvoiceRow }
+  | { kind: 'paid'; transactionId: number; invoice: InvoiceRow; record: PaymentRecord }
   /** A repeat of a confirmation key already used for this invoice: the payment made the first time. */
   | { kind: 'repeated'; transactionId: number; invoice: InvoiceRow }
   /** Refused although the invoice could be paid: the merchant hears of it on the live channel. */
@@ -160,23 +173,30 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
     const invoice = await choice.open(tx);
     if (invoice.merchant_id === request.payerId) throw forbidden(msg('ownInvoice'));
 
-    const sender = await findOwnAccount(tx, request.payerId, request.senderAccountId);
-    if (!sender) throw forbidden(msg('notYourAccount'));
-    const receiver = await findAccount(tx, invoice.bank_account_id);
+    const accounts = await accountsOfMove(tx, request.senderAccountId, invoice.bank_account_id);
+    const sender = accounts.get(request.senderAccountId);
+    if (!sender || sender.user_id !== request.payerId || sender.removed_at) throw forbidden(msg('notYourAccount'));
+    const receiver = accounts.get(invoice.bank_account_id);
     if (!receiver || receiver.removed_at) throw conflict(msg('merchantAccountGone'));
 
-    await lockAccounts(tx, sender.id, receiver.id);
-    if (!(await moveFunds(tx, sender.id, receiver.id, invoice.amount))) {
+    if (!(await moveFunds(tx, sender, receiver.id, invoice.amount))) {
       const error = paymentRequired(msg('paymentBalance', { amount: formatRiyals(invoice.amount) }));
       if (!choice.keepDeclined) throw error;
       return { kind: 'declined', invoice, error };
     }
-    // The merchant's VAT registration as it is now is fixed on the payment.
-    const merchant = await findUserById(tx, invoice.merchant_id);
+    // The merchant's VAT registration as it is now is fixed on the payment; the payment is of whoever of
+    // the shop took the invoice, under their name now.
+    const users = await findUsersByIds(tx, [
+      request.payerId,
+      invoice.merchant_id,
+      ...(invoice.staff_id === null ? [] : [invoice.staff_id]),
+    ]);
+    const payer = users.get(request.payerId);
+    const merchant = users.get(invoice.merchant_id);
+    if (!payer) throw new Error(`Payer ${request.payerId} is missing`);
     if (!merchant) throw new Error(`Merchant ${invoice.merchant_id} of invoice ${invoice.id} is missing`);
-    // The payment is of whoever of the shop took the invoice, under their name now.
-    const taker = invoice.staff_id === null ? undefined : await findUserById(tx, invoice.staff_id);
-    const transactionId = await insertTransaction(
+    const taker = invoice.staff_id === null ? undefined : users.get(invoice.staff_id);
+    const row = await insertTransactionRow(
       tx,
       {
         type: PAYMENT,
@@ -195,12 +215,17 @@ function payOnce(db: Db, request: Payer, choice: InvoiceChoice, now: number, ale
       now,
     );
     const closed = await tx.run("UPDATE invoices SET status = 'paid', transaction_id = ? WHERE id = ? AND status = 'open'", [
-      transactionId,
+      row.id,
       invoice.id,
     ]);
     if (closed.changes !== 1) throw new Error(`Invoice ${invoice.id} changed during its payment`);
-    await addTransactionNotices(tx, transactionId, now, alerts);
-    return { kind: 'paid', transactionId, invoice };
+    const notices = await addTransactionNotices(tx, row, { sender: payer, receiver: merchant }, now, alerts);
+    return {
+      kind: 'paid',
+      transactionId: row.id,
+      invoice,
+      record: { row, users: [...users.values()], accounts: [sender, receiver], notices },
+    };
   }, ROW_LOCKED);
 }
 
@@ -260,16 +285,20 @@ export function refundPayment(db: Db, request: RefundRequest, now: number, alert
     if (request.refundType === 1 && request.amount !== remaining) {
       throw badRequest(msg('fullRefundAmount', { remaining: formatRiyals(remaining) }));
     }
-    const from = await findAccount(tx, payment.receiver_account_id);
-    const to = await findAccount(tx, payment.sender_account_id);
+    const accounts = await accountsOfMove(tx, payment.receiver_account_id, payment.sender_account_id);
+    const from = accounts.get(payment.receiver_account_id);
+    const to = accounts.get(payment.sender_account_id);
     if (!from || from.removed_at) throw conflict(msg('refundSourceGone'));
     if (!to || to.removed_at) throw conflict(msg('refundTargetGone'));
 
-    await lockAccounts(tx, from.id, to.id);
-    if (!(await moveFunds(tx, from.id, to.id, request.amount))) {
+    if (!(await moveFunds(tx, from, to.id, request.amount))) {
       throw paymentRequired(msg('refundBalance', { amount: formatRiyals(request.amount) }));
     }
-    const refundId = await insertTransaction(
+    const parties = await findUsersByIds(tx, [payment.receiver_user_id, payment.sender_user_id]);
+    const merchant = parties.get(payment.receiver_user_id);
+    const customer = parties.get(payment.sender_user_id);
+    if (!merchant || !customer) throw new Error(`A party of payment ${payment.id} is missing`);
+    const refund = await insertTransactionRow(
       tx,
       {
         type: REFUND,
@@ -292,7 +321,7 @@ export function refundPayment(db: Db, request: RefundRequest, now: number, alert
       [request.amount, payment.id, request.amount],
     );
     if (marked.changes !== 1) throw new Error(`Payment ${payment.id} changed during its refund`);
-    await addTransactionNotices(tx, refundId, now, alerts);
-    return { refundId, paymentId: payment.id, customerId: payment.sender_user_id, remaining: remaining - request.amount };
+    await addTransactionNotices(tx, refund, { sender: merchant, receiver: customer }, now, alerts);
+    return { refundId: refund.id, paymentId: payment.id, customerId: payment.sender_user_id, remaining: remaining - request.amount };
   }, ROW_LOCKED);
 }
