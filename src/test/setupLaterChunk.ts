@@ -1,7 +1,10 @@
 import { setAnswerParsersSource } from '../backend/answerParsers';
+import { loadHttpClient } from '../backend/useAxios';
 import { SideBar } from '../ui/frame/SideBar';
 import { provideSideBarPanel } from '../ui/frame/sideBarPanel';
 
 // The app takes these from its later chunk (src/app/laterScreens.ts); tests from the modules themselves.
 setAnswerParsersSource(() => import('../backend/answers'));
 provideSideBarPanel(SideBar);
+// The app fetches axios ahead of its first request; tests have it before their first.
+beforeAll(() => loadHttpClient());
