@@ -32,5 +32,7 @@ const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 for (const platform of ['android', 'ios']) {
   const appSize = bundleSize(app, platform);
   const bareSize = bundleSize(bare, platform);
-  console.log(`${platform.padEnd(8)} app ${kib(appSize).padStart(9)}  bare ${kib(bareSize).padStart(9)}  ${(appSize / bareSize).toFixed(2)}× bare`);
+  console.log(
+    `${platform.padEnd(8)} app ${kib(appSize).padStart(9)}  bare ${kib(bareSize).padStart(9)}  ${(appSize / bareSize).toFixed(2)}× bare`,
+  );
 }
