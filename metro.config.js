@@ -15,6 +15,14 @@ const escape = (dir) => path.join(__dirname, dir).replace(/[/\\^$.*+?()[\]{}|-]/
 config.resolver.blockList = ['server', 'e2e', 'bench'].map((dir) => new RegExp(`^${escape(dir)}[\\/].*`));
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// A module's imports run where they are first used rather than when it loads, so that what a start
+// does not reach (handlers, later screens' helpers) is not run during it.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // zod's entry points re-export all of its locales; the app uses none of them (English is zod's
 // default), so they resolve to a table of English alone.
 const ZOD_ENTRY = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic|mini)[\\/][^\\/]+$/;
