@@ -2,13 +2,14 @@ import type { NavigationState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { preloadAnswerParsers } from '../backend/answerParsers';
+import { preloadHttpClient } from '../backend/useAxios';
 import { loadFontStage } from '../ui/fonts';
 import { ROUTE_NAMES, type RouteName } from '../navigation';
 import { preloadScreens } from './routes';
 
 /**
  * What follows the first screens (the splash and the one it leads to) once they are up: the fonts
- * of the later screens, the answer parsers, and the code of the screens shown next. On the web that is the signed-in
+ * of the later screens, the answer parsers, the HTTP client, and the code of the screens shown next. On the web that is the signed-in
  * frame only (each chunk is a download); on native every screen, as nothing is downloaded.
  */
 const NEXT_SCREENS: readonly RouteName[] = Platform.OS === 'web' ? ['Tabs'] : ROUTE_NAMES;
@@ -29,6 +30,7 @@ export function afterFirstScreen(state: NavigationState | undefined): void {
   afterNextFrame(() => {
     void loadFontStage('later');
     preloadAnswerParsers();
+    preloadHttpClient();
     void preloadScreens(NEXT_SCREENS);
   });
 }

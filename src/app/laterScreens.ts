@@ -1,12 +1,16 @@
 // Everything the first screens (the splash and Login) do not need, gathered into one chunk of the
-// web build: the other screens, the signed-in frame with its tabs, and the answer parsers (with
-// zod). One chunk, because the web build loads every module that two lazy chunks share at start.
+// web build: the other screens, the signed-in frame with its tabs, the answer parsers (with
+// zod) and the Socket.IO client. One chunk, because the web build loads every module that two lazy chunks share at start.
 // A screen added here also needs its route's entry in routes.tsx.
+import { io } from 'socket.io-client';
+
+import { provideConnect } from '../backend/channel/socketConnection';
 import { SideBar } from '../ui/frame/SideBar';
 import { provideSideBarPanel } from '../ui/frame/sideBarPanel';
 
-// The side bar's panel belongs to the signed-in screens, which are all here.
+// The side bar's panel and the live channels' client belong to the signed-in screens, which are all here.
 provideSideBarPanel(SideBar);
+provideConnect(io);
 
 export * as answers from '../backend/answers';
 export { BusinessProfile } from '../screens/auth/BusinessProfile';

@@ -1,6 +1,5 @@
-import axios, { isAxiosError } from 'axios';
-
 import { network } from '../platform/network';
+import { isAxiosError } from './axiosError';
 import { API_ORIGIN } from './config';
 
 /** Where the app noticed that the backend does not answer. */
@@ -34,6 +33,8 @@ function set(sources: readonly ReachSource[], fails: boolean) {
 /** Any answer at all, whatever its status, shows that the backend is there. */
 async function answers(): Promise<boolean> {
   try {
+    // The HTTP client comes with the first request that needs it, not with the first screen.
+    const { default: axios } = await import('axios');
     await axios.get(`${API_ORIGIN}${PROBE_PATH}`, { timeout: PROBE_TIMEOUT_MS, validateStatus: () => true });
     return true;
   } catch (failure) {

@@ -1,5 +1,6 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
+import { isAxiosError } from './axiosError';
 import { backendReach } from './reachability';
 import { bearerOf, reportRefusedSession } from './refusedSession';
 

@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
 import { isRouteName, rootNavigation, type RouteName } from '../navigation';
 import { network } from '../platform/network';
 import type { AnswerOf, FailureBody } from './answers';
+import { isAxiosError } from './axiosError';
 import { loadAnswerParsers } from './answerParsers';
 import type { AnswerNameOf, AnyEndpoint, BodyOf, ParamsOf } from './endpoint';
 import { startMoneyMove } from './pendingPayments';

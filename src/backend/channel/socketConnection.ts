@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { sessionAuth, type ConnectOptions, type TokenSource } from './connectionOptions';
 import type { RoomChannel } from './types';
@@ -32,11 +32,25 @@ export interface ChannelReach {
  */
 export const isUnanswered = (error: Error): boolean => !('data' in error);
 
+/** Opens a Socket.IO connection: socket.io-client's `io`. */
+export type Connect = (url: string, options: ConnectOptions) => Socket;
+
+let providedConnect: Connect | undefined;
+
+/**
+ * Gives the services socket.io-client's `io`. The client is not part of the first screens: the chunk
+ * of the signed-in screens gives it when it loads (laterScreens.ts), before any of them opens a
+ * channel; tests give it in their setup.
+ */
+export function provideConnect(connect: Connect): void {
+  providedConnect = connect;
+}
+
 export interface SocketServiceOptions {
   /** The signed-in user's session token, read at every handshake. */
   token: TokenSource;
-  /** Opens a connection; socket.io-client's `io` unless given. */
-  connect?: (url: string, options: ConnectOptions) => Socket;
+  /** Opens a connection; the one given to `provideConnect` unless given. */
+  connect?: Connect;
   log?: ChannelLog;
   /** Settings laid over the service's own (tests shorten the reconnection delays). */
   overrides?: ConnectOptions;
@@ -51,7 +65,8 @@ export const RECONNECT_AFTER_SERVER_CLOSE_MS = 1000;
  * the last handshake sent, so that a service can tell when the session has changed since.
  */
 export function openConnection(url: string, settings: ConnectOptions, options: SocketServiceOptions) {
-  const connect = options.connect ?? io;
+  const connect = options.connect ?? providedConnect;
+  if (!connect) throw new Error('The live channel client has not been loaded');
   let sentToken: string | undefined;
   const token: TokenSource = () => {
     sentToken = options.token();

@@ -1,15 +1,12 @@
-import {
-  WebAuthnError,
-  browserSupportsWebAuthn,
-  platformAuthenticatorIsAvailable,
-  startAuthentication,
-  startRegistration,
-} from '@simplewebauthn/browser';
-
 import { fixedText } from '../fixedTexts';
 import type { PasskeyCeremony, Passkeys } from './types';
 
 export type { PasskeyCeremony, Passkeys } from './types';
+
+type WebAuthn = typeof import('@simplewebauthn/browser');
+
+/** The WebAuthn helpers, fetched with the first passkey question (Login draws without them). */
+const webAuthn = (): Promise<WebAuthn> => import('@simplewebauthn/browser');
 
 /** Browsers refuse WebAuthn on an address that is a bare IP (its RP ID would be one). */
 function onIpAddress(): boolean {
@@ -17,8 +14,8 @@ function onIpAddress(): boolean {
   return /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':') || host.startsWith('[');
 }
 
-function failed(error: unknown): PasskeyCeremony {
-  const code = error instanceof WebAuthnError ? error.code : undefined;
+function failed(error: unknown, helpers: WebAuthn | undefined): PasskeyCeremony {
+  const code = helpers && error instanceof helpers.WebAuthnError ? error.code : undefined;
   const name = error instanceof Error ? error.name : undefined;
   if (code === 'ERROR_AUTHENTICATOR_PREVIOUSLY_REGISTERED' || name === 'InvalidStateError')
     return { ok: false, outcome: 'registered', notice: fixedText('passkey_failed') };
@@ -34,25 +31,31 @@ export const passkeys: Passkeys = {
   supported: true,
   unavailable: async () => {
     const refusal = fixedText('fingerprint_web_only');
-    if (onIpAddress() || !browserSupportsWebAuthn()) return refusal;
+    if (onIpAddress()) return refusal;
     try {
-      return (await platformAuthenticatorIsAvailable()) ? null : refusal;
+      const helpers = await webAuthn();
+      if (!helpers.browserSupportsWebAuthn()) return refusal;
+      return (await helpers.platformAuthenticatorIsAvailable()) ? null : refusal;
     } catch {
       return refusal;
     }
   },
   create: async (options) => {
+    let helpers: WebAuthn | undefined;
     try {
-      return { ok: true, credential: await startRegistration({ optionsJSON: options }) };
+      helpers = await webAuthn();
+      return { ok: true, credential: await helpers.startRegistration({ optionsJSON: options }) };
     } catch (error) {
-      return failed(error);
+      return failed(error, helpers);
     }
   },
   get: async (options) => {
+    let helpers: WebAuthn | undefined;
     try {
-      return { ok: true, credential: await startAuthentication({ optionsJSON: options }) };
+      helpers = await webAuthn();
+      return { ok: true, credential: await helpers.startAuthentication({ optionsJSON: options }) };
     } catch (error) {
-      return failed(error);
+      return failed(error, helpers);
     }
   },
 };
