@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { rootNavigation } from '../../navigation';
+import { pageSplash } from '../../platform/pageSplash';
 import { AppLogo } from '../../assets/pictures';
 import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 import { Colors } from '../../ui/Colors';
@@ -39,8 +40,11 @@ export function SplashScreen() {
     ]).start();
   });
 
+  // Both waits count from the first drawing of the splash: on the web, the page's own, which this
+  // screen then replaces in the same place.
   useEffect(() => {
-    const timer = setTimeout(reveal, REVEAL_DELAY_MS);
+    const timer = setTimeout(reveal, Math.max(0, REVEAL_DELAY_MS - pageSplash.shownForMs()));
+    pageSplash.handOver();
     return () => clearTimeout(timer);
   }, []);
 
