@@ -3,7 +3,7 @@ import type { PageSplash } from './types';
 export type { PageSplash } from './types';
 
 /** The id of the page's splash and the mark its script leaves on <html> (scripts/webSplash.js). */
-export const PAGE_SPLASH_ID = 'page-splash';
+const PAGE_SPLASH_ID = 'page-splash';
 const PAINTED_MARK = 'splashPainted';
 /** The app's splash waits at most this long for its fonts before it shows without them. */
 const FONTS_WAIT_MS = 300;

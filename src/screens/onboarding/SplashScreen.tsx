@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -25,7 +25,8 @@ export function SplashScreen() {
   const [buttonsOffset] = useState(() => new Animated.Value(-20));
   const [revealOpacity] = useState(() => new Animated.Value(0));
 
-  useReturningDevice(() => rootNavigation.reset('Login'));
+  // Login is drawn as a transition: in slices, the splash staying until it is ready.
+  useReturningDevice(() => startTransition(() => rootNavigation.reset('Login')));
 
   const reducedMotion = useReducedMotion();
 
