@@ -6,15 +6,15 @@
  * runs in a task of its own (startUp.web.ts); phones run them at once.
  */
 export const START_STEPS: readonly (() => void)[] = [
-  () => require('./gestureSetup'),
-  () => require('../i18n/i18n'),
-  () => require('react-native-screens').enableScreens(),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-  () => require('../state/store'),
-  () => require('../screens/onboarding/SplashScreen'),
-  () => require('../screens/auth/LoginScreen'),
-  () => require('./App'),
+  () => void require('./gestureSetup'),
+  () => void require('../i18n/i18n'),
+  () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(),
+  () => void require('@react-navigation/native'),
+  () => void require('@react-navigation/native-stack'),
+  () => void require('../state/store'),
+  () => void require('../screens/onboarding/SplashScreen'),
+  () => void require('../screens/auth/LoginScreen'),
+  () => void require('./App'),
 ];
 
 /** Registers the root view; `render` wraps the first render (the web draws it as a transition). */
