@@ -3,27 +3,26 @@
  * The modules of the first screen, in start-up order: gestures, then the lookup tables, then
  * native screens, then the navigators, the store and the first screens, and last the root view's
  * registration. A later step finds what an earlier one evaluated already. On the web each step
- * runs in a task of its own (startUp.web.ts); phones run them at once.
+ * runs in a task of its own (startUp.web.ts); phones run them at once. Only the app's own modules
+ * are required here: a package required rather than imported may resolve to its CommonJS build,
+ * a second copy of what the app imports.
  */
 export const START_STEPS: readonly (() => void)[] = [
   () => void require('./gestureSetup'),
   () => void require('../i18n/i18n'),
-  () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(),
-  () => void require('@react-navigation/native'),
-  () => void require('@react-navigation/native-stack'),
+  () => void require('./nativeScreens'),
   () => void require('../state/store'),
+  () => void require('../state'),
+  () => void require('../navigation'),
+  () => void require('./linking'),
+  () => void require('./AppNavigationContainer'),
+  () => void require('./RootStack'),
   () => void require('../screens/onboarding/SplashScreen'),
   () => void require('../screens/auth/LoginScreen'),
   () => void require('./App'),
 ];
 
-/** Registers the root view; `render` wraps the first render (the web draws it as a transition). */
+/** The last step: registers the root view; `render` wraps its first render. */
 export function registerRoot(render: (draw: () => void) => void) {
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { App } = require('./App') as typeof import('./App');
-  const { appRecord } = require('./appRecord') as typeof import('./appRecord');
-  AppRegistry.registerComponent(appRecord.name, () => App);
-  // Expo's own launchers (Expo Go, development builds, the web page) start the component named "main".
-  render(() => registerRootComponent(App));
+  (require('./rootRegistration') as typeof import('./rootRegistration')).registerRoot(render);
 }
