@@ -530,6 +530,18 @@ for (const language of ['en', 'ar'] as const) {
   }
 }
 
+// The splash index.html draws itself, before the app's code has arrived (none arrives here).
+for (const language of ['en', 'ar'] as const) {
+  test(`axe finds nothing serious on the page's own splash (${language})`, async ({ page }) => {
+    await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
+    await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByTestId('page-splash')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
 // Linking changes the demo newcomer for good: the linking popups run against a backend of their own.
 for (const language of ['en', 'ar'] as const) {
   test(`axe finds nothing serious on the bank-linking popups (${language})`, async ({ browser }) => {

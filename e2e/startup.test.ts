@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from './fixtures';
+import { TEXTS } from './support/texts';
 
 /** The slow mobile profile of the startup benchmark: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const SLOW = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -101,4 +104,49 @@ test.describe('start-up on a slow network', () => {
       [expect.stringMatching(/^U\+0-FF, /), 'loaded'],
     ]);
   });
+});
+
+/** The boxes of the splash's texts and logo, in the page's own splash or in the app's. */
+async function splashBoxes(page: Page, root: string) {
+  return page.locator(root).evaluate((element) =>
+    [...element.querySelectorAll('h1, svg, p, [dir="auto"]')]
+      .filter((node) => node.getBoundingClientRect().width > 0 && (node.tagName !== 'svg' || node.getBoundingClientRect().width === 300))
+      .map((node) => {
+        const box = node.getBoundingClientRect();
+        return [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)];
+      }),
+  );
+}
+
+test.describe("the page's own splash", () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`is drawn before the app's code has arrived, in the stored language (${language}), where the app draws its own`, async ({
+      page,
+    }) => {
+      await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
+      // No script of the app arrives: what shows is index.html's own.
+      await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto('/');
+      const splash = page.getByTestId('page-splash');
+      await expect(splash).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(splash.getByRole('heading')).toHaveText(TEXTS[language].welcome_to);
+      await expect(splash.getByText(TEXTS[language].trusted_by)).toBeVisible();
+      await expect(splash.getByRole('progressbar', { name: TEXTS[language].loading_title })).toBeVisible();
+      await expect(splash.getByText(TEXTS[language === 'en' ? 'ar' : 'en'].trusted_by)).toBeHidden();
+      // Painted: the mark the app's splash counts its waits from.
+      await expect.poll(() => page.evaluate(() => Number(document.documentElement.dataset.splashPainted))).toBeGreaterThan(0);
+      await page.evaluate(() => document.fonts.ready);
+      const pageBoxes = await splashBoxes(page, '#page-splash .ps-content');
+      await saveScreenshot(page, `page-splash-${language}`);
+
+      // The app, once its code is in, draws its splash in the same places and removes the page's.
+      await page.unroute(/\/_expo\/static\/js\//);
+      await page.reload();
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await expect(page.getByTestId('page-splash')).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await splashBoxes(page, '[data-testid="splash-screen"] > div:first-child')).toEqual(pageBoxes);
+    });
+  }
 });

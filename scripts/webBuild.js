@@ -5,6 +5,7 @@ const { extname, join, resolve } = require('node:path');
 const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node:zlib');
 
 const { publicSettings } = require('./buildSettings');
+const { writeWebSplash } = require('./webSplash');
 
 const root = resolve(__dirname, '..');
 const SOURCES = [
@@ -16,6 +17,7 @@ const SOURCES = [
   'src',
   'public',
   'scripts/webFonts.js',
+  'scripts/webSplash.js',
   'scripts/metro',
 ];
 
@@ -98,13 +100,15 @@ function planWebBuild({ outDir, env = {}, force = false }) {
       rmSync(stampPath, { force: true });
       console.log(`Building the web app into ${out} ...`);
     },
-    /** Call after the command succeeded: adds the WOFF2 fonts and their preloads, then marks the build current. */
+    /** Call after the command succeeded: adds the WOFF2 fonts and their preloads and the page's splash, then marks the build current. */
     finish() {
       const fonts = spawnSync(process.execPath, [join(__dirname, 'webFonts.js'), out], {
         cwd: root,
         stdio: ['ignore', 'inherit', 'inherit'],
       });
       if (fonts.status !== 0) throw new Error(`The web fonts step failed (exit ${fonts.status ?? fonts.signal}).`);
+      // After the fonts step: the page's splash uses the latin files it wrote.
+      writeWebSplash(out);
       // After the fonts step, which adds files and rewrites index.html.
       precompress(out);
       writeFileSync(stampPath, wanted);

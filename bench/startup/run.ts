@@ -203,7 +203,11 @@ async function main() {
       `${slowBare.firstScreenMs} ms (${slowBare.firstPaintMs.toFixed(0)} ms)`,
     );
     row('First screen, slow network, as `npm start` serves it', `${slowServed.firstScreenMs} ms (${kib(slowServed.bytes)})`);
-    row('First screen, fast network', `${fastApp.firstScreenMs} ms`, `${fastBare.firstScreenMs} ms`);
+    row(
+      'First screen, fast network (first paint)',
+      `${fastApp.firstScreenMs} ms (${fastApp.firstPaintMs.toFixed(0)} ms)`,
+      `${fastBare.firstScreenMs} ms (${fastBare.firstPaintMs.toFixed(0)} ms)`,
+    );
     row('Longest task at start, 4× CPU', `${cpuApp.longestTaskMs.toFixed(0)} ms`, `${cpuBare.longestTaskMs.toFixed(0)} ms`);
     row(
       'Font files before the first screen',

@@ -11,6 +11,7 @@ import { fakeCodeScanner } from './fakes/codeScanner';
 import { fakeDatePicker } from './fakes/datePicker';
 import { fakeDeepLinks } from './fakes/deepLinks';
 import { fakeKeepAwake } from './fakes/keepAwake';
+import { fakePageSplash } from './fakes/pageSplash';
 import { fakeKeyStore } from './fakes/keyStore';
 import { fakeLocalStore } from './fakes/localStore';
 import { fakeNotices } from './fakes/notices';
@@ -38,6 +39,7 @@ export function resetPlatformFakes() {
   fakeSocialSignIn.reset();
   fakeDatePicker.reset();
   fakeKeepAwake.reset();
+  fakePageSplash.reset();
   fakeShare.reset();
   fakePrint.reset();
   fakeFileExport.reset();
@@ -65,6 +67,7 @@ export {
   fakeDatePicker,
   fakeDeepLinks,
   fakeKeepAwake,
+  fakePageSplash,
   fakeKeyStore,
   fakeLocalStore,
   fakeNotices,

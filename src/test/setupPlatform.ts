@@ -18,6 +18,7 @@ jest.mock('../platform/deepLinks', () => jest.requireActual('./fakes/deepLinks')
 jest.mock('../platform/socialSignIn', () => jest.requireActual('./fakes/socialSignIn'));
 jest.mock('../platform/datePicker', () => jest.requireActual('./fakes/datePicker'));
 jest.mock('../platform/keepAwake', () => jest.requireActual('./fakes/keepAwake'));
+jest.mock('../platform/pageSplash', () => jest.requireActual('./fakes/pageSplash'));
 jest.mock('../platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('../platform/print', () => jest.requireActual('./fakes/print'));
 jest.mock('../platform/fileExport', () => jest.requireActual('./fakes/fileExport'));

@@ -59,6 +59,16 @@ const inputStyle = {
   color: '#1E1E1E',
 } as const;
 
-export const datePicker = { DatePicker, closesAfterPick: false, dayOrder: dayOrderOf(undefined) } satisfies DatePickerModule;
+let dayOrder: DatePickerModule['dayOrder'] | undefined;
+
+/** The browser's day order is worked out when a date is first shown: a first date format costs tens of milliseconds. */
+export const datePicker = {
+  DatePicker,
+  closesAfterPick: false,
+  get dayOrder() {
+    dayOrder ??= dayOrderOf(undefined);
+    return dayOrder;
+  },
+} satisfies DatePickerModule;
 
 export { DatePicker };

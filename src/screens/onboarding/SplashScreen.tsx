@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { rootNavigation } from '../../navigation';
+import { pageSplash } from '../../platform/pageSplash';
 import { AppLogo } from '../../assets/pictures';
 import { LanguageSwitcher } from '../../ui/LanguageSwitcher';
 import { Colors } from '../../ui/Colors';
@@ -24,7 +25,8 @@ export function SplashScreen() {
   const [buttonsOffset] = useState(() => new Animated.Value(-20));
   const [revealOpacity] = useState(() => new Animated.Value(0));
 
-  useReturningDevice(() => rootNavigation.reset('Login'));
+  // Login is drawn as a transition: in slices, the splash staying until it is ready.
+  useReturningDevice(() => startTransition(() => rootNavigation.reset('Login')));
 
   const reducedMotion = useReducedMotion();
 
@@ -39,8 +41,11 @@ export function SplashScreen() {
     ]).start();
   });
 
+  // Both waits count from the first drawing of the splash: on the web, the page's own, which this
+  // screen then replaces in the same place.
   useEffect(() => {
-    const timer = setTimeout(reveal, REVEAL_DELAY_MS);
+    const timer = setTimeout(reveal, Math.max(0, REVEAL_DELAY_MS - pageSplash.shownForMs()));
+    pageSplash.handOver();
     return () => clearTimeout(timer);
   }, []);
 

@@ -14,6 +14,7 @@ const ADAPTERS = [
   'socialSignIn',
   'datePicker',
   'keepAwake',
+  'pageSplash',
   'share',
   'print',
   'fileExport',

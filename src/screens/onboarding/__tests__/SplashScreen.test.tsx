@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeLocalStore } from '../../../test/platformFakes';
+import { fakeLocalStore, fakePageSplash } from '../../../test/platformFakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { SplashScreen } from '../SplashScreen';
 
@@ -30,6 +30,30 @@ describe('SplashScreen', () => {
     await advance(1);
     expect(screen.getByTestId('placeholder-Login')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  // The page's own splash was painted that long before this screen's code ran: both waits count from it.
+  it.each([
+    ['a returning device goes to Login', 'true', 1000, 'placeholder-Login'],
+    ['a first-time device is offered the role choice', undefined, 1500, 'language-switcher'],
+  ])('when the page painted its splash 700 ms earlier, %s that much sooner', async (_case, flag, wait, next) => {
+    if (flag !== undefined) fakeLocalStore.values.set('notFirstAttempt', flag);
+    fakePageSplash.shownForMs = 700;
+    await renderSplash();
+    expect(fakePageSplash.handedOver).toBe(1);
+
+    await advance(wait - 701);
+    expect(screen.queryByTestId(next)).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId(next)).toBeOnTheScreen();
+  });
+
+  it('goes to Login at once when the page showed its splash for longer than the wait', async () => {
+    fakeLocalStore.values.set('notFirstAttempt', 'true');
+    fakePageSplash.shownForMs = 2400;
+    await renderSplash();
+    await advance(0);
+    expect(screen.getByTestId('placeholder-Login')).toBeOnTheScreen();
   });
 
   it.each([
