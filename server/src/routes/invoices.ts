@@ -8,14 +8,14 @@ import { currentUser, type AppContext } from '../context.js';
 import { actorOf, isStaff } from '../auth/staff.js';
 import { findUserById } from '../db/users.js';
 import { findInvoice, invoiceState, invoiceView, markScanned } from '../db/invoices.js';
-import { findInvoicePayment, findTransaction, TransactionViews } from '../db/transactions.js';
+import { findInvoicePayment, TransactionViews } from '../db/transactions.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { cancelInvoice, createInvoice, openInvoice } from '../services/invoices.js';
-import { publishNotices } from '../services/notifications.js';
 import { payInvoice } from '../services/payments.js';
 import { amountField, idParam } from '../validation.js';
 import { msg, say, schemaText } from '../messages.js';
 import { answers, invoiceAnswer, messageAnswer, transactionAnswer } from './answers.js';
+import { paymentAnswer } from './paymentAnswer.js';
 
 const accountId = (message: string) => z.number({ message }).int(message).positive(message);
 const INVOICE_ID_WHOLE = schemaText('invoiceIdWhole');
@@ -180,18 +180,7 @@ export function invoiceRoutes(ctx: AppContext) {
         ctx.realtime.paymentCancelled(outcome.invoice.id, { id: payer.id, name: payer.name });
         throw outcome.error;
       }
-      if (outcome.kind === 'repeated') {
-        // A repeated confirmation moved no money: the merchant has already been told of the payment.
-        const row = await findTransaction(db, outcome.transactionId);
-        if (!row) throw new Error('Transaction row missing after payment');
-        return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
-      }
-      // Told from the rows the payment wrote and read, right after it committed.
-      const { row, users, accounts, notices } = outcome.record;
-      const viewed = (viewerId: number) => new TransactionViews(db, viewerId).knowing(users, accounts).view(row);
-      ctx.realtime.paymentConfirmed(outcome.invoice.id, await viewed(outcome.invoice.merchant_id));
-      publishNotices(ctx.realtime, notices);
-      return { success: true as const, transaction: await viewed(payer.id) };
+      return paymentAnswer(ctx, payer.id, outcome);
     });
   };
 }

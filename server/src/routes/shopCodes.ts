@@ -5,14 +5,13 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, type AppContext } from '../context.js';
 import { actorOf, refuseStaff } from '../auth/staff.js';
-import { findTransaction, TransactionViews } from '../db/transactions.js';
 import { notFound } from '../errors.js';
-import { publishNotices } from '../services/notifications.js';
 import { payShop } from '../services/payments.js';
 import { findShop, replaceShopToken, shopCodeText, shopToken } from '../services/shopCodes.js';
 import { amountField } from '../validation.js';
 import { msg, schemaText } from '../messages.js';
 import { answers, merchantMarksAnswer, transactionAnswer } from './answers.js';
+import { paymentAnswer } from './paymentAnswer.js';
 
 /** Tokens are 22 base64url characters; anything else cannot be one and is refused before any look-up. */
 const tokenField = z.string().trim().min(1).max(100);
@@ -95,17 +94,8 @@ export function shopCodeRoutes(ctx: AppContext) {
       );
       // A short balance rolls the whole payment back (no invoice is left), so nothing is declined here.
       if (outcome.kind === 'declined') throw outcome.error;
-      if (outcome.kind === 'repeated') {
-        const row = await findTransaction(db, outcome.transactionId);
-        if (!row) throw new Error('Transaction row missing after payment');
-        return { success: true as const, transaction: await new TransactionViews(db, payer.id).view(row) };
-      }
       // The merchant hears it in its notice room, wherever its app is open: there is no invoice display.
-      const { row, users, accounts, notices } = outcome.record;
-      const viewed = (viewerId: number) => new TransactionViews(db, viewerId).knowing(users, accounts).view(row);
-      ctx.realtime.paymentConfirmed(outcome.invoice.id, await viewed(outcome.invoice.merchant_id));
-      publishNotices(ctx.realtime, notices);
-      return { success: true as const, transaction: await viewed(payer.id) };
+      return paymentAnswer(ctx, payer.id, outcome);
     });
   };
 }
