@@ -38,7 +38,8 @@ test.describe('kit gallery', () => {
     await openGallery(page);
     const loadedFamilies = async () => {
       const loaded = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family));
-      return new Set(loaded.map((family) => family.replace(/"/g, '')));
+      // The page's own splash (index.html) names its faces apart; only the app's families count here.
+      return new Set(loaded.map((family) => family.replace(/"/g, '')).filter((family) => !family.startsWith('NuvaroSplash')));
     };
     // The later and Arabic families arrive after the gallery is drawn.
     await expect.poll(loadedFamilies).toEqual(new Set(FAMILIES));

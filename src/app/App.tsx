@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { setAnswerParsersSource } from '../backend/answerParsers';
 import { LanguageProvider, useLanguage } from '../i18n';
 import { ScannerProbe, wantsScannerProbe } from '../platform/codeScanner/probe';
+import { pageSplash } from '../platform/pageSplash';
 import { store } from '../state/store';
 import { loadFontStage, useAppFonts } from '../ui/fonts';
 import { galleryRequested, KitGallery } from '../ui/gallery/galleryEntry';
@@ -38,6 +39,10 @@ function ArabicFonts() {
 }
 
 export function App() {
+  // The developer pages draw no splash of their own to take over from the page's.
+  useEffect(() => {
+    if (showGallery || showScannerProbe) pageSplash.dismiss();
+  }, []);
   // Native draws the first screen once its fonts are in (or have failed, or taken too long); the
   // web at once, its fonts swapping in as they arrive. The other fonts follow the first screen.
   const fontsReady = useAppFonts();

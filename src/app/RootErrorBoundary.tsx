@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../i18n';
+import { pageSplash } from '../platform/pageSplash';
 
 import { Colors } from '../ui/Colors';
 import { CustomButton } from '../ui/CustomButton';
@@ -42,6 +43,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, RootEr
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     console.error('Drawing the app failed:', error, info.componentStack ?? '');
+    // The page's own splash must not stay over the error screen.
+    pageSplash.dismiss();
   }
 
   private readonly retry = () => this.setState({ failed: false });

@@ -6,4 +6,5 @@ export type { PageSplash } from './types';
 export const pageSplash: PageSplash = {
   shownForMs: () => 0,
   handOver: () => undefined,
+  dismiss: () => undefined,
 };

@@ -47,4 +47,7 @@ export const pageSplash: PageSplash = {
       () => undefined,
     );
   },
+  dismiss() {
+    pageElement()?.remove();
+  },
 };

@@ -10,4 +10,6 @@ export interface PageSplash {
    * removed as soon as the app's first frame is drawn in its fonts (or after a short wait).
    */
   handOver(): void;
+  /** Removes the page's splash at once: for what the app draws instead of its splash (an error, a developer page). */
+  dismiss(): void;
 }

@@ -33,6 +33,15 @@ describe('the page splash on the web', () => {
     expect(pageSplash.shownForMs()).toBe(0);
   });
 
+  it("drops the page's splash at once when the app draws something else instead of its splash", () => {
+    jest.useFakeTimers();
+    pageWithSplash('600');
+    pageSplash.dismiss();
+    // No frame or timer needed: a developer page or the error screen is drawn under it now.
+    expect(document.getElementById('page-splash')).toBeNull();
+    expect(document.getElementById('root')).not.toBeNull();
+  });
+
   it("removes the page's splash in a frame after the hand-over, and only that", async () => {
     jest.useFakeTimers();
     pageWithSplash('600');
